@@ -1,4 +1,64 @@
-// AsyncStorage's own in-memory mock for every app test.
+// Phone facilities that have no native side under Jest get small in-memory
+// fakes here; tests read them through the globals below.
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  (globalThis as any).__secureStore = store;
+  return {
+    getItemAsync: jest.fn(async (k: string) => (store.has(k) ? store.get(k)! : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      if (!/^[\w.-]+$/.test(k)) throw new Error(`Invalid key ${k}`);
+      if (v.length > 2048) throw new Error('Value too large');
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      store.delete(k);
+    }),
+  };
+});
+
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  (globalThis as any).__files = files;
+  const enc = new TextEncoder();
+  const dec = new TextDecoder();
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/').replace(/\/+/g, '/').replace('file:/', 'file:///');
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    create() {
+      files.set(this.uri, new Uint8Array());
+    }
+    write(content: string | Uint8Array, options?: { append?: boolean }) {
+      const bytes = typeof content === 'string' ? enc.encode(content) : content;
+      const old = options?.append ? files.get(this.uri) ?? new Uint8Array() : new Uint8Array();
+      const out = new Uint8Array(old.length + bytes.length);
+      out.set(old);
+      out.set(bytes, old.length);
+      files.set(this.uri, out);
+    }
+    async bytes() {
+      return files.get(this.uri) ?? new Uint8Array();
+    }
+    textSync() {
+      return dec.decode(files.get(this.uri) ?? new Uint8Array());
+    }
+  }
+  class Directory {
+    uri: string;
+    constructor(u: string) {
+      this.uri = u;
+    }
+  }
+  return { File, Directory, Paths: { document: new Directory('file:///documents/'), cache: new Directory('file:///cache/') } };
+});
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

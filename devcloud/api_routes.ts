@@ -1,0 +1,7 @@
+// Every route of the signed API. New route families are added here.
+
+import type { ApiRoute } from './api_route';
+import { accountRoutes } from './routes/account_routes';
+import { timeRoutes } from './routes/time_routes';
+
+export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes];

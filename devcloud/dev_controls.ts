@@ -1,0 +1,150 @@
+// Test controls under /dev/: unsigned, and answered only to loopback callers.
+// POSTs must carry a JSON content type, which a web page cannot send across
+// origins without a preflight that is never granted here.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DeviceChannel } from './device_channel';
+import { readBody } from './read_body';
+import { loginInfoRecord } from './records';
+import { ResultCode, resultMessage } from './result_codes';
+import { isPlainMap } from './signature';
+import type { DevcloudState } from './state';
+
+export const DEV_PREFIX = '/dev/';
+
+export interface DevControlsContext {
+  state: DevcloudState;
+  channel: DeviceChannel;
+}
+
+interface DevReply {
+  status: number;
+  code: number;
+  data?: unknown;
+}
+
+type Args = Record<string, unknown>;
+type Control = (args: Args, ctx: DevControlsContext) => DevReply | Promise<DevReply>;
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  if (address === '::1') return true;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const noAccount = (): DevReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
+
+const postControls: Record<string, Control> = {
+  /** {path, code, count?}: the next `count` calls to `path` are answered with `code`. */
+  'next-code': (args, { state }) => {
+    const count = args.count === undefined ? 1 : args.count;
+    if (
+      typeof args.path !== 'string' ||
+      !args.path.startsWith('/') ||
+      !Number.isInteger(args.code) ||
+      !Number.isInteger(count)
+    ) {
+      return badInput();
+    }
+    state.overrides.set(args.path, args.code as number, count as number);
+    return ok({ path: args.path, code: args.code, remaining: state.overrides.pending(args.path) });
+  },
+  /** {offset_seconds}: the server clock runs this far from the machine's. */
+  clock: (args, { state }) => {
+    if (!Number.isInteger(args.offset_seconds)) return badInput();
+    state.clock.offsetSeconds = args.offset_seconds as number;
+    return ok({ offset_seconds: state.clock.offsetSeconds, now: state.clock.now() });
+  },
+  /** {uid | username}: the account's access tokens expire; refresh tokens still work. */
+  'expire-token': (args, { state }) => {
+    const account = state.findAccount(args);
+    if (!account) return noAccount();
+    return ok({ expired: state.sessions.expireAccessTokens(account.uid) });
+  },
+  /** {uid | username}: the account's channel sockets are cut. */
+  'drop-sockets': (args, { state, channel }) => {
+    const account = state.findAccount(args);
+    if (!account) return noAccount();
+    return ok({ dropped: channel.dropSockets(account.uid) });
+  },
+  /** {enabled}: whether the channel answers "ping". */
+  pongs: (args, { state }) => {
+    if (typeof args.enabled !== 'boolean') return badInput();
+    state.pongsEnabled = args.enabled;
+    return ok({ enabled: state.pongsEnabled });
+  },
+  /** {uid | username, phone_code}: a session without the password, for test set-up. */
+  'sign-in': (args, { state }) => {
+    if (typeof args.phone_code !== 'string' || args.phone_code.length === 0) return badInput();
+    const account = state.findAccount(args);
+    if (!account) return noAccount();
+    const issued = state.sessions.issue(account.uid, args.phone_code, state.clock.now());
+    return ok(loginInfoRecord(account, issued));
+  },
+  'journal/clear': (_args, { state }) => {
+    state.journal.clear();
+    return ok();
+  },
+  /** Everything back to the seed; open sockets are cut, as their sessions are gone. */
+  reset: async (_args, { state, channel }) => {
+    channel.dropAll();
+    await state.reset();
+    return ok();
+  },
+};
+
+const getControls: Record<string, Control> = {
+  clock: (_args, { state }) => ok({ offset_seconds: state.clock.offsetSeconds, now: state.clock.now() }),
+  journal: (_args, { state }) => ok({ entries: state.journal.entries() }),
+};
+
+function send(res: ServerResponse, reply: DevReply): void {
+  res.statusCode = reply.status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(JSON.stringify({ code: reply.code, msg: resultMessage(reply.code), data: reply.data ?? null }));
+}
+
+async function answer(req: IncomingMessage, name: string, ctx: DevControlsContext): Promise<DevReply> {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return { status: 403, code: ResultCode.NoAccess };
+  if (req.method === 'GET') {
+    const control = getControls[name];
+    return control ? control({}, ctx) : { status: 404, code: ResultCode.MethodDoesNotExist };
+  }
+  if (req.method !== 'POST') return { status: 405, code: ResultCode.MethodDoesNotExist };
+  const control = postControls[name];
+  if (!control) return { status: 404, code: ResultCode.MethodDoesNotExist };
+  const contentType = req.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(contentType)) return { status: 415, code: ResultCode.RequestParameterError };
+  const body = await readBody(req);
+  if (!body.ok) return badInput();
+  let args: unknown = {};
+  if (body.text.trim().length > 0) {
+    try {
+      args = JSON.parse(body.text);
+    } catch {
+      return badInput();
+    }
+  }
+  if (!isPlainMap(args)) return badInput();
+  return control(args, ctx);
+}
+
+export async function handleDevRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: DevControlsContext,
+): Promise<void> {
+  const name = url.pathname.slice(DEV_PREFIX.length);
+  let reply: DevReply;
+  try {
+    reply = await answer(req, name, ctx);
+  } catch {
+    reply = { status: 500, code: ResultCode.SystemError };
+  }
+  send(res, reply);
+}

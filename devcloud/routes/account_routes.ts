@@ -1,0 +1,99 @@
+// The sign-in road: address lookup, password sign-in, account information,
+// push registration and token refresh.
+
+import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
+import { verifyPasswordDigest } from '../password_hash';
+import { loginInfoRecord, userInfoRecord } from '../records';
+import { ResultCode } from '../result_codes';
+import { isPlainMap } from '../signature';
+
+const MD5_HEX = /^[0-9a-f]{32}$/;
+const MAX_FIELD = 256;
+
+function text(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= MAX_FIELD;
+}
+
+export const accountRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/getUrl',
+    signedIn: false,
+    handle: ({ state, query, links }) => {
+      if (!text(query.username)) return failure(ResultCode.RequestParameterError);
+      return success({
+        exist: state.accountByUsername(query.username) !== undefined,
+        url: { api: links.api, websocket: links.websocket },
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/user/login',
+    signedIn: false,
+    handle: async ({ state, body, headers }) => {
+      if (!isPlainMap(body) || !text(body.username) || typeof body.type !== 'string') {
+        return failure(ResultCode.RequestParameterError);
+      }
+      // Code sign-in comes with the verification-code routes.
+      if (body.type !== 'password') return failure(ResultCode.RequestParameterError);
+      if (typeof body.password !== 'string' || !MD5_HEX.test(body.password)) {
+        return failure(ResultCode.RequestParameterError);
+      }
+      if (body.phone_brand !== undefined && typeof body.phone_brand !== 'string') {
+        return failure(ResultCode.RequestParameterError);
+      }
+      const account = state.accountByUsername(body.username);
+      if (!account) return failure(ResultCode.AccountDoesNotExist);
+      if (!(await verifyPasswordDigest(body.password, account.passwordHash))) {
+        return failure(ResultCode.InvalidAccountPassword);
+      }
+      const issued = state.sessions.issue(account.uid, headers.phone_code, state.clock.now());
+      return success(loginInfoRecord(account, issued));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/user/refresh',
+    // The access token is expected to be dead here; the refresh token is the credential.
+    signedIn: false,
+    handle: ({ state, body, headers }) => {
+      if (!isPlainMap(body) || !text(body.refresh_token)) return failure(ResultCode.RequestParameterError);
+      const issued = state.sessions.rotate(body.refresh_token, headers.phone_code, state.clock.now());
+      const account = issued && state.accounts.get(issued.session.uid);
+      if (!issued || !account) return failure(ResultCode.UserTokenError);
+      return success(loginInfoRecord(account, issued));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/user/info',
+    signedIn: true,
+    handle: (request) => success(userInfoRecord(signedInAccount(request))),
+  },
+  {
+    method: 'POST',
+    path: '/v1/user/putClient',
+    signedIn: true,
+    handle: (request) => {
+      const { body, headers } = request;
+      if (
+        !isPlainMap(body) ||
+        typeof body.push_type !== 'number' ||
+        typeof body.push_token !== 'string' ||
+        body.push_token.length > MAX_FIELD ||
+        typeof body.language !== 'string' ||
+        body.language.length > MAX_FIELD
+      ) {
+        return failure(ResultCode.RequestParameterError);
+      }
+      signedInAccount(request).push = {
+        push_type: body.push_type,
+        push_token: body.push_token,
+        language: body.language,
+        phone_code: headers.phone_code,
+      };
+      return success();
+    },
+  },
+];

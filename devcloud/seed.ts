@@ -1,0 +1,241 @@
+// The fixture devcloud starts from and returns to on reset. Plain data only:
+// password hashes, device secrets, tokens and absolute event times are made
+// when the state is built.
+
+export interface SeedAccount {
+  uid: string;
+  username: string;
+  /** The demo password in clear; hashed when the state is built, never kept. */
+  password: string;
+  nickname: string;
+  avatar: string;
+  register_time: number;
+  is_debug: number;
+}
+
+export interface SeedHomeMember {
+  uid: string;
+  /** 1 the home's creator; other: member. */
+  role: number;
+  /** 0 invited, not yet accepted. */
+  accept: number;
+  create_time: number;
+}
+
+export interface SeedHome {
+  id: string;
+  name: string;
+  location: string;
+  create_time: number;
+  owner_uid: string;
+  /** Members other than the owner. */
+  members: SeedHomeMember[];
+}
+
+export interface SeedDevice {
+  id: number;
+  uuid: string;
+  device_id: string;
+  name: string;
+  owner_uid: string;
+  home_id: string;
+  first_bind_time: number;
+  bind_time: number;
+  reported: Record<string, unknown>;
+}
+
+export interface SeedEventPayload {
+  type?: number;
+  result?: number;
+  user_id?: string;
+  user_name?: string;
+}
+
+export interface SeedEvent {
+  id: string;
+  device_uuid: string;
+  /** The event kind, 1 to 12. */
+  type: number;
+  /** How long before the state was built the lock saw it. */
+  ago_seconds: number;
+  is_read: number;
+  thumbnail: string;
+  payload: SeedEventPayload | null;
+}
+
+export interface DevcloudSeed {
+  accounts: SeedAccount[];
+  homes: SeedHome[];
+  devices: SeedDevice[];
+  events: SeedEvent[];
+}
+
+export const DEMO_ACCOUNT = { uid: '100001', username: 'demo@ombrelis.test', password: 'Demo1234' } as const;
+export const SECOND_ACCOUNT = { uid: '100002', username: 'guest@ombrelis.test', password: 'Guest1234' } as const;
+
+const JAN_2025 = 1735689600;
+const DAY = 24 * 60 * 60;
+
+export const defaultSeed: DevcloudSeed = {
+  accounts: [
+    {
+      ...DEMO_ACCOUNT,
+      nickname: 'Demo',
+      avatar: '',
+      register_time: JAN_2025,
+      is_debug: 0,
+    },
+    {
+      ...SECOND_ACCOUNT,
+      nickname: 'Guest',
+      avatar: '',
+      register_time: JAN_2025 + 40 * DAY,
+      is_debug: 0,
+    },
+  ],
+  homes: [
+    {
+      id: 'h-2001',
+      name: 'Home',
+      location: 'Lyon',
+      create_time: JAN_2025 + 60,
+      owner_uid: DEMO_ACCOUNT.uid,
+      members: [],
+    },
+    {
+      id: 'h-2002',
+      name: 'Cottage',
+      location: 'Annecy',
+      create_time: JAN_2025 + 20 * DAY,
+      owner_uid: DEMO_ACCOUNT.uid,
+      members: [],
+    },
+  ],
+  devices: [
+    {
+      id: 301,
+      uuid: 'OMB7F3A29C0011',
+      device_id: 'DL7F3A29C0011',
+      name: 'Front door',
+      owner_uid: DEMO_ACCOUNT.uid,
+      home_id: 'h-2001',
+      first_bind_time: JAN_2025 + 3600,
+      bind_time: JAN_2025 + 3600,
+      // Asleep but online and locked: the usual resting state.
+      reported: {
+        Online: 1,
+        SleepState: 1,
+        LockStatus: 1,
+        CurrentBattery: 82,
+        MaxBattery: 100,
+        LowBattery: 20,
+        Charging: 0,
+        EmergencySupplyStatus: 0,
+        RSSI: -48,
+        Model: 'DL-S1',
+        SceneMode: 1,
+        NightVisionStatus: 0,
+        UpgradeStatus: 0,
+      },
+    },
+    {
+      id: 302,
+      uuid: 'OMB7F3A29C0027',
+      device_id: 'DL7F3A29C0027',
+      name: 'Back door',
+      owner_uid: DEMO_ACCOUNT.uid,
+      home_id: 'h-2001',
+      first_bind_time: JAN_2025 + 2 * DAY,
+      bind_time: JAN_2025 + 2 * DAY,
+      // Awake, unlocked and below its low-battery mark.
+      reported: {
+        Online: 1,
+        SleepState: 0,
+        LockStatus: 0,
+        CurrentBattery: 15,
+        MaxBattery: 100,
+        LowBattery: 20,
+        Charging: 0,
+        EmergencySupplyStatus: 0,
+        RSSI: -67,
+        Model: 'DL-S1',
+        SceneMode: 0,
+        NightVisionStatus: 1,
+        UpgradeStatus: 0,
+      },
+    },
+    {
+      id: 303,
+      uuid: 'OMB7F3A29C0035',
+      device_id: 'DL7F3A29C0035',
+      name: 'Cottage gate',
+      owner_uid: DEMO_ACCOUNT.uid,
+      home_id: 'h-2002',
+      first_bind_time: JAN_2025 + 21 * DAY,
+      bind_time: JAN_2025 + 21 * DAY,
+      // Offline with a weak signal.
+      reported: {
+        Online: 0,
+        SleepState: 1,
+        LockStatus: 1,
+        CurrentBattery: 64,
+        MaxBattery: 100,
+        LowBattery: 20,
+        Charging: 0,
+        EmergencySupplyStatus: 0,
+        RSSI: -84,
+        Model: 'DL-M2',
+        SceneMode: 2,
+        NightVisionStatus: 2,
+        UpgradeStatus: 0,
+      },
+    },
+  ],
+  events: [
+    {
+      id: 'e-5001',
+      device_uuid: 'OMB7F3A29C0011',
+      type: 3,
+      ago_seconds: 20 * 60,
+      is_read: 0,
+      thumbnail: '',
+      payload: null,
+    },
+    {
+      id: 'e-5002',
+      device_uuid: 'OMB7F3A29C0011',
+      type: 1,
+      ago_seconds: 3 * 60 * 60,
+      is_read: 1,
+      thumbnail: '',
+      payload: { type: 2, user_id: '1', user_name: 'Demo' },
+    },
+    {
+      id: 'e-5003',
+      device_uuid: 'OMB7F3A29C0027',
+      type: 11,
+      ago_seconds: 5 * 60 * 60,
+      is_read: 0,
+      thumbnail: '',
+      payload: null,
+    },
+    {
+      id: 'e-5004',
+      device_uuid: 'OMB7F3A29C0027',
+      type: 7,
+      ago_seconds: DAY + 2 * 60 * 60,
+      is_read: 1,
+      thumbnail: '',
+      payload: null,
+    },
+    {
+      id: 'e-5005',
+      device_uuid: 'OMB7F3A29C0035',
+      type: 5,
+      ago_seconds: 2 * DAY,
+      is_read: 1,
+      thumbnail: '',
+      payload: null,
+    },
+  ],
+};

@@ -1,0 +1,93 @@
+// Access and refresh tokens. Only their SHA-256 hashes are kept, so the state
+// can be printed or inspected without handing out live tokens.
+
+import { createHash, randomBytes } from 'node:crypto';
+
+import { ACCESS_TOKEN_LIFETIME_SECONDS, REFRESH_TOKEN_LIFETIME_SECONDS } from './dev_settings';
+
+export interface Session {
+  uid: string;
+  /** The install the tokens were issued to; they are refused from any other. */
+  phoneCode: string;
+  accessHash: string;
+  refreshHash: string;
+  /** Server time, epoch seconds. */
+  accessExpiresAt: number;
+  refreshExpiresAt: number;
+}
+
+export interface IssuedTokens {
+  session: Session;
+  accessToken: string;
+  refreshToken: string;
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export class SessionStore {
+  private byAccess = new Map<string, Session>();
+  private byRefresh = new Map<string, Session>();
+
+  issue(uid: string, phoneCode: string, now: number): IssuedTokens {
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    const session: Session = {
+      uid,
+      phoneCode,
+      accessHash: hashToken(accessToken),
+      refreshHash: hashToken(refreshToken),
+      accessExpiresAt: now + ACCESS_TOKEN_LIFETIME_SECONDS,
+      refreshExpiresAt: now + REFRESH_TOKEN_LIFETIME_SECONDS,
+    };
+    this.byAccess.set(session.accessHash, session);
+    this.byRefresh.set(session.refreshHash, session);
+    return { session, accessToken, refreshToken };
+  }
+
+  /** The live session of an access token used from the install it was issued to. */
+  findByAccessToken(token: string, phoneCode: string, now: number): Session | undefined {
+    const session = this.byAccess.get(hashToken(token));
+    if (!session || session.phoneCode !== phoneCode || now >= session.accessExpiresAt) return undefined;
+    return session;
+  }
+
+  /** Trades a refresh token for a new pair; the old access and refresh tokens stop working. */
+  rotate(refreshToken: string, phoneCode: string, now: number): IssuedTokens | undefined {
+    const old = this.byRefresh.get(hashToken(refreshToken));
+    if (!old || old.phoneCode !== phoneCode || now >= old.refreshExpiresAt) return undefined;
+    this.remove(old);
+    return this.issue(old.uid, old.phoneCode, now);
+  }
+
+  /** Makes every access token of the account expired; its refresh tokens still work. */
+  expireAccessTokens(uid: string): number {
+    let count = 0;
+    for (const session of this.byAccess.values()) {
+      if (session.uid === uid) {
+        session.accessExpiresAt = 0;
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  sessionsOf(uid: string): Session[] {
+    return [...this.byAccess.values()].filter((session) => session.uid === uid);
+  }
+
+  clear(): void {
+    this.byAccess.clear();
+    this.byRefresh.clear();
+  }
+
+  private remove(session: Session): void {
+    this.byAccess.delete(session.accessHash);
+    this.byRefresh.delete(session.refreshHash);
+  }
+}

@@ -1,0 +1,178 @@
+// devcloud's whole in-memory world: accounts, homes, locks, events, sessions
+// and the test controls' knobs. Built from a seed, and back to it on reset.
+
+import { createHash, randomBytes } from 'node:crypto';
+
+import { AnswerOverrides } from './answer_overrides';
+import { hashPasswordDigest } from './password_hash';
+import { RequestJournal } from './request_journal';
+import type { DevcloudSeed, SeedEventPayload, SeedHomeMember } from './seed';
+import { ServerClock } from './server_clock';
+import { SessionStore } from './session_store';
+
+export interface PushRegistration {
+  push_type: number;
+  push_token: string;
+  language: string;
+  phone_code: string;
+}
+
+export interface Account {
+  uid: string;
+  username: string;
+  nickname: string;
+  avatar: string;
+  register_time: number;
+  is_debug: number;
+  /** scrypt hash of the password's MD5 digest. */
+  passwordHash: string;
+  push?: PushRegistration;
+}
+
+export interface HomeEntry {
+  id: string;
+  name: string;
+  location: string;
+  create_time: number;
+  owner_uid: string;
+  members: SeedHomeMember[];
+}
+
+export interface DeviceEntry {
+  id: number;
+  uuid: string;
+  device_id: string;
+  /** Made per state build; never printed. */
+  secret: string;
+  name: string;
+  owner_uid: string;
+  home_id: string;
+  first_bind_time: number;
+  bind_time: number;
+  desired: Record<string, unknown>;
+  reported: Record<string, unknown>;
+}
+
+export interface EventEntry {
+  id: string;
+  uuid: string;
+  type: number;
+  is_read: number;
+  time: number;
+  device_time: number;
+  thumbnail: string;
+  payload: SeedEventPayload | null;
+}
+
+/** The MD5 hex digest the app sends in place of a password. */
+export function passwordDigest(password: string): string {
+  return createHash('md5').update(password, 'utf8').digest('hex');
+}
+
+export class DevcloudState {
+  readonly clock = new ServerClock();
+  readonly journal = new RequestJournal();
+  readonly sessions = new SessionStore();
+  readonly overrides = new AnswerOverrides();
+  /** When false, the device channel stops answering "ping". */
+  pongsEnabled = true;
+
+  accounts = new Map<string, Account>();
+  homes = new Map<string, HomeEntry>();
+  devices = new Map<number, DeviceEntry>();
+  events: EventEntry[] = [];
+
+  private constructor(private readonly seed: DevcloudSeed) {}
+
+  static async create(seed: DevcloudSeed): Promise<DevcloudState> {
+    const state = new DevcloudState(seed);
+    await state.reset();
+    return state;
+  }
+
+  /** Back to the seed: new sessions, clock offset 0, no forced answers, empty journal. */
+  async reset(): Promise<void> {
+    const seed = this.seed;
+    const hashes = await Promise.all(
+      seed.accounts.map((account) => hashPasswordDigest(passwordDigest(account.password))),
+    );
+    this.clock.offsetSeconds = 0;
+    this.journal.clear();
+    this.sessions.clear();
+    this.overrides.clear();
+    this.pongsEnabled = true;
+
+    this.accounts = new Map(
+      seed.accounts.map((account, index) => {
+        const { password: _password, ...profile } = account;
+        return [account.uid, { ...profile, passwordHash: hashes[index]! }];
+      }),
+    );
+    this.homes = new Map(
+      seed.homes.map((home) => [home.id, { ...home, members: home.members.map((member) => ({ ...member })) }]),
+    );
+    this.devices = new Map(
+      seed.devices.map((device) => [
+        device.id,
+        {
+          id: device.id,
+          uuid: device.uuid,
+          device_id: device.device_id,
+          secret: randomBytes(16).toString('hex'),
+          name: device.name,
+          owner_uid: device.owner_uid,
+          home_id: device.home_id,
+          first_bind_time: device.first_bind_time,
+          bind_time: device.bind_time,
+          desired: {},
+          reported: structuredClone(device.reported),
+        },
+      ]),
+    );
+    const now = this.clock.now();
+    this.events = seed.events.map((event) => ({
+      id: event.id,
+      uuid: event.device_uuid,
+      type: event.type,
+      is_read: event.is_read,
+      time: now - event.ago_seconds + 2,
+      device_time: now - event.ago_seconds,
+      thumbnail: event.thumbnail,
+      payload: event.payload ? { ...event.payload } : null,
+    }));
+  }
+
+  /** Account names are e-mail addresses or phone numbers: compared without case. */
+  accountByUsername(username: string): Account | undefined {
+    const wanted = username.toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.username.toLowerCase() === wanted) return account;
+    }
+    return undefined;
+  }
+
+  /** An account by `uid`, or by account name when no uid matches. */
+  findAccount(ref: { uid?: unknown; username?: unknown }): Account | undefined {
+    if (typeof ref.uid === 'string') return this.accounts.get(ref.uid);
+    if (typeof ref.username === 'string') return this.accountByUsername(ref.username);
+    return undefined;
+  }
+
+  /** A lock by its numeric `id`, or by its `uuid` when given a text. */
+  device(ref: number | string): DeviceEntry | undefined {
+    if (typeof ref === 'number') return this.devices.get(ref);
+    for (const device of this.devices.values()) {
+      if (device.uuid === ref) return device;
+    }
+    return undefined;
+  }
+
+  /** True only for the lock's owner; `ref` is the lock's `id` or its `uuid`. */
+  ownsDevice(uid: string, ref: number | string): boolean {
+    return this.device(ref)?.owner_uid === uid;
+  }
+
+  ownsHome(uid: string, homeId: string): boolean {
+    return this.homes.get(homeId)?.owner_uid === uid;
+  }
+}

@@ -1,0 +1,17 @@
+// Builds the browser version of the app into a folder, offline, with the
+// given API base address baked in as its build setting.
+
+import { spawn } from 'node:child_process';
+
+export async function exportWeb(outDir: string, apiBaseUrl: string): Promise<void> {
+  await new Promise<void>((ok, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`))));
+  });
+}

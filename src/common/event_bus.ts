@@ -1,0 +1,31 @@
+type Listener<E> = (event: E) => void;
+
+/**
+ * A broadcast bus of typed events. Delivery is asynchronous: a fired event
+ * reaches its listeners after `fire` has returned, never inside it.
+ */
+export class EventBus<E extends { type: unknown }> {
+  private listeners = new Map<E['type'], Set<Listener<E>>>();
+
+  fire(event: E): void {
+    const set = this.listeners.get(event.type);
+    if (!set || set.size === 0) return;
+    const targets = [...set];
+    void Promise.resolve().then(() => {
+      for (const l of targets) if (set.has(l)) l(event);
+    });
+  }
+
+  /** Listens to the events of one type; returns the cancel function. */
+  on(type: E['type'], listener: (event: E) => void): () => void {
+    let set = this.listeners.get(type);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(type, set);
+    }
+    set.add(listener as Listener<E>);
+    return () => {
+      set!.delete(listener as Listener<E>);
+    };
+  }
+}

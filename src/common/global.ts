@@ -1,0 +1,169 @@
+import { Json } from '../model/json_reader';
+import { Profile } from '../model/profile';
+import { TypedEvent } from '../model/typed_event';
+import { User } from '../model/user';
+import { loadWallpaperBytes } from '../platform/bundled_assets';
+import { appFiles } from '../platform/app_files';
+import { preferences, Preferences } from '../platform/preferences';
+import { CallOverlayManager } from '../pages/call/call_overlay_manager';
+import { LogRedactor } from '../tools/log_redactor';
+import { EventBus } from './event_bus';
+import { md5Hex } from './md5_hex';
+import { ProfileSecrets, readProfileSecrets, writeProfileSecrets } from './profile_secrets';
+
+export const PROFILE_KEY = 'profile';
+/** Where an unreadable stored profile is kept before anything replaces it. */
+export const UNREADABLE_PROFILE_KEY = 'profile_unreadable';
+
+/** The five theme colours, the default first (ARGB). */
+export const themeColors: readonly number[] = [
+  0xff2b6084, // default
+  0xff00bcd4, // cyan 500
+  0xff009688, // teal 500
+  0xff4caf50, // green 500
+  0xff673ab7, // deep purple 500
+];
+
+function secretsOf(p: Profile): ProfileSecrets {
+  return {
+    access_token: p.user.access_token,
+    refresh_token: p.user.refresh_token,
+    wifiKeywords: { ...p.user.wifiKeywords },
+    ossMap: { ...p.user.ossMap },
+  };
+}
+
+/** Lets the log redactor mask every secret value the profile holds. */
+function registerSecrets(s: ProfileSecrets): void {
+  LogRedactor.addSecret(s.access_token);
+  LogRedactor.addSecret(s.refresh_token);
+  const walk = (v: Json) => {
+    if (typeof v === 'string') LogRedactor.addSecret(v);
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  Object.values(s.wifiKeywords).forEach(walk);
+  Object.values(s.ossMap).forEach(walk);
+}
+
+/** The profile text as stored: the four secrets left out. */
+export function profileTextWithoutSecrets(p: Profile): string {
+  const json = p.toJson();
+  const user = json.user as { [k: string]: Json };
+  user.access_token = null;
+  user.refresh_token = null;
+  user.wifiKeywords = {};
+  user.ossMap = {};
+  return JSON.stringify(json);
+}
+
+/** The app's static state: preferences, the profile, the event bus. */
+export class Global {
+  static _prefs: Preferences | null = null;
+  static profile: Profile = new Profile();
+  static readonly eventBus = new EventBus<TypedEvent<unknown>>();
+
+  /** Account fields accept only these characters; anything else is dropped. */
+  static readonly accountRegExps: readonly RegExp[] = [/[^0-9a-zA-Z@._\-]/g];
+
+  // Saves run one after another, so the last one written is the latest state.
+  private static saveChain: Promise<void> = Promise.resolve();
+  private static lastSecrets: ProfileSecrets | null = null;
+  private static ready = false;
+  /** The unreadable stored text this run fell back from, until something replaces it. */
+  private static unreadableText: string | null = null;
+  private static untouchedFallbackText: string | null = null;
+
+  /** Readies the profile. Fails (saving nothing) when the store cannot be read. */
+  static async init(): Promise<void> {
+    CallOverlayManager.initialize();
+    Global.ready = false;
+    Global._prefs = preferences;
+    const text = await preferences.getString(PROFILE_KEY);
+    let profile = Profile.defaults();
+    let fellBack = false;
+    if (text !== null) {
+      try {
+        profile = Profile.fromJson(JSON.parse(text));
+      } catch (e) {
+        console.log(`读取 profile 失败: ${e instanceof Error ? e.message : String(e)}`);
+        profile = Profile.defaults();
+        fellBack = true;
+      }
+    }
+    const stored = await readProfileSecrets();
+    const user = profile.user;
+    // Secrets belong to an account: never put them onto a signed-out user.
+    if (user.uid !== null) {
+      user.access_token = stored.access_token ?? user.access_token;
+      user.refresh_token = stored.refresh_token ?? user.refresh_token;
+      user.wifiKeywords = stored.wifiKeywords ?? user.wifiKeywords;
+      user.ossMap = stored.ossMap ?? user.ossMap;
+      // Tokens gone (a browser reload, a wiped keystore): the account is signed out.
+      if (!user.access_token) profile.user = new User();
+    }
+    Global.lastSecrets = {
+      access_token: stored.access_token,
+      refresh_token: stored.refresh_token,
+      wifiKeywords: stored.wifiKeywords ?? {},
+      ossMap: stored.ossMap ?? {},
+    };
+    registerSecrets(secretsOf(profile));
+    Global.profile = profile;
+    Global.unreadableText = fellBack ? text : null;
+    Global.untouchedFallbackText = fellBack ? profileTextWithoutSecrets(profile) : null;
+    Global.ready = true;
+    void Global.initBg();
+  }
+
+  /** Copies the built-in wallpapers into the documents folder under their MD5. */
+  static async initBg(): Promise<void> {
+    for (const n of [1, 2, 3] as const) {
+      try {
+        const bytes = await loadWallpaperBytes(n);
+        const target = `${appFiles.documentsDir()}/${md5Hex(bytes)}`;
+        if (await appFiles.exists(target)) {
+          console.log(`图片已存在，无需重新保存: ${target}`);
+        } else {
+          await appFiles.writeBytes(target, bytes);
+          console.log(`图片上传app内部存储成功: ${target}`);
+        }
+      } catch (e) {
+        console.log(`初始化壁纸失败: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  /** Completes when every save started so far has been written. */
+  static whenSaved(): Promise<void> {
+    return Global.saveChain;
+  }
+
+  /**
+   * Writes the profile (secrets to protected storage, the rest under
+   * "profile"). Callers need not wait; writes land in the order of the calls.
+   */
+  static saveProfile(): Promise<void> {
+    if (!Global.ready || !Global._prefs) return Global.saveChain;
+    const prefs = Global._prefs;
+    const text = profileTextWithoutSecrets(Global.profile);
+    const secrets = secretsOf(Global.profile);
+    registerSecrets(secrets);
+    const job = async () => {
+      if (Global.unreadableText !== null) {
+        // Falling back wrote nothing; keep the unreadable text aside before
+        // the first real change replaces it, and never store the bare fallback.
+        if (text === Global.untouchedFallbackText) return;
+        await prefs.setString(UNREADABLE_PROFILE_KEY, Global.unreadableText);
+        Global.unreadableText = null;
+        Global.untouchedFallbackText = null;
+      }
+      await writeProfileSecrets(secrets, Global.lastSecrets);
+      Global.lastSecrets = secrets;
+      await prefs.setString(PROFILE_KEY, text);
+    };
+    Global.saveChain = Global.saveChain.then(job).catch((e) => {
+      console.log(`保存 profile 失败: ${e instanceof Error ? e.message : String(e)}`);
+    });
+    return Global.saveChain;
+  }
+}

@@ -1,0 +1,17 @@
+import { Global, themeColors } from './global';
+import { ProfileChangeNotifier } from './profile_change_notifier';
+
+export const DEFAULT_THEME_COLOR = themeColors[0];
+
+/** The chosen theme colour (ARGB), stored in the profile. */
+export class ThemeModel extends ProfileChangeNotifier {
+  get theme(): number {
+    return themeColors.find((c) => c === Global.profile.theme) ?? DEFAULT_THEME_COLOR;
+  }
+
+  set theme(color: number) {
+    if (color === this.theme) return;
+    Global.profile.theme = color >>> 0;
+    this.notifyListeners();
+  }
+}

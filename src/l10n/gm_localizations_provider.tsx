@@ -1,0 +1,47 @@
+import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
+
+import { GmLocalizations } from './gm_localizations';
+import { GmLocalizationsDelegate } from './gm_localizations_delegate';
+import { type GmLocale, localeNameOf } from './locale_name';
+
+const GmLocalizationsContext = createContext<GmLocalizations | null>(null);
+
+export interface GmLocalizationsProviderProps {
+  locale: GmLocale;
+  children?: ReactNode;
+}
+
+/**
+ * Loads the texts for `locale` and provides them to everything below. Nothing
+ * is shown until the first load completes; on a locale change the old texts
+ * stay until the new ones are loaded, then every consumer re-renders. The same
+ * locale handed over again (a new object, say) loads nothing.
+ */
+export function GmLocalizationsProvider({ locale, children }: GmLocalizationsProviderProps) {
+  const [l10n, setL10n] = useState<GmLocalizations | null>(null);
+  const { languageCode, scriptCode, countryCode } = locale;
+  const localeName = localeNameOf(locale);
+
+  useEffect(() => {
+    let superseded = false;
+    void GmLocalizationsDelegate.load({ languageCode, scriptCode, countryCode }).then((loaded) => {
+      if (!superseded) setL10n(loaded);
+    });
+    return () => {
+      superseded = true;
+    };
+    // Keyed on the name: a new locale object for the same locale loads nothing.
+  }, [localeName]);
+
+  if (l10n === null) return null;
+  return <GmLocalizationsContext.Provider value={l10n}>{children}</GmLocalizationsContext.Provider>;
+}
+
+/** The texts for screens; re-renders the caller whenever the locale changes. */
+export function useGmLocalizations(): GmLocalizations {
+  const l10n = useContext(GmLocalizationsContext);
+  if (l10n === null) {
+    throw new Error('useGmLocalizations() called outside GmLocalizationsProvider');
+  }
+  return l10n;
+}

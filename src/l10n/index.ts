@@ -1,0 +1,10 @@
+export { GmLocalizations } from './gm_localizations';
+export { GmLocalizationsDelegate } from './gm_localizations_delegate';
+export {
+  GmLocalizationsProvider,
+  type GmLocalizationsProviderProps,
+  useGmLocalizations,
+} from './gm_localizations_provider';
+export type { GmLocale } from './locale_name';
+export type { ArgMessageKey, MessageKey, TextKey } from './message_key';
+export { initializeMessages } from './messages_all';

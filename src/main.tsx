@@ -1,0 +1,87 @@
+import { View } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { Global } from './common/global';
+import { MyApp } from './my_app';
+import { loadDateFormatData } from './platform/date_format';
+import { lockPortrait } from './platform/orientation';
+import { logUncaught, runGuarded } from './start_up_guard';
+import { AppLog } from './tools/app_log';
+import { ChangeNotifier, useListenable } from './common/change_notifier';
+import { LogRedactor } from './tools/log_redactor';
+import { SIGNING_KEY } from './config';
+import { PlainMessageScreen } from './widgets/plain_message_screen';
+import { exposeDiagnostics } from './platform/diagnostics';
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+/** Where start-up is; the root component follows it. */
+class StartUp extends ChangeNotifier {
+  phase: Phase = 'starting';
+  set(phase: Phase): void {
+    this.phase = phase;
+    this.notifyListeners();
+  }
+}
+export const startUp = new StartUp();
+
+/** Orientation and date data are conveniences: their failure must not stop the app. */
+async function optionalStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.log(`${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Readies the profile, then shows the app; a failure shows a retry screen and saves nothing. */
+export async function startApp(): Promise<void> {
+  startUp.set('starting');
+  try {
+    await Global.init();
+    startUp.set('ready');
+  } catch (e) {
+    await logUncaught(e);
+    startUp.set('failed');
+  }
+}
+
+function AppRoot() {
+  useListenable(startUp);
+  if (startUp.phase === 'ready') return <MyApp />;
+  if (startUp.phase === 'failed') {
+    return (
+      <PlainMessageScreen
+        testID="start-up-failed"
+        lines={['应用启动失败', 'The app could not start.']}
+        actionLabel="重试 / Retry"
+        onAction={() => void startApp()}
+      />
+    );
+  }
+  return <Splash />;
+}
+
+function Splash() {
+  return <View testID="splash" style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;
+}
+
+/** The process entry: returns at once after starting the guarded start-up. */
+export function main(): void {
+  LogRedactor.addSecret(SIGNING_KEY);
+  exposeDiagnostics();
+  runGuarded(async () => {
+    const logReady = AppLog.init();
+    // The root must be registered before the platform asks for it; it shows
+    // a splash until the profile is ready.
+    registerRootComponent(AppRoot);
+    await logReady;
+    void (async () => {
+      await optionalStep('Orientation lock', lockPortrait);
+      await optionalStep('Date format data', loadDateFormatData);
+      await startApp();
+    })().catch((e) => void logUncaught(e));
+  });
+}
+
+export { AppRoot };

@@ -1,0 +1,112 @@
+import { useCallback, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useLocales } from 'expo-localization';
+
+import { appRoutes } from './app_routes';
+import { AppProviders, useLocaleModel, useThemeModel } from './common/app_providers';
+import { AppThemeContext, useAnimatedTheme } from './common/app_theme_context';
+import { cssColor } from './common/app_theme';
+import { AppLocale } from './common/locale_model';
+import { parseLocaleTag, resolveLocale } from './common/locale_resolution';
+import { navigatorKey } from './common/navigator_key';
+import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
+import { RootErrorBoundary } from './widgets/root_error_boundary';
+import { OverlayHost } from './widgets/overlay_host';
+import { routeObserver, RouteEntry } from './tools/route_observer';
+import { GmLocalizationsProvider } from './l10n/gm_localizations_provider';
+
+export const APP_TITLE = 'Ombrelis';
+
+const Stack = createNativeStackNavigator();
+
+function rootRoutes(): RouteEntry[] {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+}
+
+/** The phone's preferred locale, live. */
+function usePhoneLocale(): AppLocale | null {
+  const locales = useLocales();
+  const first = locales[0];
+  return first ? parseLocaleTag(first.languageTag) : null;
+}
+
+function ThemedApp() {
+  const themeModel = useThemeModel();
+  const localeModel = useLocaleModel();
+  const phone = usePhoneLocale();
+  const theme = useAnimatedTheme(themeModel.theme);
+  const locale = resolveLocale(phone, localeModel.getLocale());
+
+  const navTheme: Theme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: cssColor(theme.colors.primary),
+        background: cssColor(theme.background),
+        card: cssColor(theme.background),
+        text: cssColor(theme.colors.onSurface),
+        border: 'transparent',
+      },
+    }),
+    [theme],
+  );
+
+  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
+  const onReady = useCallback(() => {
+    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
+    routeObserver.onStateChange(rootRoutes());
+  }, []);
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <GmLocalizationsProvider locale={locale}>
+        <OverlayHost>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navTheme}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName={appRoutes[0].name}
+              screenOptions={{ contentStyle: { backgroundColor: cssColor(theme.background) }, headerShadowVisible: false }}
+            >
+              {appRoutes.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </GmLocalizationsProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** Scales every screen from the 414 x 896 design to the real window. */
+function ScreenScaler({ children }: { children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const scale = useMemo(() => computeScale(width, height), [width, height]);
+  setScreenScale(scale);
+  return <ScreenScaleContext.Provider value={scale}>{children}</ScreenScaleContext.Provider>;
+}
+
+/** The root of the component tree. */
+export function MyApp() {
+  return (
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <ScreenScaler>
+          <AppProviders>
+            <ThemedApp />
+          </AppProviders>
+        </ScreenScaler>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
+  );
+}

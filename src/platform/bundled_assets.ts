@@ -1,0 +1,18 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+const wallpapers: Record<1 | 2 | 3, number> = {
+  1: require('../../assets/images/bg1.JPG'),
+  2: require('../../assets/images/bg2.JPG'),
+  3: require('../../assets/images/bg3.JPG'),
+};
+
+/** The bytes of the built-in wallpaper "images/bg<n>.JPG". */
+export async function loadWallpaperBytes(n: 1 | 2 | 3): Promise<Uint8Array> {
+  const asset = Asset.fromModule(wallpapers[n]);
+  await asset.downloadAsync();
+  const uri = asset.localUri ?? asset.uri;
+  if (uri.startsWith('file:')) return new File(uri).bytes();
+  const res = await fetch(uri);
+  return new Uint8Array(await res.arrayBuffer());
+}

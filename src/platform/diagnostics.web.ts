@@ -1,0 +1,14 @@
+import { mediaStandIn } from './media_layer';
+import { readAppendedText } from './app_files.web';
+import { LOG_FILE_NAME } from '../tools/app_log';
+
+/**
+ * The browser build keeps its log in memory; this lets the browser journeys
+ * (and a developer at the console) read it. The lines are already redacted.
+ */
+export function exposeDiagnostics(): void {
+  (globalThis as unknown as { __ombrelisLog: () => string[] }).__ombrelisLog = () => [
+    ...(mediaStandIn?.loggedLines ?? []),
+    ...readAppendedText(`/documents/${LOG_FILE_NAME}`).split('\n').filter(Boolean),
+  ];
+}

@@ -1,0 +1,104 @@
+import type { AppMethod, AppToNative, MediaLayer, NativeCallHandler, NativeMethodCall, OssCredentials } from './contract';
+
+const LOGGED_LINES_LIMIT = 2000;
+
+type Impl<K extends AppMethod> = (args: AppToNative[K]['args']) => AppToNative[K]['result'] | Promise<AppToNative[K]['result']>;
+
+/**
+ * Plays the native media layer where there is none (the browser build and
+ * tests). Each method answers in the shape the app relies on; tests and
+ * journeys replace single methods with `script` and call the app back with
+ * `emit`.
+ */
+export class MediaLayerStandIn implements MediaLayer {
+  private handler: NativeCallHandler | null = null;
+  private scripts = new Map<AppMethod, Impl<AppMethod>>();
+  private credentials: OssCredentials | null = null;
+  private objects = new Map<string, Uint8Array>();
+  /** When true the log method fails, as a missing native layer would. */
+  failLog = false;
+  /** Method names in call order. */
+  readonly calls: AppMethod[] = [];
+  /** The lines the log method took (the most recent ones). */
+  readonly loggedLines: string[] = [];
+
+  private defaults: { [K in AppMethod]: Impl<K> } = {
+    getTextureID: () => [1, 2],
+    closeStream: () => undefined,
+    videoCall: () => 0,
+    closeVideoCall: () => 0,
+    microphoneMute: () => null,
+    switchPhoneCamera: () => null,
+    forceInsertKeyFrame: () => null,
+    changeCam: () => undefined,
+    startRecording: () => true,
+    stopRecording: () => undefined,
+    answer: () => null,
+    remoteCandidate: () => null,
+    serverSdpAndCandidate: () => null,
+    ChangeCamResp: () => null,
+    Ring: () => null,
+    log: (line) => {
+      if (this.failLog) throw new Error('MissingPluginException(log)');
+      this.loggedLines.push(line);
+      if (this.loggedLines.length > LOGGED_LINES_LIMIT) this.loggedLines.splice(0, this.loggedLines.length - LOGGED_LINES_LIMIT);
+    },
+    ossGetToken: (creds) => {
+      this.credentials = { ...creds };
+      return 0;
+    },
+    ossPutFile: ({ objectKey, data, bucket }) => {
+      if (!this.credentials || this.credentials.bucket !== bucket) return 0;
+      this.objects.set(`${bucket}/${objectKey}`, data.slice());
+      return 1;
+    },
+    ossGetFile: ({ objectKey, bucket }) => {
+      if (!this.credentials || !this.objects.has(`${bucket}/${objectKey}`)) return null;
+      return `/stand-in/oss/${bucket}/${objectKey}`;
+    },
+    transcodeH264ToMp4: ({ mp4 }) => mp4,
+    transcodeM4AToAAC: ({ aac }) => aac,
+    wifiInfoGetFrequency: () => 2437,
+  };
+
+  async invokeMethod<K extends AppMethod>(
+    method: K,
+    ...args: AppToNative[K]['args'] extends undefined ? [] : [AppToNative[K]['args']]
+  ): Promise<AppToNative[K]['result']> {
+    this.calls.push(method);
+    const impl = (this.scripts.get(method) ?? this.defaults[method]) as Impl<K>;
+    return impl(args[0] as AppToNative[K]['args']);
+  }
+
+  setMethodCallHandler(handler: NativeCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  /** Replaces one method's behaviour; null puts the default back. */
+  script<K extends AppMethod>(method: K, impl: Impl<K> | null): void {
+    if (impl) this.scripts.set(method, impl as unknown as Impl<AppMethod>);
+    else this.scripts.delete(method);
+  }
+
+  /** Calls the app's current handler as the native side would; false when none is set. */
+  async emit(call: NativeMethodCall): Promise<boolean> {
+    if (!this.handler) return false;
+    await this.handler(call);
+    return true;
+  }
+
+  /** The bytes stored by ossPutFile, for tests. */
+  storedObject(bucket: string, objectKey: string): Uint8Array | undefined {
+    return this.objects.get(`${bucket}/${objectKey}`);
+  }
+
+  reset(): void {
+    this.scripts.clear();
+    this.credentials = null;
+    this.objects.clear();
+    this.failLog = false;
+    this.calls.length = 0;
+    this.loggedLines.length = 0;
+    this.handler = null;
+  }
+}

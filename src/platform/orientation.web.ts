@@ -1,0 +1,2 @@
+/** A browser page cannot fix the device's orientation: nothing to do. */
+export async function lockPortrait(): Promise<void> {}
