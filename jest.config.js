@@ -12,6 +12,8 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
+  // A cold run transforms the whole React Native tree on the first render.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -20,6 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      testTimeout: 30000,
     },
     {
       displayName: 'devcloud',
