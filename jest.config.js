@@ -22,7 +22,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testTimeout: 30000,
     },
     {
       displayName: 'devcloud',
