@@ -62,3 +62,11 @@ jest.mock('expo-file-system', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The web view is native: under Jest it is a plain view that keeps its props for tests to call.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { WebView, default: WebView };
+});

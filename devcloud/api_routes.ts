@@ -2,6 +2,7 @@
 
 import type { ApiRoute } from './api_route';
 import { accountRoutes } from './routes/account_routes';
+import { deviceRoutes } from './routes/device_routes';
 import { timeRoutes } from './routes/time_routes';
 
-export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes];
+export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...deviceRoutes];

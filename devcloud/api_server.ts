@@ -1,12 +1,15 @@
 // The signed API over HTTP: reads a request, runs the frame checks, the token
-// check and any forced answer, then the route. Always HTTP 200 {code, msg, data}.
+// check and any forced answer, then the route. Always HTTP 200 {code, msg, data},
+// unless a test forced a broken answer.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { FaultKind } from './answer_overrides';
 import type { ApiReply, ApiRequest, ApiRoute, ServiceLinks } from './api_route';
 import { checkFrame } from './http_frame';
 import { readBody } from './read_body';
 import { ResultCode, resultMessage } from './result_codes';
+import { hashToken } from './session_store';
 import type { DevcloudState } from './state';
 
 export interface ApiContext {
@@ -57,6 +60,46 @@ function queryMap(search: URLSearchParams): Record<string, string> | undefined {
   return map;
 }
 
+type Answer = { reply: ApiReply } | { fault: FaultKind };
+
+function sendFault(req: IncomingMessage, res: ServerResponse, fault: FaultKind): void {
+  allowCrossOrigin(res);
+  switch (fault) {
+    case 'drop':
+      req.socket.destroy();
+      return;
+    case 'http_500':
+      res.statusCode = 500;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('internal error');
+      return;
+    case 'not_json':
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end('<html><body>gateway</body></html>');
+      return;
+    case 'code_as_text':
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(JSON.stringify({ code: String(ResultCode.Success), msg: 'success', data: null }));
+      return;
+  }
+}
+
+function headerText(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : null;
+}
+
+function frameHeaderOrder(req: IncomingMessage): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = req.rawHeaders[i]!.toLowerCase();
+    if (FRAME_HEADERS.includes(name)) names.push(name);
+  }
+  return names;
+}
+
 function send(res: ServerResponse, reply: ApiReply): void {
   const body = JSON.stringify({
     code: reply.code,
@@ -69,24 +112,23 @@ function send(res: ServerResponse, reply: ApiReply): void {
   res.end(body);
 }
 
-async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<ApiReply> {
+async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<Answer> {
   const { state } = ctx;
   const method = req.method ?? '';
   const path = url.pathname;
-  if (method !== 'GET' && method !== 'POST' && method !== 'DELETE') {
-    return { code: ResultCode.MethodDoesNotExist };
-  }
+  const reply = (code: number): Answer => ({ reply: { code } });
+  if (method !== 'GET' && method !== 'POST' && method !== 'DELETE') return reply(ResultCode.MethodDoesNotExist);
 
   const query = queryMap(url.searchParams);
   const raw = await readBody(req);
-  if (!query || !raw.ok) return { code: ResultCode.RequestParameterError };
+  if (!query || !raw.ok) return reply(ResultCode.RequestParameterError);
 
   let body: unknown;
   if (method === 'POST' && raw.text.length > 0) {
     try {
       body = JSON.parse(raw.text);
     } catch {
-      return { code: ResultCode.RequestParameterError };
+      return reply(ResultCode.RequestParameterError);
     }
   }
 
@@ -101,8 +143,8 @@ async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<
     windowSeconds: ctx.windowSeconds,
     anyTimestamp: route?.anyTimestamp === true,
   });
-  if (!frame.ok) return { code: frame.code };
-  if (!route || route.method !== method) return { code: ResultCode.MethodDoesNotExist };
+  if (!frame.ok) return reply(frame.code);
+  if (!route || route.method !== method) return reply(ResultCode.MethodDoesNotExist);
 
   const request: ApiRequest = {
     state,
@@ -119,35 +161,46 @@ async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<
       ? state.sessions.findByAccessToken(token, frame.headers.phone_code, state.clock.now())
       : undefined;
     const account = session && state.accounts.get(session.uid);
-    if (!session || !account) return { code: ResultCode.UserTokenError };
+    if (!session || !account) return reply(ResultCode.UserTokenError);
     request.session = session;
     request.account = account;
   }
 
   const forced = state.overrides.take(path);
-  if (forced !== undefined) return { code: forced };
+  if (forced?.kind === 'code') return reply(forced.code);
+  if (forced) return { fault: forced.kind };
 
   try {
-    return await route.handle(request);
+    return { reply: await route.handle(request) };
   } catch (error) {
     // The route's own fault; the message is ours and carries no request data.
     console.error(`devcloud: ${method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return { code: ResultCode.SystemError };
+    return reply(ResultCode.SystemError);
   }
 }
 
 export async function handleApiRequest(req: IncomingMessage, res: ServerResponse, url: URL, ctx: ApiContext): Promise<void> {
-  let reply: ApiReply;
+  const receivedMs = Date.now();
+  let result: Answer;
   try {
-    reply = await answer(req, url, ctx);
+    result = await answer(req, url, ctx);
   } catch {
-    reply = { code: ResultCode.SystemError };
+    result = { reply: { code: ResultCode.SystemError } };
   }
+  const token = headerText(req, 'access_token');
   ctx.state.journal.record({
     time: ctx.state.clock.now(),
     method: req.method ?? '',
     path: url.pathname,
-    code: reply.code,
+    code: 'reply' in result ? result.reply.code : null,
+    ...('fault' in result ? { fault: result.fault } : {}),
+    received_ms: receivedMs,
+    request_id: headerText(req, 'request_id'),
+    timestamp: headerText(req, 'timestamp'),
+    sign: headerText(req, 'sign'),
+    token_sha256: token ? hashToken(token) : null,
+    frame_header_order: frameHeaderOrder(req),
   });
-  send(res, reply);
+  if ('reply' in result) send(res, result.reply);
+  else sendFault(req, res, result.fault);
 }

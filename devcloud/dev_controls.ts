@@ -4,6 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { FAULT_KINDS, REFRESH_REPLY_FIELDS, type FaultKind, type RefreshReplyField } from './answer_overrides';
 import type { DeviceChannel } from './device_channel';
 import { readBody } from './read_body';
 import { loginInfoRecord } from './records';
@@ -38,20 +39,50 @@ const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.
 const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
 const noAccount = (): DevReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
 
+/** The `count` of a forced answer: 1 when absent; 0 clears what the path has queued. */
+function answerCount(args: Args): number | undefined {
+  const count = args.count === undefined ? 1 : args.count;
+  return Number.isInteger(count) && (count as number) >= 0 ? (count as number) : undefined;
+}
+
+function isApiPathArg(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('/');
+}
+
 const postControls: Record<string, Control> = {
-  /** {path, code, count?}: the next `count` calls to `path` are answered with `code`. */
+  /**
+   * {path, code, count?}: the next `count` calls to `path` are answered with
+   * `code`, after whatever is already queued for that path.
+   */
   'next-code': (args, { state }) => {
-    const count = args.count === undefined ? 1 : args.count;
-    if (
-      typeof args.path !== 'string' ||
-      !args.path.startsWith('/') ||
-      !Number.isInteger(args.code) ||
-      !Number.isInteger(count)
-    ) {
+    const count = answerCount(args);
+    if (!isApiPathArg(args.path) || !Number.isInteger(args.code) || count === undefined) return badInput();
+    if (count === 0) state.overrides.clearPath(args.path);
+    else state.overrides.set(args.path, args.code as number, count);
+    return ok({ path: args.path, code: args.code, remaining: state.overrides.pending(args.path) });
+  },
+  /**
+   * {path, fault, count?}: the next `count` calls to `path` get a broken answer:
+   * "not_json" (HTTP 200, not JSON), "code_as_text" (a `code` that is a text),
+   * "http_500" or "drop" (the connection is cut).
+   */
+  'next-fault': (args, { state }) => {
+    const count = answerCount(args);
+    const fault = args.fault as FaultKind;
+    if (!isApiPathArg(args.path) || !FAULT_KINDS.includes(fault) || count === undefined || count === 0) {
       return badInput();
     }
-    state.overrides.set(args.path, args.code as number, count as number);
-    return ok({ path: args.path, code: args.code, remaining: state.overrides.pending(args.path) });
+    state.overrides.add(args.path, { kind: fault }, count);
+    return ok({ path: args.path, fault, remaining: state.overrides.pending(args.path) });
+  },
+  /** {omit: ["refresh_token" | "uid"]}: token refresh replies leave these fields out ([] for whole replies). */
+  'refresh-reply': (args, { state }) => {
+    const omit = args.omit;
+    if (!Array.isArray(omit) || !omit.every((field) => REFRESH_REPLY_FIELDS.includes(field as RefreshReplyField))) {
+      return badInput();
+    }
+    state.overrides.refreshReplyOmits = new Set(omit as RefreshReplyField[]);
+    return ok({ omit: [...state.overrides.refreshReplyOmits] });
   },
   /** {offset_seconds}: the server clock runs this far from the machine's. */
   clock: (args, { state }) => {
@@ -64,6 +95,12 @@ const postControls: Record<string, Control> = {
     const account = state.findAccount(args);
     if (!account) return noAccount();
     return ok({ expired: state.sessions.expireAccessTokens(account.uid) });
+  },
+  /** {uid | username}: the account's sessions end; neither its access nor its refresh tokens work. */
+  'revoke-tokens': (args, { state }) => {
+    const account = state.findAccount(args);
+    if (!account) return noAccount();
+    return ok({ revoked: state.sessions.revoke(account.uid) });
   },
   /** {uid | username}: the account's channel sockets are cut. */
   'drop-sockets': (args, { state, channel }) => {

@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isPlainMap } from './signature';
 import { ResultCode } from './result_codes';
+import { SimulatedLocks } from './simulated_locks';
 import type { DevcloudState } from './state';
 
 export const CHANNEL_PATH = '/ws';
@@ -34,7 +35,33 @@ export interface ChannelPeer {
   uid: string;
   phoneCode: string;
   socket: WebSocket;
+  /** How the socket signed in. */
+  authBy: 'headers' | 'frame';
+  /** Names of the handshake headers beyond the WebSocket protocol's own, lower-case. */
+  extraHeaderNames: string[];
+  /** The path and query the socket was opened with. */
+  requestUrl: string;
 }
+
+/** Sees every text frame of a signed-in socket before it is handled. */
+export type FrameListener = (peer: ChannelPeer, frame: string) => void;
+
+// Headers every WebSocket client may send on its own.
+const PROTOCOL_HEADERS = new Set([
+  'host',
+  'connection',
+  'upgrade',
+  'origin',
+  'user-agent',
+  'pragma',
+  'cache-control',
+  'accept-encoding',
+  'accept-language',
+  'sec-websocket-key',
+  'sec-websocket-version',
+  'sec-websocket-extensions',
+  'sec-websocket-protocol',
+]);
 
 /** Answers one inbound method; later device work registers these. */
 export type ChannelHandler = (peer: ChannelPeer, message: ChannelMessage, channel: DeviceChannel) => void | Promise<void>;
@@ -50,11 +77,24 @@ export class DeviceChannel {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly peersByUid = new Map<string, Set<ChannelPeer>>();
   private readonly handlers = new Map<string, ChannelHandler>();
+  private readonly frameListeners = new Set<FrameListener>();
+  /** The account's locks behind the channel: they sleep, wake, answer and report. */
+  readonly locks: SimulatedLocks;
 
   constructor(
     private readonly state: DevcloudState,
     private readonly authTimeoutMs: number,
-  ) {}
+  ) {
+    this.locks = new SimulatedLocks(state, this);
+  }
+
+  /** Listens to every inbound text frame of signed-in sockets; returns the cancel function. */
+  addFrameListener(listener: FrameListener): () => void {
+    this.frameListeners.add(listener);
+    return () => {
+      this.frameListeners.delete(listener);
+    };
+  }
 
   setHandler(method: string, handler: ChannelHandler): void {
     this.handlers.set(method, handler);
@@ -99,6 +139,7 @@ export class DeviceChannel {
   }
 
   close(): Promise<void> {
+    this.locks.stop();
     this.dropAll();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
@@ -118,7 +159,7 @@ export class DeviceChannel {
         this.refuse(ws, ChannelCloseCode.BadAuthentication, ResultCode.RequestParameterError);
         return;
       }
-      this.authenticate(ws, token, phoneCode);
+      this.authenticate(ws, token, phoneCode, 'headers', req);
       return;
     }
 
@@ -138,7 +179,7 @@ export class DeviceChannel {
         this.refuse(ws, ChannelCloseCode.BadAuthentication, ResultCode.RequestParameterError);
         return;
       }
-      this.authenticate(ws, frame.access_token, frame.phone_code);
+      this.authenticate(ws, frame.access_token, frame.phone_code, 'frame', req);
     });
   }
 
@@ -147,14 +188,27 @@ export class DeviceChannel {
     if (ws.readyState === WebSocket.OPEN) ws.close(closeCode, closeReason(closeCode));
   }
 
-  private authenticate(ws: WebSocket, token: string, phoneCode: string): void {
+  private authenticate(
+    ws: WebSocket,
+    token: string,
+    phoneCode: string,
+    authBy: ChannelPeer['authBy'],
+    req: IncomingMessage,
+  ): void {
     const session = this.state.sessions.findByAccessToken(token, phoneCode, this.state.clock.now());
     if (!session) {
       this.refuse(ws, ChannelCloseCode.TokenError, ResultCode.UserTokenError);
       return;
     }
     this.journal(ResultCode.Success);
-    const peer: ChannelPeer = { uid: session.uid, phoneCode, socket: ws };
+    const peer: ChannelPeer = {
+      uid: session.uid,
+      phoneCode,
+      socket: ws,
+      authBy,
+      extraHeaderNames: extraHeaderNames(req),
+      requestUrl: req.url ?? '',
+    };
     let peers = this.peersByUid.get(peer.uid);
     if (!peers) {
       peers = new Set();
@@ -172,6 +226,13 @@ export class DeviceChannel {
   }
 
   private onFrame(peer: ChannelPeer, text: string): void {
+    for (const listener of [...this.frameListeners]) {
+      try {
+        listener(peer, text);
+      } catch {
+        // A test's listener must not break the channel.
+      }
+    }
     if (text === 'ping') {
       if (this.state.pongsEnabled) peer.socket.send('pong');
       return;
@@ -204,6 +265,13 @@ export class DeviceChannel {
       }),
     );
   }
+}
+
+function extraHeaderNames(req: IncomingMessage): string[] {
+  return Object.keys(req.headers)
+    .map((name) => name.toLowerCase())
+    .filter((name) => !PROTOCOL_HEADERS.has(name))
+    .sort();
 }
 
 function parseJson(text: string): unknown {

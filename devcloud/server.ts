@@ -16,6 +16,7 @@ import {
   TIMESTAMP_WINDOW_SECONDS,
 } from './dev_settings';
 import { DeviceChannel } from './device_channel';
+import { handleObjectStoreRequest, OSS_PREFIX } from './object_store_http';
 import { defaultSeed, type DevcloudSeed } from './seed';
 import { DevcloudState } from './state';
 
@@ -65,6 +66,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     const url = new URL(req.url ?? '/', 'http://devcloud.invalid');
     const path = url.pathname;
     if (path.startsWith(DEV_PREFIX)) return handleDevRequest(req, res, url, { state, channel });
+    if (path.startsWith(OSS_PREFIX)) return handleObjectStoreRequest(req, res, url, state);
     if (isApiPath(path)) {
       if (req.method === 'OPTIONS') return answerPreflight(res);
       return handleApiRequest(req, res, url, apiContext);

@@ -22,7 +22,7 @@ export interface IssuedTokens {
   refreshToken: string;
 }
 
-function hashToken(token: string): string {
+export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
@@ -63,6 +63,25 @@ export class SessionStore {
     if (!old || old.phoneCode !== phoneCode || now >= old.refreshExpiresAt) return undefined;
     this.remove(old);
     return this.issue(old.uid, old.phoneCode, now);
+  }
+
+  /** A new access token for the refresh token's session; the refresh token itself stays valid. */
+  renewAccess(refreshToken: string, phoneCode: string, now: number): IssuedTokens | undefined {
+    const session = this.byRefresh.get(hashToken(refreshToken));
+    if (!session || session.phoneCode !== phoneCode || now >= session.refreshExpiresAt) return undefined;
+    const accessToken = newToken();
+    this.byAccess.delete(session.accessHash);
+    session.accessHash = hashToken(accessToken);
+    session.accessExpiresAt = now + ACCESS_TOKEN_LIFETIME_SECONDS;
+    this.byAccess.set(session.accessHash, session);
+    return { session, accessToken, refreshToken };
+  }
+
+  /** Ends every session of the account: its access and refresh tokens stop working. */
+  revoke(uid: string): number {
+    const sessions = this.sessionsOf(uid);
+    for (const session of sessions) this.remove(session);
+    return sessions.length;
   }
 
   /** Makes every access token of the account expired; its refresh tokens still work. */

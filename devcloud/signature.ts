@@ -41,8 +41,12 @@ export function valueText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  if (value === null || value === undefined) return 'null';
-  return JSON.stringify(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** A parameter without a value is not sent, so it is not signed either. */
+function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined;
 }
 
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -58,12 +62,17 @@ export function signedParamMap(method: string, params: unknown): Record<string, 
   return {};
 }
 
-/** The parameter text of the base string: sorted keys, values encoded for GET/DELETE only. */
+/**
+ * The parameter text of the base string: sorted keys, values encoded for
+ * GET/DELETE only, parameters whose value is null left out.
+ */
 export function paramText(method: string, params: unknown): string {
   const map = signedParamMap(method, params);
   const encode = method.toUpperCase() !== 'POST';
   // Default sort compares UTF-16 code units, which is the signer's order.
-  const keys = Object.keys(map).sort();
+  const keys = Object.keys(map)
+    .filter((key) => hasValue(map[key]))
+    .sort();
   return keys
     .map((key) => {
       const text = valueText(map[key]);

@@ -33,7 +33,8 @@ export interface SignatureVectorFile {
 export const SIGNATURE_VECTORS_ABOUT =
   'Signed with the development app id and signing key. Query values (GET, DELETE) are percent-encoded ' +
   'in the parameter text, POST body values are not; a POST body that is not a map signs no parameters; ' +
-  'a nested value signs as its compact JSON text, and null as "null".';
+  'a nested value signs as its compact JSON text (in a query, that text is what the query carries, encoded); ' +
+  'a parameter whose value is null is neither sent nor signed.';
 
 const ACCESS_TOKEN = 'a3f1c9e07b2d4c58a6e1f0b3d7c9e2a4b6d8f0a1c3e5b7d9f1a3c5e7b9d1f3a5';
 
@@ -99,10 +100,28 @@ export const signatureCases: SignatureCase[] = [
     params: { push_type: 2, push_token: '', enabled: true },
   },
   {
-    name: 'a null value in a post body signs as null',
+    name: 'a null value in a post body is left out',
     method: 'POST',
     access_token: ACCESS_TOKEN,
     params: { avatar: null, nickname: 'Demo' },
+  },
+  {
+    name: 'a null value in a query is left out',
+    method: 'GET',
+    access_token: ACCESS_TOKEN,
+    params: { home_id: null, uuid: 'lock-301' },
+  },
+  {
+    name: 'keys b, A and a sign as A, a, b',
+    method: 'POST',
+    access_token: ACCESS_TOKEN,
+    params: { b: 'x', A: 'y', a: 'z' },
+  },
+  {
+    name: 'a nested value in a query signs as its JSON text, encoded',
+    method: 'GET',
+    access_token: ACCESS_TOKEN,
+    params: { filter: { type: 1, ids: ['e-1'] } },
   },
   {
     name: 'reserved characters in a query',

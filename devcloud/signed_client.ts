@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import { DEV_APP_ID, DEV_SIGNING_KEY } from './dev_settings';
-import { computeSign } from './signature';
+import { computeSign, valueText } from './signature';
 
 export const TEST_PHONE_CODE = '5b0c7a4e-2f51-4d8e-9a36-1c7e0f2b9d44';
 export const TEST_APP_VERSION = 'IOS_1.0.0';
@@ -20,8 +20,8 @@ export interface HttpReply {
 export interface SignedRequest {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
-  /** The query of GET and DELETE. */
-  query?: Record<string, string | number | boolean>;
+  /** The query of GET and DELETE; null values are not sent. */
+  query?: Record<string, unknown>;
   /** Written as the query instead of `query` (which is still what gets signed). */
   rawQuery?: string;
   /** The JSON body of POST; undefined sends none. */
@@ -36,6 +36,14 @@ export interface SignedRequest {
   signingKey?: string;
   /** Replaces computed headers or adds others; an undefined value removes one. */
   headers?: Record<string, string | undefined>;
+}
+
+/** A query as a client writes it: null values left out, nested values as their JSON text. */
+export function writeQuery(query: Record<string, unknown>): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => [key, valueText(value)]);
+  return new URLSearchParams(pairs).toString();
 }
 
 export function newRequestId(): string {
@@ -109,9 +117,7 @@ export function signedRequest(baseUrl: string, options: SignedRequest): Promise<
 
   let search = '';
   if (!isPost) {
-    const written =
-      options.rawQuery ??
-      new URLSearchParams(Object.entries(options.query ?? {}).map(([key, value]) => [key, String(value)])).toString();
+    const written = options.rawQuery ?? writeQuery(options.query ?? {});
     if (written) search = `?${written}`;
   }
   let body: string | undefined;

@@ -13,8 +13,9 @@ import { exportWeb } from '../scripts/web_export';
 import type { Journey } from './journey';
 import { appOpens } from './journeys/app_opens';
 import { uncaughtErrorsAreLogged } from './journeys/uncaught_errors';
+import { agreeingConsent, refusingConsent } from './journeys/consent';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

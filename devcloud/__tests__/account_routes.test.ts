@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
+import { devControl } from '../signed_client';
 import { passwordDigest } from '../state';
 import { signIn, useDevcloud } from './test_cloud';
 
@@ -133,6 +134,39 @@ describe('token refresh', () => {
     ['no refresh token', async () => env.call({ method: 'POST', path: '/v1/user/refresh', body: {} }), 1003],
   ])('%s is refused', async (_case, run, code) => {
     expect((await run()).body.code).toBe(code);
+  });
+});
+
+describe('token refresh replies with fields left out', () => {
+  const control = (omit: string[]) => devControl(env.cloud.url, 'refresh-reply', { omit });
+
+  test('without refresh_token: a new access token, and the refresh token held stays valid', async () => {
+    const first = await signIn(env.cloud);
+    await control(['refresh_token']);
+    const reply = await refresh(first.refresh_token);
+    expect(reply.body.code).toBe(1000);
+    expect(Object.keys(reply.body.data).sort()).toEqual(['access_token', 'expiration', 'is_debug', 'uid']);
+    expect((await info(first.access_token)).body.code).toBe(1005);
+    expect((await info(reply.body.data.access_token)).body.code).toBe(1000);
+    expect((await refresh(first.refresh_token)).body.code).toBe(1000);
+  });
+
+  test('without uid: tokens rotate as usual', async () => {
+    const first = await signIn(env.cloud);
+    await control(['uid']);
+    const reply = await refresh(first.refresh_token);
+    expect(reply.body.code).toBe(1000);
+    expect(reply.body.data.uid).toBeUndefined();
+    expect(reply.body.data.refresh_token).toMatch(/^[0-9a-f]{64}$/);
+    expect((await refresh(first.refresh_token)).body.code).toBe(1005);
+  });
+
+  test('an empty list brings whole replies back; unknown fields are refused', async () => {
+    await control(['uid', 'refresh_token']);
+    expect((await control([])).body.data).toEqual({ omit: [] });
+    const reply = await refresh((await signIn(env.cloud)).refresh_token);
+    expect(reply.body.data).toEqual(expect.objectContaining({ uid: DEMO_ACCOUNT.uid, refresh_token: expect.any(String) }));
+    expect((await control(['access_token'])).status).toBe(400);
   });
 });
 

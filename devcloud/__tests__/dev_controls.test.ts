@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import { isLoopbackAddress } from '../dev_controls';
+import type { JournalEntry } from '../request_journal';
 import { DEMO_ACCOUNT } from '../seed';
-import { devControl, sendHttp, TEST_PHONE_CODE } from '../signed_client';
+import { devControl, sendHttp, TEST_PHONE_CODE, type HttpReply } from '../signed_client';
 import { passwordDigest } from '../state';
 import { signIn, useDevcloud, type SignedIn } from './test_cloud';
 
@@ -37,12 +40,70 @@ describe('forced answers', () => {
     expect((await info(session.access_token)).body.code).toBe(1304);
   });
 
-  test.each([{ code: 1005 }, { path: 'v1/user/info', code: 1005 }, { path: '/time', code: '1005' }, { path: '/time', code: 1004, count: 1.5 }])(
+  test('answers queue up per path in the order they were asked for; a count of 0 clears them', async () => {
+    await control('next-code', { path: '/v1/user/info', code: 1005 });
+    const queued = await control('next-code', { path: '/v1/user/info', code: 1004, count: 2 });
+    expect(queued.body.data.remaining).toBe(3);
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await info(session.access_token)).body.code);
+    expect(codes).toEqual([1005, 1004, 1004, 1000]);
+
+    await control('next-code', { path: '/time', code: 5000, count: 3 });
+    expect((await control('next-code', { path: '/time', code: 5000, count: 0 })).body.data.remaining).toBe(0);
+    expect((await env.call({ method: 'GET', path: '/time' })).body.code).toBe(1000);
+  });
+
+  test.each([{ code: 1005 }, { path: 'v1/user/info', code: 1005 }, { path: '/time', code: '1005' }, { path: '/time', code: 1004, count: 1.5 }, { path: '/time', code: 1004, count: -1 }])(
     'refuses %j',
     async (args) => {
       const reply = await control('next-code', args);
       expect(reply.status).toBe(400);
       expect(reply.body.code).toBe(1003);
+    },
+  );
+});
+
+describe('broken answers', () => {
+  test.each([
+    ['not_json', (reply: HttpReply) => {
+      expect(reply.status).toBe(200);
+      expect(typeof reply.body).toBe('string');
+      expect(() => JSON.parse(reply.body)).toThrow();
+    }],
+    ['code_as_text', (reply: HttpReply) => {
+      expect(reply.status).toBe(200);
+      expect(reply.body.code).toBe('1000');
+    }],
+    ['http_500', (reply: HttpReply) => {
+      expect(reply.status).toBe(500);
+    }],
+  ])('%s, once, then the real answer; journalled as a fault', async (fault, check) => {
+    expect((await control('next-fault', { path: '/v1/user/info', fault })).body.data).toMatchObject({ fault, remaining: 1 });
+    check(await info(session.access_token));
+    expect((await info(session.access_token)).body.code).toBe(1000);
+    const entries = (await control('journal')).body.data.entries.filter((entry: JournalEntry) => entry.path === '/v1/user/info');
+    expect(entries.map((entry: JournalEntry) => [entry.code, entry.fault])).toEqual([
+      [null, fault],
+      [1000, undefined],
+    ]);
+  });
+
+  test('drop cuts the connection without an answer', async () => {
+    await control('next-fault', { path: '/v1/user/info', fault: 'drop', count: 1 });
+    await expect(info(session.access_token)).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect((await info(session.access_token)).body.code).toBe(1000);
+  });
+
+  test('a request that fails its own checks does not use the broken answer up', async () => {
+    await control('next-fault', { path: '/v1/user/info', fault: 'http_500' });
+    expect((await info('f'.repeat(64))).body.code).toBe(1005);
+    expect((await info(session.access_token)).status).toBe(500);
+  });
+
+  test.each([{ path: '/time' }, { path: '/time', fault: 'slow' }, { path: 'time', fault: 'drop' }, { path: '/time', fault: 'drop', count: 0 }])(
+    'refuses %j',
+    async (args) => {
+      expect((await control('next-fault', args)).status).toBe(400);
     },
   );
 });
@@ -75,6 +136,13 @@ describe('sessions', () => {
     expect((await info(refreshed.body.data.access_token)).body.code).toBe(1000);
   });
 
+  test('revoking ends the sessions: neither the access nor the refresh token works', async () => {
+    expect((await control('revoke-tokens', { uid: DEMO_ACCOUNT.uid })).body.data).toEqual({ revoked: 1 });
+    expect((await info(session.access_token)).body.code).toBe(1005);
+    const refreshed = await env.call({ method: 'POST', path: '/v1/user/refresh', body: { refresh_token: session.refresh_token } });
+    expect(refreshed.body.code).toBe(1005);
+  });
+
   test('a session for test set-up needs no password', async () => {
     const reply = await control('sign-in', { username: DEMO_ACCOUNT.username, phone_code: TEST_PHONE_CODE });
     expect((await info(reply.body.data.access_token)).body.code).toBe(1000);
@@ -83,6 +151,7 @@ describe('sessions', () => {
   test.each([
     ['expire-token', { username: 'nobody@ombrelis.test' }],
     ['drop-sockets', { uid: 'nope' }],
+    ['revoke-tokens', { uid: 'nope' }],
     ['sign-in', { username: 'nobody@ombrelis.test', phone_code: 'x' }],
   ])('%s of an unknown account -> 404', async (name, args) => {
     const reply = await control(name, args);
@@ -111,6 +180,25 @@ describe('journal', () => {
       expect(text).not.toContain(secret);
     }
   });
+
+  test('keeps the frame of each signed request: ids, timestamp, sign, token hash and header order', async () => {
+    await control('journal/clear', {});
+    const before = Date.now();
+    await env.call({ method: 'GET', path: '/v1/user/info', accessToken: session.access_token, requestId: '0badcafe', timestamp: now() });
+    await env.call({ method: 'GET', path: '/time' });
+
+    const [signedIn, signedOut] = (await control('journal')).body.data.entries as JournalEntry[];
+    expect(signedIn).toMatchObject({
+      request_id: '0badcafe',
+      timestamp: expect.stringMatching(/^\d+$/),
+      sign: expect.stringMatching(/^[A-Za-z0-9+/]{86}==$/),
+      token_sha256: createHash('sha256').update(session.access_token).digest('hex'),
+      frame_header_order: ['appid', 'request_id', 'timestamp', 'phone_code', 'app_version', 'access_token', 'sign'],
+    });
+    expect(signedIn!.received_ms).toBeGreaterThanOrEqual(before);
+    expect(signedOut).toMatchObject({ token_sha256: null });
+    expect(signedOut!.frame_header_order).not.toContain('access_token');
+  });
 });
 
 describe('reset', () => {
@@ -119,6 +207,7 @@ describe('reset', () => {
     await control('clock', { offset_seconds: 500 });
     await control('next-code', { path: '/time', code: 5000 });
     await control('pongs', { enabled: false });
+    await control('refresh-reply', { omit: ['uid'] });
     state.devices.get(301)!.name = 'Renamed';
     state.devices.get(301)!.reported.LockStatus = 0;
 
@@ -126,6 +215,7 @@ describe('reset', () => {
 
     expect(state.clock.offsetSeconds).toBe(0);
     expect(state.pongsEnabled).toBe(true);
+    expect(state.overrides.refreshReplyOmits.size).toBe(0);
     expect(state.devices.get(301)).toMatchObject({ name: 'Front door', reported: { LockStatus: 1 } });
     expect((await env.call({ method: 'GET', path: '/time' })).body.code).toBe(1000);
     expect((await info(session.access_token)).body.code).toBe(1005);

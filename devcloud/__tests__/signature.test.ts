@@ -5,7 +5,7 @@ import { DEV_SIGNING_KEY } from '../dev_settings';
 import { paramText, percentEncode, signatureBase } from '../signature';
 import { buildSignatureVectors, type SignatureVectorFile } from '../signature_vectors';
 import { SIGNATURE_VECTORS_PATH } from '../write_signature_vectors';
-import { sendHttp } from '../signed_client';
+import { sendHttp, writeQuery } from '../signed_client';
 import { useDevcloud } from './test_cloud';
 
 const stored = JSON.parse(readFileSync(SIGNATURE_VECTORS_PATH, 'utf8')) as SignatureVectorFile;
@@ -21,6 +21,9 @@ describe('signature vectors', () => {
     expect(texts).toContain('A=1&_z=4&a=3&b=2');
     expect(texts).toContain('city=Z%C3%BCrich%20%E6%9D%B1&name=Front%20door');
     expect(texts).toContain('city=Zürich 東&name=Front door');
+    expect(texts).toContain('nickname=Demo');
+    expect(texts).toContain('uuid=lock-301');
+    expect(texts).toContain('filter=%7B%22type%22%3A1%2C%22ids%22%3A%5B%22e-1%22%5D%7D');
     expect(stored.vectors.some((vector) => vector.access_token === null)).toBe(true);
     expect(stored.vectors.some((vector) => vector.method === 'POST' && Array.isArray(vector.params))).toBe(true);
   });
@@ -67,7 +70,10 @@ describe('signature base string', () => {
     ['POST', null, ''],
     ['POST', 'text', ''],
     ['GET', { on: true, n: 7 }, 'n=7&on=true'],
-    ['POST', { nested: { a: [1, 'x'] } }, 'nested={"a":[1,"x"]}'],
+    ['POST', { nested: { a: [1, 'x', null] } }, 'nested={"a":[1,"x",null]}'],
+    ['GET', { nested: { a: 1 } }, 'nested=%7B%22a%22%3A1%7D'],
+    ['POST', { gone: null, absent: undefined, kept: 0 }, 'kept=0'],
+    ['GET', { gone: null, kept: '' }, 'kept='],
   ])('%s %j signs as %s', (method, params, expected) => {
     expect(paramText(method, params)).toBe(expected);
   });
@@ -112,9 +118,7 @@ describe('the running server accepts every vector', () => {
         headers['content-type'] = 'application/json';
       }
     } else {
-      const query = new URLSearchParams(
-        Object.entries(vector.params as Record<string, unknown>).map(([key, value]) => [key, String(value)]),
-      ).toString();
+      const query = writeQuery(vector.params as Record<string, unknown>);
       if (query) url += `?${query}`;
     }
     return sendHttp(url, vector.method, headers, body);

@@ -133,6 +133,19 @@ describe('refused requests', () => {
   });
 });
 
+describe('a narrower timestamp window', () => {
+  const narrow = useDevcloud({ timestampWindowSeconds: 30 });
+
+  test('is the setting: 29 s off passes, 31 s off is refused with 1004, /time is exempt', async () => {
+    const signedIn = await signIn(narrow.cloud);
+    const at = (timestamp: number) =>
+      narrow.call({ method: 'GET', path: '/v1/user/info', accessToken: signedIn.access_token, timestamp });
+    expect((await at(now() - 29)).body.code).toBe(1000);
+    expect((await at(now() + 31)).body.code).toBe(1004);
+    expect((await narrow.call({ method: 'GET', path: '/time', timestamp: now() - 31 })).body.code).toBe(1000);
+  });
+});
+
 describe('cross-origin callers (the web build)', () => {
   test('a preflight is granted the frame headers', async () => {
     const reply = await sendHttp(`${env.cloud.url}/v1/user/info`, 'OPTIONS', {

@@ -59,10 +59,17 @@ export const accountRoutes: ApiRoute[] = [
     signedIn: false,
     handle: ({ state, body, headers }) => {
       if (!isPlainMap(body) || !text(body.refresh_token)) return failure(ResultCode.RequestParameterError);
-      const issued = state.sessions.rotate(body.refresh_token, headers.phone_code, state.clock.now());
+      const omits = state.overrides.refreshReplyOmits;
+      const now = state.clock.now();
+      // A reply without a refresh token means the one the client holds stays valid.
+      const issued = omits.has('refresh_token')
+        ? state.sessions.renewAccess(body.refresh_token, headers.phone_code, now)
+        : state.sessions.rotate(body.refresh_token, headers.phone_code, now);
       const account = issued && state.accounts.get(issued.session.uid);
       if (!issued || !account) return failure(ResultCode.UserTokenError);
-      return success(loginInfoRecord(account, issued));
+      const record: Partial<ReturnType<typeof loginInfoRecord>> = loginInfoRecord(account, issued);
+      for (const field of omits) delete record[field];
+      return success(record);
     },
   },
   {

@@ -1,12 +1,12 @@
 import { appLog, check, type Journey } from '../journey';
 
 export const appOpens: Journey = {
-  name: 'the app opens on its first screen without an uncaught error',
+  name: 'the app opens on its splash with the consent dialog, without an uncaught error',
   async run({ page, appUrl, pageErrors }) {
     await page.goto(appUrl);
-    await page.getByTestId('privacy-gate').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('consent-dialog').waitFor({ state: 'visible', timeout: 30000 });
     check((await page.title()) === 'Ombrelis', `title is "${await page.title()}"`);
-    check(await page.getByText('Ombrelis').isVisible(), 'the app name is not shown');
+    check(await page.getByText('隐私政策', { exact: true }).isVisible(), 'the dialog title is not shown');
     const box = await page.getByTestId('privacy-gate').boundingBox();
     check(box && Math.round(box.width) === 414, `first screen is ${box?.width} wide, not the phone's 414`);
     const uncaught = (await appLog(page)).filter((l) => l.startsWith('Uncaught zone error'));

@@ -4,7 +4,7 @@ export const uncaughtErrorsAreLogged: Journey = {
   name: 'a timer error and a rejected promise are logged and the app goes on',
   async run({ page, appUrl }) {
     await page.goto(appUrl);
-    await page.getByTestId('privacy-gate').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('consent-dialog').waitFor({ state: 'visible', timeout: 30000 });
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('timer went wrong');
@@ -19,6 +19,6 @@ export const uncaughtErrorsAreLogged: Journey = {
     const lines = (await appLog(page)).filter((l) => l.startsWith('Uncaught zone error'));
     check(lines.some((l) => l.includes('timer went wrong')), 'timer error not logged');
     check(lines.some((l) => l.includes('nobody caught me')), 'rejection not logged');
-    check(await page.getByTestId('privacy-gate').isVisible(), 'the app stopped showing its screen');
+    check(await page.getByTestId('consent-dialog').isVisible(), 'the app stopped showing its screen');
   },
 };

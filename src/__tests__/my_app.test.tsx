@@ -6,11 +6,14 @@ import { MyApp } from '../my_app';
 import { appRoutes } from '../app_routes';
 import { navigatorKey } from '../common/navigator_key';
 import { routeObserver, routeStack } from '../tools/route_observer';
-import { loadingOverlay } from '../tools/loading';
+import { closeLoadingDialog, loadingOverlay } from '../tools/loading';
 import { Global } from '../common/global';
 import { appNotifiers } from '../common/app_notifiers';
 import { wipeDevice } from '../test_support/fakes';
 import { useGmLocalizations } from '../l10n';
+import { useAppTheme } from '../common/app_theme_context';
+import { cssColor } from '../common/app_theme';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 let mockPhoneTag = 'en-US';
 jest.mock('expo-localization', () => ({
@@ -20,14 +23,17 @@ jest.mock('expo-localization', () => ({
 jest.mock('../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 
 const Page = (label: string) => () => <Text>{label}</Text>;
+function ThemedTitle() {
+  return <Text testID="themed-title" style={{ color: cssColor(useAppTheme().colors.primary) }}>Ombrelis</Text>;
+}
 function LoginTitle() {
   return <Text testID="login-title">{useGmLocalizations().login}</Text>;
 }
 appRoutes.push(
   { name: 'Localized', component: LoginTitle },
+  { name: 'Themed', component: ThemedTitle },
   { name: 'PageA', component: Page('page A') },
   { name: 'PageB', component: Page('page B') },
-  { name: '/PlayerPage', component: Page('player') },
   { name: 'Dialog', component: Page('dialog'), options: { presentation: 'transparentModal', headerShown: false } },
 );
 
@@ -37,15 +43,18 @@ function showLoading() {
 }
 const names = () => routeStack.map((r) => r.name);
 
+// Consent was given on an earlier start: the gate goes straight to the sign-in page.
 async function renderApp() {
+  await AsyncStorage.setItem('privacy_agreed', 'true');
   render(<MyApp />);
-  await screen.findByTestId('privacy-gate', {}, { timeout: 10000 });
+  await screen.findByTestId('psd-login-page', {}, { timeout: 10000 });
 }
 
 beforeEach(async () => {
   await wipeDevice();
   appNotifiers.resetForTests();
   routeObserver.resetForTests();
+  closeLoadingDialog();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await Global.init();
 });
@@ -90,7 +99,8 @@ describe('routeStack and the loading overlay', () => {
 describe('theme and locale', () => {
   test('a theme change redraws with the new primary colour', async () => {
     await renderApp();
-    const colorOf = () => JSON.stringify(screen.getByText('Ombrelis').props.style);
+    await act(async () => navigatorKey.navigate('Themed'));
+    const colorOf = () => JSON.stringify(screen.getByTestId('themed-title').props.style);
     expect(colorOf()).toContain('#2b6084');
     jest.useFakeTimers();
     await act(async () => {

@@ -34,7 +34,7 @@ test('start-up: the guard logs a timer error and a rejected promise, and the app
   main();
   await flush();
   render(<AppRoot />);
-  await screen.findByTestId('privacy-gate', {}, { timeout: 10000 });
+  await screen.findByTestId('consent-dialog', {}, { timeout: 10000 });
   expect(startUp.phase).toBe('ready');
 
   uncaughtHandler!(new Error('timer went wrong'));
@@ -46,7 +46,7 @@ test('start-up: the guard logs a timer error and a rejected promise, and the app
       expect.stringMatching(/^Uncaught zone error: Error: nobody caught me\n/),
     ]),
   );
-  expect(screen.getByTestId('privacy-gate')).toBeTruthy();
+  expect(screen.getByTestId('consent-dialog')).toBeTruthy();
 });
 
 test('a failing profile load shows the retry screen, saves nothing, and retry recovers', async () => {
@@ -63,5 +63,5 @@ test('a failing profile load shows the retry screen, saves nothing, and retry re
 
   (AsyncStorage as any).getItem = getItem;
   fireEvent.press(screen.getByTestId('start-up-failed-action'));
-  await screen.findByTestId('privacy-gate', {}, { timeout: 10000 });
+  await screen.findByTestId('consent-dialog', {}, { timeout: 10000 });
 });

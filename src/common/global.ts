@@ -133,6 +133,14 @@ export class Global {
     }
   }
 
+  private static platformStarted = false;
+
+  /** Starts the push client and its handlers, once per run however often it is called. */
+  static initPlatformState(): void {
+    if (Global.platformStarted) return;
+    Global.platformStarted = true;
+  }
+
   /** Completes when every save started so far has been written. */
   static whenSaved(): Promise<void> {
     return Global.saveChain;

@@ -16,3 +16,20 @@ export async function loadWallpaperBytes(n: 1 | 2 | 3): Promise<Uint8Array> {
   const res = await fetch(uri);
   return new Uint8Array(await res.arrayBuffer());
 }
+
+const policyPages = {
+  'assets/html/service_agreement.html': require('../../assets/html/service_agreement.html'),
+  'assets/html/privacy_policy.html': require('../../assets/html/privacy_policy.html'),
+} as const;
+
+export type PolicyAssetPath = keyof typeof policyPages;
+
+/** The text of one of the bundled policy documents. */
+export async function loadPolicyHtml(path: PolicyAssetPath): Promise<string> {
+  const asset = Asset.fromModule(policyPages[path]);
+  await asset.downloadAsync();
+  const uri = asset.localUri ?? asset.uri;
+  if (uri.startsWith('file:')) return new File(uri).text();
+  const res = await fetch(uri);
+  return res.text();
+}

@@ -55,11 +55,14 @@ export class MyRouteObserver {
   }
 
   didPop(route: RouteEntry, previous: RouteEntry | null): void {
-    this.tell(route.key, (a) => a.didPop?.());
-    if (previous) this.tell(previous.key, (a) => a.didPopNext?.());
     const i = routeStack.findIndex((r) => r.key === route.key);
     if (i >= 0) routeStack.splice(i, 1);
+    // Close before telling the uncovered screen, so a reload it starts with
+    // its own overlay is not cancelled by this pop.
     closeLoadingDialog();
+    this.tell(route.key, (a) => a.didPop?.());
+    if (previous) this.tell(previous.key, (a) => a.didPopNext?.());
+    this.subscribers.delete(route.key);
   }
 
   /** Compares the root stack's new routes with routeStack and reports the change. */

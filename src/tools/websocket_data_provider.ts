@@ -1,17 +1,28 @@
 import { ChangeNotifier } from '../common/change_notifier';
 import type { JsonObject } from '../model/json_reader';
 
-/** Holds the last message received on the device channel. */
+/** Holds the last message received on the device channel; keeps no history. */
 export class WebSocketDataProvider extends ChangeNotifier {
-  private _data: JsonObject | null = null;
+  private _lastMessage: JsonObject = {};
 
-  get data(): JsonObject | null {
-    return this._data;
+  /** The last decoded message, unchanged; an empty map until the first one. */
+  get lastMessage(): JsonObject {
+    return this._lastMessage;
   }
 
-  /** Publishes one inbound message, unchanged. */
-  setData(message: JsonObject): void {
-    this._data = message;
+  /** Publishes one inbound message: every listener has run when this returns. */
+  receiveMessage(message: JsonObject): void {
+    this._lastMessage = message;
     this.notifyListeners();
+  }
+
+  /** The same as `lastMessage`, under its earlier name. */
+  get data(): JsonObject {
+    return this._lastMessage;
+  }
+
+  /** The same as `receiveMessage`, under its earlier name. */
+  setData(message: JsonObject): void {
+    this.receiveMessage(message);
   }
 }

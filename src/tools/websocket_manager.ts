@@ -1,11 +1,289 @@
-/** The one device channel of the app. */
+// The one device channel of the app: opens it with the account's credentials,
+// keeps it alive with a text heartbeat, opens it again after a loss, sends
+// messages with their one-shot reply callbacks, and hands every inbound frame
+// to the dispatcher. The wake-up queue lives here too.
+
+import { SocketStatus } from '../const';
+import type { JsonObject } from '../model/json_reader';
+import { isAllowedChannelAddress } from './channel_address';
+import { ChannelConnection } from './channel_connection';
+import { buildChannelMessage } from './channel_envelope';
+import { describeFrame, describeMessage } from './channel_log';
+import { type ChannelMessage, isPlainObject, type ReplyCallback } from './channel_message';
+import type { DeviceChannelHost } from './device_channel_host';
+import { handleInboundMessage } from './inbound_dispatch';
+import { reconnectDelayMs } from './reconnect_pacing';
+import { WakeupQueue } from './wakeup_queue';
+
+export const HEARTBEAT_INTERVAL_MS = 6000;
+/** Heartbeat ticks in a row without a "pong" before the channel is opened again. */
+export const MAX_MISSED_PONGS = 2;
+
+export interface SendOptions {
+  /** Runs once when a message with the same `msg_id` arrives. */
+  onFinished?: ReplyCallback;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
 export class WebSocketManager {
   private static _instance: WebSocketManager | null = null;
 
   static get instance(): WebSocketManager {
-    return (WebSocketManager._instance ??= new WebSocketManager());
+    if (!WebSocketManager._instance) {
+      // Required here, not imported above: the app's wiring pulls in the
+      // stores and screens, which the channel itself does not need.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { appDeviceChannelHost } = require('./app_device_channel_host') as typeof import('./app_device_channel_host');
+      WebSocketManager._instance = new WebSocketManager(appDeviceChannelHost);
+    }
+    return WebSocketManager._instance;
+  }
+
+  channel: ChannelConnection | null = null;
+  socketStatus = SocketStatus.SocketStatusNoConnect;
+  url: string | null = null;
+  heartBeatTimer: Timer | null = null;
+  pongReceived = true;
+  missedPongs = 0;
+  reconnectTimer: Timer | null = null;
+  /** Attempts since the server was last heard from; paces the next one. */
+  reconnectCount = 0;
+
+  private readonly _usersCallbackMap = new Map<string, ReplyCallback>();
+  readonly wakeupQueue: WakeupQueue;
+
+  constructor(private readonly host: DeviceChannelHost) {
+    this.wakeupQueue = new WakeupQueue({
+      send: (message) => this.send(message),
+      awakeMessage: (uuid, t, c) => buildChannelMessage('ServerFunc.Awake', uuid, { t, c }),
+      addCallback: (msgId, callback) => this.addCallback(msgId, callback),
+      takeCallback: (msgId) => this.takeCallback(msgId),
+      fire: (event) => host.fire(event),
+      awakeningText: () => host.awakeningText(),
+      updateLoadingMessageAfterFrame: (text) => host.updateLoadingMessageAfterFrame(text),
+      showToast: (text) => host.showToast(text),
+      log: (line) => host.log(line),
+    });
+  }
+
+  /** Opens the channel to `url` with the signed-in account's credentials, closing any open one first. */
+  connect(url: string): void {
+    this.reconnectCount = 0;
+    this.openChannel(url);
   }
 
   /** Closes the channel for good (until the next connect) and clears its callbacks. */
-  disconnect(): void {}
+  disconnect(): void {
+    this.destroyReconnectTimer();
+    this._usersCallbackMap.clear();
+    if (this.socketStatus === SocketStatus.SocketStatusNoConnect && !this.channel) return;
+    this.socketStatus = SocketStatus.SocketStatusClosedByUser;
+    this.close();
+  }
+
+  /** Closes the connection and empties the wake-up queue; callbacks and status stay. */
+  close(): void {
+    if (!this.channel) return;
+    this.wakeupQueue.clear();
+    const channel = this.channel;
+    this.channel = null;
+    channel.close();
+    this.destroyHeartBeat();
+  }
+
+  /**
+   * Sends a text unchanged, or a message map as JSON. `onFinished` (maps only)
+   * replaces any callback already waiting under the same `msg_id`. Without a
+   * connection the message and its callback are dropped.
+   */
+  send(message: string | ChannelMessage | JsonObject, options: SendOptions = {}): void {
+    const channel = this.channel;
+    if (!channel || this.socketStatus !== SocketStatus.SocketStatusConnected) return;
+    if (typeof message === 'string') {
+      this.host.log(`发送: ${describeFrame(message)}`);
+      channel.send(message);
+      return;
+    }
+    this.host.log(`发送: ${describeMessage(message as Record<string, unknown>)}`);
+    if (!channel.send(JSON.stringify(message))) return;
+    const msgId = (message as Record<string, unknown>).msg_id;
+    if (options.onFinished && typeof msgId === 'string') this._usersCallbackMap.set(msgId, options.onFinished);
+  }
+
+  /** Queues a command for a sleeping lock and starts or joins its wake-up. */
+  sendWakeupCommand(message: ChannelMessage, options: SendOptions = {}): void {
+    if (!this.channel || this.socketStatus !== SocketStatus.SocketStatusConnected) return;
+    this.wakeupQueue.sendWakeupCommand(message, options.onFinished);
+  }
+
+  /** Subscribes the dispatcher and the loss handlers to the current connection. */
+  listen(): void {
+    const channel = this.channel;
+    if (!channel || this.socketStatus !== SocketStatus.SocketStatusConnected) return;
+    channel.listen({
+      onText: (text) => this.webSocketOnMessage(text),
+      onNonText: () => this.webSocketOnMessage(null),
+      onError: (message) => this.webSocketOnError(message),
+      onDone: () => this.webSocketOnDone(),
+    });
+  }
+
+  webSocketOnError(error: unknown): void {
+    this.host.log(`ex.message:${error instanceof Error ? error.message : String(error)}`);
+    if (this.socketStatus !== SocketStatus.SocketStatusClosedByUser) this.reconnect();
+  }
+
+  webSocketOnDone(): void {
+    this.host.log('closed');
+    if (this.socketStatus !== SocketStatus.SocketStatusClosedByUser) this.reconnect();
+  }
+
+  /** One inbound frame: the heartbeat answer, then publication, dispatch and the reply callback. */
+  webSocketOnMessage(frame: unknown): void {
+    // The server is there: the next loss is retried at once again.
+    this.reconnectCount = 0;
+    if (typeof frame !== 'string') return;
+    this.host.log(`webSocketOnMessage data: ${describeFrame(frame)}`);
+    if (frame === 'pong') {
+      this.pongReceived = true;
+      this.missedPongs = 0;
+      return;
+    }
+    let message: unknown;
+    try {
+      message = JSON.parse(frame);
+    } catch {
+      return;
+    }
+    if (!isPlainObject(message)) return;
+    try {
+      this.host.publish(message as JsonObject);
+      handleInboundMessage(message, {
+        host: this.host,
+        wakeupQueue: this.wakeupQueue,
+        runCallback: (msgId) => this.runCallback(msgId),
+      });
+    } catch (e) {
+      this.host.log(`webSocketOnMessage failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /**
+   * Opens the channel again after a loss: the first attempt at once, later
+   * ones after a growing, jittered wait, until the user closes the channel.
+   */
+  reconnect(): void {
+    if (this.socketStatus === SocketStatus.SocketStatusClosedByUser || this.url === null) return;
+    this.close();
+    if (this.reconnectTimer !== null) return;
+    const url = this.url;
+    const delay = reconnectDelayMs(this.reconnectCount, this.host.random());
+    this.reconnectCount += 1;
+    if (delay === 0) {
+      this.host.log('重连webscoket');
+      this.openChannel(url);
+      return;
+    }
+    this.host.log(`重连webscoket in ${delay} ms (attempt ${this.reconnectCount})`);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.socketStatus === SocketStatus.SocketStatusClosedByUser) return;
+      this.host.log('重连webscoket');
+      this.openChannel(url);
+    }, delay);
+  }
+
+  initHeartBeat(): void {
+    this.pongReceived = true;
+    this.destroyHeartBeat();
+    this.heartBeatTimer = setInterval(() => this.sentHeart(), HEARTBEAT_INTERVAL_MS);
+  }
+
+  sentHeart(): void {
+    if (this.pongReceived) {
+      this.pongReceived = false;
+      this.send('ping');
+      return;
+    }
+    this.missedPongs += 1;
+    this.host.log(`未收到 pong，当前未收到次数: ${this.missedPongs}`);
+    if (this.missedPongs < MAX_MISSED_PONGS) {
+      this.send('ping');
+      return;
+    }
+    this.host.log(`连续 ${this.missedPongs} 次未收到 pong，正在重连...`);
+    this.reconnect();
+    this.missedPongs = 0;
+  }
+
+  destroyHeartBeat(): void {
+    if (this.heartBeatTimer !== null) clearInterval(this.heartBeatTimer);
+    this.heartBeatTimer = null;
+  }
+
+  destroyReconnectTimer(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  /** Whether a reply callback waits under `msgId`. */
+  hasCallback(msgId: string): boolean {
+    return this._usersCallbackMap.has(msgId);
+  }
+
+  private openChannel(url: string): void {
+    this.close();
+    const token = this.host.accessToken();
+    if (!token) return;
+    if (!isAllowedChannelAddress(url)) {
+      this.host.log('device channel: refused an address that is neither wss:// nor loopback');
+      return;
+    }
+    const channel = new ChannelConnection();
+    this.channel = channel;
+    this.socketStatus = SocketStatus.SocketStatusConnected;
+    this.destroyReconnectTimer();
+    this.initHeartBeat();
+    this.url = url;
+    this.listen();
+    this.host.phoneCode().then(
+      (phoneCode) => {
+        if (this.channel !== channel) return;
+        try {
+          channel.attach(this.host.openSocket(url, { access_token: token, phone_code: phoneCode }));
+        } catch (e) {
+          channel.fail(e instanceof Error ? e.message : String(e));
+        }
+      },
+      (e: unknown) => {
+        if (this.channel === channel) channel.fail(e instanceof Error ? e.message : String(e));
+      },
+    );
+  }
+
+  private addCallback(msgId: string, callback: ReplyCallback): void {
+    const earlier = this._usersCallbackMap.get(msgId);
+    this._usersCallbackMap.set(
+      msgId,
+      earlier
+        ? () => {
+            earlier();
+            callback();
+          }
+        : callback,
+    );
+  }
+
+  private takeCallback(msgId: string): ReplyCallback | undefined {
+    const callback = this._usersCallbackMap.get(msgId);
+    this._usersCallbackMap.delete(msgId);
+    return callback;
+  }
+
+  private runCallback(msgId: unknown): void {
+    if (typeof msgId !== 'string') return;
+    const callback = this.takeCallback(msgId);
+    callback?.();
+  }
 }

@@ -1,20 +1,82 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../common/app_theme_context';
-import { cssColor } from '../../common/app_theme';
-import { sp } from '../../common/screen_util';
+import { afterNextFrame } from '../../common/after_next_frame';
+import { useUserModel } from '../../common/app_providers';
+import { Global } from '../../common/global';
+import { w } from '../../common/screen_util';
+import { preferences } from '../../platform/preferences';
+import { exitApp } from '../../platform/exit_app';
+import { requestPermission } from '../../tools/permission_requests';
+import { pushDialogRoute } from '../../widgets/dialog_route';
+import { PlainMessageScreen } from '../../widgets/plain_message_screen';
+import { RootPage } from '../../root_page';
+import { ConsentAnswer, ConsentDialog } from './consent_dialog';
+import { PsdLoginPage } from './psd_login_page';
 
-/** The first screen of every start. */
+export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+
+const logo = require('../../../assets/images/logo.png');
+
+function requestNotificationPermission(): void {
+  void requestPermission('notifications');
+}
+
+/** The first screen of every start: consent once, then the shell or the sign-in page. */
 export function PrivacyGate() {
-  const theme = useAppTheme();
-  return (
-    <View testID="privacy-gate" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
-      <Text style={[styles.title, { color: cssColor(theme.colors.primary), fontSize: sp(32) }]}>Ombrelis</Text>
-    </View>
-  );
+  const [privacyAgreed, setPrivacyAgreed] = useState<boolean | null>(null);
+  const [refused, setRefused] = useState(false);
+  const userModel = useUserModel();
+
+  useEffect(() => {
+    let onScreen = true;
+    const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
+      if (choice === 'refuse') {
+        // Nothing is stored: the next start asks again.
+        if (!exitApp()) {
+          close(choice);
+          if (onScreen) setRefused(true);
+        }
+        return;
+      }
+      await preferences.setString(PRIVACY_AGREED_KEY, 'true');
+      if (onScreen) setPrivacyAgreed(true);
+      close(choice);
+      requestNotificationPermission();
+    };
+    const showPrivacyDialog = () =>
+      pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false);
+    const load = async () => {
+      const agreed = (await preferences.getString(PRIVACY_AGREED_KEY)) === 'true';
+      if (!onScreen) return;
+      setPrivacyAgreed(agreed);
+      if (!agreed) afterNextFrame(() => onScreen && void showPrivacyDialog());
+    };
+    void load();
+    return () => {
+      onScreen = false;
+    };
+  }, []);
+
+  if (refused) {
+    return (
+      <PlainMessageScreen
+        testID="consent-refused"
+        lines={['未同意隐私政策和用户协议，无法使用本App。', 'Ombrelis cannot be used without agreeing to the privacy policy and the service agreement.']}
+      />
+    );
+  }
+  if (privacyAgreed !== true) {
+    return (
+      <View testID="privacy-gate" style={styles.splash}>
+        <Image source={logo} style={{ width: w(80), height: w(80) }} resizeMode="contain" />
+      </View>
+    );
+  }
+  Global.initPlatformState();
+  return userModel.isLogin ? <RootPage /> : <PsdLoginPage />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '600' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
 });

@@ -1,4 +1,7 @@
 import type { AppMethod, AppToNative, MediaLayer, NativeCallHandler, NativeMethodCall, OssCredentials } from './contract';
+import { ObjectStoreClient, isObjectKey } from './object_store_client';
+import { appFiles } from '../app_files';
+import { md5Hex } from '../../common/md5_hex';
 
 const LOGGED_LINES_LIMIT = 2000;
 
@@ -14,7 +17,8 @@ export class MediaLayerStandIn implements MediaLayer {
   private handler: NativeCallHandler | null = null;
   private scripts = new Map<AppMethod, Impl<AppMethod>>();
   private credentials: OssCredentials | null = null;
-  private objects = new Map<string, Uint8Array>();
+  /** Reaches devcloud's object store with the credentials last handed over. */
+  readonly objectStore = new ObjectStoreClient();
   /** When true the log method fails, as a missing native layer would. */
   failLog = false;
   /** Method names in call order. */
@@ -47,14 +51,31 @@ export class MediaLayerStandIn implements MediaLayer {
       this.credentials = { ...creds };
       return 0;
     },
-    ossPutFile: ({ objectKey, data, bucket }) => {
-      if (!this.credentials || this.credentials.bucket !== bucket) return 0;
-      this.objects.set(`${bucket}/${objectKey}`, data.slice());
-      return 1;
+    ossPutFile: async ({ objectKey, data, bucket }) => {
+      const creds = this.credentials;
+      if (!creds || creds.bucket !== bucket || !isObjectKey(objectKey)) return 0;
+      try {
+        return (await this.objectStore.put(creds, bucket, objectKey, data)) ? 1 : 0;
+      } catch (e) {
+        console.log(`ossPutFile failed: ${e instanceof Error ? e.message : String(e)}`);
+        return 0;
+      }
     },
-    ossGetFile: ({ objectKey, bucket }) => {
-      if (!this.credentials || !this.objects.has(`${bucket}/${objectKey}`)) return null;
-      return `/stand-in/oss/${bucket}/${objectKey}`;
+    ossGetFile: async ({ objectKey, bucket }) => {
+      const creds = this.credentials;
+      if (!creds || creds.bucket !== bucket || !isObjectKey(objectKey)) return null;
+      try {
+        const bytes = await this.objectStore.get(creds, bucket, objectKey);
+        if (!bytes) return null;
+        // One flat file per object, keeping the key's last part (and so its extension).
+        const name = objectKey.slice(objectKey.lastIndexOf('/') + 1);
+        const path = `${appFiles.documentsDir()}/oss_${md5Hex(`${bucket}/${objectKey}`).slice(0, 16)}_${name}`;
+        await appFiles.writeBytes(path, bytes);
+        return path;
+      } catch (e) {
+        console.log(`ossGetFile failed: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      }
     },
     transcodeH264ToMp4: ({ mp4 }) => mp4,
     transcodeM4AToAAC: ({ aac }) => aac,
@@ -87,15 +108,14 @@ export class MediaLayerStandIn implements MediaLayer {
     return true;
   }
 
-  /** The bytes stored by ossPutFile, for tests. */
-  storedObject(bucket: string, objectKey: string): Uint8Array | undefined {
-    return this.objects.get(`${bucket}/${objectKey}`);
+  /** The object-storage credentials last handed over, for tests. */
+  get ossCredentials(): OssCredentials | null {
+    return this.credentials ? { ...this.credentials } : null;
   }
 
   reset(): void {
     this.scripts.clear();
     this.credentials = null;
-    this.objects.clear();
     this.failLog = false;
     this.calls.length = 0;
     this.loggedLines.length = 0;

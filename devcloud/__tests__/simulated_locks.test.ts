@@ -1,0 +1,227 @@
+import { devChannelControls } from '../dev_channel_controls';
+import { shareLock } from '../device_access';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
+import { TEST_PHONE_CODE } from '../signed_client';
+import { signIn, useDevcloud, type SignedIn } from './test_cloud';
+import { TestSocket } from './test_socket';
+
+const env = useDevcloud();
+
+const ASLEEP = 'OMB7F3A29C0011'; // 301, asleep and locked
+const AWAKE = 'OMB7F3A29C0027'; // 302, awake and unlocked
+const OFFLINE = 'OMB7F3A29C0035'; // 303
+
+let sockets: TestSocket[] = [];
+afterEach(() => {
+  for (const socket of sockets) socket.ws.terminate();
+  sockets = [];
+});
+
+function control(name: string, args: Record<string, unknown>) {
+  const reply = devChannelControls[name]!(args, { state: env.cloud.state, channel: env.cloud.channel });
+  expect(reply.code).toBe(1000);
+  return reply.data;
+}
+
+async function connect(account: { username: string; password: string } = DEMO_ACCOUNT): Promise<TestSocket> {
+  const session: SignedIn = await signIn(env.cloud, account);
+  const socket = new TestSocket(env.cloud.wsUrl, { access_token: session.access_token, phone_code: TEST_PHONE_CODE });
+  sockets.push(socket);
+  await socket.opened();
+  socket.send('ping');
+  expect(await socket.next()).toBe('pong');
+  return socket;
+}
+
+let counter = 0;
+function command(method: string, uuid: string, data: unknown) {
+  counter += 1;
+  return { msg_id: counter.toString(16).padStart(8, '0'), method, time: 1, uuid, version: 'v1.0', data };
+}
+
+async function nextMessage(socket: TestSocket): Promise<Record<string, any>> {
+  return JSON.parse(await socket.next());
+}
+
+/** Sends a command and returns its reply (the first frame back). */
+async function ask(socket: TestSocket, method: string, uuid: string, data: unknown) {
+  const message = command(method, uuid, data);
+  socket.send(message);
+  const reply = await nextMessage(socket);
+  expect(reply).toMatchObject({ msg_id: message.msg_id, method, uuid, version: 'v1.0' });
+  return reply;
+}
+
+async function wakeUp(socket: TestSocket, uuid: string): Promise<void> {
+  expect((await ask(socket, 'ServerFunc.Awake', uuid, { t: 4, c: 0 })).code).toBe(1000);
+  expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid, code: 1000, data: { SleepState: 0 } });
+}
+
+const reported = (uuid: string) => env.cloud.state.device(uuid)!.reported;
+
+describe('who may command a lock', () => {
+  test.each([
+    ['a lock of another account', SECOND_ACCOUNT, AWAKE],
+    ['a lock that does not exist', DEMO_ACCOUNT, 'NOPE0000000000'],
+  ])('%s is answered with 1010, echoing the envelope', async (_case, account, uuid) => {
+    const socket = await connect(account);
+    const reply = await ask(socket, 'ServerFunc.Unlock', uuid, {});
+    expect(reply.code).toBe(1010);
+    expect(reported(AWAKE).LockStatus).toBe(0);
+  });
+
+  test('a lock shared with the account obeys it, and both accounts hear the change', async () => {
+    shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
+    const owner = await connect();
+    const guest = await connect(SECOND_ACCOUNT);
+    expect((await ask(guest, 'ServerFunc.Lock', AWAKE, {})).code).toBe(1000);
+    expect(await nextMessage(guest)).toMatchObject({ method: 'AttributeChange', data: { LockStatus: 1 }, code: 1000 });
+    expect(await nextMessage(owner)).toMatchObject({ method: 'AttributeChange', data: { LockStatus: 1 }, code: 1000 });
+  });
+});
+
+describe('sleep and wake-up', () => {
+  beforeEach(() => {
+    control('channel/locks', { wake_delay_ms: 20, idle_sleep_ms: 150 });
+  });
+
+  test('a sleeping lock refuses commands with 1304 until an Awake wakes it', async () => {
+    const socket = await connect();
+    expect((await ask(socket, 'SetAttribute', ASLEEP, { NightVisionStatus: 1 })).code).toBe(1304);
+    expect(reported(ASLEEP).NightVisionStatus).toBe(0);
+
+    await wakeUp(socket, ASLEEP);
+    expect(reported(ASLEEP).SleepState).toBe(0);
+    const reply = await ask(socket, 'SetAttribute', ASLEEP, { NightVisionStatus: 1 });
+    expect(reply.code).toBe(1000);
+    expect(await nextMessage(socket)).toMatchObject({
+      msg_id: expect.stringMatching(/^[0-9a-f]{8}$/),
+      method: 'AttributeChange',
+      uuid: ASLEEP,
+      code: 1000,
+      data: { NightVisionStatus: 1 },
+    });
+  });
+
+  test('the device list reports what the simulated lock did', async () => {
+    const socket = await connect();
+    await wakeUp(socket, ASLEEP);
+    await ask(socket, 'SetAttribute', ASLEEP, { NightVisionStatus: 2 });
+    const session = await signIn(env.cloud);
+    const list = await env.call({ method: 'GET', path: '/v1/device/list', accessToken: session.access_token });
+    const lock = list.body.data.find((d: { uuid: string }) => d.uuid === ASLEEP);
+    expect(lock.State.reported).toMatchObject({ SleepState: 0, NightVisionStatus: 2 });
+  });
+
+  test('an awake lock says so again on an Awake, and an idle one falls asleep', async () => {
+    const socket = await connect();
+    await wakeUp(socket, AWAKE);
+    expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, data: { SleepState: 1 } });
+    expect(reported(AWAKE).SleepState).toBe(1);
+  });
+
+  test('an offline lock cannot be woken', async () => {
+    const socket = await connect();
+    expect((await ask(socket, 'ServerFunc.Awake', OFFLINE, { t: 2, c: 1 })).code).toBe(1304);
+  });
+});
+
+describe('the catalogue on an awake lock', () => {
+  beforeEach(() => {
+    control('channel/locks', { idle_sleep_ms: 0, upgrade_ms: 60000 });
+  });
+
+  // [method, data, the AttributeChange that follows (null: none)]
+  test.each<[string, unknown, Record<string, unknown> | null]>([
+    ['SetAttribute', { SceneMode: 2, PirDetectionSw: 1 }, { SceneMode: 2, PirDetectionSw: 1 }],
+    ['ServerFunc.Lock', {}, { LockStatus: 1 }],
+    ['ServerFunc.Unlock', {}, { LockStatus: 0 }],
+    ['ServerFunc.SetBackgroundImage', { image: 'u/OMB/background_img/abc' }, { BackgroundImage: 'u/OMB/background_img/abc' }],
+    ['ServerFunc.OtaUpgrade', { flag: ['Front', 'MCU'] }, { UpgradeStatus: 1 }],
+    ['ServerFunc.ResetSetting', {}, { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' }],
+    ['ServerFunc.CreateUser', { name: 'Ana', role: 2 }, { Users: [expect.objectContaining({ name: 'Ana', role: 2 })] }],
+    ['ServerFunc.SetNotifyStatus', { status: 0, type: 'ring' }, null],
+    ['ServerFunc.LeaveWord', { audio: 'leave_word/x/audio/1', duration: 3, user_id: '1' }, null],
+    ['ServerFunc.OthersAnswer', {}, null],
+    ['ServerFunc.SetP2pState', { is_p2p: true }, null],
+    ['ServerFunc.WebrtcSignal', { type: 3, content: 'candidate' }, null],
+  ])('%s is answered with 1000', async (method, data, change) => {
+    const socket = await connect();
+    expect((await ask(socket, method, AWAKE, data)).code).toBe(1000);
+    if (change) {
+      expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, code: 1000, data: change });
+    }
+    // Nothing else came before the answer to a probe.
+    expect((await ask(socket, 'ServerFunc.OthersAnswer', AWAKE, {})).code).toBe(1000);
+  });
+
+  test('a GetAttribute reply carries the values under data.Reported', async () => {
+    const socket = await connect();
+    const reply = await ask(socket, 'GetAttribute', AWAKE, ['NightVisionStatus', 'Users', 'NoSuchName']);
+    expect(reply).toMatchObject({ code: 1000, data: { Reported: { NightVisionStatus: 1, Users: [] } } });
+    expect(reply.data.Reported).not.toHaveProperty('NoSuchName');
+  });
+
+  test('an offer is answered with the lock\'s answer; a camera switch with its response', async () => {
+    const socket = await connect();
+    expect((await ask(socket, 'ServerFunc.WebrtcSignal', AWAKE, { type: 1, sdp: 'offer' })).code).toBe(1000);
+    expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.WebrtcSignal', code: 1000, data: { type: 2 } });
+    expect((await ask(socket, 'ServerFunc.ChangeCam', AWAKE, { uid: '1', phone_code: 'p', flag: 'back' })).code).toBe(1000);
+    expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.ChangeCamResp', code: 1000, data: { flag: 1 } });
+  });
+
+  test('lock users, their passcodes and the notification settings', async () => {
+    const socket = await connect();
+    const created = await ask(socket, 'ServerFunc.CreateUser', AWAKE, { name: 'Bo', role: 1 });
+    await nextMessage(socket);
+    const userId = created.data.user_id;
+    const added = await ask(socket, 'ServerFunc.AddPwd', AWAKE, { user_id: userId, type: 2, data: '246810' });
+    const change = await nextMessage(socket);
+    expect(change.data.Users[0].pwds).toEqual([{ pwd_id: added.data.pwd_id, type: 2 }]);
+    // The passcode itself stays on the lock.
+    expect(JSON.stringify(reported(AWAKE))).not.toContain('246810');
+    expect((await ask(socket, 'ServerFunc.DelPwd', AWAKE, { user_id: userId, type: 4, pwd_id: added.data.pwd_id })).code).toBe(1000);
+    await nextMessage(socket);
+    expect((await ask(socket, 'ServerFunc.DelUser', AWAKE, { user_id: userId })).code).toBe(1000);
+    await nextMessage(socket);
+    expect((await ask(socket, 'ServerFunc.DelUser', AWAKE, { user_id: userId })).code).toBe(1003);
+
+    await ask(socket, 'ServerFunc.SetNotifyStatus', AWAKE, { status: 0, type: 'motion' });
+    const settings = await ask(socket, 'ServerFunc.GetNotifyStatus', AWAKE, []);
+    expect(settings.data).toMatchObject({ motion: 0, ring: 1 });
+  });
+});
+
+describe('channel test controls', () => {
+  test('fail the next command with a code: nothing changes and nothing is reported', async () => {
+    control('channel/fail-next', { code: 1304, uuid: AWAKE, method: 'ServerFunc.Lock' });
+    const socket = await connect();
+    expect((await ask(socket, 'ServerFunc.Unlock', AWAKE, {})).code).toBe(1000);
+    await nextMessage(socket);
+    expect((await ask(socket, 'ServerFunc.Lock', AWAKE, {})).code).toBe(1304);
+    expect(reported(AWAKE).LockStatus).toBe(0);
+    expect((await ask(socket, 'ServerFunc.Lock', AWAKE, {})).code).toBe(1000);
+  });
+
+  test('send any frame to an account', async () => {
+    const socket = await connect();
+    expect(control('channel/send', { username: DEMO_ACCOUNT.username, frame: { method: 'Ring', code: 1000 } })).toEqual({ sent: 1 });
+    expect(await nextMessage(socket)).toEqual({ method: 'Ring', code: 1000 });
+    control('channel/send', { uid: DEMO_ACCOUNT.uid, frame: 'not json' });
+    expect(await socket.next()).toBe('not json');
+  });
+
+  test('a lock reports a change of its own', async () => {
+    const socket = await connect();
+    control('channel/report', { uuid: AWAKE, reported: { CurrentBattery: 9 } });
+    expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, code: 1000, data: { CurrentBattery: 9 } });
+    expect(reported(AWAKE).CurrentBattery).toBe(9);
+  });
+
+  test('settings are checked and go back to their defaults on a reset', async () => {
+    expect(devChannelControls['channel/locks']!({ wake_delay_ms: -1 }, { state: env.cloud.state, channel: env.cloud.channel }).status).toBe(400);
+    expect(control('channel/locks', { wake_delay_ms: 5 })).toMatchObject({ wake_delay_ms: 5 });
+    await env.cloud.state.reset();
+    expect(control('channel/locks', {})).toMatchObject({ wake_delay_ms: 300 });
+  });
+});

@@ -1,0 +1,58 @@
+// Test controls of the device channel and its simulated locks, served under
+// /dev/ beside the others (stopping pongs and dropping sockets are there
+// already: "pongs" and "drop-sockets").
+
+import type { DevControlsContext } from './dev_controls';
+import { ResultCode } from './result_codes';
+import { isPlainMap } from './signature';
+
+export interface ChannelControlReply {
+  status: number;
+  code: number;
+  data?: unknown;
+}
+
+export type ChannelControl = (args: Record<string, unknown>, ctx: DevControlsContext) => ChannelControlReply;
+
+const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
+
+const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
+const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+
+export const devChannelControls: Readonly<Record<string, ChannelControl>> = {
+  /** {code, uuid?, method?, count?}: the next matching command(s) are answered with `code` and change nothing. */
+  'channel/fail-next': (args, { channel }) => {
+    const count = args.count ?? 1;
+    if (!Number.isInteger(args.code) || !optionalText(args.uuid) || !optionalText(args.method)) return badInput();
+    if (!Number.isInteger(count) || (count as number) < 1) return badInput();
+    channel.locks.failNext(args.code as number, { uuid: args.uuid, method: args.method, count: count as number });
+    return ok({ code: args.code, uuid: args.uuid ?? null, method: args.method ?? null, count });
+  },
+  /** {uid | username, frame}: sends a text, or a JSON object as text, to the account's sockets. */
+  'channel/send': (args, { state, channel }) => {
+    const account = state.findAccount(args);
+    if (!account) return notFound();
+    if (typeof args.frame !== 'string' && !isPlainMap(args.frame) && !Array.isArray(args.frame)) return badInput();
+    return ok({ sent: channel.sendTo(account.uid, args.frame as string | object) });
+  },
+  /** {uuid, reported}: the lock changes these attributes itself and reports them. */
+  'channel/report': (args, { channel }) => {
+    if (typeof args.uuid !== 'string' || !isPlainMap(args.reported)) return badInput();
+    return channel.locks.report(args.uuid, args.reported) ? ok() : notFound();
+  },
+  /** {wake_delay_ms?, idle_sleep_ms?, upgrade_ms?}: how the simulated locks keep time (0 idle: never sleep). */
+  'channel/locks': (args, { channel }) => {
+    const { wake_delay_ms, idle_sleep_ms, upgrade_ms } = args;
+    for (const value of [wake_delay_ms, idle_sleep_ms, upgrade_ms]) {
+      if (value !== undefined && !nonNegativeInteger(value)) return badInput();
+    }
+    const settings = channel.locks.configure({
+      ...(wake_delay_ms !== undefined ? { wakeDelayMs: wake_delay_ms as number } : {}),
+      ...(idle_sleep_ms !== undefined ? { idleSleepMs: idle_sleep_ms as number } : {}),
+      ...(upgrade_ms !== undefined ? { upgradeMs: upgrade_ms as number } : {}),
+    });
+    return ok({ wake_delay_ms: settings.wakeDelayMs, idle_sleep_ms: settings.idleSleepMs, upgrade_ms: settings.upgradeMs });
+  },
+};

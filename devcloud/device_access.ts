@@ -1,0 +1,63 @@
+// Who may see which lock and home: the owner; an account the lock was shared
+// with and that accepted; an accepted member of the lock's home.
+
+import type { DevcloudState, DeviceEntry, HomeEntry } from './state';
+
+export type LockAccess = 'owner' | 'shared';
+
+export interface LockShare {
+  uuid: string;
+  uid: string;
+  /** 1 administrator, other: visitor. */
+  role: number;
+  /** 0 invitation pending; other: accepted. */
+  status: number;
+  share_time: number;
+}
+
+// Shares live beside the state and go with it on reset: a reset builds a new
+// accounts map, which keys this table.
+const sharesByState = new WeakMap<object, LockShare[]>();
+
+export function lockShares(state: DevcloudState): LockShare[] {
+  let shares = sharesByState.get(state.accounts);
+  if (!shares) {
+    shares = [];
+    sharesByState.set(state.accounts, shares);
+  }
+  return shares;
+}
+
+/** Shares the lock with the account (accepted unless `status` says otherwise). */
+export function shareLock(state: DevcloudState, uuid: string, uid: string, options: { role?: number; status?: number } = {}): LockShare {
+  const shares = lockShares(state);
+  const existing = shares.findIndex((s) => s.uuid === uuid && s.uid === uid);
+  if (existing >= 0) shares.splice(existing, 1);
+  const share: LockShare = { uuid, uid, role: options.role ?? 2, status: options.status ?? 1, share_time: state.clock.now() };
+  shares.push(share);
+  return share;
+}
+
+function acceptedMember(home: HomeEntry | undefined, uid: string): boolean {
+  return home !== undefined && home.members.some((m) => m.uid === uid && m.accept !== 0);
+}
+
+/** How the account may use the lock, or null when it may not see it at all. */
+export function lockAccess(state: DevcloudState, uid: string, device: DeviceEntry): LockAccess | null {
+  if (device.owner_uid === uid) return 'owner';
+  if (lockShares(state).some((s) => s.uuid === device.uuid && s.uid === uid && s.status !== 0)) return 'shared';
+  if (acceptedMember(state.homes.get(device.home_id), uid)) return 'shared';
+  return null;
+}
+
+/** The homes the account created or is an accepted member of, in creation order. */
+export function visibleHomes(state: DevcloudState, uid: string): HomeEntry[] {
+  return [...state.homes.values()]
+    .filter((home) => home.owner_uid === uid || acceptedMember(home, uid))
+    .sort((a, b) => a.create_time - b.create_time);
+}
+
+/** The locks the account may see, in id order. */
+export function visibleLocks(state: DevcloudState, uid: string): DeviceEntry[] {
+  return [...state.devices.values()].filter((d) => lockAccess(state, uid, d) !== null).sort((a, b) => a.id - b.id);
+}

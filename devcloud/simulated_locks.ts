@@ -1,0 +1,457 @@
+// The locks behind the device channel. Their state is the `reported` map of
+// each lock in devcloud's state, so the device list and the channel always
+// agree. A lock sleeps until "ServerFunc.Awake" wakes it (after `wakeDelayMs`),
+// falls asleep again after `idleSleepMs` without commands, answers every
+// command of the catalogue in the channel's envelope and then reports what
+// changed in an "AttributeChange".
+
+import { randomBytes } from 'node:crypto';
+
+import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channel';
+import { lockAccess, lockShares } from './device_access';
+import { ResultCode } from './result_codes';
+import { isPlainMap } from './signature';
+import type { DevcloudState, DeviceEntry } from './state';
+
+export interface LockSimSettings {
+  /** From "ServerFunc.Awake" to the lock's "SleepState" 0 report. */
+  wakeDelayMs: number;
+  /** An awake lock without commands for this long falls asleep; 0 keeps it awake. */
+  idleSleepMs: number;
+  /** From "ServerFunc.OtaUpgrade" to the end of the upgrade. */
+  upgradeMs: number;
+}
+
+export const DEFAULT_LOCK_SIM_SETTINGS: Readonly<LockSimSettings> = {
+  wakeDelayMs: 300,
+  idleSleepMs: 20000,
+  upgradeMs: 2000,
+};
+
+interface ForcedFailure {
+  code: number;
+  uuid?: string;
+  method?: string;
+  remaining: number;
+}
+
+interface LockTimers {
+  wake?: ReturnType<typeof setTimeout>;
+  idle?: ReturnType<typeof setTimeout>;
+  upgrade?: ReturnType<typeof setTimeout>;
+}
+
+type Reply = { code: number; data?: unknown; changes?: Record<string, unknown>; after?: () => void };
+
+/** Methods the server answers itself, asleep or not. */
+const SERVER_METHODS = new Set([
+  'ServerFunc.Awake',
+  'ServerFunc.SetNotifyStatus',
+  'ServerFunc.GetNotifyStatus',
+  'ServerFunc.LeaveWord',
+  'ServerFunc.OthersAnswer',
+]);
+
+const NOTIFY_TYPES = ['upgrade', 'stay', 'ring', 'leave_word', 'open_door', 'motion'] as const;
+
+/** The catalogue's methods that reach a lock. */
+export const LOCK_METHODS = [
+  'ServerFunc.Awake',
+  'SetAttribute',
+  'GetAttribute',
+  'ServerFunc.Unlock',
+  'ServerFunc.Lock',
+  'ServerFunc.WebrtcSignal',
+  'ServerFunc.OthersAnswer',
+  'ServerFunc.CreateUser',
+  'ServerFunc.UpdateUser',
+  'ServerFunc.DelUser',
+  'ServerFunc.AddPwd',
+  'ServerFunc.UpdatePwd',
+  'ServerFunc.DelPwd',
+  'ServerFunc.ChangeCam',
+  'ServerFunc.OtaUpgrade',
+  'ServerFunc.ResetSetting',
+  'ServerFunc.LeaveWord',
+  'ServerFunc.SetBackgroundImage',
+  'ServerFunc.SetP2pState',
+  'ServerFunc.SetNotifyStatus',
+  'ServerFunc.GetNotifyStatus',
+] as const;
+
+const newMsgId = () => randomBytes(4).toString('hex');
+
+const own = (map: unknown, key: string): unknown =>
+  isPlainMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
+/** Lock users as the lock reports them under "Users"; passcodes themselves never leave the lock. */
+interface LockUser {
+  user_id: string;
+  name: string;
+  role: number;
+  pwds: { pwd_id: string; type: number; exp?: number; start_time?: number }[];
+}
+
+export class SimulatedLocks {
+  settings: LockSimSettings = { ...DEFAULT_LOCK_SIM_SETTINGS };
+  private failures: ForcedFailure[] = [];
+  private timers = new Map<string, LockTimers>();
+  private notify = new Map<string, Record<string, number>>();
+  private nextUserId = 1;
+  /** The device map the simulation last saw; a state reset replaces it. */
+  private world: DevcloudState['devices'];
+
+  constructor(
+    private readonly state: DevcloudState,
+    private readonly channel: DeviceChannel,
+  ) {
+    this.world = state.devices;
+    for (const method of LOCK_METHODS) {
+      channel.setHandler(method, (peer, message) => this.handle(peer, message));
+    }
+  }
+
+  /** Changes how the locks keep time; returns the settings now in force. */
+  configure(changes: Partial<LockSimSettings>): LockSimSettings {
+    this.sync();
+    this.settings = { ...this.settings, ...changes };
+    return { ...this.settings };
+  }
+
+  /** The next `count` commands (of this lock and method, when given) fail with `code`. */
+  failNext(code: number, options: { uuid?: string; method?: string; count?: number } = {}): void {
+    this.sync();
+    this.failures.push({ code, uuid: options.uuid, method: options.method, remaining: options.count ?? 1 });
+  }
+
+  /** Changes a lock's reported state as the lock would, and reports it. */
+  report(uuid: string, changes: Record<string, unknown>): boolean {
+    this.sync();
+    const device = this.state.device(uuid);
+    if (!device) return false;
+    this.apply(device, changes);
+    this.broadcast(device, 'AttributeChange', changes);
+    if (changes.SleepState === 0) this.touch(device);
+    if (typeof changes.SleepState === 'number' && changes.SleepState !== 0) this.clearTimer(uuid, 'idle');
+    return true;
+  }
+
+  /** Sends an unsolicited message about a lock to every account that reaches it. */
+  broadcast(device: DeviceEntry, method: string, data: unknown): number {
+    let sent = 0;
+    for (const uid of this.accountsOf(device)) {
+      sent += this.channel.sendTo(uid, {
+        msg_id: newMsgId(),
+        method,
+        time: this.state.clock.now(),
+        uuid: device.uuid,
+        version: 'v1.0',
+        code: ResultCode.Success,
+        data,
+      });
+    }
+    return sent;
+  }
+
+  /** Whether the account owns the lock or it is shared with it. */
+  canReach(uid: string, device: DeviceEntry): boolean {
+    return lockAccess(this.state, uid, device) !== null;
+  }
+
+  stop(): void {
+    for (const uuid of [...this.timers.keys()]) this.clearTimers(uuid);
+  }
+
+  private accountsOf(device: DeviceEntry): string[] {
+    const uids = new Set([device.owner_uid]);
+    for (const share of lockShares(this.state)) if (share.uuid === device.uuid) uids.add(share.uid);
+    const home = this.state.homes.get(device.home_id);
+    for (const member of home?.members ?? []) uids.add(member.uid);
+    return [...uids].filter((uid) => this.canReach(uid, device));
+  }
+
+  /** After a state reset the simulation starts over as well. */
+  private sync(): void {
+    if (this.world === this.state.devices) return;
+    this.stop();
+    this.world = this.state.devices;
+    this.failures = [];
+    this.notify.clear();
+    this.settings = { ...DEFAULT_LOCK_SIM_SETTINGS };
+  }
+
+  private handle(peer: ChannelPeer, message: ChannelMessage): void {
+    this.sync();
+    const uuid = typeof message.uuid === 'string' ? message.uuid : '';
+    const device = this.state.device(uuid);
+    if (!device || !this.canReach(peer.uid, device)) {
+      this.channel.reply(peer, message, ResultCode.NoAccess);
+      return;
+    }
+    const failure = this.takeFailure(uuid, message.method);
+    if (failure !== undefined) {
+      this.channel.reply(peer, message, failure);
+      return;
+    }
+    const needsLock = !SERVER_METHODS.has(message.method);
+    if (needsLock && (device.reported.Online === 0 || device.reported.SleepState !== 0)) {
+      this.channel.reply(peer, message, ResultCode.DeviceOffline);
+      return;
+    }
+    if (needsLock) this.touch(device);
+    const reply = this.answer(device, message);
+    this.channel.reply(peer, message, reply.code, reply.data ?? null);
+    if (reply.code !== ResultCode.Success) return;
+    if (reply.changes && Object.keys(reply.changes).length > 0) {
+      this.apply(device, reply.changes);
+      this.broadcast(device, 'AttributeChange', reply.changes);
+    }
+    reply.after?.();
+  }
+
+  private takeFailure(uuid: string, method: string): number | undefined {
+    const index = this.failures.findIndex(
+      (f) => (f.uuid === undefined || f.uuid === uuid) && (f.method === undefined || f.method === method),
+    );
+    if (index < 0) return undefined;
+    const failure = this.failures[index]!;
+    failure.remaining -= 1;
+    if (failure.remaining <= 0) this.failures.splice(index, 1);
+    return failure.code;
+  }
+
+  private answer(device: DeviceEntry, message: ChannelMessage): Reply {
+    const data = message.data;
+    const ok = (extra: Partial<Reply> = {}): Reply => ({ code: ResultCode.Success, ...extra });
+    const bad = (): Reply => ({ code: ResultCode.RequestParameterError });
+    switch (message.method) {
+      case 'ServerFunc.Awake':
+        if (device.reported.Online === 0) return { code: ResultCode.DeviceOffline };
+        return ok({ after: () => this.wake(device) });
+      case 'SetAttribute': {
+        if (!isPlainMap(data)) return bad();
+        const changes: Record<string, unknown> = {};
+        for (const key of Object.keys(data)) {
+          if (key === '__proto__' || key === 'constructor' || key === 'prototype') return bad();
+          changes[key] = data[key];
+        }
+        return ok({ changes });
+      }
+      case 'GetAttribute': {
+        if (!Array.isArray(data)) return bad();
+        const reported: Record<string, unknown> = {};
+        for (const name of data) {
+          if (typeof name !== 'string') continue;
+          if (Object.prototype.hasOwnProperty.call(device.reported, name)) reported[name] = structuredClone(device.reported[name]);
+          else if (name === 'Users') reported.Users = [];
+          else if (name === 'BackgroundImage') reported.BackgroundImage = '';
+        }
+        return ok({ data: { Reported: reported } });
+      }
+      case 'ServerFunc.Unlock':
+        return ok({ changes: { LockStatus: 0 } });
+      case 'ServerFunc.Lock':
+        return ok({ changes: { LockStatus: 1 } });
+      case 'ServerFunc.WebrtcSignal': {
+        const type = own(data, 'type');
+        if (typeof type !== 'number') return bad();
+        if (type !== 1) return ok();
+        // An offer: the lock answers it.
+        return ok({
+          after: () =>
+            this.broadcast(device, 'ServerFunc.WebrtcSignal', { type: 2, sdp: `v=0\r\ns=${device.uuid} simulated answer\r\n` }),
+        });
+      }
+      case 'ServerFunc.ChangeCam': {
+        const flag = own(data, 'flag');
+        if (flag !== 'front' && flag !== 'back') return bad();
+        return ok({ after: () => this.broadcast(device, 'ServerFunc.ChangeCamResp', { flag: 1 }) });
+      }
+      case 'ServerFunc.CreateUser': {
+        const name = own(data, 'name');
+        const role = own(data, 'role');
+        if (typeof name !== 'string' || typeof role !== 'number') return bad();
+        const users = this.users(device);
+        const user: LockUser = { user_id: String(this.nextUserId++), name, role, pwds: [] };
+        return ok({ data: { user_id: user.user_id }, changes: { Users: [...users, user] } });
+      }
+      case 'ServerFunc.UpdateUser': {
+        const users = this.users(device);
+        const user = users.find((u) => u.user_id === own(data, 'user_id'));
+        const name = own(data, 'name');
+        const role = own(data, 'role');
+        if (!user || typeof name !== 'string' || typeof role !== 'number') return bad();
+        user.name = name;
+        user.role = role;
+        return ok({ changes: { Users: users } });
+      }
+      case 'ServerFunc.DelUser': {
+        const users = this.users(device);
+        const kept = users.filter((u) => u.user_id !== own(data, 'user_id'));
+        if (kept.length === users.length) return bad();
+        return ok({ changes: { Users: kept } });
+      }
+      case 'ServerFunc.AddPwd': {
+        const users = this.users(device);
+        const user = users.find((u) => u.user_id === own(data, 'user_id'));
+        const type = own(data, 'type');
+        if (!user || typeof type !== 'number' || typeof own(data, 'data') !== 'string') return bad();
+        const pwd_id = newMsgId();
+        const exp = own(data, 'exp');
+        const start = own(data, 'start_time');
+        user.pwds.push({
+          pwd_id,
+          type,
+          ...(typeof exp === 'number' ? { exp } : {}),
+          ...(typeof start === 'number' ? { start_time: start } : {}),
+        });
+        return ok({ data: { pwd_id }, changes: { Users: users } });
+      }
+      case 'ServerFunc.UpdatePwd': {
+        const users = this.users(device);
+        const user = users.find((u) => u.user_id === own(data, 'user_id'));
+        const pwd = user?.pwds.find((p) => p.pwd_id === own(data, 'pwd_id'));
+        if (!pwd) return bad();
+        const exp = own(data, 'exp');
+        const start = own(data, 'start_time');
+        if (typeof exp === 'number') pwd.exp = exp;
+        if (typeof start === 'number') pwd.start_time = start;
+        return ok({ changes: { Users: users } });
+      }
+      case 'ServerFunc.DelPwd': {
+        const users = this.users(device);
+        const user = users.find((u) => u.user_id === own(data, 'user_id'));
+        if (!user) return bad();
+        const before = user.pwds.length;
+        user.pwds = user.pwds.filter((p) => p.pwd_id !== own(data, 'pwd_id'));
+        if (user.pwds.length === before) return bad();
+        return ok({ changes: { Users: users } });
+      }
+      case 'ServerFunc.SetBackgroundImage': {
+        const image = own(data, 'image');
+        if (typeof image !== 'string') return bad();
+        return ok({ changes: { BackgroundImage: image } });
+      }
+      case 'ServerFunc.OtaUpgrade': {
+        const flag = own(data, 'flag');
+        if (!Array.isArray(flag) || flag.length === 0) return bad();
+        return ok({ changes: { UpgradeStatus: 1 }, after: () => this.finishUpgrade(device) });
+      }
+      case 'ServerFunc.ResetSetting':
+        return ok({ changes: { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' } });
+      case 'ServerFunc.SetNotifyStatus': {
+        const type = own(data, 'type');
+        const status = own(data, 'status');
+        if (typeof type !== 'string' || !(NOTIFY_TYPES as readonly string[]).includes(type) || (status !== 0 && status !== 1)) {
+          return bad();
+        }
+        this.notifySettings(device)[type] = status;
+        return ok();
+      }
+      case 'ServerFunc.GetNotifyStatus':
+        return ok({ data: { ...this.notifySettings(device) } });
+      case 'ServerFunc.LeaveWord': {
+        if (typeof own(data, 'audio') !== 'string' || typeof own(data, 'duration') !== 'number') return bad();
+        return ok();
+      }
+      case 'ServerFunc.OthersAnswer':
+      case 'ServerFunc.SetP2pState':
+        return ok();
+      default:
+        return { code: ResultCode.MethodDoesNotExist };
+    }
+  }
+
+  private wake(device: DeviceEntry): void {
+    const uuid = device.uuid;
+    const timers = this.timersOf(uuid);
+    if (timers.wake) return;
+    const world = this.world;
+    timers.wake = setTimeout(() => {
+      timers.wake = undefined;
+      if (this.world !== world || this.state.devices !== world) return;
+      const current = this.state.device(uuid);
+      if (!current || current.reported.Online === 0) return;
+      // An awake lock says so again; a sleeping one wakes.
+      this.apply(current, { SleepState: 0 });
+      this.broadcast(current, 'AttributeChange', { SleepState: 0 });
+      this.touch(current);
+    }, this.settings.wakeDelayMs);
+  }
+
+  /** The lock is busy: its fall into sleep starts over. */
+  private touch(device: DeviceEntry): void {
+    const uuid = device.uuid;
+    this.clearTimer(uuid, 'idle');
+    if (this.settings.idleSleepMs <= 0) return;
+    const world = this.world;
+    this.timersOf(uuid).idle = setTimeout(() => {
+      this.timersOf(uuid).idle = undefined;
+      if (this.world !== world || this.state.devices !== world) return;
+      const current = this.state.device(uuid);
+      if (!current || current.reported.SleepState !== 0) return;
+      this.apply(current, { SleepState: 1 });
+      this.broadcast(current, 'AttributeChange', { SleepState: 1 });
+    }, this.settings.idleSleepMs);
+  }
+
+  private finishUpgrade(device: DeviceEntry): void {
+    const uuid = device.uuid;
+    this.clearTimer(uuid, 'upgrade');
+    const world = this.world;
+    this.timersOf(uuid).upgrade = setTimeout(() => {
+      this.timersOf(uuid).upgrade = undefined;
+      if (this.world !== world || this.state.devices !== world) return;
+      const current = this.state.device(uuid);
+      if (!current) return;
+      this.apply(current, { UpgradeStatus: 0 });
+      this.broadcast(current, 'AttributeChange', { UpgradeStatus: 0 });
+    }, this.settings.upgradeMs);
+  }
+
+  private apply(device: DeviceEntry, changes: Record<string, unknown>): void {
+    for (const key of Object.keys(changes)) {
+      Object.defineProperty(device.reported, key, {
+        value: structuredClone(changes[key]),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+
+  private users(device: DeviceEntry): LockUser[] {
+    const users = device.reported.Users;
+    return Array.isArray(users) ? (structuredClone(users) as LockUser[]) : [];
+  }
+
+  private notifySettings(device: DeviceEntry): Record<string, number> {
+    let settings = this.notify.get(device.uuid);
+    if (!settings) {
+      settings = Object.fromEntries(NOTIFY_TYPES.map((type) => [type, 1]));
+      this.notify.set(device.uuid, settings);
+    }
+    return settings;
+  }
+
+  private timersOf(uuid: string): LockTimers {
+    let timers = this.timers.get(uuid);
+    if (!timers) {
+      timers = {};
+      this.timers.set(uuid, timers);
+    }
+    return timers;
+  }
+
+  private clearTimer(uuid: string, which: keyof LockTimers): void {
+    const timers = this.timers.get(uuid);
+    const timer = timers?.[which];
+    if (timer !== undefined) clearTimeout(timer);
+    if (timers) timers[which] = undefined;
+  }
+
+  private clearTimers(uuid: string): void {
+    for (const which of ['wake', 'idle', 'upgrade'] as const) this.clearTimer(uuid, which);
+    this.timers.delete(uuid);
+  }
+}

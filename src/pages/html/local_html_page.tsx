@@ -1,0 +1,46 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { PolicyAssets, PolicyType } from '../../const';
+import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
+import { PolicyWebView } from './policy_web_view';
+
+export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
+
+export interface LocalHtmlPageParams {
+  policyType: PolicyType;
+}
+
+// The titles are fixed texts, the same in both languages.
+const TITLES: Record<PolicyType, string> = {
+  [PolicyType.termsOfService]: 'Teskaru服务协议',
+  [PolicyType.privacyPolicy]: 'Teskaru隐私政策',
+};
+
+export function localHtmlTitle(policyType: PolicyType): string {
+  return TITLES[policyType];
+}
+
+/** One of the app's two bundled policy documents. */
+export function LocalHtmlPage({ route, navigation }: NativeStackScreenProps<Record<string, LocalHtmlPageParams>>) {
+  const policyType = route.params?.policyType ?? PolicyType.privacyPolicy;
+  const [html, setHtml] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: TITLES[policyType] });
+  }, [navigation, policyType]);
+
+  useEffect(() => {
+    let live = true;
+    loadPolicyHtml(PolicyAssets[policyType] as PolicyAssetPath).then(
+      (text) => live && setHtml(text),
+      (e: unknown) => console.log(`policy page could not load: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [policyType]);
+
+  return <View style={{ flex: 1 }} testID="local-html-page">{html !== null ? <PolicyWebView html={html} /> : null}</View>;
+}

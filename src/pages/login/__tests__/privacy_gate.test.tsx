@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MyApp } from '../../../my_app';
+import { Global } from '../../../common/global';
+import { appNotifiers } from '../../../common/app_notifiers';
+import { navigatorKey } from '../../../common/navigator_key';
+import { User } from '../../../model/user';
+import { permissions } from '../../../platform/permissions';
+import { routeObserver, routeStack } from '../../../tools/route_observer';
+import { wipeDevice } from '../../../test_support/fakes';
+import { PRIVACY_AGREED_KEY } from '../privacy_gate';
+
+jest.mock('../../../platform/bundled_assets', () => ({
+  loadWallpaperBytes: async () => new Uint8Array([1]),
+  loadPolicyHtml: async () => '<html><head></head><body>policy</body></html>',
+}));
+
+const find = (id: string) => screen.findByTestId(id, {}, { timeout: 10000 });
+let asked: string[];
+let status: 'denied' | 'granted';
+
+beforeEach(async () => {
+  await wipeDevice();
+  appNotifiers.resetForTests();
+  routeObserver.resetForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  asked = [];
+  status = 'denied';
+  jest.spyOn(permissions, 'status').mockImplementation(async () => status);
+  jest.spyOn(permissions, 'request').mockImplementation(async (p) => {
+    asked.push(p);
+    return 'granted';
+  });
+});
+
+afterEach(() => {
+  (console.log as jest.Mock).mockRestore();
+  (permissions.status as jest.Mock).mockRestore();
+  (permissions.request as jest.Mock).mockRestore();
+});
+
+async function start(): Promise<void> {
+  await Global.init();
+  render(<MyApp />);
+}
+
+describe('consent gate', () => {
+  test('first start: the splash, then the dialog over it; a tap beside it does nothing', async () => {
+    await start();
+    await find('consent-dialog');
+    expect(screen.getByTestId('privacy-gate', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+  });
+
+  test.each([
+    ['signed out', false, 'psd-login-page'],
+    ['signed in', true, 'root-page'],
+  ])('agreeing while %s stores the flag, shows the next screen in place and asks for notifications', async (_w, signedIn, next) => {
+    await start();
+    if (signedIn) {
+      const u = new User();
+      u.uid = 'u1';
+      u.access_token = 'AT-1234';
+      act(() => {
+        appNotifiers.userModel.user = u;
+      });
+    }
+    await find('consent-dialog');
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await find(next);
+    expect(await AsyncStorage.getItem(PRIVACY_AGREED_KEY)).toBe('true');
+    expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate']);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(asked).toEqual(['notifications']);
+  });
+
+  test('a later start shows no dialog and asks for nothing', async () => {
+    await AsyncStorage.setItem(PRIVACY_AGREED_KEY, 'true');
+    status = 'denied';
+    await start();
+    await find('psd-login-page');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  test('permission already granted is not asked again', async () => {
+    status = 'granted';
+    await start();
+    await find('consent-dialog');
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await find('psd-login-page');
+    expect(asked).toEqual([]);
+  });
+
+  test('refusing ends the app and stores nothing', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await start();
+    await find('consent-dialog');
+    fireEvent.press(screen.getByTestId('consent-refuse'));
+    expect(exit).toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(PRIVACY_AGREED_KEY)).toBeNull();
+    exit.mockRestore();
+  });
+
+  test('a policy link opens its page above the dialog; back returns to the dialog', async () => {
+    await start();
+    await find('consent-dialog');
+    fireEvent.press(screen.getByTestId('consent-privacy-link'));
+    await find('policy-web-view');
+    expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog', 'LocalHtmlPage']);
+    await act(async () => navigatorKey.goBack());
+    await find('consent-dialog');
+  });
+});

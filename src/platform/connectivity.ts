@@ -1,0 +1,58 @@
+import { NativeModules, TurboModuleRegistry } from 'react-native';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { ConnectivityMonitor, ConnectivityResult, ConnectivitySource, ConnectivityStandIn, monitorOver } from './connectivity_monitor';
+
+export * from './connectivity_monitor';
+
+type NetInfoModule = typeof import('@react-native-community/netinfo');
+
+/** The list the app works with, from the monitor's state. */
+export function resultsOf(state: NetInfoState | null | undefined): ConnectivityResult[] {
+  if (!state) return ['other'];
+  if (state.type === 'none' || state.isConnected === false) return ['none'];
+  switch (state.type) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'ethernet':
+      return ['ethernet'];
+    case 'vpn':
+      return ['vpn'];
+    case 'bluetooth':
+      return ['bluetooth'];
+    default:
+      return ['other'];
+  }
+}
+
+function netInfoSource(netInfo: NetInfoModule): ConnectivitySource {
+  // Only the connection kind matters here: no reachability probes to outside hosts.
+  netInfo.configure({ reachabilityShouldRun: () => false });
+  return {
+    current: async () => resultsOf(await netInfo.fetch()),
+    subscribe: (listener) => netInfo.addEventListener((state) => listener(resultsOf(state))),
+  };
+}
+
+function nativeNetInfo(): NetInfoModule | null {
+  // Jest mocks every native module, and netinfo cannot run on those mocks.
+  if (process.env.NODE_ENV === 'test') return null;
+  try {
+    if (!(TurboModuleRegistry.get('RNCNetInfo') ?? NativeModules.RNCNetInfo)) return null;
+    return require('@react-native-community/netinfo') as NetInfoModule;
+  } catch {
+    return null;
+  }
+}
+
+const netInfo = nativeNetInfo();
+
+/** The stand-in when this build has no connectivity monitor (tests). */
+export const connectivityStandIn: ConnectivityStandIn | null = netInfo ? null : new ConnectivityStandIn();
+
+/** The phone's connectivity monitor. */
+export const connectivity: ConnectivityMonitor = monitorOver(
+  netInfo ? netInfoSource(netInfo) : (connectivityStandIn as ConnectivityStandIn),
+);

@@ -1,0 +1,82 @@
+// The stand-in's way to devcloud's object store: PUT and GET of
+// "<endpoint>/<bucket>/<key>", each signed with the credentials last handed over.
+
+import axios, { type AxiosAdapter } from 'axios';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+import type { OssCredentials } from './contract';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? B64[n & 63] : '=';
+  }
+  return out;
+}
+
+/** The same rule as the store's: no climbing, no empty segments, no control characters. */
+export function isObjectKey(key: string): boolean {
+  if (key.length === 0 || key.length > 512 || key.startsWith('/') || key.includes('\\')) return false;
+  if (/[\u0000-\u001f\u007f]/.test(key)) return false;
+  return key.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+function signature(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string): string {
+  const text = `${method}\n/${bucket}/${key}\n${creds.security_token}`;
+  return base64(hmac(sha256, utf8ToBytes(creds.access_key_secret), utf8ToBytes(text)));
+}
+
+function objectUrl(creds: OssCredentials, bucket: string, key: string): string {
+  const base = creds.endpoint.replace(/\/+$/, '');
+  return `${base}/${encodeURIComponent(bucket)}/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export class ObjectStoreClient {
+  /** Tests under Node hand in axios's Node adapter; the default is the platform's. */
+  adapter: AxiosAdapter | undefined;
+
+  /** True when the store kept the bytes. */
+  async put(creds: OssCredentials, bucket: string, key: string, data: Uint8Array): Promise<boolean> {
+    const reply = await axios.request({
+      method: 'PUT',
+      url: objectUrl(creds, bucket, key),
+      headers: this.headers(creds, 'PUT', bucket, key, { 'content-type': 'application/octet-stream' }),
+      // A fresh buffer of exactly these bytes: a view may sit on a larger one.
+      data: data.slice().buffer,
+      adapter: this.adapter,
+      validateStatus: () => true,
+      responseType: 'text',
+    });
+    return reply.status === 200;
+  }
+
+  /** The object's bytes, or null when the store does not give them. */
+  async get(creds: OssCredentials, bucket: string, key: string): Promise<Uint8Array | null> {
+    const reply = await axios.request({
+      method: 'GET',
+      url: objectUrl(creds, bucket, key),
+      headers: this.headers(creds, 'GET', bucket, key, {}),
+      adapter: this.adapter,
+      validateStatus: () => true,
+      responseType: 'arraybuffer',
+    });
+    if (reply.status !== 200) return null;
+    return new Uint8Array(reply.data as ArrayBuffer);
+  }
+
+  private headers(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string, extra: Record<string, string>) {
+    return {
+      ...extra,
+      'x-oss-access-key-id': creds.access_token_id,
+      'x-oss-security-token': creds.security_token,
+      'x-oss-signature': signature(creds, method, bucket, key),
+    };
+  }
+}

@@ -1,0 +1,87 @@
+import { type AppPermission, type ExpoPermissionAnswer, type PermissionStatus, statusOfExpoAnswer } from './permission_status';
+
+export * from './permission_status';
+
+/** Reads and asks for runtime permissions. */
+export interface PermissionLayer {
+  /** The status, without asking. */
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks the user; the status after the answer. */
+  request(permission: AppPermission): Promise<PermissionStatus>;
+}
+
+interface ExpoPermissionCalls {
+  get(): Promise<ExpoPermissionAnswer>;
+  ask(): Promise<ExpoPermissionAnswer>;
+}
+
+// Loaded on first use, so a build only touches the modules of the permissions it asks for.
+function expoCalls(permission: AppPermission): ExpoPermissionCalls {
+  switch (permission) {
+    case 'camera': {
+      const camera = require('expo-camera') as typeof import('expo-camera');
+      return { get: () => camera.Camera.getCameraPermissionsAsync(), ask: () => camera.Camera.requestCameraPermissionsAsync() };
+    }
+    case 'microphone': {
+      const audio = require('expo-audio') as typeof import('expo-audio');
+      return { get: () => audio.getRecordingPermissionsAsync(), ask: () => audio.requestRecordingPermissionsAsync() };
+    }
+    case 'location': {
+      const location = require('expo-location') as typeof import('expo-location');
+      return {
+        get: () => location.getForegroundPermissionsAsync(),
+        ask: () => location.requestForegroundPermissionsAsync(),
+      };
+    }
+    case 'notifications': {
+      const notifications = require('expo-notifications') as typeof import('expo-notifications');
+      return { get: () => notifications.getPermissionsAsync(), ask: () => notifications.requestPermissionsAsync() };
+    }
+  }
+}
+
+const expoPermissions: PermissionLayer = {
+  status: async (permission) => statusOfExpoAnswer(await expoCalls(permission).get()),
+  request: async (permission) => statusOfExpoAnswer(await expoCalls(permission).ask()),
+};
+
+/** Stands in for the system under tests: statuses are set by hand, answers scripted. */
+export class PermissionsStandIn implements PermissionLayer {
+  private statuses = new Map<AppPermission, PermissionStatus>();
+  private answers = new Map<AppPermission, PermissionStatus>();
+  /** Every permission asked for, in order. */
+  readonly asked: AppPermission[] = [];
+
+  set(permission: AppPermission, status: PermissionStatus): void {
+    this.statuses.set(permission, status);
+  }
+
+  /** What the user answers when next asked (default: nothing changes). */
+  answerWith(permission: AppPermission, status: PermissionStatus): void {
+    this.answers.set(permission, status);
+  }
+
+  async status(permission: AppPermission): Promise<PermissionStatus> {
+    return this.statuses.get(permission) ?? 'denied';
+  }
+
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    this.asked.push(permission);
+    const answer = this.answers.get(permission);
+    if (answer) this.statuses.set(permission, answer);
+    return this.status(permission);
+  }
+
+  reset(): void {
+    this.statuses.clear();
+    this.answers.clear();
+    this.asked.length = 0;
+  }
+}
+
+// Jest mocks every native module, and the permission calls cannot run on those mocks.
+export const permissionsStandIn: PermissionsStandIn | null =
+  process.env.NODE_ENV === 'test' ? new PermissionsStandIn() : null;
+
+/** The phone's runtime permissions. */
+export const permissions: PermissionLayer = permissionsStandIn ?? expoPermissions;

@@ -1,0 +1,27 @@
+import type { Json, JsonObject } from '../model/json_reader';
+
+/** One device-channel command in its envelope, keys in the order they are written. */
+export interface ChannelMessage {
+  msg_id: string;
+  method: string;
+  time: number;
+  uuid: string;
+  version: string;
+  data: JsonObject | Json[];
+}
+
+/** A reply callback: run once when a message with the command's `msg_id` comes back. */
+export type ReplyCallback = () => void;
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function hasOwn(value: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(value, key);
+}
+
+/** An own property of an inbound map, never an inherited member. */
+export function ownValue(value: unknown, key: string): unknown {
+  return isPlainObject(value) && hasOwn(value, key) ? value[key] : undefined;
+}

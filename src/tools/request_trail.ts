@@ -1,0 +1,93 @@
+// A request as its caller made it, kept on the request through every resend:
+// resends are built and signed from these maps (by then axios holds a POST
+// body as JSON text), and the repairs already tried for it stop a server from
+// sending the app round in circles.
+
+import type { AxiosRequestConfig } from 'axios';
+
+import { NetworkMethod } from '../const';
+import type { RequestParams } from './api_reply';
+import { hasValue, isParamMap, valueText } from './request_signature';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    trail?: RequestTrail;
+  }
+}
+
+const METHOD_NAMES: Record<NetworkMethod, 'GET' | 'POST' | 'DELETE'> = {
+  [NetworkMethod.GET]: 'GET',
+  [NetworkMethod.POST]: 'POST',
+  [NetworkMethod.DELETE]: 'DELETE',
+};
+
+/** The map without its null and absent values. */
+export function withoutEmptyValues(params: RequestParams): RequestParams {
+  const out: RequestParams = {};
+  for (const [key, value] of Object.entries(params)) if (hasValue(value)) out[key] = value;
+  return out;
+}
+
+/**
+ * The body exactly as it goes on the wire, so the signature covers what the
+ * server decodes (JSON turns NaN into null, drops undefined, writes dates as texts).
+ */
+function wireBody(data: unknown): unknown {
+  if (data === undefined) return undefined;
+  const decoded: unknown = JSON.parse(JSON.stringify(data) ?? 'null');
+  return isParamMap(decoded) ? withoutEmptyValues(decoded) : decoded;
+}
+
+/** The URL query: null values left out, nested values as their compact JSON text. */
+export function writeQuery(params: RequestParams): string {
+  return Object.entries(params)
+    .filter(([, value]) => hasValue(value))
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`)
+    .join('&');
+}
+
+export class RequestTrail {
+  /** Result codes whose repair this request has already been through. */
+  readonly repaired = new Set<number>();
+
+  private constructor(
+    readonly method: 'GET' | 'POST' | 'DELETE',
+    readonly path: string,
+    /** The query of GET and DELETE. */
+    readonly query: RequestParams | undefined,
+    /** The body of POST, as sent. */
+    readonly data: unknown,
+    /** Set on the request a repair itself makes: the code it repairs. */
+    readonly repairOf: number | null,
+  ) {}
+
+  /** GET and DELETE send the query and no body; POST sends the body and no query. */
+  static create(
+    method: NetworkMethod,
+    path: string,
+    query: RequestParams | undefined,
+    data: unknown,
+    repairOf: number | null = null,
+  ): RequestTrail {
+    const name = METHOD_NAMES[method];
+    if (name === 'POST') return new RequestTrail(name, path, undefined, wireBody(data), repairOf);
+    return new RequestTrail(name, path, query ? withoutEmptyValues(query) : undefined, undefined, repairOf);
+  }
+
+  /** The parameter map that is signed: the query, or the body when it is a map. */
+  get signedParams(): RequestParams {
+    const params = this.method === 'POST' ? this.data : this.query;
+    return isParamMap(params) ? params : {};
+  }
+
+  /** A fresh request for the client; every send, first or resend, is stamped anew. */
+  toConfig(): AxiosRequestConfig {
+    return {
+      method: this.method,
+      url: this.path,
+      ...(this.query ? { params: this.query } : {}),
+      ...(this.data !== undefined ? { data: this.data } : {}),
+      trail: this,
+    };
+  }
+}

@@ -1,0 +1,53 @@
+// Result code 1005: the access token is no longer accepted. One token refresh
+// per cycle, then the parked requests go out again with the new token.
+
+import type { AxiosInstance } from 'axios';
+
+import { NetworkMethod } from '../const';
+import { LoginInfo } from '../model/login_info';
+import { isApiSuccess, TIMESTAMP_ERROR_CODE, TOKEN_ERROR_CODE } from './api_reply';
+import type { NetworkHost } from './network_host';
+import type { NetworkManager } from './network_manager';
+import type { RequestTrail } from './request_trail';
+import { RetryInterceptorBase } from './retry_interceptor_base';
+
+export const REFRESH_PATH = '/v1/user/refresh';
+
+export class TokenInterceptor extends RetryInterceptorBase {
+  readonly code = TOKEN_ERROR_CODE;
+  // A resent request refused again means the new token is refused too.
+  protected readonly repeatSignsOut = true;
+
+  constructor(
+    client: AxiosInstance,
+    private readonly network: Pick<NetworkManager, '_sendRequest'>,
+    host: NetworkHost,
+  ) {
+    super(client, host);
+  }
+
+  // The clock query needs no token; parking it here could leave a refresh
+  // waiting for a re-sync that waits for this very refresh.
+  protected override mayPark(trail: RequestTrail): boolean {
+    return super.mayPark(trail) && trail.repairOf !== TIMESTAMP_ERROR_CODE;
+  }
+
+  async handleRefresh(): Promise<boolean> {
+    const refreshToken = this.host.refreshToken();
+    if (!refreshToken) return false;
+    const reply = await this.network._sendRequest(NetworkMethod.POST, REFRESH_PATH, undefined, {
+      data: { refresh_token: refreshToken },
+      repairOf: this.code,
+    });
+    if (!isApiSuccess(reply)) return false;
+    let info: LoginInfo;
+    try {
+      info = LoginInfo.fromJson(reply.data.data);
+    } catch (e) {
+      console.log(`token refresh reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    this.host.acceptLoginInfo(info);
+    return true;
+  }
+}

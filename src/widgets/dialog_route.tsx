@@ -1,0 +1,129 @@
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '../common/navigator_key';
+
+/** The route name under which every dialog is pushed on the root stack. */
+export const DIALOG_ROUTE = 'AppDialog';
+
+/** Closes the dialog with a value (none: dismissed). */
+export type DialogClose<T> = (value?: T) => void;
+/** Builds a dialog's content; `close` pops the dialog with its value. */
+export type DialogBuilder<T> = (close: DialogClose<T>) => ReactNode;
+
+export interface DialogRouteParams {
+  dialogId: number;
+}
+
+interface PendingDialog {
+  builder: DialogBuilder<unknown>;
+  barrierDismissible: boolean;
+  value: unknown;
+  closing: boolean;
+  resolve: (value: unknown) => void;
+}
+
+// Builders are functions, so they stay here and the route carries only an id.
+const pending = new Map<number, PendingDialog>();
+let nextDialogId = 1;
+
+const TRANSITION_MS = 150;
+// The platform's standard label for a barrier that dismisses a dialog.
+const BARRIER_LABEL = 'Dismiss';
+
+export const dialogRouteOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  animation: 'none',
+};
+
+/**
+ * Pushes a dialog on the root stack; completes with the value it is closed
+ * with, or nothing when it is dismissed (barrier, back) or removed otherwise.
+ */
+export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible: boolean): Promise<T | undefined> {
+  if (!navigatorKey.isReady()) {
+    console.log('dialog not shown: the navigator is not ready');
+    return Promise.resolve(undefined);
+  }
+  return new Promise<T | undefined>((resolve) => {
+    const dialogId = nextDialogId++;
+    pending.set(dialogId, {
+      builder: builder as DialogBuilder<unknown>,
+      barrierDismissible,
+      value: undefined,
+      closing: false,
+      resolve: resolve as (value: unknown) => void,
+    });
+    navigatorKey.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId } satisfies DialogRouteParams));
+  });
+}
+
+/** The screen of a dialog route: the barrier and the caller's content, growing in. */
+export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record<string, DialogRouteParams | undefined>>) {
+  const dialogId = route.params?.dialogId ?? 0;
+  const entry = pending.get(dialogId);
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!entry) {
+      // A dialog restored without its builder (a reload): nothing to show.
+      navigation.goBack();
+      return;
+    }
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: TRANSITION_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    // However the route leaves the stack, the caller hears of it once.
+    return () => {
+      pending.delete(dialogId);
+      entry.resolve(entry.value);
+    };
+  }, []);
+
+  const close = useCallback<DialogClose<unknown>>(
+    (value) => {
+      if (!entry || entry.closing) return;
+      entry.closing = true;
+      entry.value = value;
+      navigation.goBack();
+    },
+    [entry, navigation],
+  );
+
+  if (!entry) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+        <Pressable
+          testID="dialog-barrier"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={BARRIER_LABEL}
+          accessibilityRole="button"
+          onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
+        />
+      </Animated.View>
+      <View
+        style={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        pointerEvents="box-none"
+      >
+        <Animated.View style={{ transform: [{ scale: progress }] }}>{entry.builder(close)}</Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useListenable } from '../common/change_notifier';
+import { sp, w } from '../common/screen_util';
+import { TOAST_FADE_MS, toastState } from '../tools/toast';
+
+/** The toast on screen, centred; touches pass through it. */
+export function ToastView() {
+  const state = useListenable(toastState);
+  const opacity = useRef(new Animated.Value(1)).current;
+  const { message, fading, serial } = state;
+
+  useEffect(() => {
+    opacity.stopAnimation();
+    if (!fading) {
+      opacity.setValue(1);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: TOAST_FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, fading, serial]);
+
+  if (message === null) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <Animated.View testID="toast" style={[styles.box, { maxWidth: w(300), opacity }]}>
+        <Text style={[styles.text, { fontSize: sp(14) }]}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 25,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { w } from '../common/screen_util';
+import { type WifiIconChoice, wifiIconOf } from '../common/wifi_strength';
+
+const CX = 12;
+const CY = 19;
+const ARC_RADII = [6.5, 11, 15.5];
+const HALF_ANGLE = Math.PI / 4;
+
+function arc(r: number): string {
+  const dx = (r * Math.sin(HALF_ANGLE)).toFixed(2);
+  const y = (CY - r * Math.cos(HALF_ANGLE)).toFixed(2);
+  return `M ${(CX - Number(dx)).toFixed(2)} ${y} A ${r} ${r} 0 0 1 ${(CX + Number(dx)).toFixed(2)} ${y}`;
+}
+
+/** A Wi-Fi fan with 1 to 4 lit elements: dark for the settings pages, white over the live video. */
+export function WifiIcon({ icon }: { icon: WifiIconChoice }) {
+  const lit = icon.settingsSet ? '#333333' : '#FFFFFF';
+  const unlit = icon.settingsSet ? '#D0D0D0' : 'rgba(255, 255, 255, 0.35)';
+  const width = icon.settingsSet ? 24 : w(15);
+  const colourOf = (element: number) => (element < icon.bars ? lit : unlit);
+  return (
+    <Svg testID="wifi-icon" accessibilityLabel={icon.name} width={width} height={(width * 20) / 24} viewBox="0 0 24 20">
+      <Circle cx={CX} cy={CY - 1.6} r={1.8} fill={colourOf(0)} />
+      {ARC_RADII.map((r, i) => (
+        <Path key={r} d={arc(r)} stroke={colourOf(i + 1)} strokeWidth={2.4} strokeLinecap="round" fill="none" />
+      ))}
+    </Svg>
+  );
+}
+
+/** The Wi-Fi icon for a lock's signal in dBm. */
+export function getRSSI(rssi: number, { isSettingDevicePage = false }: { isSettingDevicePage?: boolean } = {}): ReactElement {
+  return <WifiIcon icon={wifiIconOf(rssi, isSettingDevicePage)} />;
+}
