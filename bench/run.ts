@@ -13,6 +13,9 @@ import { startDevcloud } from '../devcloud/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_export';
+import { benchHttpClient } from './http_client_bench';
+import { fillSignIn } from '../e2e/sign_in';
+import { benchChannel } from './channel_bench';
 
 const RUNS = 7;
 
@@ -61,11 +64,28 @@ async function main(): Promise<void> {
       await context.close();
     }
     console.log(`first screen drawn (4x CPU throttling, median of ${RUNS}): ${median(times).toFixed(0)} ms  [${times.map((t) => t.toFixed(0)).join(', ')}]`);
+
+    const signIns: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+      const page = await context.newPage();
+      await fillSignIn(page, web.url);
+      const started = Date.now();
+      await page.getByTestId('login_loginIn_btn').click();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: 60000 });
+      signIns.push(Date.now() - started);
+      await context.close();
+    }
+    console.log(`sign-in pressed to tab shell drawn (median of 5, against devcloud): ${median(signIns).toFixed(0)} ms  [${signIns.join(', ')}]`);
     await browser.close();
     await web.close();
   } finally {
     await cloud.close();
     rmSync(out, { recursive: true, force: true });
+  }
+  // Each further figure runs on its own, against its own devcloud where it needs one.
+  for (const bench of [benchHttpClient, benchChannel]) {
+    for (const line of await bench()) console.log(line);
   }
 }
 

@@ -3,6 +3,8 @@
 // already: "pongs" and "drop-sockets").
 
 import type { DevControlsContext } from './dev_controls';
+import { callControls } from './call_controls';
+import { liveViewControls } from './live_view_controls';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 
@@ -22,6 +24,8 @@ const optionalText = (value: unknown): value is string | undefined => value === 
 const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
 export const devChannelControls: Readonly<Record<string, ChannelControl>> = {
+  ...callControls,
+  ...liveViewControls,
   /** {code, uuid?, method?, count?}: the next matching command(s) are answered with `code` and change nothing. */
   'channel/fail-next': (args, { channel }) => {
     const count = args.count ?? 1;

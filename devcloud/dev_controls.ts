@@ -6,17 +6,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FAULT_KINDS, REFRESH_REPLY_FIELDS, type FaultKind, type RefreshReplyField } from './answer_overrides';
 import type { DeviceChannel } from './device_channel';
+import type { PushService } from './push_service';
 import { readBody } from './read_body';
 import { loginInfoRecord } from './records';
 import { ResultCode, resultMessage } from './result_codes';
 import { isPlainMap } from './signature';
 import type { DevcloudState } from './state';
+import { devChannelControls } from './dev_channel_controls';
 
 export const DEV_PREFIX = '/dev/';
 
 export interface DevControlsContext {
   state: DevcloudState;
   channel: DeviceChannel;
+  /** The push service stand-in, when the server runs one. */
+  push?: PushService;
 }
 
 interface DevReply {
@@ -50,6 +54,7 @@ function isApiPathArg(path: unknown): path is string {
 }
 
 const postControls: Record<string, Control> = {
+  ...devChannelControls,
   /**
    * {path, code, count?}: the next `count` calls to `path` are answered with
    * `code`, after whatever is already queued for that path.

@@ -6,6 +6,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { readBodyBytes } from './read_body';
 import { MAX_OBJECT_BYTES, objectStoreOf, type ObjectAccess } from './object_store';
 import type { DevcloudState } from './state';
 
@@ -46,18 +47,7 @@ function answer(res: ServerResponse, status: number, text: string): void {
 }
 
 function readBytes(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_OBJECT_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+  return readBodyBytes(req, MAX_OBJECT_BYTES);
 }
 
 /** "<bucket>/<key>" from the path, each segment decoded; null when it does not decode. */

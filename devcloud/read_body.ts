@@ -6,7 +6,14 @@ import { MAX_BODY_BYTES } from './dev_settings';
 
 type Body = { ok: true; text: string } | { ok: false };
 
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Body> {
+/** The body as text, or not ok when it is over the limit. */
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Body> {
+  const bytes = await readBodyBytes(req, limit);
+  return bytes === null ? { ok: false } : { ok: true, text: bytes.toString('utf8') };
+}
+
+/** The body's bytes, or null when it is over the limit. */
+export function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -16,7 +23,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       if (size > limit) tooLarge = true;
       else chunks.push(chunk);
     });
-    req.on('end', () => resolve(tooLarge ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString('utf8') }));
+    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

@@ -72,6 +72,8 @@ export interface DevcloudSeed {
 
 export const DEMO_ACCOUNT = { uid: '100001', username: 'demo@ombrelis.test', password: 'Demo1234' } as const;
 export const SECOND_ACCOUNT = { uid: '100002', username: 'guest@ombrelis.test', password: 'Guest1234' } as const;
+/** Owns a home the demo account is a member of, with one lock in it. */
+export const NEIGHBOUR_ACCOUNT = { uid: '100003', username: 'neighbour@ombrelis.test', password: 'Neighbour1234' } as const;
 
 const JAN_2025 = 1735689600;
 const DAY = 24 * 60 * 60;
@@ -92,6 +94,13 @@ export const defaultSeed: DevcloudSeed = {
       register_time: JAN_2025 + 40 * DAY,
       is_debug: 0,
     },
+    {
+      ...NEIGHBOUR_ACCOUNT,
+      nickname: 'Neighbour',
+      avatar: '',
+      register_time: JAN_2025 + 50 * DAY,
+      is_debug: 0,
+    },
   ],
   homes: [
     {
@@ -109,6 +118,15 @@ export const defaultSeed: DevcloudSeed = {
       create_time: JAN_2025 + 20 * DAY,
       owner_uid: DEMO_ACCOUNT.uid,
       members: [],
+    },
+    {
+      // The demo account is only a member here (role 2 from its side).
+      id: 'h-2003',
+      name: 'Neighbour flat',
+      location: 'Lyon',
+      create_time: JAN_2025 + 55 * DAY,
+      owner_uid: NEIGHBOUR_ACCOUNT.uid,
+      members: [{ uid: DEMO_ACCOUNT.uid, role: 2, accept: 1, create_time: JAN_2025 + 56 * DAY }],
     },
   ],
   devices: [
@@ -190,6 +208,58 @@ export const defaultSeed: DevcloudSeed = {
         UpgradeStatus: 0,
       },
     },
+    {
+      id: 304,
+      uuid: 'OMB7F3A29C0043',
+      device_id: 'DL7F3A29C0043',
+      name: 'Neighbour door',
+      owner_uid: NEIGHBOUR_ACCOUNT.uid,
+      home_id: 'h-2003',
+      first_bind_time: JAN_2025 + 55 * DAY,
+      bind_time: JAN_2025 + 55 * DAY,
+      // Shared with the demo account through the home: awake, unlocked, charging.
+      reported: {
+        Online: 1,
+        SleepState: 0,
+        LockStatus: 0,
+        CurrentBattery: 45,
+        MaxBattery: 100,
+        LowBattery: 20,
+        Charging: 1,
+        EmergencySupplyStatus: 0,
+        RSSI: -58,
+        Model: 'DL-S2',
+        SceneMode: 1,
+        NightVisionStatus: 0,
+        UpgradeStatus: 0,
+      },
+    },
+    {
+      id: 305,
+      uuid: 'OMB7F3A29C0051',
+      device_id: 'DL7F3A29C0051',
+      name: 'Garage',
+      owner_uid: DEMO_ACCOUNT.uid,
+      home_id: 'h-2002',
+      first_bind_time: JAN_2025 + 30 * DAY,
+      bind_time: JAN_2025 + 30 * DAY,
+      // Asleep and unlocked, on a full battery of another scale.
+      reported: {
+        Online: 1,
+        SleepState: 1,
+        LockStatus: 0,
+        CurrentBattery: 6,
+        MaxBattery: 6,
+        LowBattery: 1,
+        Charging: 0,
+        EmergencySupplyStatus: 0,
+        RSSI: -76,
+        Model: 'DL-M2',
+        SceneMode: 1,
+        NightVisionStatus: 0,
+        UpgradeStatus: 0,
+      },
+    },
   ],
   events: [
     {
@@ -238,4 +308,15 @@ export const defaultSeed: DevcloudSeed = {
       payload: null,
     },
   ],
+};
+
+/** Unread counts of one account: system messages, and voice messages per lock. */
+export interface SeedUnread {
+  system: number;
+  voice: { uuid: string; count: number }[];
+}
+
+/** What each account has unread when the state is built; accounts not named have nothing. */
+export const defaultUnread: Record<string, SeedUnread> = {
+  [DEMO_ACCOUNT.uid]: { system: 1, voice: [{ uuid: 'OMB7F3A29C0011', count: 2 }] },
 };

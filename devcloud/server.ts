@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { answerPreflight, handleApiRequest, isApiPath } from './api_server';
+import { installCallAnswering } from './call_controls';
 import { apiRoutes } from './api_routes';
 import { DEV_PREFIX, handleDevRequest } from './dev_controls';
 import {
@@ -17,6 +18,7 @@ import {
 } from './dev_settings';
 import { DeviceChannel } from './device_channel';
 import { handleObjectStoreRequest, OSS_PREFIX } from './object_store_http';
+import { PUSH_PATH, PushService } from './push_service';
 import { defaultSeed, type DevcloudSeed } from './seed';
 import { DevcloudState } from './state';
 
@@ -39,6 +41,8 @@ export interface Devcloud {
   port: number;
   state: DevcloudState;
   channel: DeviceChannel;
+  /** The push service stand-in (its clients connect under PUSH_PATH). */
+  push: PushService;
   close(): Promise<void>;
 }
 
@@ -52,6 +56,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const host = options.host ?? DEFAULT_HOST;
   const state = await DevcloudState.create(options.seed ?? defaultSeed);
   const channel = new DeviceChannel(state, options.channelAuthTimeoutMs ?? CHANNEL_AUTH_TIMEOUT_MS);
+  const push = new PushService(state);
+  installCallAnswering(state, channel);
   const links = { api: '', websocket: '' };
   const apiContext = {
     state,
@@ -65,7 +71,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const onRequest = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://devcloud.invalid');
     const path = url.pathname;
-    if (path.startsWith(DEV_PREFIX)) return handleDevRequest(req, res, url, { state, channel });
+    if (path.startsWith(DEV_PREFIX)) return handleDevRequest(req, res, url, { state, channel, push });
     if (path.startsWith(OSS_PREFIX)) return handleObjectStoreRequest(req, res, url, state);
     if (isApiPath(path)) {
       if (req.method === 'OPTIONS') return answerPreflight(res);
@@ -85,7 +91,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   server.on('upgrade', (req, socket, head) => {
     try {
       const path = new URL(req.url ?? '/', 'http://devcloud.invalid').pathname;
-      channel.handleUpgrade(req, socket, head, path);
+      if (path === PUSH_PATH) push.handleUpgrade(req, socket, head);
+      else channel.handleUpgrade(req, socket, head, path);
     } catch {
       socket.destroy();
     }
@@ -111,8 +118,10 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     port,
     state,
     channel,
+    push,
     close: () => {
       closing ??= (async () => {
+        await push.close();
         await channel.close();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());

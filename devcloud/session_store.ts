@@ -84,6 +84,11 @@ export class SessionStore {
     return sessions.length;
   }
 
+  /** Ends one session (a sign-out from one install). */
+  end(session: Session): void {
+    this.remove(session);
+  }
+
   /** Makes every access token of the account expired; its refresh tokens still work. */
   expireAccessTokens(uid: string): number {
     let count = 0;

@@ -11,6 +11,7 @@ import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channe
 import { lockAccess, lockShares } from './device_access';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
+import { SignallingRelay } from './signalling_relay';
 import type { DevcloudState, DeviceEntry } from './state';
 
 export interface LockSimSettings {
@@ -100,12 +101,18 @@ export class SimulatedLocks {
   private nextUserId = 1;
   /** The device map the simulation last saw; a state reset replaces it. */
   private world: DevcloudState['devices'];
+  /** The live-view sessions and camera switches of the locks. */
+  readonly signalling: SignallingRelay;
 
   constructor(
     private readonly state: DevcloudState,
     private readonly channel: DeviceChannel,
   ) {
     this.world = state.devices;
+    this.signalling = new SignallingRelay(
+      () => state.clock.now(),
+      (uid) => channel.peersOf(uid),
+    );
     for (const method of LOCK_METHODS) {
       channel.setHandler(method, (peer, message) => this.handle(peer, message));
     }
@@ -177,6 +184,7 @@ export class SimulatedLocks {
     this.world = this.state.devices;
     this.failures = [];
     this.notify.clear();
+    this.signalling.reset();
     this.settings = { ...DEFAULT_LOCK_SIM_SETTINGS };
   }
 
@@ -199,7 +207,7 @@ export class SimulatedLocks {
       return;
     }
     if (needsLock) this.touch(device);
-    const reply = this.answer(device, message);
+    const reply = this.answer(peer, device, message);
     this.channel.reply(peer, message, reply.code, reply.data ?? null);
     if (reply.code !== ResultCode.Success) return;
     if (reply.changes && Object.keys(reply.changes).length > 0) {
@@ -220,7 +228,7 @@ export class SimulatedLocks {
     return failure.code;
   }
 
-  private answer(device: DeviceEntry, message: ChannelMessage): Reply {
+  private answer(peer: ChannelPeer, device: DeviceEntry, message: ChannelMessage): Reply {
     const data = message.data;
     const ok = (extra: Partial<Reply> = {}): Reply => ({ code: ResultCode.Success, ...extra });
     const bad = (): Reply => ({ code: ResultCode.RequestParameterError });
@@ -252,21 +260,10 @@ export class SimulatedLocks {
         return ok({ changes: { LockStatus: 0 } });
       case 'ServerFunc.Lock':
         return ok({ changes: { LockStatus: 1 } });
-      case 'ServerFunc.WebrtcSignal': {
-        const type = own(data, 'type');
-        if (typeof type !== 'number') return bad();
-        if (type !== 1) return ok();
-        // An offer: the lock answers it.
-        return ok({
-          after: () =>
-            this.broadcast(device, 'ServerFunc.WebrtcSignal', { type: 2, sdp: `v=0\r\ns=${device.uuid} simulated answer\r\n` }),
-        });
-      }
-      case 'ServerFunc.ChangeCam': {
-        const flag = own(data, 'flag');
-        if (flag !== 'front' && flag !== 'back') return bad();
-        return ok({ after: () => this.broadcast(device, 'ServerFunc.ChangeCamResp', { flag: 1 }) });
-      }
+      case 'ServerFunc.WebrtcSignal':
+        return this.signalling.onSignal(peer, device.uuid, data);
+      case 'ServerFunc.ChangeCam':
+        return this.signalling.onChangeCam(peer, device.uuid, own(data, 'flag'));
       case 'ServerFunc.CreateUser': {
         const name = own(data, 'name');
         const role = own(data, 'role');
@@ -390,6 +387,8 @@ export class SimulatedLocks {
       if (this.world !== world || this.state.devices !== world) return;
       const current = this.state.device(uuid);
       if (!current || current.reported.SleepState !== 0) return;
+      // A lock that streams to a phone stays awake.
+      if (this.signalling.hasSession(uuid)) return this.touch(current);
       this.apply(current, { SleepState: 1 });
       this.broadcast(current, 'AttributeChange', { SleepState: 1 });
     }, this.settings.idleSleepMs);

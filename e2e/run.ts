@@ -14,8 +14,11 @@ import type { Journey } from './journey';
 import { appOpens } from './journeys/app_opens';
 import { uncaughtErrorsAreLogged } from './journeys/uncaught_errors';
 import { agreeingConsent, refusingConsent } from './journeys/consent';
+import { signInJourney } from './journeys/sign_in';
+import { incomingCallJourney } from './journeys/incoming_call';
+import { homeTabJourney } from './journeys/home_tab';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

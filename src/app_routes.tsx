@@ -3,11 +3,18 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { PrivacyGate } from './pages/login/privacy_gate';
 import { LOCAL_HTML_ROUTE, LocalHtmlPage } from './pages/html/local_html_page';
-import { PsdLoginPage } from './pages/login/psd_login_page';
+import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE, PsdLoginPage } from './pages/login/psd_login_page';
+import { CodeLoginPage } from './pages/login/code_login_page';
+import { PsdForgetPage } from './pages/login/psd_forget_page';
 import { PlayerPage } from './pages/player/player_page';
 import { RootPage } from './root_page';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
 import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './common/route_names';
+import { DEVICE_LIST_PAGE_ROUTE, DeviceListPage } from './pages/device/device_list_page';
+import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/settings_device_page';
+import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
+import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
+import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -29,3 +36,19 @@ appRoutes.push(
 appRoutes.push({ name: DIALOG_ROUTE, component: DialogRoute, options: dialogRouteOptions });
 
 appRoutes.push({ name: LOCAL_HTML_ROUTE, component: LocalHtmlPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+appRoutes.push(
+  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage },
+  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage },
+);
+
+// The screens the Home tab opens.
+appRoutes.push(
+  { name: SYSTEM_MESSAGE_PAGE_ROUTE, component: SystemMessagePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DEVICE_LIST_PAGE_ROUTE, component: DeviceListPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: MY_GROUP_PAGE_ROUTE, component: MyGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: SETTINGS_DEVICE_PAGE_ROUTE, component: SettingsDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The live view opens the lock's recordings (its settings hub is registered above).
+appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });

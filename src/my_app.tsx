@@ -12,6 +12,7 @@ import { cssColor } from './common/app_theme';
 import { AppLocale } from './common/locale_model';
 import { parseLocaleTag, resolveLocale } from './common/locale_resolution';
 import { navigatorKey } from './common/navigator_key';
+import { setResolvedLocale } from './common/resolved_locale';
 import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 import { OverlayHost } from './widgets/overlay_host';
@@ -40,6 +41,7 @@ function ThemedApp() {
   const phone = usePhoneLocale();
   const theme = useAnimatedTheme(themeModel.theme);
   const locale = resolveLocale(phone, localeModel.getLocale());
+  setResolvedLocale(locale);
 
   const navTheme: Theme = useMemo(
     () => ({

@@ -1,8 +1,81 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 
-/** The tab shell of the signed-in app. */
-export function RootPage() {
-  return <View testID="root-page" style={styles.page} />;
+import { appNotifiers } from './common/app_notifiers';
+import { useAppTheme } from './common/app_theme_context';
+import { cssColor } from './common/app_theme';
+import { Global } from './common/global';
+import { sp } from './common/screen_util';
+import { GmLocalizations, useGmLocalizations } from './l10n';
+import { EventPage } from './pages/event/event_page';
+import { HomePage } from './pages/home/home_page';
+import { MinePage } from './pages/mine/mine_page';
+import { WebSocketManager } from './tools/websocket_manager';
+import { EventTabIcon, HomeTabIcon, MineTabIcon } from './widgets/tab_icons';
+
+const Tab = createBottomTabNavigator();
+
+/** Opens the device channel at the account's address; nothing when it has none. */
+export function connectDeviceChannel(): void {
+  const address = Global.profile.user.websocket;
+  if (!address) return;
+  console.log(`Connecting to WebSocket at ${address}`);
+  WebSocketManager.instance.connect(address);
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+/** Me is built afresh every time it is shown. */
+function MineTab() {
+  return useIsFocused() ? <MinePage /> : null;
+}
+
+const tabs = [
+  { name: 'Home', testID: 'tab-home', component: HomePage, Icon: HomeTabIcon, label: (l: GmLocalizations) => l.home },
+  { name: 'Event', testID: 'tab-event', component: EventPage, Icon: EventTabIcon, label: (l: GmLocalizations) => l.eventPage },
+  { name: 'Mine', testID: 'tab-mine', component: MineTab, Icon: MineTabIcon, label: (l: GmLocalizations) => l.minePage },
+];
+
+/** The tab shell of the signed-in app; it keeps the device channel open. */
+export function RootPage() {
+  const l10n = useGmLocalizations();
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    const tokenModel = appNotifiers.tokenModel;
+    const onToken = () => {
+      console.log('UserModel的user更新，Websocket重新连接');
+      connectDeviceChannel();
+    };
+    tokenModel.addListener(onToken);
+    connectDeviceChannel();
+    return () => tokenModel.removeListener(onToken);
+  }, []);
+
+  const selected = cssColor(theme.colors.primary);
+  const unselected = cssColor(theme.colors.onSurface);
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        tabBarActiveTintColor: selected,
+        tabBarInactiveTintColor: unselected,
+        tabBarStyle: { backgroundColor: '#FFFFFF', height: 60, paddingTop: 4, paddingBottom: 6 },
+      }}
+    >
+      {tabs.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{
+            tabBarButtonTestID: t.testID,
+            tabBarLabel: t.label(l10n),
+            tabBarLabelStyle: { fontSize: sp(13) },
+            tabBarIcon: ({ color }) => <t.Icon color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

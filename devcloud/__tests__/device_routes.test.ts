@@ -18,13 +18,13 @@ describe('device list', () => {
     const reply = await get('/v1/device/list', token);
     expect(reply.body.code).toBe(1000);
     const list = reply.body.data as any[];
-    expect(list.map((d) => d.id)).toEqual([301, 302, 303]);
+    expect(list.map((d) => d.id)).toEqual([301, 302, 303, 304, 305]);
     expect(list[0]).toMatchObject({ uuid: 'OMB7F3A29C0011', bind_type: 1, uid: DEMO_ACCOUNT.uid, name: 'Front door' });
     expect(list[0].State.reported).toMatchObject({ LockStatus: 0, SleepState: 1, Online: 1 });
   });
 
   test.each<[string, Record<string, string>, number, number[]]>([
-    ['a home of the account', { home_id: 'h-2002' }, 1000, [303]],
+    ['a home of the account', { home_id: 'h-2002' }, 1000, [303, 305]],
     ['another home of the account', { home_id: 'h-2001' }, 1000, [301, 302]],
     ['an unknown home', { home_id: 'h-9999' }, 1010, []],
     ['an empty home id', { home_id: '' }, 1003, []],
@@ -54,12 +54,13 @@ describe('device list', () => {
 });
 
 describe('homes', () => {
-  test('lists the homes the account created, oldest first', async () => {
+  test('lists the homes of the account, its own first, oldest first', async () => {
     const reply = await get('/v1/device/homes', await tokenOf());
     expect(reply.body.code).toBe(1000);
     expect(reply.body.data).toEqual([
       { id: 'h-2001', name: 'Home', location: 'Lyon', count: 2, role: 1, create_time: expect.any(Number) },
-      { id: 'h-2002', name: 'Cottage', location: 'Annecy', count: 1, role: 1, create_time: expect.any(Number) },
+      { id: 'h-2002', name: 'Cottage', location: 'Annecy', count: 2, role: 1, create_time: expect.any(Number) },
+      { id: 'h-2003', name: 'Neighbour flat', location: 'Lyon', count: 1, role: 2, create_time: expect.any(Number) },
     ]);
   });
 
@@ -71,7 +72,7 @@ describe('homes', () => {
     home.members[0]!.accept = 1;
     expect(((await get('/v1/device/homes', token)).body.data as any[]).map((h) => [h.id, h.role])).toEqual([['h-2002', 2]]);
     const locks = (await get('/v1/device/list', token, { home_id: 'h-2002' })).body.data as any[];
-    expect(locks.map((d) => [d.id, d.bind_type])).toEqual([[303, 2]]);
+    expect(locks.map((d) => [d.id, d.bind_type])).toEqual([[303, 2], [305, 2]]);
   });
 });
 

@@ -162,12 +162,13 @@ describe('the catalogue on an awake lock', () => {
     expect(reply.data.Reported).not.toHaveProperty('NoSuchName');
   });
 
-  test('an offer is answered with the lock\'s answer; a camera switch with its response', async () => {
+  test('an offer is answered with the lock\'s answer and a candidate; a camera switch with the camera now used', async () => {
     const socket = await connect();
     expect((await ask(socket, 'ServerFunc.WebrtcSignal', AWAKE, { type: 1, sdp: 'offer' })).code).toBe(1000);
     expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.WebrtcSignal', code: 1000, data: { type: 2 } });
+    expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.WebrtcSignal', code: 1000, data: { type: 3 } });
     expect((await ask(socket, 'ServerFunc.ChangeCam', AWAKE, { uid: '1', phone_code: 'p', flag: 'back' })).code).toBe(1000);
-    expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.ChangeCamResp', code: 1000, data: { flag: 1 } });
+    expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.ChangeCamResp', code: 1000, data: { flag: 'back' } });
   });
 
   test('lock users, their passcodes and the notification settings', async () => {

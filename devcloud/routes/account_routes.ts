@@ -103,4 +103,13 @@ export const accountRoutes: ApiRoute[] = [
       return success();
     },
   },
+  {
+    method: 'POST',
+    path: '/v1/user/logout',
+    signedIn: true,
+    handle: (request) => {
+      if (request.session) request.state.sessions.end(request.session);
+      return success();
+    },
+  },
 ];

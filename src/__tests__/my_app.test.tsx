@@ -20,6 +20,11 @@ jest.mock('expo-localization', () => ({
   useLocales: () => [{ languageTag: mockPhoneTag }],
   getLocales: () => [{ languageTag: mockPhoneTag }],
 }));
+// The live view stands still here: what is tested is how the stack is followed.
+jest.mock('../pages/player/player_page', () => {
+  const { View } = require('react-native');
+  return { PlayerPage: () => <View testID="player-page" /> };
+});
 jest.mock('../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 
 const Page = (label: string) => () => <Text>{label}</Text>;

@@ -5,7 +5,6 @@ import { User } from '../model/user';
 import { loadWallpaperBytes } from '../platform/bundled_assets';
 import { appFiles } from '../platform/app_files';
 import { preferences, Preferences } from '../platform/preferences';
-import { CallOverlayManager } from '../pages/call/call_overlay_manager';
 import { LogRedactor } from '../tools/log_redactor';
 import { EventBus } from './event_bus';
 import { md5Hex } from './md5_hex';
@@ -15,14 +14,7 @@ export const PROFILE_KEY = 'profile';
 /** Where an unreadable stored profile is kept before anything replaces it. */
 export const UNREADABLE_PROFILE_KEY = 'profile_unreadable';
 
-/** The five theme colours, the default first (ARGB). */
-export const themeColors: readonly number[] = [
-  0xff2b6084, // default
-  0xff00bcd4, // cyan 500
-  0xff009688, // teal 500
-  0xff4caf50, // green 500
-  0xff673ab7, // deep purple 500
-];
+export { themeColors } from './theme_colors';
 
 function secretsOf(p: Profile): ProfileSecrets {
   return {
@@ -75,6 +67,9 @@ export class Global {
 
   /** Readies the profile. Fails (saving nothing) when the store cannot be read. */
   static async init(): Promise<void> {
+    // Loaded here, not at the top: the call presenter reaches screens and
+    // notifiers that themselves depend on Global.
+    const { CallOverlayManager } = require('../pages/call/call_overlay_manager') as typeof import('../pages/call/call_overlay_manager');
     CallOverlayManager.initialize();
     Global.ready = false;
     Global._prefs = preferences;
@@ -139,6 +134,8 @@ export class Global {
   static initPlatformState(): void {
     if (Global.platformStarted) return;
     Global.platformStarted = true;
+    // Loaded lazily: the push handlers reach screens that depend on Global.
+    (require('./platform_state') as typeof import('./platform_state')).initPlatformState();
   }
 
   /** Completes when every save started so far has been written. */

@@ -1,4 +1,5 @@
-import { Global, themeColors } from './global';
+import { Global } from './global';
+import { themeColors } from './theme_colors';
 import { ProfileChangeNotifier } from './profile_change_notifier';
 
 export const DEFAULT_THEME_COLOR = themeColors[0];

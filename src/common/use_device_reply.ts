@@ -6,6 +6,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { JsonObject } from '../model/json_reader';
+import { ownValue } from '../tools/channel_message';
 import { showToast } from '../tools/toast';
 import { appNotifiers } from './app_notifiers';
 import { httpCodeStr } from './http_code_str';
@@ -14,9 +15,6 @@ export type DeviceReplyOutcome =
   | { kind: 'success'; message: JsonObject }
   | { kind: 'failure'; code: number; message: JsonObject }
   | null;
-
-const own = (message: JsonObject, key: string) =>
-  Object.prototype.hasOwnProperty.call(message, key) ? message[key] : undefined;
 
 /**
  * What one inbound message means to a screen of the lock `uuid` waiting for
@@ -27,13 +25,13 @@ export function deviceReplyOutcome(
   uuid: string | null | undefined,
   method: string | readonly string[] | null | undefined,
 ): DeviceReplyOutcome {
-  const messageUuid = own(message, 'uuid');
+  const messageUuid = ownValue(message, 'uuid');
   if ((typeof messageUuid === 'string' ? messageUuid : '') !== (uuid ?? '')) return null;
-  const code = own(message, 'code');
+  const code = ownValue(message, 'code');
   if (typeof code !== 'number') return null;
   if (code !== 1000) return { kind: 'failure', code, message };
   const methods = method === null || method === undefined ? [] : typeof method === 'string' ? [method] : method;
-  return methods.includes(own(message, 'method') as string) ? { kind: 'success', message } : null;
+  return methods.includes(ownValue(message, 'method') as string) ? { kind: 'success', message } : null;
 }
 
 export interface DeviceReplyHandlers {

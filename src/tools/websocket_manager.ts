@@ -33,7 +33,6 @@ export class WebSocketManager {
     if (!WebSocketManager._instance) {
       // Required here, not imported above: the app's wiring pulls in the
       // stores and screens, which the channel itself does not need.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { appDeviceChannelHost } = require('./app_device_channel_host') as typeof import('./app_device_channel_host');
       WebSocketManager._instance = new WebSocketManager(appDeviceChannelHost);
     }
@@ -222,6 +221,7 @@ export class WebSocketManager {
     this.heartBeatTimer = null;
   }
 
+  /** Cancels a waiting retry. The pacing is reset by the server's first frame, not here. */
   destroyReconnectTimer(): void {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;

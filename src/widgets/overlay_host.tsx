@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CallOverlayHost } from '../pages/call/call_overlay_host';
 import { LoadingOverlayView } from './loading_overlay_view';
 import { ToastView } from './toast_view';
 
 /**
- * One layer above every route: the toasts and the loading overlay are drawn
- * here, over whatever the navigator shows.
+ * One layer above every route: the toasts, the loading overlay and the
+ * incoming call screen are drawn here, over whatever the navigator shows.
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   return (
@@ -14,6 +15,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {children}
       <LoadingOverlayView />
       <ToastView />
+      <CallOverlayHost />
     </View>
   );
 }

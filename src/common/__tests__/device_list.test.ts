@@ -34,7 +34,7 @@ describe('getDeviceList', () => {
     env.cloud.state.device(302)!.reported.LockStatus = 1;
     const registry = DeviceManager.instance.devices;
     const list = await getDeviceList();
-    expect(list!.map((m) => m.device.id)).toEqual([301, 302, 303]);
+    expect(list!.map((m) => m.device.id)).toEqual([301, 302, 303, 304, 305]);
     expect(DeviceManager.instance.devices).toBe(registry);
     expect(registry).toEqual(list);
     expect(DeviceManager.instance.getDeviceById(302)!.device.State!.reported).toMatchObject({ LockStatus: 1, SleepState: 0 });
@@ -43,8 +43,8 @@ describe('getDeviceList', () => {
 
   test("for a home, holds only that home's locks", async () => {
     const home = Home.fromJson({ id: 'h-2002', name: 'Cottage' });
-    expect((await getDeviceList(home))!.map((m) => m.device.id)).toEqual([303]);
-    expect(ids()).toEqual([303]);
+    expect((await getDeviceList(home))!.map((m) => m.device.id)).toEqual([303, 305]);
+    expect(ids()).toEqual([303, 305]);
   });
 
   test("keeps every lock's secret out of the log", async () => {

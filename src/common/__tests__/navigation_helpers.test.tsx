@@ -22,6 +22,15 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],
 }));
 jest.mock('../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
+// The screens stand still here: what is tested is how the helpers move between them.
+jest.mock('../../pages/player/player_page', () => {
+  const { View } = require('react-native');
+  return { PlayerPage: () => <View testID="player-page" /> };
+});
+jest.mock('../../pages/home/home_page', () => {
+  const { View } = require('react-native');
+  return { HomePage: () => <View testID="home-page" /> };
+});
 
 const env = useCloudOnLoopback();
 
@@ -69,7 +78,7 @@ describe('signing in and out', () => {
     await act(async () => login());
     expect(names()).toEqual(['RootPage']);
     expect(routeStack.map((r) => r.name)).toEqual(['RootPage']);
-    expect(screen.getByTestId('root-page')).toBeTruthy();
+    expect(await screen.findByTestId('tab-home', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   test('logout leaves the sign-in page as the only route and clears nothing', async () => {

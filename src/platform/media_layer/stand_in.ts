@@ -1,5 +1,6 @@
 import type { AppMethod, AppToNative, MediaLayer, NativeCallHandler, NativeMethodCall, OssCredentials } from './contract';
 import { ObjectStoreClient, isObjectKey } from './object_store_client';
+import { StandInStream } from './stand_in_stream';
 import { appFiles } from '../app_files';
 import { md5Hex } from '../../common/md5_hex';
 
@@ -23,24 +24,28 @@ export class MediaLayerStandIn implements MediaLayer {
   failLog = false;
   /** Method names in call order. */
   readonly calls: AppMethod[] = [];
+  /** The live stream's calls with their arguments, in call order (the log method left out). */
+  readonly invocations: { method: AppMethod; args: unknown }[] = [];
+  /** The live stream as the native side would run it; its fault switches are here. */
+  readonly stream = new StandInStream((call) => this.emit(call));
   /** The lines the log method took (the most recent ones). */
   readonly loggedLines: string[] = [];
 
   private defaults: { [K in AppMethod]: Impl<K> } = {
-    getTextureID: () => [1, 2],
-    closeStream: () => undefined,
-    videoCall: () => 0,
-    closeVideoCall: () => 0,
-    microphoneMute: () => null,
-    switchPhoneCamera: () => null,
-    forceInsertKeyFrame: () => null,
-    changeCam: () => undefined,
-    startRecording: () => true,
-    stopRecording: () => undefined,
-    answer: () => null,
+    getTextureID: (args) => this.stream.getTextureID(args),
+    closeStream: () => this.stream.closeStream(),
+    videoCall: () => this.stream.videoCall(),
+    closeVideoCall: () => this.stream.closeVideoCall(),
+    microphoneMute: (args) => this.stream.microphoneMute(args?.microphoneMute === true),
+    switchPhoneCamera: () => this.stream.switchPhoneCamera(),
+    forceInsertKeyFrame: () => this.stream.forceInsertKeyFrame(),
+    changeCam: () => this.stream.changeCam(),
+    startRecording: () => this.stream.startRecording(),
+    stopRecording: () => this.stream.stopRecording(),
+    answer: () => this.stream.answer(),
     remoteCandidate: () => null,
     serverSdpAndCandidate: () => null,
-    ChangeCamResp: () => null,
+    ChangeCamResp: (args) => this.stream.ChangeCamResp(args?.status),
     Ring: () => null,
     log: (line) => {
       if (this.failLog) throw new Error('MissingPluginException(log)');
@@ -87,6 +92,10 @@ export class MediaLayerStandIn implements MediaLayer {
     ...args: AppToNative[K]['args'] extends undefined ? [] : [AppToNative[K]['args']]
   ): Promise<AppToNative[K]['result']> {
     this.calls.push(method);
+    if (method !== 'log') {
+      this.invocations.push({ method, args: args[0] });
+      if (this.invocations.length > LOGGED_LINES_LIMIT) this.invocations.splice(0, this.invocations.length - LOGGED_LINES_LIMIT);
+    }
     const impl = (this.scripts.get(method) ?? this.defaults[method]) as Impl<K>;
     return impl(args[0] as AppToNative[K]['args']);
   }
@@ -118,7 +127,9 @@ export class MediaLayerStandIn implements MediaLayer {
     this.credentials = null;
     this.failLog = false;
     this.calls.length = 0;
+    this.invocations.length = 0;
     this.loggedLines.length = 0;
     this.handler = null;
+    this.stream.reset();
   }
 }

@@ -58,7 +58,7 @@ describe('consent gate', () => {
 
   test.each([
     ['signed out', false, 'psd-login-page'],
-    ['signed in', true, 'root-page'],
+    ['signed in', true, 'tab-home'],
   ])('agreeing while %s stores the flag, shows the next screen in place and asks for notifications', async (_w, signedIn, next) => {
     await start();
     if (signedIn) {

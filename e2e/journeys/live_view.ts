@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { check, type Journey, type JourneyContext } from '../journey';
+import { signIn } from '../sign_in';
+
+const LOCK_ID = 302;
+const LOCK_UUID = 'OMB7F3A29C0027';
+
+/** The frame count the stand-in's picture shows, or null when it shows none. */
+async function frameCount(page: Page): Promise<number | null> {
+  const frame = page.getByTestId('stand-in-frame').first();
+  if ((await frame.count()) === 0) return null;
+  const value = await frame.getAttribute('aria-valuenow');
+  return value === null ? null : Number(value);
+}
+
+async function until(what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000, page?: Page): Promise<void> {
+  const started = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${what}`);
+    if (page) await page.waitForTimeout(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The close signals (type 6) devcloud has received for the lock so far. */
+const closeSignals = (cloud: JourneyContext['cloud']) =>
+  cloud.channel.locks.signalling.received.filter((r) => r.uuid === LOCK_UUID && r.type === 6).length;
+
+async function openLiveView(page: Page): Promise<void> {
+  await page.getByTestId(`device-card-${LOCK_ID}`).getByTestId('device-video').click();
+  await page.getByTestId('player-page').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('stand-in-frame').first().waitFor({ state: 'visible', timeout: 15000 });
+}
+
+export const liveViewJourney: Journey = {
+  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; back closes the stream; the hub\'s removal closes both pages',
+  async run({ page, appUrl, cloud, pageErrors }) {
+    // A known world: the lock awake for the whole journey, on a good battery.
+    cloud.channel.dropAll();
+    await cloud.state.reset();
+    cloud.channel.locks.configure({ idleSleepMs: 0 });
+    cloud.channel.locks.report(LOCK_UUID, { CurrentBattery: 80, SleepState: 0 });
+    try {
+      await signIn(page, appUrl);
+      await openLiveView(page);
+      const first = await frameCount(page);
+      check(first !== null, 'the stand-in picture shows no frame');
+      await until('the picture to move', async () => ((await frameCount(page)) ?? 0) > first!, 5000, page);
+      check((await page.getByTestId('player-title').innerText()).includes('Back door'), 'the lock\'s name is not in the title');
+      const sessions = () => cloud.channel.locks.signalling.sessionsOf(LOCK_UUID);
+      check(sessions().some((s) => s.pulling), 'devcloud saw no stream start for the lock');
+
+      // Talk on and off: the window over the video, and the lock hears of it.
+      await page.getByTestId('player-talk').click();
+      await page.getByTestId('player-talk-window').waitFor({ state: 'visible', timeout: 5000 });
+      await until('devcloud to see the talk', () => sessions().some((s) => s.talking), 5000, page);
+      await page.getByTestId('player-talk').click();
+      await page.getByTestId('player-talk-window').waitFor({ state: 'detached', timeout: 5000 });
+      await until('devcloud to see the talk end', () => sessions().every((s) => !s.talking), 5000, page);
+
+      // Mute on and off.
+      const muted = page.getByTestId('player-mute').getByLabel('images/id_homepage_pop_sound_close_icon_n_Normal.png');
+      await page.getByTestId('player-mute').click();
+      await muted.waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByTestId('player-mute').click();
+      await muted.waitFor({ state: 'detached', timeout: 5000 });
+
+      // Record on and off: the frame while recording, the saved toast after.
+      await page.getByTestId('player-record').click();
+      await page.getByTestId('recording-widget').waitFor({ state: 'visible', timeout: 5000 });
+      check((await page.getByTestId('player-record').innerText()).includes('Recording'), 'the record label does not say "Recording"');
+      await page.getByTestId('player-record').click();
+      await page.getByTestId('recording-widget').waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="toast"]')?.textContent?.includes('Recorded video saved to system album'),
+        undefined,
+        { timeout: 5000 },
+      );
+
+      // Back: the page goes and devcloud gets the close signal.
+      const closesBefore = closeSignals(cloud);
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 10000 });
+      await until('the close signal', () => closeSignals(cloud) === closesBefore + 1);
+      check(sessions().length === 0, `devcloud still holds ${sessions().length} stream(s) of the lock`);
+
+      // The hub's removal closes the hub and the live view under it.
+      await openLiveView(page);
+      await page.getByTestId('player-settings').click();
+      await page.getByTestId('settings-device-page').waitFor({ state: 'visible', timeout: 10000 });
+      await until('the stream to stop under the hub', () => closeSignals(cloud) === closesBefore + 2);
+      await page.getByTestId('settings-remove-device').click();
+      await page.getByTestId('settings-device-page').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: 10000 });
+      check(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
+    } finally {
+      cloud.channel.dropAll();
+      await cloud.state.reset();
+    }
+  },
+};

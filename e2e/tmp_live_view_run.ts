@@ -1,0 +1,69 @@
+// Browser journeys: builds the web export against a devcloud on loopback,
+// serves it, and drives Debian's Chromium through Playwright at phone size.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startDevcloud } from '../devcloud/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { serveStatic } from '../scripts/static_server';
+import { exportWeb } from '../scripts/web_export';
+import type { Journey } from './journey';
+import { appOpens } from './journeys/app_opens';
+import { uncaughtErrorsAreLogged } from './journeys/uncaught_errors';
+import { agreeingConsent, refusingConsent } from './journeys/consent';
+import { signInJourney } from './journeys/sign_in';
+import { liveViewJourney } from "./journeys/live_view";
+import { incomingCallJourney } from './journeys/incoming_call';
+
+const journeys: Journey[] = [liveViewJourney];
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  const cloud = await startDevcloud({ port: 0 });
+  const out = mkdtempSync(join(tmpdir(), 'ombrelis-web-'));
+  let passed = 0;
+  let failed = 0;
+  const web = await (async () => {
+    console.log('building the web export…');
+    await exportWeb(out, cloud.url);
+    return serveStatic(out);
+  })();
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    for (const journey of journeys) {
+      const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      try {
+        await journey.run({ page, appUrl: web.url, cloud, pageErrors });
+        passed++;
+        console.log(`  ✓ ${journey.name}`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✕ ${journey.name}\n      ${e instanceof Error ? e.message : String(e)}`);
+        await page.screenshot({ path: join(out, `failed-${passed + failed}.png`) }).catch(() => {});
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+    await cloud.close();
+    console.log(`web export and screenshots in ${out}`);
+  }
+  console.log(`journeys: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e instanceof Error ? e.stack ?? e.message : String(e));
+    process.exit(1);
+  },
+);

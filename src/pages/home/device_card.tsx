@@ -1,0 +1,151 @@
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
+import { CommonUtils } from '../../common/common_utils';
+import { sp, w } from '../../common/screen_util';
+import { useGmLocalizations } from '../../l10n';
+import type { ItemModel } from '../../model/item_model';
+import { AnimatedIconButton } from '../../widgets/animated_icon_button';
+import { BatteryIcon } from '../../widgets/battery_icon';
+import { WifiIcon } from '../../widgets/wifi_icon';
+import { lockAction, openLiveView, openSettings } from './device_card_actions';
+import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, deviceCardValues } from './device_card_values';
+import { DevicePicture, HomeIcon } from './home_icons';
+import { useCurrentItemModel, useItemModelVersion } from './use_current_item_model';
+
+/** Width to height of a card. */
+export const CARD_ASPECT_RATIO = 384 / 365;
+
+/** Told of every build of a card, by lock id; for measuring how often cards redraw. */
+export const deviceCardRenderProbe: { onBuild: ((deviceId: number | null) => void) | null } = { onBuild: null };
+
+export interface DeviceCardProps {
+  /** The row's model as the tab's last refresh left it. */
+  row: ItemModel;
+  /** Changes with every build of the Home tab; the card is built again with it. */
+  tabBuild: number;
+}
+
+/**
+ * One lock's card. It follows the lock to the registry's current model and
+ * is built again each time that model reports a real change, or the tab is
+ * built again; nothing else redraws it.
+ */
+export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }: DeviceCardProps) {
+  const model = useCurrentItemModel(row);
+  useItemModelVersion(model);
+  const l10n = useGmLocalizations();
+  const { colors } = useAppTheme();
+  const builds = useRef(0);
+  builds.current += 1;
+  deviceCardRenderProbe.onBuild?.(model.device.id);
+  const [pictureSize, setPictureSize] = useState({ width: 0, height: 0 });
+
+  const device = model.device;
+  const values = deviceCardValues(device.State?.reported);
+  const primary = cssColor(colors.primary);
+  const error = cssColor(colors.error);
+  const levels = values.batteryLevels;
+  // The helpers draw the icons; the card only decides when they are asked.
+  const batteryIcon = levels
+    ? CommonUtils.getBattery(levels.current, levels.max, { chargingResult: values.chargingValue, oneLineResult: values.onlineValue })
+    : <BatteryIcon icon={DEFAULT_BATTERY_ICON} />;
+  const signalIcon = values.rssi !== null ? CommonUtils.getRSSI(values.rssi) : <WifiIcon icon={DEFAULT_SIGNAL_ICON} />;
+
+  return (
+    <View testID={`device-card-${device.id ?? ''}`} style={styles.card}>
+      <Pressable
+        testID="device-video"
+        accessibilityRole="button"
+        onPress={() => openLiveView(device)}
+        onLayout={(e) => setPictureSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        style={styles.picture}
+      >
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {pictureSize.width > 0 ? <DevicePicture width={pictureSize.width} height={pictureSize.height} /> : null}
+        </View>
+        <View style={styles.center} pointerEvents="none">
+          <HomeIcon name="images/id_response_play_icon_n_Normal.png" size={w(48)} />
+        </View>
+        <View style={styles.nameBox} pointerEvents="none">
+          <Text testID="device-name" numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { fontSize: sp(16), maxWidth: w(200) }]}>
+            {device.name ?? ''}
+          </Text>
+          <View testID="device-signal" style={{ marginTop: w(2) }}>
+            {signalIcon}
+          </View>
+        </View>
+        <Pressable testID="device-settings" accessibilityRole="button" onPress={() => openSettings(device)} hitSlop={8} style={styles.settings}>
+          <HomeIcon name="images/pimo_dual_live_view_setting_Normal.png" size={w(32)} />
+        </Pressable>
+        {device.bind_type === 2 ? (
+          <View testID="share-badge" style={[styles.shareFrame, { left: w(10), top: w(15), borderRadius: w(10), backgroundColor: primary }]}>
+            <View style={[styles.shareChip, { borderRadius: w(5) }]}>
+              <Text style={[styles.shareText, { fontSize: sp(14) }]}>{l10n.Share}</Text>
+            </View>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={[styles.strip, { height: w(90), paddingHorizontal: w(10) }]}>
+        <View style={styles.left}>
+          <View style={styles.statusLine}>
+            <Text testID="modelValue" numberOfLines={1} style={[styles.model, { color: cssColor(colors.onSurface) }]}>
+              {values.modelText}
+            </Text>
+            <View testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
+              <Text testID="online_status_text" style={[styles.chipText, { fontSize: sp(12) }]}>
+                {l10n[values.onlineText]}
+              </Text>
+            </View>
+            {values.isOnline ? (
+              <View testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
+                <Text testID="sleep_state_text" style={[styles.chipText, { fontSize: sp(12) }]}>
+                  {l10n[values.sleepText]}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.batteryLine, { marginTop: w(10) }]}>
+            {batteryIcon}
+            <Text testID="battery_text" style={[styles.batteryText, { marginLeft: w(10), fontSize: sp(14), color: cssColor(colors.onSurface) }]}>
+              {values.batteryText}
+            </Text>
+          </View>
+        </View>
+        <AnimatedIconButton device={device} resetKey={builds.current} onComplete={() => lockAction(device, values.hasLockStatus)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 10,
+    aspectRatio: CARD_ASPECT_RATIO,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    elevation: 2,
+    shadowColor: '#BDBDBD',
+    shadowOpacity: 0.5,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#1E2F40' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  nameBox: { position: 'absolute', left: 12, bottom: 10 },
+  name: { color: '#FFFFFF', fontWeight: 'bold' },
+  settings: { position: 'absolute', right: 12, bottom: 10 },
+  shareFrame: { position: 'absolute', borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', padding: 3 },
+  shareChip: { backgroundColor: '#EEEEEE', paddingHorizontal: 6, paddingVertical: 1 },
+  shareText: { color: '#888888', fontWeight: 'bold' },
+  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { justifyContent: 'center', flexShrink: 1 },
+  statusLine: { height: 40, flexDirection: 'row', alignItems: 'flex-end' },
+  model: { fontSize: 20, fontWeight: '600', flexShrink: 1 },
+  chip: { paddingHorizontal: 6, paddingVertical: 2, marginBottom: 3 },
+  chipText: { color: '#FFFFFF', fontWeight: '600' },
+  batteryLine: { flexDirection: 'row', alignItems: 'center' },
+  batteryText: { fontWeight: '600' },
+});

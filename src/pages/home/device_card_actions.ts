@@ -1,0 +1,32 @@
+import { CommonUtils } from '../../common/common_utils';
+import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
+import { WebSocketAPI } from '../../common/websocket_api';
+import type { Device } from '../../model/device';
+import { SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams } from '../device/settings_device_page';
+import type { PlayerPageParams } from '../player/player_page';
+import { pushOnRoot } from './root_navigation';
+
+/**
+ * The lock button's completion: unlocks a lock that reports itself locked
+ * (`LockStatus` 1), locks it otherwise. `hadLockStatus` is what the card saw
+ * when it was built; the value itself is read now, from the state that keeps
+ * being merged. A sleeping lock is woken first (the wake-up queue).
+ */
+export function lockAction(device: Device, hadLockStatus: boolean): void {
+  if (!hadLockStatus) return;
+  if (device.State?.reported.LockStatus === 1) WebSocketAPI.openDoor(device);
+  else WebSocketAPI.closeDoor(device);
+}
+
+/** The video tile: the lock's live view, opened by a tap rather than by a call. */
+export function openLiveView(device: Device): void {
+  CommonUtils.currentDeviceId = device.id;
+  const params: PlayerPageParams = { deviceId: device.id, appTapToPlay: true };
+  pushOnRoot(PLAYER_PAGE_ROUTE, params);
+}
+
+/** The settings icon: the lock's settings hub. */
+export function openSettings(device: Device): void {
+  const params: SettingsDevicePageParams = { deviceId: device.id };
+  pushOnRoot(SETTINGS_DEVICE_PAGE_ROUTE, params);
+}

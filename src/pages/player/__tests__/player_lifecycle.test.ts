@@ -1,0 +1,329 @@
+import { devChannelControls } from '../../../../devcloud/dev_channel_controls';
+import { deviceRecord } from '../../../../devcloud/records';
+import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
+import { Global } from '../../../common/global';
+import { installHomeNativeCallHandler } from '../../../common/native_call_handler';
+import { PlayerEventType, PlayType } from '../../../const';
+import { GmLocalizations } from '../../../l10n';
+import { Device } from '../../../model/device';
+import { ItemModel } from '../../../model/item_model';
+import { TypedEvent } from '../../../model/typed_event';
+import { connectivityStandIn } from '../../../platform/connectivity';
+import type { NativeMethodCall } from '../../../platform/media_layer';
+import { DeviceManager } from '../../../tools/device_manager';
+import type { PlayerPageState } from '../player_page_state';
+import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+
+const fx = usePlayerFixture();
+
+function control(name: string, args: Record<string, unknown>): void {
+  const reply = devChannelControls[name]!(args, { state: fx.env.cloud.state, channel: fx.env.cloud.channel });
+  expect(reply.code).toBe(1000);
+}
+
+/** A fresh device list in which the lock reports neither battery value. */
+function refetchWithoutBattery(uuid: string): void {
+  const models = [...fx.env.cloud.state.devices.values()].map((entry) => {
+    const device = Device.fromJson(deviceRecord(entry, DEMO_ACCOUNT.uid));
+    if (entry.uuid === uuid) {
+      delete device.State!.reported.CurrentBattery;
+      delete device.State!.reported.LowBattery;
+    }
+    return new ItemModel(device);
+  });
+  DeviceManager.instance.setDevices(models);
+}
+
+const fire = (type: PlayerEventType, data: unknown, uuid: string) => Global.eventBus.fire(new TypedEvent(type, data, uuid));
+
+describe('the start road', () => {
+  test('an awake lock: texture ids, the offer, the lock\'s answer, the pull', async () => {
+    const { page } = fx.open(AWAKE_ID);
+    await fx.untilPlaying(page);
+    expect(fx.nativeCalls('getTextureID')).toEqual([{ uuid: AWAKE, uid: DEMO_ACCOUNT.uid }]);
+    const session = fx.stand.stream.session!;
+    expect([page.remoteTextureId, page.localTextureId]).toEqual([session.remoteTextureId, session.localTextureId]);
+    expect(fx.signals(AWAKE)).toEqual([
+      { type: 1, sdp: expect.stringContaining('stand-in offer') },
+      { type: 3, content: expect.stringMatching(/^candidate:/) },
+      { type: 7 },
+    ]);
+    expect(fx.nativeCalls('answer')).toEqual([{ sdp: expect.stringContaining('simulated answer'), type: 2 }]);
+    expect(fx.nativeCalls('remoteCandidate')).toEqual([{ content: expect.stringMatching(/^candidate:/), type: 3 }]);
+    expect(fx.received('ServerFunc.SetP2pState', AWAKE).map((m) => m.data)).toEqual([{ is_p2p: true }]);
+    expect(page.p2p).toBe(true);
+    expect(page.talking).toBe(false);
+  });
+
+  test('a sleeping lock: the offer waits in the wake-up queue until the lock reports itself awake', async () => {
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(150);
+    expect(page._isPlay).toBe(PlayType.PlayLoading);
+    expect(page.statusText).toBe(GmLocalizations.current.Awakening);
+    expect(fx.signals(ASLEEP)).toEqual([]);
+    await fx.untilPlaying(page);
+    const methods = fx.received('ServerFunc.Awake', ASLEEP);
+    expect(methods[0].data).toEqual({ t: 1, c: 1 });
+    const order = fx.env.messages().map((m) => m.method);
+    expect(order.indexOf('ServerFunc.Awake')).toBeLessThan(order.indexOf('ServerFunc.WebrtcSignal'));
+    // The candidate leaves with the drain of the queue; the pull notice may pass it.
+    expect(fx.signalTypes(ASLEEP)[0]).toBe(1);
+    expect([...fx.signalTypes(ASLEEP)].sort()).toEqual([1, 3, 7]);
+  });
+
+  test('opened by an answered call, talk starts by itself once', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID, false);
+    await advance(100);
+    expect(page.talking).toBe(true);
+    expect(fx.nativeCalls('videoCall')).toHaveLength(1);
+    expect(fx.signalTypes(AWAKE)).toEqual([1, 3, 7, 4]);
+    // A second pull report in the same view starts nothing more.
+    await fx.stand.emit({ method: 'start_pull', arguments: { type: 7 } });
+    await advance(100);
+    expect(fx.nativeCalls('videoCall')).toHaveLength(1);
+  });
+
+  test('a lock missing from the registry closes the page with a message and starts nothing', async () => {
+    const { page, host } = fx.open(999);
+    await advance(100);
+    expect(host.ownPops).toBe(1);
+    expect(fx.toasts).toEqual([GmLocalizations.current.DeviceHasBeenRemovedContent]);
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    expect(page.itemModel).toBeNull();
+  });
+});
+
+type Condition = [string, (page: PlayerPageState) => void | Promise<void>, (page: PlayerPageState) => void | Promise<void>];
+
+describe('the stream stops while a condition fails and starts again once all hold', () => {
+  test.each<Condition>([
+    ['the app in the background', (p) => p.didChangeAppLifecycleState('background'), (p) => p.didChangeAppLifecycleState('active')],
+    ['the app inactive', (p) => p.didChangeAppLifecycleState('inactive'), (p) => p.didChangeAppLifecycleState('active')],
+    ['another screen over the page', (p) => p.didPushNext(), (p) => p.didPopNext()],
+    ['no network', () => connectivityStandIn!.set(['none']), () => connectivityStandIn!.set(['wifi'])],
+    ['the lock low on battery', () => control('lock/low-battery', { uuid: AWAKE }), () => control('lock/battery', { uuid: AWAKE, current_battery: 80 })],
+    ['the lock on emergency power', () => control('lock/emergency-power', { uuid: AWAKE, status: 1 }), () => control('lock/emergency-power', { uuid: AWAKE, status: 0 })],
+    ['a device list whose lock reports neither battery value', () => refetchWithoutBattery(AWAKE), () => control('lock/battery', { uuid: AWAKE, current_battery: 80 })],
+  ])('%s', async (_case, fail, restore) => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.mark();
+    await fail(page);
+    await advance(800);
+    expect(page._isPlay).toBe(PlayType.NoPlay);
+    expect(fx.nativeCalls('closeStream')).toHaveLength(1);
+    expect(fx.signalTypes(AWAKE)).toEqual([6]);
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    // Nothing starts while the condition lasts.
+    await advance(6000);
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+
+    await restore(page);
+    await fx.untilPlaying(page);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    expect(fx.signalTypes(AWAKE)).toEqual([6, 1, 3, 7]);
+  });
+
+  test('low battery shows its text and blocks the stream; nothing is sent to the lock for it', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.mark();
+    control('lock/low-battery', { uuid: AWAKE });
+    await advance(800);
+    expect(page.powerBlocked).toBe(true);
+    expect(fx.received('ServerFunc.WebrtcSignal').map((m) => m.data.type)).toEqual([6]);
+    expect(fx.received('ServerFunc.Awake')).toEqual([]);
+    // The bars come back and their timer starts again after a power stop.
+    expect(page.controlsVisible).toBe(true);
+    expect(page.hideTimer).not.toBeNull();
+  });
+
+  test('a connectivity report that still has a network leaves a playing stream alone', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.mark();
+    connectivityStandIn!.set(['mobile']);
+    await advance(1000);
+    expect(page._isPlay).toBe(PlayType.Played);
+    expect(fx.nativeCalls('closeStream')).toEqual([]);
+    expect(fx.signalTypes(AWAKE)).toEqual([]);
+  });
+
+  test('two stops in a row: the second sends nothing', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.mark();
+    void page._playStop();
+    await advance(600);
+    void page._playStop();
+    await advance(600);
+    expect(fx.nativeCalls('closeStream')).toHaveLength(1);
+    expect(fx.signalTypes(AWAKE)).toEqual([6]);
+  });
+
+  test('closing the page stops the stream after it is gone', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.mark();
+    page.dispose();
+    await advance(800);
+    expect(fx.nativeCalls('closeStream')).toHaveLength(1);
+    expect(fx.signalTypes(AWAKE)).toEqual([6]);
+    expect(fx.env.cloud.channel.locks.signalling.sessionsOf(AWAKE)).toEqual([]);
+  });
+});
+
+describe('the 5 s retry', () => {
+  test('restarts a stream that does not play, every 5 s, until it plays; then the ticks do nothing', async () => {
+    fx.stand.stream.faults.pullNeverStarts = true;
+    const { page } = fx.open(AWAKE_ID);
+    await advance(4900);
+    expect(page._isPlay).toBe(PlayType.PlayLoading);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    await advance(200);
+    await advance(700);
+    expect(fx.nativeCalls('closeStream')).toHaveLength(1);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
+    fx.stand.stream.faults.pullNeverStarts = false;
+    await advance(5000);
+    await fx.untilPlaying(page);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(3);
+    expect(fx.signalTypes(AWAKE)).toEqual([1, 3, 6, 1, 3, 6, 1, 3, 7]);
+    await advance(15000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(3);
+  });
+
+  test('a timer started after a stop never restarts a page that may not play', async () => {
+    fx.stand.stream.faults.pullNeverStarts = true;
+    const { page } = fx.open(AWAKE_ID);
+    await advance(300);
+    page.didChangeAppLifecycleState('background');
+    await advance(800);
+    expect(page.retryTimer).toBeNull();
+    // A wake-up report that was already on its way when the app left.
+    page.wakeup();
+    expect(page.retryTimer).not.toBeNull();
+    await advance(6000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    expect(page.retryTimer).toBeNull();
+  });
+
+  test('a wake report of the lock starts the timer; a low battery does not', async () => {
+    const { page } = fx.open(AWAKE_ID);
+    await advance(50);
+    page.didChangeAppLifecycleState('background');
+    await advance(800);
+    expect(page.retryTimer).toBeNull();
+    page.lowBattery = true;
+    page.wakeup();
+    expect(page.retryTimer).toBeNull();
+    page.lowBattery = false;
+    page.wakeup();
+    expect(page.retryTimer).not.toBeNull();
+  });
+});
+
+describe('an answered call while the view is open', () => {
+  test('for another lock: the view switches to it, restarts and talks', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.mark();
+    fire(PlayerEventType.SmartLookVideoCall, fx.env.item(ASLEEP), ASLEEP);
+    await advance(50);
+    expect(page.uuid).toBe(ASLEEP);
+    await advance(700);
+    expect(page._isPlay).not.toBe(PlayType.Played);
+    await fx.untilPlaying(page, 4000);
+    await advance(100);
+    expect(fx.signalTypes(AWAKE)).toEqual([6]);
+    expect(fx.signalTypes(ASLEEP)[0]).toBe(1);
+    expect([...fx.signalTypes(ASLEEP)].sort()).toEqual([1, 3, 4, 7]);
+    expect(fx.nativeCalls('getTextureID')).toEqual([{ uuid: ASLEEP, uid: DEMO_ACCOUNT.uid }]);
+    expect(page.talking).toBe(true);
+    expect(fx.env.cloud.channel.locks.signalling.sessionsOf(ASLEEP).map((s) => s.talking)).toEqual([true]);
+  });
+
+  test('while another screen covers the view: held, and taken once the view is on top again', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    page.didPushNext();
+    await advance(800);
+    fx.mark();
+    fire(PlayerEventType.SmartLookVideoCall, fx.env.item(ASLEEP), ASLEEP);
+    await advance(2000);
+    expect(page.uuid).toBe(AWAKE);
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    page.didPopNext();
+    await fx.untilPlaying(page, 4000);
+    await advance(100);
+    expect(fx.nativeCalls('getTextureID')).toEqual([{ uuid: ASLEEP, uid: DEMO_ACCOUNT.uid }]);
+    expect(page.talking).toBe(true);
+  });
+
+  test('returning from another screen starts a fresh stream without talk', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID, false);
+    await advance(100);
+    expect(page.talking).toBe(true);
+    page.didPushNext();
+    await advance(800);
+    page.didPopNext();
+    await fx.untilPlaying(page);
+    await advance(100);
+    expect(page.talking).toBe(false);
+    expect(fx.nativeCalls('videoCall')).toHaveLength(1);
+  });
+});
+
+describe('events and the native handler follow the top of the stack', () => {
+  test('a covered page, even after the app comes back, does not act on the lock\'s events', async () => {
+    const { page, host } = await fx.openPlaying(AWAKE_ID);
+    page.didPushNext();
+    page.didChangeAppLifecycleState('background');
+    page.didChangeAppLifecycleState('active');
+    fire(PlayerEventType.Close_all, null, AWAKE);
+    await advance(100);
+    expect(host.ownPops).toBe(0);
+    page.didPopNext();
+    fire(PlayerEventType.Close_all, null, AWAKE);
+    await advance(100);
+    expect(host.ownPops).toBe(1);
+    expect(fx.toasts).toEqual([GmLocalizations.current.PausesPullFlow]);
+  });
+
+  test('events of other locks are dropped', async () => {
+    const { page, host } = await fx.openPlaying(AWAKE_ID);
+    fire(PlayerEventType.Close_all, null, ASLEEP);
+    fire(PlayerEventType.PlayerStateMsg, 'elsewhere', ASLEEP);
+    await advance(100);
+    expect(host.ownPops).toBe(0);
+    expect(page.statusText).toBe(GmLocalizations.current.Loading);
+  });
+
+  test('the Home tab\'s handler takes the native calls again while the view is covered and once it is closed', async () => {
+    const ring: NativeMethodCall[] = [];
+    installHomeNativeCallHandler((call) => void ring.push(call));
+    const call: NativeMethodCall = { method: 'Ring', arguments: { uuid: AWAKE, device_name: 'Back door' } };
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    await fx.stand.emit(call);
+    expect(ring).toEqual([]);
+    page.didPushNext();
+    await fx.stand.emit(call);
+    expect(ring).toHaveLength(1);
+    page.didPopNext();
+    await fx.stand.emit(call);
+    expect(ring).toHaveLength(1);
+    page.dispose();
+    await fx.stand.emit(call);
+    expect(ring).toHaveLength(2);
+  });
+
+  test.each<[string, PlayerEventType, unknown, boolean, string | null]>([
+    ['the other side ends the intercom while talking', PlayerEventType.ClosePull, null, true, 'TurnedOffIntercom'],
+    ['the other side ends the intercom while not talking', PlayerEventType.ClosePull, null, false, null],
+    ['the lock pauses the stream', PlayerEventType.Close_all, null, false, 'PausesPullFlow'],
+    ['the lock was unbound', PlayerEventType.DeviceUnbound, null, false, '设备解除绑定了'],
+    ['the share was removed', PlayerEventType.ShareRemoved, null, false, '您已被移除分享了'],
+  ])('%s', async (_case, type, data, talking, toast) => {
+    const { page, host } = await fx.openPlaying(AWAKE_ID, !talking);
+    await advance(100);
+    expect(page.talking).toBe(talking);
+    fire(type, data, AWAKE);
+    await advance(100);
+    const text = toast === null ? null : ((GmLocalizations.current as unknown as Record<string, string>)[toast] ?? toast);
+    expect(host.ownPops).toBe(toast === null ? 0 : 1);
+    expect(fx.toasts).toEqual(text === null ? [] : [text]);
+  });
+});

@@ -1,0 +1,181 @@
+import { type ComponentType, useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../../common/navigator_key';
+import { PLAYER_PAGE_ROUTE } from '../../../common/route_names';
+import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
+import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
+import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from '../../../widgets/dialog_route';
+import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from '../../device/device_record_page';
+import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from '../../device/settings_device_page';
+import { PlayerPage } from '../player_page';
+import { HIDE_BARS_MS } from '../player_page_state';
+import { AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+
+const fx = usePlayerFixture();
+const Stack = createNativeStackNavigator();
+
+function rootRoutes(): RouteEntry[] {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+}
+
+/** The app's root stack with the screens the live view meets, observed as the app does. */
+function Harness() {
+  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
+  const onReady = useCallback(() => {
+    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
+    routeObserver.onStateChange(rootRoutes());
+  }, []);
+  return (
+    <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <NavigationContainer ref={navigatorKey} onReady={onReady} onStateChange={onStateChange}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="Shell" component={HomeStub} />
+          <Stack.Screen name={PLAYER_PAGE_ROUTE} component={PlayerPage as ComponentType<any>} options={{ headerShown: false }} />
+          <Stack.Screen name={SETTINGS_DEVICE_PAGE_ROUTE} component={SettingsDevicePage as ComponentType<any>} />
+          <Stack.Screen name={DEVICE_RECORD_PAGE_ROUTE} component={DeviceRecordPage as ComponentType<any>} />
+          <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GmLocalizationsProvider>
+  );
+}
+
+function HomeStub() {
+  return (
+    <View testID="home-stub">
+      <Text>home</Text>
+    </View>
+  );
+}
+
+const tick = (ms: number) => act(() => advance(ms));
+const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+async function openLiveView(deviceId = AWAKE_ID, below: string[] = []): Promise<void> {
+  render(<Harness />);
+  for (let i = 0; i < 40 && !navigatorKey.isReady(); i++) await tick(50);
+  for (const name of below) await act(async () => navigatorKey.dispatch(StackActions.push(name)));
+  await act(async () => navigatorKey.dispatch(StackActions.push(PLAYER_PAGE_ROUTE, { deviceId, appTapToPlay: true })));
+}
+
+async function untilShown(testID: string, limitMs = 3000): Promise<void> {
+  for (let waited = 0; waited < limitMs; waited += 50) {
+    if (screen.queryByTestId(testID)) return;
+    await tick(50);
+  }
+  throw new Error(`${testID} not shown within ${limitMs} ms`);
+}
+
+beforeEach(() => {
+  routeObserver.resetForTests();
+});
+
+test('the live view shows the spinner, then the lock\'s moving picture; record and mute wait for it', async () => {
+  await openLiveView();
+  expect(screen.getByTestId('player-status-text').props.children).toBe('Loading');
+  expect(disabled('player-record')).toBe(true);
+  expect(disabled('player-mute')).toBe(true);
+  expect(screen.getByText('Back door')).toBeTruthy();
+  expect(screen.getByText('OnLine')).toBeTruthy();
+  await untilShown('stand-in-frame');
+  expect(screen.getByTestId('player-video')).toBeTruthy();
+  const first = screen.getByTestId('stand-in-frame').props['aria-valuenow'];
+  await tick(500);
+  expect(screen.getByTestId('stand-in-frame').props['aria-valuenow']).toBeGreaterThan(first);
+  expect(disabled('player-record')).toBe(false);
+  expect(disabled('player-mute')).toBe(false);
+  expect(screen.getByTestId('player-p2p-pill')).toBeTruthy();
+});
+
+test('talk shows the two windows and the phone camera switch; recording frames the video', async () => {
+  await openLiveView();
+  await untilShown('stand-in-frame');
+  expect(screen.queryByTestId('player-switch-phone-camera')).toBeNull();
+  fireEvent.press(screen.getByTestId('player-talk'));
+  await tick(100);
+  expect(screen.getByTestId('player-talk-window')).toBeTruthy();
+  expect(screen.getByTestId('player-window-phone')).toBeTruthy();
+  expect(screen.getByTestId('player-switch-phone-camera')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('player-record'));
+  await tick(100);
+  expect(screen.getByTestId('recording-widget')).toBeTruthy();
+  expect(screen.getByText('Recording')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('player-talk'));
+  await tick(100);
+  expect(screen.queryByTestId('player-talk-window')).toBeNull();
+  expect(fx.signalTypes(AWAKE)).toEqual([1, 3, 7, 4, 5]);
+});
+
+test('a lock low on battery shows its text and no video', async () => {
+  fx.setBattery(AWAKE, 5);
+  await openLiveView();
+  await tick(500);
+  expect(screen.getByText('门锁电量低，请先充电')).toBeTruthy();
+  expect(screen.queryByTestId('player-video-box')).toBeNull();
+  expect(fx.nativeCalls('getTextureID')).toEqual([]);
+});
+
+test('the bars hide after 20 s and then take no touches; a tap on the video brings them back', async () => {
+  await openLiveView();
+  await untilShown('stand-in-frame');
+  await tick(HIDE_BARS_MS + 500);
+  expect(screen.getByTestId('player-top-bar').props.pointerEvents).toBe('none');
+  expect(screen.getByTestId('player-bottom-bar').props.pointerEvents).toBe('none');
+  fireEvent.press(screen.getByTestId('player-video-area'));
+  await tick(400);
+  expect(screen.getByTestId('player-top-bar').props.pointerEvents).toBe('box-none');
+});
+
+test('the back arrow pressed twice closes the live view once, and the stream with it', async () => {
+  await openLiveView(AWAKE_ID, ['Shell']);
+  await untilShown('stand-in-frame');
+  fx.mark();
+  const back = screen.getByTestId('player-back');
+  fireEvent.press(back);
+  fireEvent.press(back);
+  await tick(800);
+  expect(names()).toEqual(['Home', 'Shell']);
+  expect(fx.signalTypes(AWAKE)).toEqual([6]);
+});
+
+test('the settings hub covers the view and stops the stream; its removal closes both pages', async () => {
+  await openLiveView();
+  await untilShown('stand-in-frame');
+  fx.mark();
+  fireEvent.press(screen.getByTestId('player-settings'));
+  await tick(800);
+  expect(names()).toEqual(['Home', PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE]);
+  expect(fx.signalTypes(AWAKE)).toEqual([6]);
+  fireEvent.press(screen.getByTestId('settings-remove-device'));
+  await tick(800);
+  expect(names()).toEqual(['Home']);
+  // Nothing of the live view went on afterwards.
+  await tick(6000);
+  expect(fx.signalTypes(AWAKE).filter((t) => t === 1)).toEqual([]);
+  expect(fx.toasts).toContain('解绑成功');
+});
+
+test('the history control opens the lock\'s recordings', async () => {
+  await openLiveView();
+  await untilShown('stand-in-frame');
+  fireEvent.press(screen.getByTestId('player-history'));
+  await tick(100);
+  expect(names()).toEqual(['Home', PLAYER_PAGE_ROUTE, DEVICE_RECORD_PAGE_ROUTE]);
+  expect(screen.getByTestId('device-record-page')).toBeTruthy();
+});
+
+test('a dialog over the view does not stop its stream', async () => {
+  await openLiveView();
+  await untilShown('stand-in-frame');
+  fx.mark();
+  await act(async () => navigatorKey.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId: -1 })));
+  await tick(800);
+  expect(fx.signalTypes(AWAKE)).toEqual([]);
+});

@@ -1,0 +1,32 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import type { LocalNotifications } from './contract';
+import { ExpoLocalNotifications } from './expo_notifications';
+import { NotificationsStandIn } from './stand_in';
+
+export * from './contract';
+export { NotificationsStandIn } from './stand_in';
+export { nextNotificationId } from './notification_ids';
+
+type ExpoModule = typeof import('expo-notifications');
+
+function expoNotifications(): ExpoModule | null {
+  // Jest has no native side for it.
+  if (process.env.NODE_ENV === 'test') return null;
+  if (!requireOptionalNativeModule('ExpoNotificationScheduler')) return null;
+  try {
+    return require('expo-notifications') as ExpoModule;
+  } catch {
+    return null;
+  }
+}
+
+const expo = expoNotifications();
+
+/** The stand-in when this build cannot post notifications (tests). */
+export const notificationsStandIn: NotificationsStandIn | null = expo ? null : new NotificationsStandIn();
+
+/** The app's one local-notification client. */
+export const localNotifications: LocalNotifications = expo
+  ? new ExpoLocalNotifications(expo)
+  : (notificationsStandIn as NotificationsStandIn);

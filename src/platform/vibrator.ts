@@ -1,0 +1,49 @@
+import { Platform, Vibration } from 'react-native';
+
+/** The phone's vibrator. */
+export interface Vibrator {
+  hasVibrator(): Promise<boolean>;
+  /** One buzz of `ms` milliseconds. */
+  vibrate(ms: number): void;
+  /** Stops any buzz under way. */
+  cancel(): void;
+}
+
+/** Stands in for the vibrator under tests: keeps every buzz and stop. */
+export class VibratorStandIn implements Vibrator {
+  present = true;
+  /** Each buzz: when (the clock's ms) and how long. */
+  readonly buzzes: { at: number; ms: number }[] = [];
+  cancels = 0;
+
+  async hasVibrator(): Promise<boolean> {
+    return this.present;
+  }
+
+  vibrate(ms: number): void {
+    this.buzzes.push({ at: Date.now(), ms });
+  }
+
+  cancel(): void {
+    this.cancels += 1;
+  }
+
+  reset(): void {
+    this.present = true;
+    this.buzzes.length = 0;
+    this.cancels = 0;
+  }
+}
+
+const platformVibrator: Vibrator = {
+  // Android phones carry one; a browser may offer the vibration API.
+  hasVibrator: async () =>
+    Platform.OS !== 'web' || typeof (globalThis as { navigator?: { vibrate?: unknown } }).navigator?.vibrate === 'function',
+  vibrate: (ms) => Vibration.vibrate(ms),
+  cancel: () => Vibration.cancel(),
+};
+
+/** The stand-in under Jest, where the vibration module is a mock. */
+export const vibratorStandIn: VibratorStandIn | null = process.env.NODE_ENV === 'test' ? new VibratorStandIn() : null;
+
+export const vibrator: Vibrator = vibratorStandIn ?? platformVibrator;
