@@ -104,10 +104,11 @@ describe('sleep and wake-up', () => {
   });
 
   test('the device list reports what the simulated lock did', async () => {
+    // Signed in first: the lock falls asleep again 150 ms after its last command.
+    const session = await signIn(env.cloud);
     const socket = await connect();
     await wakeUp(socket, ASLEEP);
     await ask(socket, 'SetAttribute', ASLEEP, { NightVisionStatus: 2 });
-    const session = await signIn(env.cloud);
     const list = await env.call({ method: 'GET', path: '/v1/device/list', accessToken: session.access_token });
     const lock = list.body.data.find((d: { uuid: string }) => d.uuid === ASLEEP);
     expect(lock.State.reported).toMatchObject({ SleepState: 0, NightVisionStatus: 2 });
