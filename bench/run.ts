@@ -17,6 +17,7 @@ import { benchHttpClient } from './http_client_bench';
 import { fillSignIn } from '../e2e/sign_in';
 import { benchChannel } from './channel_bench';
 import { benchHome } from './home_bench';
+import { benchLiveView } from './live_view_bench';
 
 const RUNS = 7;
 
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
     rmSync(out, { recursive: true, force: true });
   }
   // Each further figure runs on its own, against its own devcloud where it needs one.
-  for (const bench of [benchHttpClient, benchChannel, benchHome]) {
+  for (const bench of [benchHttpClient, benchChannel, benchHome, benchLiveView]) {
     for (const line of await bench()) console.log(line);
   }
 }

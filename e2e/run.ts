@@ -17,8 +17,9 @@ import { agreeingConsent, refusingConsent } from './journeys/consent';
 import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
+import { liveViewJourney } from './journeys/live_view';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
