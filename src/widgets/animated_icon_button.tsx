@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { cssColor } from '../common/app_theme';
 import { useAppTheme } from '../common/app_theme_context';
@@ -8,8 +7,7 @@ import { useListenable } from '../common/change_notifier';
 import { w } from '../common/screen_util';
 import type { Device } from '../model/device';
 import { AnimatedIconButtonState } from './animated_icon_button_state';
-import { LockGlyph } from './lock_glyph';
-import { RingPainter } from './ring_painter';
+import { LockButtonFace } from './lock_button_face';
 import { vibrateOnce } from './vibrate_once';
 
 export interface AnimatedIconButtonProps {
@@ -26,8 +24,6 @@ export interface AnimatedIconButtonProps {
   resetKey?: unknown;
   testID?: string;
 }
-
-const TRACK_GREY = '#9E9E9E';
 
 /** The lock's reported state holds `LockStatus` equal to 1. */
 export function isReportedLocked(device: Device): boolean {
@@ -64,11 +60,6 @@ export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'loc
 
   const primary = cssColor(colors.primary);
   const locked = isReportedLocked(device);
-  const fill = state._animation;
-  const ringBox = w(58);
-  const ringStroke = 4;
-  const ringRadius = (ringBox - ringStroke) / 2;
-  const circumference = 2 * Math.PI * ringRadius;
 
   return (
     <Pressable
@@ -79,56 +70,20 @@ export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'loc
       onPressOut={() => state._handlePressOut()}
       style={[styles.square, { width: w(68), height: w(68), transform: [{ scale: state._scaleAnimation }] }]}
     >
-      <View style={styles.layer} pointerEvents="none">
-        <Svg width={w(68)} height={w(68)}>
-          <Circle cx={w(34)} cy={w(34)} r={w(34) - 1} stroke={primary} strokeWidth={2} fill="none" />
-        </Svg>
-      </View>
-      <View style={styles.layer} pointerEvents="none">
-        <Svg width={w(55)} height={w(55)}>
-          <Circle cx={w(27.5)} cy={w(27.5)} r={w(27.5)} fill={primary} fillOpacity={0.88} />
-        </Svg>
-      </View>
-      <View style={styles.layer} pointerEvents="none">
-        <LockGlyph
-          testID={locked ? 'lock-icon-locked' : 'lock-icon-unlocked'}
-          locked={locked}
-          size={w(31)}
-          color="#FFFFFF"
-        />
-      </View>
-      <View
-        testID={`${testID}-progress`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
-        style={styles.layer}
-        pointerEvents="none"
-      >
-        <Svg width={ringBox} height={ringBox}>
-          <Circle cx={ringBox / 2} cy={ringBox / 2} r={ringRadius} stroke={TRACK_GREY} strokeWidth={ringStroke} fill="none" />
-          {fill > 0 ? (
-            <Circle
-              cx={ringBox / 2}
-              cy={ringBox / 2}
-              r={ringRadius}
-              stroke={primary}
-              strokeWidth={ringStroke}
-              strokeDasharray={[circumference * fill, circumference]}
-              transform={`rotate(-90 ${ringBox / 2} ${ringBox / 2})`}
-              fill="none"
-            />
-          ) : null}
-        </Svg>
-      </View>
-      {state.isSpinning ? (
-        <View style={styles.layer} pointerEvents="none">
-          <RingPainter testID={`${testID}-spinner`} progress={state.rotation} size={ringBox} />
-        </View>
-      ) : null}
+      <LockButtonFace
+        locked={locked}
+        primary={primary}
+        fill={state._animation}
+        spinning={state.isSpinning}
+        rotation={state.rotation}
+        glyphTestID={locked ? 'lock-icon-locked' : 'lock-icon-unlocked'}
+        progressTestID={`${testID}-progress`}
+        spinnerTestID={`${testID}-spinner`}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center' },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

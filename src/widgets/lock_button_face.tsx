@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { w } from '../common/screen_util';
+import { LockGlyph } from './lock_glyph';
+import { RingPainter } from './ring_painter';
+
+const TRACK_GREY = '#9E9E9E';
+
+export interface LockButtonFaceProps {
+  locked: boolean;
+  primary: string;
+  /** How full the hold ring is, 0 to 1. */
+  fill: number;
+  spinning: boolean;
+  /** The spinning arc's turn, 0 to 1. */
+  rotation: number;
+  glyphTestID: string;
+  progressTestID: string;
+  spinnerTestID: string;
+}
+
+/** The layers of the hold-to-confirm lock button: outline, disc, padlock, hold ring and spinner. */
+export function LockButtonFace({ locked, primary, fill, spinning, rotation, glyphTestID, progressTestID, spinnerTestID }: LockButtonFaceProps) {
+  const size = w(68);
+  const ringBox = w(58);
+  const ringStroke = 4;
+  const ringRadius = (ringBox - ringStroke) / 2;
+  const circumference = 2 * Math.PI * ringRadius;
+  return (
+    <>
+      <View style={styles.layer} pointerEvents="none">
+        <Svg width={size} height={size}>
+          <Circle cx={size / 2} cy={size / 2} r={size / 2 - 1} stroke={primary} strokeWidth={2} fill="none" />
+        </Svg>
+      </View>
+      <View style={styles.layer} pointerEvents="none">
+        <Svg width={w(55)} height={w(55)}>
+          <Circle cx={w(27.5)} cy={w(27.5)} r={w(27.5)} fill={primary} fillOpacity={0.88} />
+        </Svg>
+      </View>
+      <View style={styles.layer} pointerEvents="none">
+        <LockGlyph testID={glyphTestID} locked={locked} size={w(31)} color="#FFFFFF" />
+      </View>
+      <View
+        testID={progressTestID}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+        style={styles.layer}
+        pointerEvents="none"
+      >
+        <Svg width={ringBox} height={ringBox}>
+          <Circle cx={ringBox / 2} cy={ringBox / 2} r={ringRadius} stroke={TRACK_GREY} strokeWidth={ringStroke} fill="none" />
+          {fill > 0 ? (
+            <Circle
+              cx={ringBox / 2}
+              cy={ringBox / 2}
+              r={ringRadius}
+              stroke={primary}
+              strokeWidth={ringStroke}
+              strokeDasharray={[circumference * fill, circumference]}
+              transform={`rotate(-90 ${ringBox / 2} ${ringBox / 2})`}
+              fill="none"
+            />
+          ) : null}
+        </Svg>
+      </View>
+      {spinning ? (
+        <View style={styles.layer} pointerEvents="none">
+          <RingPainter testID={spinnerTestID} progress={rotation} size={ringBox} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
