@@ -5,15 +5,15 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { MyApp } from '../my_app';
 import { appRoutes } from '../app_routes';
 import { navigatorKey } from '../common/navigator_key';
-import { routeObserver, routeStack } from '../tools/route_observer';
-import { closeLoadingDialog, loadingOverlay } from '../tools/loading';
+import { routeStack } from '../tools/route_observer';
+import { loadingOverlay } from '../tools/loading';
 import { Global } from '../common/global';
 import { appNotifiers } from '../common/app_notifiers';
-import { wipeDevice } from '../test_support/fakes';
 import { useGmLocalizations } from '../l10n';
 import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { freshApp } from '../test_support/fresh_app';
 
 let mockPhoneTag = 'en-US';
 jest.mock('expo-localization', () => ({
@@ -56,10 +56,7 @@ async function renderApp() {
 }
 
 beforeEach(async () => {
-  await wipeDevice();
-  appNotifiers.resetForTests();
-  routeObserver.resetForTests();
-  closeLoadingDialog();
+  await freshApp();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await Global.init();
 });

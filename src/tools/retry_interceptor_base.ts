@@ -8,6 +8,7 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { afterNextFrame } from '../common/after_next_frame';
 import { bodyCode } from './api_reply';
 import type { NetworkHost } from './network_host';
+import type { NetworkManager } from './network_manager';
 import { retryFailure } from './network_failure';
 import type { RequestTrail } from './request_trail';
 
@@ -41,6 +42,8 @@ export abstract class RetryInterceptorBase {
 
   constructor(
     readonly client: AxiosInstance,
+    /** Sends the repair's own request through the whole client. */
+    protected readonly network: Pick<NetworkManager, '_sendRequest'>,
     protected readonly host: NetworkHost,
   ) {}
 

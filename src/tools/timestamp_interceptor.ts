@@ -2,14 +2,10 @@
 // clock. One clock query per cycle, then the parked requests go out again
 // with the corrected timestamp.
 
-import type { AxiosInstance } from 'axios';
-
 import { getTimestamp } from '../common/request_ids';
 import { NetworkMethod } from '../const';
 import { isJsonObject } from '../model/json_reader';
 import { isApiSuccess, TIMESTAMP_ERROR_CODE } from './api_reply';
-import type { NetworkHost } from './network_host';
-import type { NetworkManager } from './network_manager';
 import { RetryInterceptorBase } from './retry_interceptor_base';
 
 export const TIME_PATH = '/time';
@@ -18,14 +14,6 @@ export class TimestampInterceptor extends RetryInterceptorBase {
   readonly code = TIMESTAMP_ERROR_CODE;
   // Refused again after a re-sync: the reply goes to its caller, nobody is signed out.
   protected readonly repeatSignsOut = false;
-
-  constructor(
-    client: AxiosInstance,
-    private readonly network: Pick<NetworkManager, '_sendRequest'>,
-    host: NetworkHost,
-  ) {
-    super(client, host);
-  }
 
   async handleRefresh(): Promise<boolean> {
     const reply = await this.network._sendRequest(NetworkMethod.GET, TIME_PATH, undefined, { repairOf: this.code });

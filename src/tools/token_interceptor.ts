@@ -1,13 +1,9 @@
 // Result code 1005: the access token is no longer accepted. One token refresh
 // per cycle, then the parked requests go out again with the new token.
 
-import type { AxiosInstance } from 'axios';
-
 import { NetworkMethod } from '../const';
 import { LoginInfo } from '../model/login_info';
 import { isApiSuccess, TIMESTAMP_ERROR_CODE, TOKEN_ERROR_CODE } from './api_reply';
-import type { NetworkHost } from './network_host';
-import type { NetworkManager } from './network_manager';
 import type { RequestTrail } from './request_trail';
 import { RetryInterceptorBase } from './retry_interceptor_base';
 
@@ -17,14 +13,6 @@ export class TokenInterceptor extends RetryInterceptorBase {
   readonly code = TOKEN_ERROR_CODE;
   // A resent request refused again means the new token is refused too.
   protected readonly repeatSignsOut = true;
-
-  constructor(
-    client: AxiosInstance,
-    private readonly network: Pick<NetworkManager, '_sendRequest'>,
-    host: NetworkHost,
-  ) {
-    super(client, host);
-  }
 
   // The clock query needs no token; parking it here could leave a refresh
   // waiting for a re-sync that waits for this very refresh.

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 
 import { Device } from '../../model/device';
 import { AnimatedIconButton } from '../animated_icon_button';
+import { touchEvent } from '../../test_support/touch_event';
 
 // The wallpapers are bundled as .JPG, which the test transform cannot load.
 jest.mock('../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
@@ -17,20 +18,6 @@ const LONG_PRESS_MS = 500;
 const lockWith = (reported: Record<string, unknown>) =>
   Device.fromJson({ id: 301, uuid: 'lock-301', State: { desired: {}, reported } });
 
-function touchEvent() {
-  return {
-    nativeEvent: { changedTouches: [], identifier: 0, locationX: 0, locationY: 0, pageX: 0, pageY: 0, target: 0, timestamp: Date.now(), touches: [] },
-    currentTarget: { measure: () => undefined },
-    target: {},
-    timeStamp: Date.now(),
-    persist: () => undefined,
-    isPersistent: () => true,
-    preventDefault: () => undefined,
-    isDefaultPrevented: () => false,
-    stopPropagation: () => undefined,
-    isPropagationStopped: () => false,
-  };
-}
 
 // A finger on the button through the press handling of the platform, long-press delay included.
 const button = () => screen.getByTestId('lock-button');

@@ -5,16 +5,15 @@ import { CommonActions } from '@react-navigation/native';
 import { MyApp } from '../../my_app';
 import { appRoutes } from '../../app_routes';
 import { navigatorKey } from '../../common/navigator_key';
-import { routeObserver, routeStack } from '../../tools/route_observer';
-import { closeLoadingDialog, loadingOverlay, showLoadingDialog } from '../../tools/loading';
+import { routeStack } from '../../tools/route_observer';
+import { loadingOverlay, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { showCustomDialog } from '../../tools/custom_dialog';
 import { Global } from '../../common/global';
-import { appNotifiers } from '../../common/app_notifiers';
-import { wipeDevice } from '../../test_support/fakes';
 import { DIALOG_ROUTE } from '../dialog_route';
 import { showCameraPermissionDialog } from '../camera_permission_dialog';
 import { LOADING_TOP_STRIP } from '../loading_overlay_view';
+import { freshApp } from '../../test_support/fresh_app';
 
 jest.mock('expo-localization', () => ({
   useLocales: () => [{ languageTag: 'en-US' }],
@@ -51,10 +50,7 @@ function PickButton({ close }: { close: (value?: string) => void }) {
 }
 
 beforeEach(async () => {
-  await wipeDevice();
-  appNotifiers.resetForTests();
-  routeObserver.resetForTests();
-  closeLoadingDialog();
+  await freshApp();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await Global.init();
 });

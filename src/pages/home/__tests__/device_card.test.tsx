@@ -10,6 +10,7 @@ import { DeviceManager } from '../../../tools/device_manager';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } from '../../../tools/__tests__/channel_cloud';
 import { DeviceCard, deviceCardRenderProbe } from '../device_card';
+import { touchEvent } from '../../../test_support/touch_event';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Heavy: 'heavy' } }));
@@ -24,20 +25,6 @@ const theme = buildTheme(DEFAULT_THEME_COLOR);
 const PRIMARY = cssColor(theme.colors.primary);
 const ERROR = cssColor(theme.colors.error);
 
-function touchEvent() {
-  return {
-    nativeEvent: { changedTouches: [], identifier: 0, locationX: 0, locationY: 0, pageX: 0, pageY: 0, target: 0, timestamp: Date.now(), touches: [] },
-    currentTarget: { measure: () => undefined },
-    target: {},
-    timeStamp: Date.now(),
-    persist: () => undefined,
-    isPersistent: () => true,
-    preventDefault: () => undefined,
-    isDefaultPrevented: () => false,
-    stopPropagation: () => undefined,
-    isPropagationStopped: () => false,
-  };
-}
 
 function model(reported: Record<string, Json> | null, extra: Record<string, Json> = {}): ItemModel {
   return new ItemModel(

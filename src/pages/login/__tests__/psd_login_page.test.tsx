@@ -6,12 +6,11 @@ import { MyApp } from '../../../my_app';
 import { Global } from '../../../common/global';
 import { appNotifiers } from '../../../common/app_notifiers';
 import { navigatorKey } from '../../../common/navigator_key';
-import { routeObserver, routeStack } from '../../../tools/route_observer';
+import { routeStack } from '../../../tools/route_observer';
 import { WebSocketManager } from '../../../tools/websocket_manager';
-import { closeLoadingDialog } from '../../../tools/loading';
-import { wipeDevice } from '../../../test_support/fakes';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { loginBody } from '../psd_login_page';
+import { freshApp } from '../../../test_support/fresh_app';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),
@@ -23,10 +22,7 @@ const find = (id: string) => screen.findByTestId(id, {}, { timeout: 10000 });
 let connects: string[];
 
 beforeEach(async () => {
-  await wipeDevice();
-  appNotifiers.resetForTests();
-  routeObserver.resetForTests();
-  closeLoadingDialog();
+  await freshApp();
   connects = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The shell's channel is counted here; the channel itself has its own tests against devcloud.
