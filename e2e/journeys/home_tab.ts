@@ -129,7 +129,12 @@ export const homeTabJourney: Journey = {
     cloud.channel.locks.report(front.uuid, { SleepState: 1 });
     await waitForText(card(page, front.id), 'sleep_state_text', 'Dormancy', 'the front door asleep');
     const wasLocked = cloud.state.device(front.id)!.reported.LockStatus === 1;
-    await hold(page, card(page, front.id).getByTestId('lock-button'), 1400);
+    // A hold that a redraw of the list interrupts never completes: hold again, as a person would.
+    const changed = () => (cloud.state.device(front.id)!.reported.LockStatus === 1) !== wasLocked;
+    for (let attempt = 0; attempt < 3 && !changed(); attempt++) {
+      await hold(page, card(page, front.id).getByTestId('lock-button'), 1400);
+      for (let i = 0; i < 50 && !changed(); i++) await page.waitForTimeout(100);
+    }
     await waitForText(card(page, front.id), 'sleep_state_text', 'Wake Up', 'the front door awake');
     const nowIcon = wasLocked ? 'lock-icon-unlocked' : 'lock-icon-locked';
     await card(page, front.id).getByTestId(nowIcon).waitFor({ state: 'attached', ...WAIT });
