@@ -22,6 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/app_wiring.ts'],
       moduleNameMapper: { '\\.(JPG|html)$': '<rootDir>/src/test_support/asset_stub.js' },
     },
     {

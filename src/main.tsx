@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { Global } from './common/global';
+import { startAppServices } from './app_services';
 import { MyApp } from './my_app';
 import { loadDateFormatData } from './platform/date_format';
 import { lockPortrait } from './platform/orientation';
@@ -38,7 +38,7 @@ async function optionalStep(name: string, step: () => Promise<void>): Promise<vo
 export async function startApp(): Promise<void> {
   startUp.set('starting');
   try {
-    await Global.init();
+    await startAppServices();
     startUp.set('ready');
   } catch (e) {
     await logUncaught(e);

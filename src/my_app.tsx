@@ -16,6 +16,7 @@ import { setResolvedLocale } from './common/resolved_locale';
 import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 import { OverlayHost } from './widgets/overlay_host';
+import { CallOverlayHost } from './pages/call/call_overlay_host';
 import { routeObserver, RouteEntry } from './tools/route_observer';
 import { GmLocalizationsProvider } from './l10n/gm_localizations_provider';
 
@@ -67,7 +68,7 @@ function ThemedApp() {
   return (
     <AppThemeContext.Provider value={theme}>
       <GmLocalizationsProvider locale={locale}>
-        <OverlayHost>
+        <OverlayHost topmost={<CallOverlayHost />}>
           <NavigationContainer
             ref={navigatorKey}
             theme={navTheme}

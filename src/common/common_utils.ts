@@ -18,7 +18,7 @@ import { getOss } from './oss_credentials';
 import { getCurrentDeviceId, setCurrentDeviceId } from './current_device_id';
 import { showToast } from '../tools/toast';
 import { closeLoadingDialog, showLoadingDialog, updateLoadingMessage } from '../tools/loading';
-import { showCustomDialog } from '../tools/custom_dialog';
+import { showCustomDialog } from '../widgets/custom_dialog';
 import { getPermissionStatus, requestPermission } from '../tools/permission_requests';
 import { safeLaunch } from '../tools/safe_launch';
 import { getBattery } from '../widgets/battery_icon';

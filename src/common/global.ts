@@ -7,7 +7,7 @@ import { appFiles } from '../platform/app_files';
 import { preferences, Preferences } from '../platform/preferences';
 import { LogRedactor } from '../tools/log_redactor';
 import { EventBus } from './event_bus';
-import { md5Hex } from './md5_hex';
+import { md5Hex } from '../base/md5_hex';
 import { ProfileSecrets, readProfileSecrets, writeProfileSecrets } from './profile_secrets';
 
 export const PROFILE_KEY = 'profile';
@@ -67,10 +67,6 @@ export class Global {
 
   /** Readies the profile. Fails (saving nothing) when the store cannot be read. */
   static async init(): Promise<void> {
-    // Loaded here, not at the top: the call presenter reaches screens and
-    // notifiers that themselves depend on Global.
-    const { CallOverlayManager } = require('../pages/call/call_overlay_manager') as typeof import('../pages/call/call_overlay_manager');
-    CallOverlayManager.initialize();
     Global.ready = false;
     Global._prefs = preferences;
     const text = await preferences.getString(PROFILE_KEY);
@@ -129,13 +125,22 @@ export class Global {
   }
 
   private static platformStarted = false;
+  private static platformStarter: (() => void) | null = null;
+
+  /** Hands over what starts the push client and its handlers (the composition root does). */
+  static usePlatformStarter(start: () => void): void {
+    Global.platformStarter = start;
+  }
 
   /** Starts the push client and its handlers, once per run however often it is called. */
   static initPlatformState(): void {
     if (Global.platformStarted) return;
+    if (!Global.platformStarter) {
+      console.log('initPlatformState: no push handlers were handed over');
+      return;
+    }
     Global.platformStarted = true;
-    // Loaded lazily: the push handlers reach screens that depend on Global.
-    (require('./platform_state') as typeof import('./platform_state')).initPlatformState();
+    Global.platformStarter();
   }
 
   /** Completes when every save started so far has been written. */

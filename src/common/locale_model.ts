@@ -1,10 +1,8 @@
 import { Global } from './global';
+import type { AppLocale } from './locale_resolution';
 import { ProfileChangeNotifier } from './profile_change_notifier';
 
-export interface AppLocale {
-  languageCode: string;
-  countryCode: string | null;
-}
+export type { AppLocale };
 
 /** The chosen language ("zh_CN", "en_US"), or null to follow the phone. */
 export class LocaleModel extends ProfileChangeNotifier {

@@ -1,4 +1,8 @@
-import type { AppLocale } from './locale_model';
+/** A language and, where it matters, a country. */
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string | null;
+}
 
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: 'US' },

@@ -8,7 +8,7 @@ import { DeviceManager } from '../tools/device_manager';
 import { afterNextFrame } from './after_next_frame';
 import { getCurrentDeviceId, setCurrentDeviceId } from './current_device_id';
 import { getDeviceList } from './device_list';
-import { showDeviceRemovedAlert } from './device_removed_alert';
+import { showDeviceRemovedAlert } from '../widgets/device_removed_alert';
 import { Global } from './global';
 import { navigatorKey } from './navigator_key';
 import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './route_names';

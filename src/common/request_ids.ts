@@ -1,4 +1,4 @@
-import { md5Hex } from './md5_hex';
+import { md5Hex } from '../base/md5_hex';
 
 /** The phone clock's UTC seconds since the epoch, in decimal. No server correction. */
 export function getTimestamp(): string {

@@ -1,5 +1,4 @@
-import type { AppLocale } from './locale_model';
-import { FALLBACK_LOCALE, localeName } from './locale_resolution';
+import { type AppLocale, FALLBACK_LOCALE, localeName } from './locale_resolution';
 
 let resolved: AppLocale = FALLBACK_LOCALE;
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/change_notifier';
-import { deepEqual } from '../common/deep_equal';
+import { ChangeNotifier } from '../base/change_notifier';
+import { deepEqual } from '../base/deep_equal';
 import { Device } from './device';
 import { isJsonObject, Json, JsonObject } from './json_reader';
 

@@ -1,6 +1,6 @@
 import { mediaStandIn } from './media_layer';
 import { readAppendedText } from './app_files.web';
-import { LOG_FILE_NAME } from '../tools/app_log';
+import { LOG_FILE_NAME } from './log_file_name';
 
 /**
  * The browser build keeps its log in memory; this lets the browser journeys

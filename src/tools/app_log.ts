@@ -2,8 +2,10 @@ import { mediaLayer } from '../platform/media_layer';
 import { appFiles } from '../platform/app_files';
 import { localIsoTime } from './local_iso_time';
 import { LogRedactor } from './log_redactor';
+import { LOG_FILE_NAME } from '../platform/log_file_name';
 
-export const LOG_FILE_NAME = 'ombrelis.log';
+export { LOG_FILE_NAME };
+
 export const UI_ERROR_PREFIX = 'UI toolkit error: ';
 
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import type { ItemModel } from '../model/item_model';
 
 /**

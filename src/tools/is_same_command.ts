@@ -1,4 +1,4 @@
-import { deepEqual } from '../common/deep_equal';
+import { deepEqual } from '../base/deep_equal';
 import type { ChannelMessage } from './channel_message';
 import { hasOwn, isPlainObject } from './channel_message';
 import { signalType } from './wakeup_targets';

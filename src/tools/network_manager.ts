@@ -18,6 +18,7 @@ import { badReplyFailure, describeFailure } from './network_failure';
 import type { NetworkHost } from './network_host';
 import { parameterText, signatureBase, signBase, type SignatureFrame } from './request_signature';
 import { RequestTrail, writeQuery } from './request_trail';
+import type { SendOptions } from './retry_interceptor_base';
 import { TimestampInterceptor } from './timestamp_interceptor';
 import { TokenInterceptor } from './token_interceptor';
 
@@ -33,12 +34,7 @@ export interface NetworkOptions {
   adapter?: AxiosAdapter;
 }
 
-export interface SendOptions {
-  /** The POST body. */
-  data?: unknown;
-  /** Set by a repair on its own request: the result code it repairs. */
-  repairOf?: number;
-}
+export type { SendOptions };
 
 function headerText(config: InternalAxiosRequestConfig, name: string): string {
   const value = config.headers.get(name);
@@ -48,18 +44,30 @@ function headerText(config: InternalAxiosRequestConfig, name: string): string {
 export class NetworkManager {
   private static _instance: NetworkManager | null = null;
   private static testOptions: NetworkOptions | null = null;
+  private static appHost: NetworkHost | null = null;
 
   static get instance(): NetworkManager {
     return (NetworkManager._instance ??= NetworkManager._internal());
   }
 
-  /** The run's instance, wired to the app's profile, stores and screens. */
+  /** The run's instance, wired to the host the composition root handed over. */
   static _internal(): NetworkManager {
-    // Required here, not imported above: the app's wiring pulls in the stores
-    // and screens, which the client itself does not need.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { appNetworkHost } = require('./app_network_host') as typeof import('./app_network_host');
-    return new NetworkManager(appNetworkHost, NetworkManager.testOptions ?? {});
+    const host = NetworkManager.appHost;
+    if (!host) throw new Error('NetworkManager has no host: the composition root hands it one at start-up');
+    return new NetworkManager(host, NetworkManager.testOptions ?? {});
+  }
+
+  /** Hands the client its host; the instance is built with it at its first use. */
+  static useHost(host: NetworkHost): void {
+    if (NetworkManager.appHost === host) return;
+    NetworkManager.appHost = host;
+    NetworkManager.dropInstance();
+  }
+
+  private static dropInstance(): void {
+    NetworkManager._instance?.tokenInterceptor._stopTimer();
+    NetworkManager._instance?.timestampInterceptor._stopTimer();
+    NetworkManager._instance = null;
   }
 
   /**
@@ -68,9 +76,7 @@ export class NetworkManager {
    */
   static configureForTests(options: NetworkOptions): void {
     NetworkManager.testOptions = { ...options };
-    NetworkManager._instance?.tokenInterceptor._stopTimer();
-    NetworkManager._instance?.timestampInterceptor._stopTimer();
-    NetworkManager._instance = null;
+    NetworkManager.dropInstance();
   }
 
   readonly client: AxiosInstance;

@@ -6,13 +6,24 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { afterNextFrame } from '../common/after_next_frame';
-import { bodyCode } from './api_reply';
+import type { NetworkMethod } from '../const';
+import { bodyCode, type HttpReply, type RequestParams } from './api_reply';
 import type { NetworkHost } from './network_host';
-import type { NetworkManager } from './network_manager';
 import { retryFailure } from './network_failure';
 import type { RequestTrail } from './request_trail';
 
 export const RESEND_TICK_MS = 50;
+
+/** The client's own send, which a repair's request goes through. */
+export interface RepairSender {
+  _sendRequest(method: NetworkMethod, path: string, query?: RequestParams, options?: SendOptions): Promise<HttpReply | undefined>;
+}
+
+/** How a request is sent: its POST body, and the result code a repair's own request repairs. */
+export interface SendOptions {
+  data?: unknown;
+  repairOf?: number;
+}
 
 /** A held-back reply and the continuation of its request. */
 export interface ParkedReply {
@@ -43,7 +54,7 @@ export abstract class RetryInterceptorBase {
   constructor(
     readonly client: AxiosInstance,
     /** Sends the repair's own request through the whole client. */
-    protected readonly network: Pick<NetworkManager, '_sendRequest'>,
+    protected readonly network: RepairSender,
     protected readonly host: NetworkHost,
   ) {}
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import { feedbackLock } from './feedback_lock';
 import { dismissLoadingOverlay, loadingOverlay } from './loading';
 

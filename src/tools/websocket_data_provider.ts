@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import type { JsonObject } from '../model/json_reader';
 
 /** Holds the last message received on the device channel; keeps no history. */

@@ -29,14 +29,23 @@ type Timer = ReturnType<typeof setTimeout>;
 export class WebSocketManager {
   private static _instance: WebSocketManager | null = null;
 
+  private static appHost: DeviceChannelHost | null = null;
+
   static get instance(): WebSocketManager {
     if (!WebSocketManager._instance) {
-      // Required here, not imported above: the app's wiring pulls in the
-      // stores and screens, which the channel itself does not need.
-      const { appDeviceChannelHost } = require('./app_device_channel_host') as typeof import('./app_device_channel_host');
-      WebSocketManager._instance = new WebSocketManager(appDeviceChannelHost);
+      const host = WebSocketManager.appHost;
+      if (!host) throw new Error('WebSocketManager has no host: the composition root hands it one at start-up');
+      WebSocketManager._instance = new WebSocketManager(host);
     }
     return WebSocketManager._instance;
+  }
+
+  /** Hands the channel its host; the instance is built with it at its first use. */
+  static useHost(host: DeviceChannelHost): void {
+    if (WebSocketManager.appHost === host) return;
+    WebSocketManager.appHost = host;
+    WebSocketManager._instance?.disconnect();
+    WebSocketManager._instance = null;
   }
 
   channel: ChannelConnection | null = null;

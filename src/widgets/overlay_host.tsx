@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CallOverlayHost } from '../pages/call/call_overlay_host';
 import { LoadingOverlayView } from './loading_overlay_view';
 import { ToastView } from './toast_view';
 
 /**
- * One layer above every route: the toasts, the loading overlay and the
- * incoming call screen are drawn here, over whatever the navigator shows.
+ * One layer above every route: the toasts, the loading overlay and, on top,
+ * what the app puts there (the incoming call screen), over whatever the
+ * navigator shows.
  */
-export function OverlayHost({ children }: { children: ReactNode }) {
+export function OverlayHost({ children, topmost }: { children: ReactNode; topmost?: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
       <LoadingOverlayView />
       <ToastView />
-      <CallOverlayHost />
+      {topmost}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Global, PROFILE_KEY, UNREADABLE_PROFILE_KEY } from '../global';
 import { appNotifiers } from '../app_notifiers';
 import { LoginInfo } from '../../model/login_info';
 import { User } from '../../model/user';
-import { md5Hex } from '../md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 import { fileMap, secureStoreMap, wipeDevice } from '../../test_support/fakes';
 
 jest.mock('../../platform/bundled_assets', () => ({

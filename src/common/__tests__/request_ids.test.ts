@@ -1,4 +1,4 @@
-import { md5Hex } from '../md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 import { getRequestId, getTimestamp } from '../request_ids';
 
 describe('request ids', () => {

@@ -1,10 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import type { CallWaitingScreenProps } from './call_waiting_screen_props';
+import type { CallWaitingScreenProps } from './call_waiting_screen_state';
 
-/** Reaches the state of the one call screen built from it, while it is built. */
-export class ScreenKey<T> {
-  currentState: T | null = null;
-}
+export { ScreenKey } from './screen_key';
 
 let entrySerial = 0;
 

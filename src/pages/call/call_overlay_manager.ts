@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { CallPresenter } from '../../common/navigation_helpers';
+import { type CallPresenter, setCallPresenter } from '../../common/navigation_helpers';
 import {
   localNotifications,
   nextNotificationId,
@@ -135,10 +135,6 @@ export class CallOverlayManager {
   };
 
   initialize(): void {
-    // Required here, not imported above: the navigation helpers lead back to
-    // Global, whose start-up runs this.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { setCallPresenter } = require('../../common/navigation_helpers') as typeof import('../../common/navigation_helpers');
     setCallPresenter(this.presenter);
     if (this.started) return;
     this.started = true;

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useListenable } from '../../common/change_notifier';
 import { h, sp, w } from '../../common/screen_util';
-import type { CallWaitingScreenProps } from './call_waiting_screen_props';
+import type { CallWaitingScreenProps } from './call_waiting_screen_state';
 import { UNKNOWN_DEVICE_NAME, WAITING_TEXT } from './call_texts';
 import { CallWaitingScreenState } from './call_waiting_screen_state';
 

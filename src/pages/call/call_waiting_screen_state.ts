@@ -2,7 +2,20 @@ import { Easing } from 'react-native';
 
 import { ChangeNotifier } from '../../common/change_notifier';
 import { AnimationController } from '../../widgets/animation_controller';
-import type { CallWaitingScreenProps } from './call_waiting_screen_props';
+import type { ScreenKey } from './screen_key';
+
+/** What the call screen is built with. */
+export interface CallWaitingScreenProps {
+  screenKey: ScreenKey<CallWaitingScreenState>;
+  /** The lock's name; "未知" is shown when there is none. */
+  name: string | null;
+  uuid: string | null;
+  onAccept: () => void;
+  /** Vibration and sound off, then the closing sound. */
+  onEnd: () => void;
+  /** After the slide-out: take the screen away. */
+  onRemove: () => void;
+}
 
 export const SLIDE_MS = 600;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);

@@ -1,7 +1,7 @@
 import { appNotifiers } from '../../common/app_notifiers';
 import { CommonUtils } from '../../common/common_utils';
 import { Global } from '../../common/global';
-import { resolvedLocaleName } from '../../common/resolved_locale';
+import { putClientBody } from '../../common/put_client_body';
 import { GetUrl } from '../../model/get_url';
 import { isJsonObject } from '../../model/json_reader';
 import { LoginInfo } from '../../model/login_info';
@@ -34,11 +34,6 @@ export function buildSignedInUser(login: LoginInfo, info: UserInfo, url: GetUrl)
   u.mqtt = urlText(url, 'mqtt');
   u.websocket = urlText(url, 'websocket');
   return u;
-}
-
-/** The push registration body, the same that the push client sends. */
-export function putClientBody(): Record<string, unknown> {
-  return { push_type: 2, push_token: Global.profile.pushClientId, language: resolvedLocaleName() };
 }
 
 /**

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
 import { Global } from '../../common/global';
-import { md5Hex } from '../../common/md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';

@@ -27,7 +27,7 @@ import { PlayType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
 import { MediaTexture } from '../../platform/media_layer/media_texture';
 import { lockPortrait } from '../../platform/orientation';
-import { showCustomDialog } from '../../tools/custom_dialog';
+import { showCustomDialog } from '../../widgets/custom_dialog';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
 import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { DraggableWidget } from '../../widgets/draggable_widget';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ChangeNotifier, useListenable } from '../../common/change_notifier';
+import { ChangeNotifier, useListenable } from '../../base/change_notifier';
 import { mediaStandIn } from './index';
 import { StandInPicture } from './stand_in_picture';
 

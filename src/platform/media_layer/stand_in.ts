@@ -2,7 +2,7 @@ import type { AppMethod, AppToNative, MediaLayer, NativeCallHandler, NativeMetho
 import { ObjectStoreClient, isObjectKey } from './object_store_client';
 import { StandInStream } from './stand_in_stream';
 import { appFiles } from '../app_files';
-import { md5Hex } from '../../common/md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 
 const LOGGED_LINES_LIMIT = 2000;
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
-import { ChangeNotifier, useListenable } from '../../common/change_notifier';
+import { ChangeNotifier, useListenable } from '../../base/change_notifier';
 import { mediaStandIn } from './index';
 
 /** How often the test picture moves on. */

@@ -5,7 +5,7 @@
 // stream that never starts, one that asks for a retry, or a recording that
 // fails.
 
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { NativeMethodCall } from './contract';
 
 /**

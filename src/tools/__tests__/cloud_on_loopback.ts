@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT } from '../../../devcloud/seed';
 import { devControl } from '../../../devcloud/signed_client';
 import { Global } from '../../common/global';
 import { appNotifiers } from '../../common/app_notifiers';
-import { md5Hex } from '../../common/md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 import { LoginInfo } from '../../model/login_info';
 import { Profile } from '../../model/profile';
 import { NetworkManager } from '../network_manager';

@@ -6,7 +6,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DEMO_ACCOUNT } from '../../../devcloud/seed';
 import { Global } from '../../common/global';
 import { getUUID } from '../../common/install_id';
-import { md5Hex } from '../../common/md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 import * as networkManagerModule from '../network_manager';
 import { NetworkManager } from '../network_manager';
 import { useCloudOnLoopback, useFakeTimersBesideIo } from './cloud_on_loopback';

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../../../devcloud/seed';
 import { Global } from '../../common/global';
-import { md5Hex } from '../../common/md5_hex';
+import { md5Hex } from '../../base/md5_hex';
 import * as navigationHelpers from '../../common/navigation_helpers';
 import { NetworkManager } from '../network_manager';
 import type { RetryInterceptorBase } from '../retry_interceptor_base';

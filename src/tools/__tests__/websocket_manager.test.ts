@@ -6,7 +6,7 @@ import { openSocket } from '../../platform/socket';
 import { openSocket as openWebSocket } from '../../platform/socket.web';
 import type { OpenChannelSocket } from '../../platform/socket_contract';
 import { DEMO_ACCOUNT } from '../../../devcloud/seed';
-import { appDeviceChannelHost } from '../app_device_channel_host';
+import { appDeviceChannelHost } from '../../app_hosts/app_device_channel_host';
 import type { DeviceChannelHost } from '../device_channel_host';
 import { WebSocketManager } from '../websocket_manager';
 import { advance, AWAKE, PHONE_CODE, settle, until, useChannelCloud, useFakeClock } from './channel_cloud';

@@ -8,7 +8,7 @@ import { navigatorKey } from '../../common/navigator_key';
 import { routeStack } from '../../tools/route_observer';
 import { loadingOverlay, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
-import { showCustomDialog } from '../../tools/custom_dialog';
+import { showCustomDialog } from '../custom_dialog';
 import { Global } from '../../common/global';
 import { DIALOG_ROUTE } from '../dialog_route';
 import { showCameraPermissionDialog } from '../camera_permission_dialog';

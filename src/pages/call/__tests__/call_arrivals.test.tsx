@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Global } from '../../../common/global';
 import { navigatorKey } from '../../../common/navigator_key';
-import { initPlatformState } from '../../../common/platform_state';
+import { initPlatformState } from '../../../push/platform_state';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { pushStandIn } from '../../../platform/push_client';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';

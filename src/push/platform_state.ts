@@ -5,15 +5,15 @@
 import { mediaLayer } from '../platform/media_layer';
 import { localNotifications, nextNotificationId } from '../platform/notifications';
 import { pushClient, type PushHandlers } from '../platform/push_client';
-import { putClientBody } from '../pages/login/complete_sign_in';
 import { LogRedactor } from '../tools/log_redactor';
 import { NetworkManager } from '../tools/network_manager';
-import { afterNextFrame } from './after_next_frame';
-import { appNotifiers } from './app_notifiers';
-import { getDeviceList } from './device_list';
-import { Global } from './global';
-import { hideCallWaitingScreen, navigateToPlayerPage, showCallWaitingScreen } from './navigation_helpers';
-import { WebSocketAPI } from './websocket_api';
+import { afterNextFrame } from '../common/after_next_frame';
+import { appNotifiers } from '../common/app_notifiers';
+import { getDeviceList } from '../common/device_list';
+import { Global } from '../common/global';
+import { hideCallWaitingScreen, navigateToPlayerPage, showCallWaitingScreen } from '../common/navigation_helpers';
+import { putClientBody } from '../common/put_client_body';
+import { WebSocketAPI } from '../common/websocket_api';
 
 export const PUT_CLIENT_PATH = '/v1/user/putClient';
 export const DEFAULT_NOTIFICATION_TITLE = '设备事件';

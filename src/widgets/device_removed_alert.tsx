@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from './app_theme';
-import { useAppTheme } from './app_theme_context';
-import { sp, w } from './screen_util';
+import { cssColor } from '../common/app_theme';
+import { useAppTheme } from '../common/app_theme_context';
+import { sp, w } from '../common/screen_util';
 import { useGmLocalizations } from '../l10n';
-import { type DialogClose, pushDialogRoute } from '../widgets/dialog_route';
+import { type DialogClose, pushDialogRoute } from './dialog_route';
 
 function DeviceRemovedAlert({ close }: { close: DialogClose<true> }) {
   const l10n = useGmLocalizations();

@@ -1,4 +1,4 @@
-import { type DialogBuilder, pushDialogRoute } from '../widgets/dialog_route';
+import { type DialogBuilder, pushDialogRoute } from './dialog_route';
 
 export interface CustomDialogOptions<T> {
   /** The dialog's content; call `close(value)` to pop it with a value. */

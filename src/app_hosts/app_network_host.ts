@@ -8,10 +8,10 @@ import { Global } from '../common/global';
 import { httpCodeStr } from '../common/http_code_str';
 import { getUUID } from '../common/install_id';
 import { logout } from '../common/navigation_helpers';
-import { LogRedactor } from './log_redactor';
-import type { NetworkHost } from './network_host';
-import { showToast } from './toast';
-import { WebSocketManager } from './websocket_manager';
+import { LogRedactor } from '../tools/log_redactor';
+import type { NetworkHost } from '../tools/network_host';
+import { showToast } from '../tools/toast';
+import { WebSocketManager } from '../tools/websocket_manager';
 
 export const appNetworkHost: NetworkHost = {
   accessToken: () => Global.profile.user.access_token,

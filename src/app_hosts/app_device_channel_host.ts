@@ -16,10 +16,10 @@ import { WebSocketAPI } from '../common/websocket_api';
 import { GmLocalizations } from '../l10n';
 import type { ItemModel } from '../model/item_model';
 import { openSocket } from '../platform/socket';
-import type { ChannelLock, DeviceChannelHost } from './device_channel_host';
-import { DeviceManager } from './device_manager';
-import { updateLoadingMessage } from './loading';
-import { showToast } from './toast';
+import type { ChannelLock, DeviceChannelHost } from '../tools/device_channel_host';
+import { DeviceManager } from '../tools/device_manager';
+import { updateLoadingMessage } from '../tools/loading';
+import { showToast } from '../tools/toast';
 
 function report(what: string): (e: unknown) => void {
   return (e) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -10,8 +10,8 @@ import { notificationsStandIn } from '../../platform/notifications';
 import { pushStandIn } from '../../platform/push_client';
 import { useCloudOnLoopback, useFakeTimersBesideIo, until } from '../../tools/__tests__/cloud_on_loopback';
 import { LogRedactor } from '../../tools/log_redactor';
-import { appNotifiers } from '../app_notifiers';
-import { Global } from '../global';
+import { appNotifiers } from '../../common/app_notifiers';
+import { Global } from '../../common/global';
 import { initPlatformState } from '../platform_state';
 
 const env = useCloudOnLoopback();

@@ -1,0 +1,33 @@
+// The composition root: the one place that knows which host each service gets
+// and what starts when. Services never reach the app above them themselves;
+// they are handed what they need here.
+
+import { appDeviceChannelHost } from './app_hosts/app_device_channel_host';
+import { appNetworkHost } from './app_hosts/app_network_host';
+import { Global } from './common/global';
+import { CallOverlayManager } from './pages/call/call_overlay_manager';
+import { initPlatformState } from './push/platform_state';
+import { NetworkManager } from './tools/network_manager';
+import { WebSocketManager } from './tools/websocket_manager';
+
+/** Hands the HTTP client, the device channel and the push start their hosts. Starts nothing; safe to call again. */
+export function wireAppServices(): void {
+  NetworkManager.useHost(appNetworkHost);
+  WebSocketManager.useHost(appDeviceChannelHost);
+  // The push client and its handlers start once consent is given.
+  Global.usePlatformStarter(initPlatformState);
+}
+
+/**
+ * Builds and starts the services in the order start-up needs: the profile,
+ * then the HTTP client and the device channel with their hosts, then the call
+ * presenter. The log is already running (main starts it before the root is
+ * registered); the push handlers start with consent, connectivity with its
+ * first listener. Fails, starting nothing more, when the profile cannot be read.
+ */
+export async function startAppServices(): Promise<void> {
+  await Global.init();
+  wireAppServices();
+  // Registers itself as the call presenter and prepares notifications.
+  CallOverlayManager.initialize();
+}
