@@ -2,29 +2,44 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { PrivacyGate } from './pages/login/privacy_gate';
-import { LOCAL_HTML_ROUTE, LocalHtmlPage } from './pages/html/local_html_page';
-import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE, PsdLoginPage } from './pages/login/psd_login_page';
+import { LocalHtmlPage } from './pages/html/local_html_page';
+import { PsdLoginPage } from './pages/login/psd_login_page';
 import { CodeLoginPage } from './pages/login/code_login_page';
 import { PsdForgetPage } from './pages/login/psd_forget_page';
 import { PlayerPage } from './pages/player/player_page';
 import { RootPage } from './root_page';
-import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
-import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './common/route_names';
-import { DEVICE_LIST_PAGE_ROUTE, DeviceListPage } from './pages/device/device_list_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/settings_device_page';
-import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
-import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
-import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
+import { DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
+import { DeviceListPage } from './pages/device/device_list_page';
+import { SettingsDevicePage } from './pages/device/settings_device_page';
+import { MyGroupPage } from './pages/group/my_group_page';
+import { SystemMessagePage } from './pages/message/system_message_page';
+import { DeviceRecordPage } from './pages/device/device_record_page';
+import {
+  CODE_LOGIN_PAGE_ROUTE,
+  DEVICE_LIST_PAGE_ROUTE,
+  DEVICE_RECORD_PAGE_ROUTE,
+  DIALOG_ROUTE,
+  LOCAL_HTML_ROUTE,
+  MY_GROUP_PAGE_ROUTE,
+  PLAYER_PAGE_ROUTE,
+  PRIVACY_GATE_ROUTE,
+  PSD_FORGET_PAGE_ROUTE,
+  PSD_LOGIN_PAGE_ROUTE,
+  ROOT_PAGE_ROUTE,
+  type RootRouteName,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+  SYSTEM_MESSAGE_PAGE_ROUTE,
+} from './navigation';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
-  name: string;
+  name: RootRouteName;
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }
 
 /** Every route of the root stack; the first is the app's home. */
-export const appRoutes: AppRoute[] = [{ name: 'PrivacyGate', component: PrivacyGate, options: { headerShown: false } }];
+export const appRoutes: AppRoute[] = [{ name: PRIVACY_GATE_ROUTE, component: PrivacyGate, options: { headerShown: false } }];
 
 appRoutes.push(
   { name: ROOT_PAGE_ROUTE, component: RootPage, options: { headerShown: false } },

@@ -11,23 +11,18 @@ import { AppThemeContext, useAnimatedTheme } from './common/app_theme_context';
 import { cssColor } from './common/app_theme';
 import { AppLocale } from './common/locale_model';
 import { parseLocaleTag, resolveLocale } from './common/locale_resolution';
-import { navigatorKey } from './common/navigator_key';
 import { setResolvedLocale } from './common/resolved_locale';
 import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 import { OverlayHost } from './widgets/overlay_host';
 import { CallOverlayHost } from './pages/call/call_overlay_host';
-import { routeObserver, RouteEntry } from './tools/route_observer';
+import { routeObserver } from './tools/route_observer';
 import { GmLocalizationsProvider } from './l10n/gm_localizations_provider';
+import { navigatorKey, type RootStackParamList, rootRoutes } from './navigation';
 
 export const APP_TITLE = 'Ombrelis';
 
-const Stack = createNativeStackNavigator();
-
-function rootRoutes(): RouteEntry[] {
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
-}
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The phone's preferred locale, live. */
 function usePhoneLocale(): AppLocale | null {

@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { MyApp } from '../my_app';
-import { appRoutes } from '../app_routes';
-import { navigatorKey } from '../common/navigator_key';
 import { routeStack } from '../tools/route_observer';
 import { loadingOverlay } from '../tools/loading';
 import { Global } from '../common/global';
@@ -14,6 +12,8 @@ import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { freshApp } from '../test_support/fresh_app';
+import { navigatorKey } from '../navigation';
+import { testNavigator, testRoutes } from '../test_support/test_navigator';
 
 let mockPhoneTag = 'en-US';
 jest.mock('expo-localization', () => ({
@@ -34,7 +34,7 @@ function ThemedTitle() {
 function LoginTitle() {
   return <Text testID="login-title">{useGmLocalizations().login}</Text>;
 }
-appRoutes.push(
+testRoutes.push(
   { name: 'Localized', component: LoginTitle },
   { name: 'Themed', component: ThemedTitle },
   { name: 'PageA', component: Page('page A') },
@@ -66,11 +66,11 @@ describe('routeStack and the loading overlay', () => {
     await renderApp();
     expect(names()).toEqual(['PrivacyGate']);
     showLoading();
-    await act(async () => navigatorKey.navigate('PageA'));
+    await act(async () => testNavigator.navigate('PageA'));
     expect(names()).toEqual(['PrivacyGate', 'PageA']);
     expect(loadingOverlay.shown).toBe(true);
 
-    await act(async () => navigatorKey.navigate('Dialog'));
+    await act(async () => testNavigator.navigate('Dialog'));
     await act(async () => navigatorKey.goBack());
     expect(names()).toEqual(['PrivacyGate', 'PageA']);
     expect(loadingOverlay.shown).toBe(false);
@@ -83,7 +83,7 @@ describe('routeStack and the loading overlay', () => {
 
   test('a reset or a replace removes routes without closing the overlay', async () => {
     await renderApp();
-    await act(async () => navigatorKey.navigate('PageA'));
+    await act(async () => testNavigator.navigate('PageA'));
     await act(async () => navigatorKey.dispatch(StackActions.push('/PlayerPage')));
     showLoading();
     await act(async () => navigatorKey.dispatch(StackActions.replace('PageB')));
@@ -101,7 +101,7 @@ describe('routeStack and the loading overlay', () => {
 describe('theme and locale', () => {
   test('a theme change redraws with the new primary colour', async () => {
     await renderApp();
-    await act(async () => navigatorKey.navigate('Themed'));
+    await act(async () => testNavigator.navigate('Themed'));
     const colorOf = () => JSON.stringify(screen.getByTestId('themed-title').props.style);
     expect(colorOf()).toContain('#2b6084');
     jest.useFakeTimers();
@@ -126,7 +126,7 @@ describe('language', () => {
   ])('phone %s with no stored choice shows %s', async (tag, text) => {
     mockPhoneTag = tag;
     await renderApp();
-    await act(async () => navigatorKey.navigate('Localized'));
+    await act(async () => testNavigator.navigate('Localized'));
     expect(await title()).toBe(text);
   });
 
@@ -134,7 +134,7 @@ describe('language', () => {
     mockPhoneTag = 'en-US';
     appNotifiers.localeModel.locale = 'zh_CN';
     await renderApp();
-    await act(async () => navigatorKey.navigate('Localized'));
+    await act(async () => testNavigator.navigate('Localized'));
     expect(await title()).toBe('登录');
     await act(async () => {
       appNotifiers.localeModel.locale = null;

@@ -1,42 +1,30 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-
 import { PlayerEventType } from '../const';
 import type { ItemModel } from '../model/item_model';
 import { TypedEvent } from '../model/typed_event';
+import {
+  PLAYER_PAGE_ROUTE,
+  type PlayerPageParams,
+  popToFirstRoute,
+  popToRoute,
+  PSD_LOGIN_PAGE_ROUTE,
+  pushRoute,
+  resetToRoute,
+  ROOT_PAGE_ROUTE,
+} from '../navigation';
 import { routeStack } from '../tools/route_observer';
 import { DeviceManager } from '../tools/device_manager';
+import { showDeviceRemovedAlert } from '../widgets/device_removed_alert';
 import { afterNextFrame } from './after_next_frame';
 import { getCurrentDeviceId, setCurrentDeviceId } from './current_device_id';
 import { getDeviceList } from './device_list';
-import { showDeviceRemovedAlert } from '../widgets/device_removed_alert';
 import { Global } from './global';
-import { navigatorKey } from './navigator_key';
-import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './route_names';
 
 /** What the live view is opened with. */
-export interface PlayerPageArgs {
-  deviceId: number | null;
-  appTapToPlay: boolean;
-}
-
-/** Sends the action to the root stack itself, never to a navigator nested in it. */
-function dispatchToRoot(action: NavigationAction, what: string): boolean {
-  const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  if (!root) {
-    console.log(`${what}: the navigator is not ready`);
-    return false;
-  }
-  navigatorKey.dispatch({ ...action, target: root.key });
-  return true;
-}
-
-function onlyRoute(name: string, what: string): void {
-  dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name }] }), what);
-}
+export type PlayerPageArgs = PlayerPageParams;
 
 /** After sign-in: the tab shell becomes the only route. */
 export function login(): void {
-  onlyRoute(ROOT_PAGE_ROUTE, 'login');
+  resetToRoute(ROOT_PAGE_ROUTE);
 }
 
 /**
@@ -44,7 +32,7 @@ export function login(): void {
  * callers close the device channel and clear the user first.
  */
 export function logout(): void {
-  onlyRoute(PSD_LOGIN_PAGE_ROUTE, 'logout');
+  resetToRoute(PSD_LOGIN_PAGE_ROUTE);
 }
 
 /**
@@ -55,7 +43,7 @@ export function logout(): void {
 export async function navigateToPlayerPage(item: ItemModel): Promise<void> {
   if (routeStack.some((r) => r.name === PLAYER_PAGE_ROUTE)) {
     // merge: the route keeps the arguments it was pushed with.
-    if (!dispatchToRoot(StackActions.popTo(PLAYER_PAGE_ROUTE, undefined, { merge: true }), 'navigateToPlayerPage')) return;
+    if (!popToRoute(PLAYER_PAGE_ROUTE, { merge: true })) return;
     afterNextFrame(() =>
       Global.eventBus.fire(new TypedEvent(PlayerEventType.SmartLookVideoCall, item, item.device.uuid ?? '')),
     );
@@ -63,7 +51,7 @@ export async function navigateToPlayerPage(item: ItemModel): Promise<void> {
   }
   setCurrentDeviceId(item.device.id);
   const args: PlayerPageArgs = { deviceId: item.device.id, appTapToPlay: false };
-  dispatchToRoot(StackActions.push(PLAYER_PAGE_ROUTE, args), 'navigateToPlayerPage');
+  pushRoute(PLAYER_PAGE_ROUTE, args);
 }
 
 /** The app's call presenter; the call screen registers itself here when it starts. */
@@ -87,12 +75,6 @@ export function showCallWaitingScreen(payload: unknown, onAccept: (uuid: string)
 /** Takes away the call screen of the call that ended. */
 export function hideCallWaitingScreen(payload: unknown): void {
   callPresenter?.hide(payload);
-}
-
-/** Pops the root stack down to its first route. */
-function popToFirstRoute(): void {
-  const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  if (root && root.routes.length > 1) dispatchToRoot(StackActions.popToTop(), 'popToFirstRoute');
 }
 
 let removedAlertOpen = false;

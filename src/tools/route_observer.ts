@@ -49,9 +49,10 @@ export class MyRouteObserver {
     this.pendingAction = type;
   }
 
+  /** Files the route, then tells the one below: a screen told it is covered finds the route above it in routeStack. */
   didPush(route: RouteEntry, previous: RouteEntry | null): void {
-    if (previous) this.tell(previous.key, (a) => a.didPushNext?.());
     routeStack.push(route);
+    if (previous) this.tell(previous.key, (a) => a.didPushNext?.());
   }
 
   didPop(route: RouteEntry, previous: RouteEntry | null): void {

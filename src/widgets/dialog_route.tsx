@@ -1,22 +1,15 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DIALOG_ROUTE, type DialogRouteParams, navigatorReady, pushRoute } from '../navigation';
 
-import { navigatorKey } from '../common/navigator_key';
 
-/** The route name under which every dialog is pushed on the root stack. */
-export const DIALOG_ROUTE = 'AppDialog';
 
 /** Closes the dialog with a value (none: dismissed). */
 export type DialogClose<T> = (value?: T) => void;
 /** Builds a dialog's content; `close` pops the dialog with its value. */
 export type DialogBuilder<T> = (close: DialogClose<T>) => ReactNode;
-
-export interface DialogRouteParams {
-  dialogId: number;
-}
 
 interface PendingDialog {
   builder: DialogBuilder<unknown>;
@@ -45,7 +38,7 @@ export const dialogRouteOptions: NativeStackNavigationOptions = {
  * with, or nothing when it is dismissed (barrier, back) or removed otherwise.
  */
 export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible: boolean): Promise<T | undefined> {
-  if (!navigatorKey.isReady()) {
+  if (!navigatorReady()) {
     console.log('dialog not shown: the navigator is not ready');
     return Promise.resolve(undefined);
   }
@@ -58,7 +51,7 @@ export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible
       closing: false,
       resolve: resolve as (value: unknown) => void,
     });
-    navigatorKey.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId } satisfies DialogRouteParams));
+    pushRoute(DIALOG_ROUTE, { dialogId });
   });
 }
 

@@ -15,7 +15,7 @@ import { getCurrentDeviceId, setCurrentDeviceId } from '../current_device_id';
 import { getDeviceList } from '../device_list';
 import { Global } from '../global';
 import { checkAndAlertIfDeviceRemoved, login, logout, navigateToPlayerPage } from '../navigation_helpers';
-import { navigatorKey } from '../navigator_key';
+import { navigatorKey } from '../../navigation';
 
 jest.mock('expo-localization', () => ({
   useLocales: () => [{ languageTag: 'en-US' }],

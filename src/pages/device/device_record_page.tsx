@@ -4,13 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useGmLocalizations } from '../../l10n';
 import { DeviceManager } from '../../tools/device_manager';
+import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from '../../navigation';
 
-export const DEVICE_RECORD_PAGE_ROUTE = 'DeviceRecordPage';
-
-export interface DeviceRecordPageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
-}
 
 type Props = NativeStackScreenProps<{ [DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams }, typeof DEVICE_RECORD_PAGE_ROUTE>;
 

@@ -1,32 +1,21 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type ParamListBase, StackActions } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { navigatorKey } from '../../common/navigator_key';
 import { useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
+import { popTopRoute, type SettingsDevicePageParams } from '../../navigation';
 
-/** Pushed under this name, so later screens can pop back to the settings of the lock. */
-export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
 /** Shown once the lock has been removed from the account. */
 export const DEVICE_REMOVED_TOAST = '解绑成功';
-
-export interface SettingsDevicePageParams {
-  /** The lock's `Device.id`. */
-  deviceId: number | null;
-  /** Called with "true" once the lock has been removed from the account. */
-  onRemoved?: (value: string) => void;
-}
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /** Pops the root navigator's top route, whichever screen that is by now. */
 function popRootTop(): void {
-  if (!navigatorKey.isReady()) return;
-  const root = navigatorKey.getRootState();
-  if (root && root.routes.length > 1) navigatorKey.dispatch({ ...StackActions.pop(), target: root.key });
+  popTopRoute();
 }
 
 /**

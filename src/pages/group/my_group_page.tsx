@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
 
 /** The page's title; the same in both languages. */
 export const MY_GROUP_PAGE_TITLE = '我的家庭';

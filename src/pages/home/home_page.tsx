@@ -6,20 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
-import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
 import { ClassicPage } from '../../widgets/classic_page';
-import { DEVICE_LIST_PAGE_ROUTE } from '../device/device_list_page';
-import { MY_GROUP_PAGE_ROUTE } from '../group/my_group_page';
-import { SYSTEM_MESSAGE_PAGE_ROUTE, type SystemMessagePageParams } from '../message/system_message_page';
 import { DeviceCard } from './device_card';
 import { AddCircleIcon, HomeIcon } from './home_icons';
 import { _HomePageState } from './home_page_state';
 import { HomesDropDown, HomesDropdownController } from './homes_drop_down';
 import { OfflineStrip } from './offline_strip';
-import { enclosingRootRouteKey, pushOnRoot } from './root_navigation';
+import { DEVICE_LIST_PAGE_ROUTE, enclosingRootRouteKey, MY_GROUP_PAGE_ROUTE, onNavigationStateChange, pushRoute, SYSTEM_MESSAGE_PAGE_ROUTE, type SystemMessagePageParams } from '../../navigation';
 
 /** The text of the button an account without locks sees. */
 export const ADD_DEVICE_TEXT = '添加设备';
@@ -59,7 +55,7 @@ function useShellRoute(state: _HomePageState): void {
       return key !== null;
     };
     if (tryNow()) return;
-    const stop = navigatorKey.addListener('state', () => {
+    const stop = onNavigationStateChange(() => {
       if (tryNow()) stop();
     });
     return stop;
@@ -92,14 +88,14 @@ export function HomePage() {
       hasUnreadSystemMessage: state.hasUnreadSystemMessage,
       hasUnreadVoiceMessage: state.hasUnreadVoiceMessage,
     };
-    pushOnRoot(SYSTEM_MESSAGE_PAGE_ROUTE, params);
+    pushRoute(SYSTEM_MESSAGE_PAGE_ROUTE, params);
   };
-  const openAddDevice = () => pushOnRoot(DEVICE_LIST_PAGE_ROUTE);
+  const openAddDevice = () => pushRoute(DEVICE_LIST_PAGE_ROUTE);
 
   const onChoose = (index: number) => {
     const choice = state.chooseEntry(index);
     if (choice === 'familyManagement') {
-      pushOnRoot(MY_GROUP_PAGE_ROUTE);
+      pushRoute(MY_GROUP_PAGE_ROUTE);
       dropdown._toggleDropdownMenu();
     } else if (choice === 'refresh') {
       dropdown._toggleDropdownMenu();

@@ -16,8 +16,8 @@ import { ConnectivityService } from '../../tools/connectivity_service';
 import { DeviceManager } from '../../tools/device_manager';
 import { NetworkManager } from '../../tools/network_manager';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
-import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { QelListState } from '../../widgets/qel_list_state';
+import { DIALOG_ROUTE } from '../../navigation';
 
 export const HOMES_PATH = '/v1/device/homes';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';
@@ -143,11 +143,9 @@ export class _HomePageState extends ChangeNotifier {
 
   private readonly routeAware: RouteAware = {
     didPushNext: () => {
-      // The observer files the new route right after telling us.
-      void Promise.resolve().then(() => {
-        const at = routeStack.findIndex((r) => r.key === this.routeKey);
-        this.coveredBy = at >= 0 ? (routeStack[at + 1]?.name ?? null) : null;
-      });
+      // The observer has filed the new route by the time it tells us.
+      const at = routeStack.findIndex((r) => r.key === this.routeKey);
+      this.coveredBy = at >= 0 ? (routeStack[at + 1]?.name ?? null) : null;
     },
     didPopNext: () => {
       // A dialog closing over the shell is not a screen the user comes back from.

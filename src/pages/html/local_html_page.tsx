@@ -4,13 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PolicyAssets, PolicyType } from '../../const';
 import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
+import { type LocalHtmlPageParams } from '../../navigation';
 import { PolicyWebView } from './policy_web_view';
 
-export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
-
-export interface LocalHtmlPageParams {
-  policyType: PolicyType;
-}
 
 // The titles are fixed texts, the same in both languages.
 const TITLES: Record<PolicyType, string> = {
@@ -23,7 +19,7 @@ export function localHtmlTitle(policyType: PolicyType): string {
 }
 
 /** One of the app's two bundled policy documents. */
-export function LocalHtmlPage({ route, navigation }: NativeStackScreenProps<Record<string, LocalHtmlPageParams>>) {
+export function LocalHtmlPage({ route, navigation }: NativeStackScreenProps<Record<string, LocalHtmlPageParams | undefined>>) {
   const policyType = route.params?.policyType ?? PolicyType.privacyPolicy;
   const [html, setHtml] = useState<string | null>(null);
 

@@ -6,18 +6,15 @@ import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
 import { Global } from '../../common/global';
 import { md5Hex } from '../../base/md5_hex';
-import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { AgreeTickIcon, ClearIcon, PasswordEyeIcon } from '../../widgets/login_icons';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
 import { completeSignIn } from './complete_sign_in';
+import { CODE_LOGIN_PAGE_ROUTE, LOCAL_HTML_ROUTE, navigateToRoute, PSD_FORGET_PAGE_ROUTE } from '../../navigation';
 
-export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
-export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
 
 // "images/logo.webp" is drawn from our own logo picture.
 const logo = require('../../../assets/images/logo.png');
@@ -67,7 +64,7 @@ export function PsdLoginPage() {
   }, [account, password]);
 
   const openPolicy = (text: string) =>
-    navigatorKey.navigate(LOCAL_HTML_ROUTE, {
+    navigateToRoute(LOCAL_HTML_ROUTE, {
       policyType: text === l10n.spanAgreement2 ? PolicyType.termsOfService : PolicyType.privacyPolicy,
     });
   const clickableSpan = (text: string) => (
@@ -80,7 +77,7 @@ export function PsdLoginPage() {
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <View style={styles.topRow}>
-        <Pressable testID="login_to_code" onPress={() => navigatorKey.navigate(CODE_LOGIN_PAGE_ROUTE)}>
+        <Pressable testID="login_to_code" onPress={() => navigateToRoute(CODE_LOGIN_PAGE_ROUTE)}>
           <Text style={[styles.topButton, { color: primary }]}>{l10n.loginOrRegister}</Text>
         </Pressable>
       </View>
@@ -157,7 +154,7 @@ export function PsdLoginPage() {
         <Text style={styles.loginText}>{l10n.login}</Text>
       </Pressable>
 
-      <Pressable testID="login_forgot" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
+      <Pressable testID="login_forgot" onPress={() => navigateToRoute(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>
       </Pressable>
     </View>

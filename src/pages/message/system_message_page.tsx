@@ -5,14 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useGmLocalizations } from '../../l10n';
 
-export const SYSTEM_MESSAGE_PAGE_ROUTE = 'SystemMessagePage';
-
-export interface SystemMessagePageParams {
-  /** The Home tab found unread system messages. */
-  hasUnreadSystemMessage: boolean;
-  /** The Home tab found unread voice messages. */
-  hasUnreadVoiceMessage: boolean;
-}
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;

@@ -12,7 +12,6 @@ import {
   Vibration,
   View,
 } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
@@ -20,8 +19,6 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
-import { navigatorKey } from '../../common/navigator_key';
-import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
@@ -29,24 +26,23 @@ import { MediaTexture } from '../../platform/media_layer/media_texture';
 import { lockPortrait } from '../../platform/orientation';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
-import { DIALOG_ROUTE } from '../../widgets/dialog_route';
+import {
+  DEVICE_RECORD_PAGE_ROUTE,
+  DIALOG_ROUTE,
+  PLAYER_PAGE_ROUTE,
+  type PlayerPageParams,
+  popTopRoute,
+  pushRoute,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+} from '../../navigation';
 import { DraggableWidget } from '../../widgets/draggable_widget';
 import { RecordingWidget } from '../../widgets/recording_widget';
-import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from '../device/device_record_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE } from '../device/settings_device_page';
 import { capturePng } from './capture_png';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { PlayerLockButton } from './player_lock_button';
 import { type PlayerPageHost, PlayerPageState } from './player_page_state';
 import { savePicture } from './save_picture';
 import { videoBoxSize } from './video_box_size';
-
-export interface PlayerPageParams {
-  /** The lock's `Device.id`. */
-  deviceId: number | null;
-  /** true when opened from the Home tab; false when answering a call. */
-  appTapToPlay: boolean;
-}
 
 type Props = NativeStackScreenProps<{ [PLAYER_PAGE_ROUTE]: PlayerPageParams }, typeof PLAYER_PAGE_ROUTE>;
 
@@ -64,10 +60,6 @@ function coveredByAScreen(routeKey: string): boolean {
   return routeStack.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE);
 }
 
-function rootKey(): string | undefined {
-  return navigatorKey.isReady() ? navigatorKey.getRootState()?.key : undefined;
-}
-
 /** The live view of one lock. */
 export function PlayerPage({ navigation, route }: Props) {
   const { colors } = useAppTheme();
@@ -80,17 +72,10 @@ export function PlayerPage({ navigation, route }: Props) {
   const stateRef = useRef<PlayerPageState | null>(null);
   if (stateRef.current === null) {
     const host: PlayerPageHost = {
-      popOwnRoute: () => navigation.dispatch({ ...StackActions.pop(), target: navigation.getState().key }),
-      popTopRoute: () => {
-        const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-        const top = root?.routes[root.routes.length - 1];
-        if (root && top && top.key !== route.key) navigatorKey.dispatch({ ...StackActions.pop(), target: root.key });
-      },
-      pushSettings: (params) => navigatorKey.dispatch({ ...StackActions.push(SETTINGS_DEVICE_PAGE_ROUTE, params), target: rootKey() }),
-      pushRecords: (item) => {
-        const params: DeviceRecordPageParams = { deviceId: item.device.id };
-        navigatorKey.dispatch({ ...StackActions.push(DEVICE_RECORD_PAGE_ROUTE, params), target: rootKey() });
-      },
+      popOwnRoute: () => void popTopRoute(),
+      popTopRoute: () => void popTopRoute(route.key),
+      pushSettings: (params) => void pushRoute(SETTINGS_DEVICE_PAGE_ROUTE, params),
+      pushRecords: (item) => void pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: item.device.id }),
       capturePicture: () => capturePng(captureView, captureSize.current),
       savePicture,
       showPicture: (uri) => void showPictureDialog(uri, captureSize.current),
@@ -120,10 +105,10 @@ export function PlayerPage({ navigation, route }: Props) {
         state.didPopNext();
       }
     };
-    // The observer files a pushed route right after telling the one below.
+    // The observer has filed the route above by the time it tells this one.
     const aware: RouteAware = {
-      didPushNext: () => queueMicrotask(syncTop),
-      didPopNext: () => queueMicrotask(syncTop),
+      didPushNext: syncTop,
+      didPopNext: syncTop,
       didPop: () => state.didPop(),
     };
     routeObserver.subscribe(route.key, aware);

@@ -22,7 +22,7 @@ import { DeviceManager } from '../../tools/device_manager';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
-import type { SettingsDevicePageParams } from '../device/settings_device_page';
+import { type SettingsDevicePageParams } from '../../navigation';
 
 /** The retry timer's period while the stream does not play. */
 export const RETRY_MS = 5000;

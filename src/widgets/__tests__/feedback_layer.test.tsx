@@ -3,17 +3,16 @@ import { Pressable, Text } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { MyApp } from '../../my_app';
-import { appRoutes } from '../../app_routes';
-import { navigatorKey } from '../../common/navigator_key';
+import { testRoutes } from '../../test_support/test_navigator';
 import { routeStack } from '../../tools/route_observer';
 import { loadingOverlay, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { showCustomDialog } from '../custom_dialog';
 import { Global } from '../../common/global';
-import { DIALOG_ROUTE } from '../dialog_route';
 import { showCameraPermissionDialog } from '../camera_permission_dialog';
 import { LOADING_TOP_STRIP } from '../loading_overlay_view';
 import { freshApp } from '../../test_support/fresh_app';
+import { DIALOG_ROUTE, navigatorKey } from '../../navigation';
 
 jest.mock('expo-localization', () => ({
   useLocales: () => [{ languageTag: 'en-US' }],
@@ -27,7 +26,7 @@ function FeedbackHome() {
 function FeedbackPage() {
   return <Text>a page</Text>;
 }
-appRoutes.push({ name: 'FeedbackHome', component: FeedbackHome }, { name: 'FeedbackPage', component: FeedbackPage });
+testRoutes.push({ name: 'FeedbackHome', component: FeedbackHome }, { name: 'FeedbackPage', component: FeedbackPage });
 
 const names = () => routeStack.map((r) => r.name);
 

@@ -6,7 +6,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Global } from '../../../common/global';
-import { navigatorKey } from '../../../common/navigator_key';
 import { initPlatformState } from '../../../push/platform_state';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { pushStandIn } from '../../../platform/push_client';
@@ -19,6 +18,7 @@ import { WebSocketManager } from '../../../tools/websocket_manager';
 import { _HomePageState } from '../../home/home_page_state';
 import { CallOverlayManager } from '../call_overlay_manager';
 import { CallTestApp } from './call_test_app';
+import { navigatorKey } from '../../../navigation';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');

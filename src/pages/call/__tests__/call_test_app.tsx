@@ -6,10 +6,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { navigatorKey } from '../../../common/navigator_key';
-import { PLAYER_PAGE_ROUTE } from '../../../common/route_names';
 import { routeObserver, type RouteEntry } from '../../../tools/route_observer';
 import { CallOverlayHost } from '../call_overlay_host';
+import { navigatorKey, PLAYER_PAGE_ROUTE } from '../../../navigation';
 
 const Stack = createNativeStackNavigator();
 

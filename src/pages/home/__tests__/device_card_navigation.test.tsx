@@ -4,13 +4,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { getCurrentDeviceId, setCurrentDeviceId } from '../../../common/current_device_id';
-import { navigatorKey } from '../../../common/navigator_key';
-import { PLAYER_PAGE_ROUTE } from '../../../common/route_names';
 import { GmLocalizationsProvider } from '../../../l10n';
 import { Device } from '../../../model/device';
 import { ItemModel } from '../../../model/item_model';
-import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from '../../device/settings_device_page';
+import { SettingsDevicePage } from '../../device/settings_device_page';
 import { DeviceCard } from '../device_card';
+import { navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 

@@ -6,7 +6,6 @@ import { MyApp } from '../../../my_app';
 import { appNotifiers } from '../../../common/app_notifiers';
 import { setCurrentDeviceId } from '../../../common/current_device_id';
 import { Global } from '../../../common/global';
-import { navigatorKey } from '../../../common/navigator_key';
 import { connectivityStandIn } from '../../../platform/connectivity';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { wipeDevice } from '../../../test_support/fakes';
@@ -19,6 +18,7 @@ import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loo
 import { pushDialogRoute } from '../../../widgets/dialog_route';
 import { HOMES_PATH } from '../home_page_state';
 import { OFFLINE_STRIP_TEXT } from '../offline_strip';
+import { navigatorKey } from '../../../navigation';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),

@@ -5,12 +5,12 @@ import { BackHandler } from 'react-native';
 import { MyApp } from '../../../my_app';
 import { Global } from '../../../common/global';
 import { appNotifiers } from '../../../common/app_notifiers';
-import { navigatorKey } from '../../../common/navigator_key';
 import { User } from '../../../model/user';
 import { permissions } from '../../../platform/permissions';
 import { routeObserver, routeStack } from '../../../tools/route_observer';
 import { wipeDevice } from '../../../test_support/fakes';
 import { PRIVACY_AGREED_KEY } from '../privacy_gate';
+import { navigatorKey } from '../../../navigation';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from '../../../my_app';
 import { Global } from '../../../common/global';
 import { appNotifiers } from '../../../common/app_notifiers';
-import { navigatorKey } from '../../../common/navigator_key';
 import { routeStack } from '../../../tools/route_observer';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { loginBody } from '../psd_login_page';
 import { freshApp } from '../../../test_support/fresh_app';
+import { navigatorKey } from '../../../navigation';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),

@@ -11,8 +11,8 @@ import { closeLoadingDialog } from '../../../tools/loading';
 import { toastState } from '../../../tools/toast';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { advance, settle, until, useChannelCloud, useFakeClock, type ChannelCloud } from '../../../tools/__tests__/channel_cloud';
-import type { SettingsDevicePageParams } from '../../device/settings_device_page';
 import { type PlayerPageHost, PlayerPageState } from '../player_page_state';
+import { type SettingsDevicePageParams } from '../../../navigation';
 
 export { advance, settle, until };
 export const ASLEEP = 'OMB7F3A29C0011'; // lock 301: asleep, locked, battery 82 of 20

@@ -4,16 +4,15 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../../common/navigator_key';
-import { PLAYER_PAGE_ROUTE } from '../../../common/route_names';
 import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
 import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
-import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from '../../../widgets/dialog_route';
-import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from '../../device/device_record_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from '../../device/settings_device_page';
+import { DialogRoute, dialogRouteOptions } from '../../../widgets/dialog_route';
+import { DeviceRecordPage } from '../../device/device_record_page';
+import { SettingsDevicePage } from '../../device/settings_device_page';
 import { PlayerPage } from '../player_page';
 import { HIDE_BARS_MS } from '../player_page_state';
 import { AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 const fx = usePlayerFixture();
 const Stack = createNativeStackNavigator();

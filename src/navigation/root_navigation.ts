@@ -1,0 +1,110 @@
+// The one way screens and services move about the root stack. Every action is
+// sent to the root stack itself, never to a navigator nested in it, so a tab
+// can open a page above the tab shell.
+
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+import { navigatorKey } from './navigator_key';
+import type { RootRouteName, RootStackParamList } from './root_stack_params';
+
+/** The parameters argument of a route: optional where the route may be opened without any. */
+type ParamsArg<N extends RootRouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+/** One route of the root stack, as the container reports it. */
+export interface RootRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+type NavState = { key?: string; routes?: readonly { key: string; name: string; state?: NavState }[] } | undefined;
+
+/** Whether the navigator can take actions yet. */
+export function navigatorReady(): boolean {
+  return navigatorKey.isReady();
+}
+
+function rootState() {
+  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+}
+
+function dispatchToRoot(action: NavigationAction, what: string): boolean {
+  const root = rootState();
+  if (!root) {
+    console.log(`${what}: the navigator is not ready`);
+    return false;
+  }
+  navigatorKey.dispatch({ ...action, target: root.key });
+  return true;
+}
+
+/** Pushes a route on the root stack. False when the navigator is not ready. */
+export function pushRoute<N extends RootRouteName>(name: N, ...params: ParamsArg<N>): boolean {
+  return dispatchToRoot(StackActions.push(name, params[0]), `${name} not opened`);
+}
+
+/** Opens a route as the navigator's `navigate` does: the top route of that name gets the parameters, else it is pushed. */
+export function navigateToRoute<N extends RootRouteName>(name: N, ...params: ParamsArg<N>): boolean {
+  return dispatchToRoot(CommonActions.navigate(name, params[0]), `${name} not opened`);
+}
+
+/** Puts a route in place of the top one. */
+export function replaceRoute<N extends RootRouteName>(name: N, ...params: ParamsArg<N>): boolean {
+  return dispatchToRoot(StackActions.replace(name, params[0]), `${name} not opened`);
+}
+
+/** Makes the route the only one on the stack. */
+export function resetToRoute<N extends RootRouteName>(name: N, ...params: ParamsArg<N>): boolean {
+  return dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }), `reset to ${name}`);
+}
+
+/**
+ * Pops the top route of the root stack, whichever screen that is by now; nothing
+ * when it is the only route, or when it is the route `unlessKey`.
+ */
+export function popTopRoute(unlessKey?: string): boolean {
+  const root = rootState();
+  const top = root?.routes[root.routes.length - 1];
+  if (!root || !top || root.routes.length < 2 || top.key === unlessKey) return false;
+  return dispatchToRoot(StackActions.pop(), 'pop');
+}
+
+/** Pops back to the topmost route of that name; with `merge` the route keeps the parameters it was pushed with. */
+export function popToRoute<N extends RootRouteName>(name: N, options: { merge?: boolean } = {}): boolean {
+  return dispatchToRoot(StackActions.popTo(name, undefined, { merge: options.merge ?? false }), `back to ${name}`);
+}
+
+/** Pops the root stack down to its first route. */
+export function popToFirstRoute(): boolean {
+  const root = rootState();
+  if (!root || root.routes.length < 2) return false;
+  return dispatchToRoot(StackActions.popToTop(), 'back to the first route');
+}
+
+/** The root stack's routes, bottom first; none while the navigator is not ready. */
+export function rootRoutes(): RootRoute[] {
+  return (rootState()?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+}
+
+function holdsRoute(state: NavState, key: string): boolean {
+  return (state?.routes ?? []).some((r) => r.key === key || holdsRoute(r.state, key));
+}
+
+/**
+ * The key of the root stack's route that holds the route `nestedKey` (itself,
+ * or a tab inside it); null while the navigator cannot tell yet.
+ */
+export function enclosingRootRouteKey(nestedKey: string): string | null {
+  const root = rootState() as NavState;
+  for (const route of root?.routes ?? []) {
+    if (route.key === nestedKey || holdsRoute(route.state, nestedKey)) return route.key;
+  }
+  return null;
+}
+
+/** Calls `listener` on every change of the navigation state; returns the unsubscribe. */
+export function onNavigationStateChange(listener: () => void): () => void {
+  return navigatorKey.addListener('state', listener);
+}

@@ -1,0 +1,22 @@
+// Every route name of the root stack. A name that starts with "/" is one that
+// later screens pop back to by name.
+
+/** The consent gate, the app's first screen. */
+export const PRIVACY_GATE_ROUTE = 'PrivacyGate';
+/** The tab shell. */
+export const ROOT_PAGE_ROUTE = 'RootPage';
+/** The password sign-in page. */
+export const PSD_LOGIN_PAGE_ROUTE = 'PsdLoginPage';
+export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
+export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
+/** The live view, pushed under this name so later screens can pop back to it. */
+export const PLAYER_PAGE_ROUTE = '/PlayerPage';
+/** Every dialog is pushed under this name, as a transparent route. */
+export const DIALOG_ROUTE = 'AppDialog';
+export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
+export const SYSTEM_MESSAGE_PAGE_ROUTE = 'SystemMessagePage';
+export const DEVICE_LIST_PAGE_ROUTE = 'DeviceListPage';
+export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
+/** Pushed under this name, so later screens can pop back to the settings of the lock. */
+export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
+export const DEVICE_RECORD_PAGE_ROUTE = 'DeviceRecordPage';
