@@ -1,10 +1,12 @@
 type Listener<E> = (event: E) => void;
 
 /**
- * A broadcast bus of typed events. Delivery is asynchronous: a fired event
- * reaches its listeners after `fire` has returned, never inside it.
+ * A broadcast bus of typed events: `E` is the union of its events, told apart
+ * by `type`, and a listener gets the events of the type it listens to.
+ * Delivery is asynchronous: a fired event reaches its listeners after `fire`
+ * has returned, never inside it.
  */
-export class EventBus<E extends { type: unknown }> {
+export class EventBus<E extends { type: PropertyKey }> {
   private listeners = new Map<E['type'], Set<Listener<E>>>();
 
   fire(event: E): void {
@@ -17,15 +19,16 @@ export class EventBus<E extends { type: unknown }> {
   }
 
   /** Listens to the events of one type; returns the cancel function. */
-  on(type: E['type'], listener: (event: E) => void): () => void {
+  on<K extends E['type']>(type: K, listener: (event: Extract<E, { type: K }>) => void): () => void {
     let set = this.listeners.get(type);
     if (!set) {
       set = new Set();
       this.listeners.set(type, set);
     }
-    set.add(listener as Listener<E>);
+    const l = listener as Listener<E>;
+    set.add(l);
     return () => {
-      set!.delete(listener as Listener<E>);
+      set!.delete(l);
     };
   }
 }

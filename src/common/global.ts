@@ -1,6 +1,6 @@
 import { Json } from '../model/json_reader';
 import { Profile } from '../model/profile';
-import { TypedEvent } from '../model/typed_event';
+import type { AppEvent } from '../model/typed_event';
 import { User } from '../model/user';
 import { loadWallpaperBytes } from '../platform/bundled_assets';
 import { appFiles } from '../platform/app_files';
@@ -52,7 +52,7 @@ export function profileTextWithoutSecrets(p: Profile): string {
 export class Global {
   static _prefs: Preferences | null = null;
   static profile: Profile = new Profile();
-  static readonly eventBus = new EventBus<TypedEvent<unknown>>();
+  static readonly eventBus = new EventBus<AppEvent>();
 
   /** Account fields accept only these characters; anything else is dropped. */
   static readonly accountRegExps: readonly RegExp[] = [/[^0-9a-zA-Z@._\-]/g];

@@ -3,7 +3,7 @@
 // channel run where the app's screens and stores cannot (the bench).
 
 import type { JsonObject } from '../model/json_reader';
-import type { TypedEvent } from '../model/typed_event';
+import type { AppEvent } from '../model/typed_event';
 import type { OpenChannelSocket } from '../platform/socket_contract';
 
 /** A lock as the channel's dispatcher sees it: its address and its state holder. */
@@ -22,7 +22,7 @@ export interface DeviceChannelHost {
   publish(message: JsonObject): void;
   /** The first lock of the registry with this `uuid`, or null. */
   findLock(uuid: string): ChannelLock | null;
-  fire(event: TypedEvent): void;
+  fire(event: AppEvent): void;
   showToast(text: string): void;
   /** Sets the loading overlay's text once the current frame is drawn (nothing when none is shown). */
   updateLoadingMessageAfterFrame(text: string): void;

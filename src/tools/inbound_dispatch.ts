@@ -3,7 +3,7 @@
 // wake-up releases, removal checks and incoming calls, then the reply callback.
 
 import { PlayerEventType } from '../const';
-import { TypedEvent } from '../model/typed_event';
+import { type BareEventType, busEvent, type PlayerEventPayloads } from '../model/typed_event';
 import { ownValue, isPlainObject } from './channel_message';
 import type { DeviceChannelHost } from './device_channel_host';
 import type { WakeupQueue } from './wakeup_queue';
@@ -18,12 +18,16 @@ export interface InboundContext {
   runCallback(msgId: unknown): void;
 }
 
-const CODE_EVENTS = new Map<number, PlayerEventType>([
+const CODE_EVENTS = new Map<number, BareEventType>([
   [1700, PlayerEventType.SdpNotAvailable],
   [1701, PlayerEventType.RoomDoesNotExist],
   [1702, PlayerEventType.TheAudienceIsNotInTheRoom],
   [1703, PlayerEventType.PushingFlowChannelIsOccupied],
 ]);
+
+type Fire = <K extends PlayerEventType>(type: K, value: PlayerEventPayloads[K]) => void;
+
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 const present = (data: unknown, key: string): boolean => {
   const value = ownValue(data, key);
@@ -37,7 +41,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
   const method = ownValue(message, 'method');
   const data = ownValue(message, 'data');
   const code = ownValue(message, 'code');
-  const fire = (type: PlayerEventType, value: unknown = null) => host.fire(new TypedEvent(type, value, uuid));
+  const fire: Fire = (type, value) => host.fire(busEvent(type, value, uuid));
 
   if (code === 1000) {
     if (method === 'DevicesChanged') {
@@ -50,12 +54,12 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
         case 'AttributeChange':
           lock.addData(data);
           if (present(data, 'EmergencySupplyStatus')) {
-            fire(PlayerEventType.EmergencySupplyStatus, ownValue(data, 'EmergencySupplyStatus'));
+            fire(PlayerEventType.EmergencySupplyStatus, numberOrNull(ownValue(data, 'EmergencySupplyStatus')));
           } else if (present(data, 'CurrentBattery')) {
-            fire(PlayerEventType.BatteryLow, ownValue(data, 'CurrentBattery'));
+            fire(PlayerEventType.BatteryLow, numberOrNull(ownValue(data, 'CurrentBattery')));
           }
           if (isPlainObject(data) && Object.prototype.hasOwnProperty.call(data, 'SleepState')) {
-            if (ctx.wakeupQueue.onSleepStateReport(uuid, data.SleepState)) fire(PlayerEventType.WakeUp);
+            if (ctx.wakeupQueue.onSleepStateReport(uuid, data.SleepState)) fire(PlayerEventType.WakeUp, null);
           }
           break;
         case 'DeviceUnBind':
@@ -72,7 +76,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
           handleSignal(data, fire, host);
           break;
         case 'ServerFunc.ChangeCamResp':
-          fire(PlayerEventType.stopRecording);
+          fire(PlayerEventType.stopRecording, null);
           fire(PlayerEventType.ChangeCamResp, { status: ownValue(data, 'flag') });
           break;
         case 'Ring':
@@ -87,7 +91,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
     }
   } else if (typeof code === 'number') {
     const event = CODE_EVENTS.get(code);
-    if (event !== undefined) fire(event);
+    if (event !== undefined) fire(event, null);
     else if (code === 1320) host.showToast(CAMERA_BUSY_TEXT);
   }
 
@@ -96,7 +100,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
 
 function handleSignal(
   data: unknown,
-  fire: (type: PlayerEventType, value?: unknown) => void,
+  fire: Fire,
   host: DeviceChannelHost,
 ): void {
   // New maps with named keys only: nothing else of the inbound map is carried on.
@@ -114,10 +118,10 @@ function handleSignal(
       });
       return;
     case 8:
-      fire(PlayerEventType.ClosePull);
+      fire(PlayerEventType.ClosePull, null);
       return;
     case 12:
-      fire(PlayerEventType.Close_all);
+      fire(PlayerEventType.Close_all, null);
       return;
     default:
       host.log('不是answer');

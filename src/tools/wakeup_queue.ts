@@ -5,7 +5,7 @@
 // `wakeupTimeoutMs` instead of holding its commands for ever.
 
 import { enumText, PlayerEventType, WakeStatus } from '../const';
-import { TypedEvent } from '../model/typed_event';
+import { type AppEvent, TypedEvent } from '../model/typed_event';
 import type { ChannelMessage, ReplyCallback } from './channel_message';
 import { isSameCommand } from './is_same_command';
 import { wakeupTarget } from './wakeup_targets';
@@ -31,7 +31,7 @@ export interface WakeupQueueHost {
   addCallback(msgId: string, callback: ReplyCallback): void;
   /** Takes the callback registered under `msgId` off the map, if any. */
   takeCallback(msgId: string): ReplyCallback | undefined;
-  fire(event: TypedEvent): void;
+  fire(event: AppEvent): void;
   awakeningText(): string;
   /** Sets the loading overlay's text once the current frame is drawn. */
   updateLoadingMessageAfterFrame(text: string): void;

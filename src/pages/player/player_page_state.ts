@@ -13,7 +13,7 @@ import { enumText, PlayerEventType, PlayType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import type { Device } from '../../model/device';
 import { ItemModel } from '../../model/item_model';
-import { TypedEvent } from '../../model/typed_event';
+import { type AppEvent, TypedEvent } from '../../model/typed_event';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import { mediaLayer, type AppMethod, type AppToNative, type NativeMethodCall } from '../../platform/media_layer';
 import { hasOwn, isPlainObject } from '../../tools/channel_message';
@@ -478,17 +478,16 @@ export class PlayerPageState extends ChangeNotifier {
     this._connectivitySubscription = null;
   }
 
-  private readonly _onEvent = (event: TypedEvent): void => {
+  private readonly _onEvent = (event: AppEvent): void => {
     console.log(`PlayerPage event ${enumText('PlayerEventType', PlayerEventType, event.type)} uuid=${event.uuid}`);
     if (!this.mounted || event.uuid !== this.uuid) return;
-    const data = event.data;
     const l10n = GmLocalizations.current;
     switch (event.type) {
       case PlayerEventType.BatteryLow:
-        if (typeof data === 'number') void this.lowBatteryStatus(data);
+        if (event.data !== null) void this.lowBatteryStatus(event.data);
         break;
       case PlayerEventType.EmergencySupplyStatus:
-        if (typeof data === 'number') void this.emergencySupplyStatus(data);
+        if (event.data !== null) void this.emergencySupplyStatus(event.data);
         break;
       case PlayerEventType.ClosePull:
         if (this.talking) this.closeWithMsg(l10n.TurnedOffIntercom);
@@ -508,16 +507,14 @@ export class PlayerPageState extends ChangeNotifier {
         void this.stopRecording();
         break;
       case PlayerEventType.updateDeivceCamStatusFinish:
-        this.updateDeivceCamStatusFinish(data);
+        this.updateDeivceCamStatusFinish(event.data);
         break;
       case PlayerEventType.WakeUp:
         this.wakeup();
         break;
       case PlayerEventType.PlayerStateMsg:
-        if (typeof data === 'string') {
-          this.statusText = data;
-          this._redraw();
-        }
+        this.statusText = event.data;
+        this._redraw();
         break;
       case PlayerEventType.DeviceUnbound:
         this.closeWithMsg(DEVICE_UNBOUND_TEXT);
@@ -526,16 +523,16 @@ export class PlayerPageState extends ChangeNotifier {
         this.closeWithMsg(SHARE_REMOVED_TEXT);
         break;
       case PlayerEventType.AnswerSDP:
-        if (isPlainObject(data)) this._forward('answer', { sdp: data.sdp, type: data.type });
+        this._forward('answer', { sdp: event.data.sdp, type: event.data.type });
         break;
       case PlayerEventType.RemoteCandidate:
-        if (isPlainObject(data)) this._forward('remoteCandidate', { content: data.content, type: data.type });
+        this._forward('remoteCandidate', { content: event.data.content, type: event.data.type });
         break;
       case PlayerEventType.ServerSdpAndCandidate:
-        if (isPlainObject(data)) this._forward('serverSdpAndCandidate', { serverSdp: data.serverSdp, serverCandidate: data.serverCandidate });
+        this._forward('serverSdpAndCandidate', { serverSdp: event.data.serverSdp, serverCandidate: event.data.serverCandidate });
         break;
       case PlayerEventType.ChangeCamResp:
-        if (isPlainObject(data)) this._forward('ChangeCamResp', { status: data.status });
+        this._forward('ChangeCamResp', { status: event.data.status });
         break;
       default:
         break;
@@ -543,9 +540,9 @@ export class PlayerPageState extends ChangeNotifier {
   };
 
   /** An answered call: taken at once while on top, else held until the page is on top again. */
-  private readonly _onCall = (event: TypedEvent): void => {
+  private readonly _onCall = (event: TypedEvent<PlayerEventType.SmartLookVideoCall>): void => {
     const item = event.data;
-    if (!this.mounted || !(item instanceof ItemModel)) return;
+    if (!this.mounted) return;
     console.log(`PlayerPage answered call uuid=${event.uuid} onTop=${this._isCurrentPage}`);
     if (!this._isCurrentPage) {
       this._heldCall = item;

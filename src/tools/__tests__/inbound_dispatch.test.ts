@@ -73,6 +73,7 @@ describe('the central handling', () => {
     ['emergency power wins over the battery level', change(AWAKE, { EmergencySupplyStatus: 1, CurrentBattery: 12 }), [['EmergencySupplyStatus', 1, AWAKE]]],
     ['a battery level alone', change(AWAKE, { CurrentBattery: 12 }), [['BatteryLow', 12, AWAKE]]],
     ['a null emergency status counts as none', change(AWAKE, { EmergencySupplyStatus: null, CurrentBattery: 3 }), [['BatteryLow', 3, AWAKE]]],
+    ['a battery level that is no number arrives as none', change(AWAKE, { CurrentBattery: '12' }), [['BatteryLow', null, AWAKE]]],
     ['an answer', signal({ type: 2, sdp: 'v=0', extra: 'x' }), [['AnswerSDP', { sdp: 'v=0', type: 2 }, AWAKE]]],
     ['a candidate', signal({ type: 3, content: 'cand' }), [['RemoteCandidate', { content: 'cand', type: 3 }, AWAKE]]],
     ['the server offer', signal({ type: 0, serverSdp: 's', serverCandidate: 'c' }), [['ServerSdpAndCandidate', { serverSdp: 's', serverCandidate: 'c' }, AWAKE]]],

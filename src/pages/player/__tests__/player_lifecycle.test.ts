@@ -7,7 +7,7 @@ import { PlayerEventType, PlayType } from '../../../const';
 import { GmLocalizations } from '../../../l10n';
 import { Device } from '../../../model/device';
 import { ItemModel } from '../../../model/item_model';
-import { TypedEvent } from '../../../model/typed_event';
+import { busEvent } from '../../../model/typed_event';
 import { connectivityStandIn } from '../../../platform/connectivity';
 import type { NativeMethodCall } from '../../../platform/media_layer';
 import { DeviceManager } from '../../../tools/device_manager';
@@ -34,7 +34,7 @@ function refetchWithoutBattery(uuid: string): void {
   DeviceManager.instance.setDevices(models);
 }
 
-const fire = (type: PlayerEventType, data: unknown, uuid: string) => Global.eventBus.fire(new TypedEvent(type, data, uuid));
+const fire = (type: PlayerEventType, data: unknown, uuid: string) => Global.eventBus.fire(busEvent(type, data as never, uuid));
 
 describe('the start road', () => {
   test('an awake lock: texture ids, the offer, the lock\'s answer, the pull', async () => {

@@ -2,14 +2,14 @@ import { devChannelControls } from '../../../../devcloud/dev_channel_controls';
 import { Global } from '../../../common/global';
 import { PlayerEventType, PlayType } from '../../../const';
 import { GmLocalizations } from '../../../l10n';
-import { TypedEvent } from '../../../model/typed_event';
+import { busEvent } from '../../../model/typed_event';
 import type { NativeMethodCall } from '../../../platform/media_layer';
 import { AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
 
 const fx = usePlayerFixture();
 
 const emit = (method: string, args: unknown) => fx.stand.emit({ method, arguments: args } as unknown as NativeMethodCall);
-const fire = (type: PlayerEventType, data: unknown) => Global.eventBus.fire(new TypedEvent(type, data, AWAKE));
+const fire = (type: PlayerEventType, data: unknown) => Global.eventBus.fire(busEvent(type, data as never, AWAKE));
 
 describe('native calls become signals to the lock', () => {
   test.each<[string, string, unknown, Record<string, unknown>[]]>([
