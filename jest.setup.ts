@@ -1,5 +1,9 @@
 // Phone facilities that have no native side under Jest get small in-memory
-// fakes here; tests read them through the globals below.
+// fakes here; tests read them through the globals below. The app's own
+// platform layers take their stand-ins (see src/platform/native_bindings.ts).
+import { useStandInsEverywhere } from './src/platform/native_bindings';
+
+useStandInsEverywhere();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

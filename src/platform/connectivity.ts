@@ -1,6 +1,7 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 import type { NetInfoState } from '@react-native-community/netinfo';
 
+import { bindsNative } from './native_bindings';
 import { ConnectivityMonitor, ConnectivityResult, ConnectivitySource, ConnectivityStandIn, monitorOver } from './connectivity_monitor';
 
 export * from './connectivity_monitor';
@@ -37,8 +38,7 @@ function netInfoSource(netInfo: NetInfoModule): ConnectivitySource {
 }
 
 function nativeNetInfo(): NetInfoModule | null {
-  // Jest mocks every native module, and netinfo cannot run on those mocks.
-  if (process.env.NODE_ENV === 'test') return null;
+  if (!bindsNative()) return null;
   try {
     if (!(TurboModuleRegistry.get('RNCNetInfo') ?? NativeModules.RNCNetInfo)) return null;
     return require('@react-native-community/netinfo') as NetInfoModule;

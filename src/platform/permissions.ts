@@ -1,3 +1,4 @@
+import { bindsNative } from './native_bindings';
 import { type AppPermission, type ExpoPermissionAnswer, type PermissionStatus, statusOfExpoAnswer } from './permission_status';
 
 export * from './permission_status';
@@ -79,9 +80,8 @@ export class PermissionsStandIn implements PermissionLayer {
   }
 }
 
-// Jest mocks every native module, and the permission calls cannot run on those mocks.
-export const permissionsStandIn: PermissionsStandIn | null =
-  process.env.NODE_ENV === 'test' ? new PermissionsStandIn() : null;
+// The stand-in where the layers bind no native module (tests).
+export const permissionsStandIn: PermissionsStandIn | null = bindsNative() ? null : new PermissionsStandIn();
 
 /** The phone's runtime permissions. */
 export const permissions: PermissionLayer = permissionsStandIn ?? expoPermissions;

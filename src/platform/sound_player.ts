@@ -1,5 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
+import { bindsNative } from './native_bindings';
 import { SoundPlayerStandIn, type AppSound, type SoundPlayer } from './sound_player_contract';
 
 export * from './sound_player_contract';
@@ -29,7 +30,7 @@ class ExpoSoundPlayer implements SoundPlayer {
   }
 }
 
-export const soundPlayerStandIn: SoundPlayerStandIn | null = process.env.NODE_ENV === 'test' ? new SoundPlayerStandIn() : null;
+export const soundPlayerStandIn: SoundPlayerStandIn | null = bindsNative() ? null : new SoundPlayerStandIn();
 
 /** The app's one player for its short sounds. */
 export const soundPlayer: SoundPlayer = soundPlayerStandIn ?? new ExpoSoundPlayer();

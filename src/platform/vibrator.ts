@@ -1,5 +1,7 @@
 import { Platform, Vibration } from 'react-native';
 
+import { bindsNative } from './native_bindings';
+
 /** The phone's vibrator. */
 export interface Vibrator {
   hasVibrator(): Promise<boolean>;
@@ -43,7 +45,7 @@ const platformVibrator: Vibrator = {
   cancel: () => Vibration.cancel(),
 };
 
-/** The stand-in under Jest, where the vibration module is a mock. */
-export const vibratorStandIn: VibratorStandIn | null = process.env.NODE_ENV === 'test' ? new VibratorStandIn() : null;
+/** The stand-in where the layers bind no native module (tests). */
+export const vibratorStandIn: VibratorStandIn | null = bindsNative() ? null : new VibratorStandIn();
 
 export const vibrator: Vibrator = vibratorStandIn ?? platformVibrator;

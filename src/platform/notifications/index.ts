@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { bindsNative } from '../native_bindings';
 import type { LocalNotifications } from './contract';
 import { ExpoLocalNotifications } from './expo_notifications';
 import { NotificationsStandIn } from './stand_in';
@@ -11,8 +12,7 @@ export { nextNotificationId } from './notification_ids';
 type ExpoModule = typeof import('expo-notifications');
 
 function expoNotifications(): ExpoModule | null {
-  // Jest has no native side for it.
-  if (process.env.NODE_ENV === 'test') return null;
+  if (!bindsNative()) return null;
   if (!requireOptionalNativeModule('ExpoNotificationScheduler')) return null;
   try {
     return require('expo-notifications') as ExpoModule;

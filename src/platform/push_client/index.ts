@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { API_BASE_URL } from '../../config';
+import { bindsNative } from '../native_bindings';
 import { PUSH_EVENT_NAMES, type PushClient, type PushHandlers } from './contract';
 import { PushClientStandIn, pushServiceUrl } from './stand_in';
 
@@ -41,11 +42,12 @@ const native = requireOptionalNativeModule<NativePushModule>('AppPushService');
 
 /**
  * The stand-in when this build has no push module (browser, tests, development
- * builds). Under Jest it reaches no service until a test points it at one.
+ * builds). Where the layers bind no native module (tests) it reaches no
+ * service until a test points it at one.
  */
 export const pushStandIn: PushClientStandIn | null = native
   ? null
-  : new PushClientStandIn(process.env.NODE_ENV === 'test' ? null : pushServiceUrl(API_BASE_URL));
+  : new PushClientStandIn(bindsNative() ? pushServiceUrl(API_BASE_URL) : null);
 
 /** The one push client of the run. */
 export const pushClient: PushClient = native ? new NativePushClient(native) : (pushStandIn as PushClientStandIn);

@@ -1,0 +1,41 @@
+// The web build takes each `x.web.ts` in place of `x.ts`, so every twin must
+// offer what its phone module offers, with the same types. Nothing imports
+// this file: type-checking it is the check.
+
+import type * as AppFiles from './app_files';
+import * as appFilesWeb from './app_files.web';
+import type * as Connectivity from './connectivity';
+import * as connectivityWeb from './connectivity.web';
+import type * as Diagnostics from './diagnostics';
+import * as diagnosticsWeb from './diagnostics.web';
+import type * as ErrorHooks from './error_hooks';
+import * as errorHooksWeb from './error_hooks.web';
+import type * as ExitApp from './exit_app';
+import * as exitAppWeb from './exit_app.web';
+import type * as MediaTexture from './media_layer/media_texture';
+import * as mediaTextureWeb from './media_layer/media_texture.web';
+import type * as Notifications from './notifications';
+import * as notificationsWeb from './notifications/index.web';
+import type * as Orientation from './orientation';
+import * as orientationWeb from './orientation.web';
+import type * as SecureStore from './secure_store';
+import * as secureStoreWeb from './secure_store.web';
+import type * as Socket from './socket';
+import * as socketWeb from './socket.web';
+import type * as SoundPlayer from './sound_player';
+import * as soundPlayerWeb from './sound_player.web';
+
+export const webTwins = [
+  appFilesWeb satisfies typeof AppFiles,
+  // Reading the phone's connection state is the phone module's own business.
+  connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,
+  diagnosticsWeb satisfies typeof Diagnostics,
+  errorHooksWeb satisfies typeof ErrorHooks,
+  exitAppWeb satisfies typeof ExitApp,
+  mediaTextureWeb satisfies typeof MediaTexture,
+  notificationsWeb satisfies typeof Notifications,
+  orientationWeb satisfies typeof Orientation,
+  secureStoreWeb satisfies typeof SecureStore,
+  socketWeb satisfies typeof Socket,
+  soundPlayerWeb satisfies typeof SoundPlayer,
+] as const;
