@@ -1,62 +1,29 @@
-// The live view's state and life: when the stream starts and stops (app in
-// front, page on top, network, the lock's power), its retries, the events of
-// the device channel, the relay of the native layer's signalling, and the
-// actions of the screen's controls.
+// The live view's state and life: the page's route and the app's lifecycle,
+// the device channel's events, the registry's model of the shown lock, and
+// leaving. Starting and stopping the stream is player_stream.ts (its status
+// is stream_session.ts), the controls player_controls.ts, the native layer's
+// signalling signalling_relay.ts.
 
-import { AsyncLock } from '../../common/async_lock';
 import type { StreamSubscription } from '../../common/broadcast_stream';
-import { ChangeNotifier } from '../../common/change_notifier';
 import { Global } from '../../common/global';
 import { releaseNativeCallHandler, takeNativeCallHandler } from '../../common/native_call_handler';
-import { WebSocketAPI } from '../../common/websocket_api';
-import { enumText, PlayerEventType, PlayType } from '../../const';
+import { enumText, PlayerEventType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import type { Device } from '../../model/device';
-import { ItemModel } from '../../model/item_model';
-import { type AppEvent, TypedEvent } from '../../model/typed_event';
+import type { ItemModel } from '../../model/item_model';
+import type { AppEvent, TypedEvent } from '../../model/typed_event';
 import type { ConnectivityResult } from '../../platform/connectivity';
-import { mediaLayer, type AppMethod, type AppToNative, type NativeMethodCall } from '../../platform/media_layer';
-import { hasOwn, isPlainObject } from '../../tools/channel_message';
 import { ConnectivityService } from '../../tools/connectivity_service';
 import { DeviceManager } from '../../tools/device_manager';
-import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
-import { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
-import { type SettingsDevicePageParams } from '../../navigation';
+import { describe, type PlayerPageHost } from './player_controls';
+import { handleStreamEvent, STREAM_EVENTS } from './player_events';
+import { PlayerStream } from './player_stream';
 
-/** The retry timer's period while the stream does not play. */
-export const RETRY_MS = 5000;
-/** The bars hide this long after their timer was last restarted. */
-export const HIDE_BARS_MS = 20_000;
-/** The pause after closing a stream, before anything starts again. */
-export const CLOSE_PAUSE_MS = 500;
-/** The close signal sent after every stream. */
-export const CLOSE_SIGNAL_TYPE = 6;
+export { HIDE_BARS_MS, type PlayerPageHost } from './player_controls';
+export { CLOSE_PAUSE_MS, CLOSE_SIGNAL_TYPE, RETRY_MS } from './player_stream';
 
-export const DEVICE_UNBOUND_TEXT = '设备解除绑定了';
-export const SHARE_REMOVED_TEXT = '您已被移除分享了';
-
-/** Every event the page listens to while it is on top (the answered call is heard all the time). */
-const STREAM_EVENTS: readonly PlayerEventType[] = [
-  PlayerEventType.BatteryLow,
-  PlayerEventType.EmergencySupplyStatus,
-  PlayerEventType.ClosePull,
-  PlayerEventType.Close_all,
-  PlayerEventType.SdpNotAvailable,
-  PlayerEventType.RoomDoesNotExist,
-  PlayerEventType.TheAudienceIsNotInTheRoom,
-  PlayerEventType.PushingFlowChannelIsOccupied,
-  PlayerEventType.stopRecording,
-  PlayerEventType.updateDeivceCamStatusFinish,
-  PlayerEventType.WakeUp,
-  PlayerEventType.PlayerStateMsg,
-  PlayerEventType.DeviceUnbound,
-  PlayerEventType.ShareRemoved,
-  PlayerEventType.AnswerSDP,
-  PlayerEventType.RemoteCandidate,
-  PlayerEventType.ServerSdpAndCandidate,
-  PlayerEventType.ChangeCamResp,
-];
+export { DEVICE_UNBOUND_TEXT, SHARE_REMOVED_TEXT } from './player_events';
 
 export interface PlayerPageWidget {
   /** The lock's `Device.id`. */
@@ -65,66 +32,13 @@ export interface PlayerPageWidget {
   appTapToPlay: boolean;
 }
 
-/** What the page needs of the navigator and the screen around it. */
-export interface PlayerPageHost {
-  /** Takes this page's own route off the stack, wherever it stands. */
-  popOwnRoute(): void;
-  /** Pops the root navigator's top route, unless that is this page. */
-  popTopRoute(): void;
-  pushSettings(params: SettingsDevicePageParams): void;
-  pushRecords(item: ItemModel): void;
-  /** The captured area as a PNG file or data address, or null when it could not be taken. */
-  capturePicture(): Promise<string | null>;
-  /** Saves the picture to the phone's gallery (a download in a browser); what it reports is only logged. */
-  savePicture(uri: string): Promise<unknown>;
-  /** Shows the taken picture in a dialog. */
-  showPicture(uri: string): void;
-  /** One firm buzz of `ms`, where the phone can. */
-  vibrate(ms: number): void;
-}
-
-type Args<K extends AppMethod> = AppToNative[K]['args'];
-
-const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-
-export class PlayerPageState extends ChangeNotifier {
+export class PlayerPageState extends PlayerStream {
   // What the page was opened for; the shown lock may change with an answered call.
   private _deviceId: number | null;
   private _fallbackItem: ItemModel | null = null;
   private _listenedItem: ItemModel | null = null;
-  /** The lock whose stream was started last: its close goes to it, even after a switch to another lock. */
-  private _streamItem: ItemModel | null = null;
-
-  _isPlay = PlayType.NoPlay;
-  _isFront = true;
-  _isCurrentPage = true;
-  _hasNetwork = true;
-  _appTapToPlay: boolean;
-  rtcReleased = false;
-  emergencySupply = 0;
-  lowBattery = false;
-  remoteTextureId: number | null = null;
-  localTextureId: number | null = null;
-  talking = false;
-  swapViews = false;
-  recording = false;
-  rearCamera = false;
-  phoneFrontCamera = false;
-  microphoneMuted = false;
-  p2p = false;
-  controlsVisible = true;
-  statusText: string;
-  deviceRemovedFlag = 'false';
-  closing = false;
-  readonly playLock = new AsyncLock();
-  retryTimer: ReturnType<typeof setInterval> | null = null;
-  hideTimer: ReturnType<typeof setTimeout> | null = null;
   connectivityResults: ConnectivityResult[] = [];
-  /** The page is still shown (between `initState` and `dispose`). */
-  mounted = false;
-  /** The lock button: hold, spin, 10 s limit. */
-  readonly lockButton: AnimatedIconButtonState;
+  closing = false;
 
   private eventSubscription: (() => void)[] = [];
   private callSubscription: (() => void) | null = null;
@@ -136,15 +50,11 @@ export class PlayerPageState extends ChangeNotifier {
 
   constructor(
     readonly widget: PlayerPageWidget,
-    private readonly host: PlayerPageHost,
+    host: PlayerPageHost,
   ) {
-    super();
+    super(host);
     this._deviceId = widget.deviceId;
     this._appTapToPlay = widget.appTapToPlay;
-    this.statusText = GmLocalizations.current.Loading;
-    this.lockButton = new AnimatedIconButtonState({ onComplete: () => this._onLockComplete() }, () => this.host.vibrate(500));
-    // Its animations are drawn from the first render on.
-    this.lockButton.initState();
     this._recomputePower();
   }
 
@@ -166,15 +76,6 @@ export class PlayerPageState extends ChangeNotifier {
 
   get reported(): Record<string, unknown> {
     return this.device?.State?.reported ?? {};
-  }
-
-  /** Low battery or emergency power: nothing may play. */
-  get powerBlocked(): boolean {
-    return this.emergencySupply !== 0 || this.lowBattery;
-  }
-
-  private get _conditionsMet(): boolean {
-    return this._isFront && this._isCurrentPage && this._hasNetwork;
   }
 
   // ---- framework hooks ----
@@ -256,7 +157,7 @@ export class PlayerPageState extends ChangeNotifier {
   }
 
   _enter(): void {
-    this._isCurrentPage = true;
+    this.session.conditions.onTop = true;
     const held = this._heldCall;
     this._heldCall = null;
     // The stream was stopped when the page was covered: the check starts the calling lock's.
@@ -265,201 +166,29 @@ export class PlayerPageState extends ChangeNotifier {
   }
 
   _leave(): void {
-    this._isCurrentPage = false;
+    this.session.conditions.onTop = false;
     void this._checkPlayState();
   }
 
   _background(): void {
     this._cancelEvents();
-    this._isFront = false;
+    this.session.conditions.front = false;
     void this._checkPlayState();
   }
 
   _frontground(): void {
     // Events only while on top: a covered page must not act on them.
-    if (this._isCurrentPage && this.mounted) this._subscribeEvents();
-    this._isFront = true;
+    if (this.session.conditions.onTop && this.mounted) this._subscribeEvents();
+    this.session.conditions.front = true;
     void this._checkPlayState();
   }
 
   readonly _updateConnectionStatus = (results: ConnectivityResult[]): void => {
     this.connectivityResults = [...results];
-    this._hasNetwork = !results.includes('none');
+    this.session.conditions.network = !results.includes('none');
     this._redraw();
     void this._checkPlayState();
   };
-
-  // ---- starting and stopping ----
-
-  /** Runs `body` under `playLock`; a failure is logged, and the lock is free again either way. */
-  private _locked(what: string, body: () => Promise<void>): Promise<void> {
-    return this.playLock.synchronized(async () => {
-      try {
-        await body();
-      } catch (e) {
-        console.log(`PlayerPage ${what} failed: ${describe(e)}`);
-      }
-    });
-  }
-
-  _checkPlayState(): Promise<void> {
-    return this._locked('_checkPlayState', async () => {
-      const values = `isFront=${this._isFront} isCurrentPage=${this._isCurrentPage} hasNetwork=${this._hasNetwork} isPlay=${enumText('PlayType', PlayType, this._isPlay)}`;
-      if (this._conditionsMet) {
-        if (this._isPlay === PlayType.NoPlay || this._isPlay === PlayType.PlayLoading) {
-          console.log(`_checkPlayState: play (${values})`);
-          await this._play();
-        } else {
-          // A connectivity report that still has a network, while playing: nothing to mend.
-          console.log(`_checkPlayState: already playing (${values})`);
-        }
-      } else {
-        console.log(`_checkPlayState: stop (${values})`);
-        await this._playStop();
-      }
-    });
-  }
-
-  async _play(): Promise<void> {
-    if (this._isPlay !== PlayType.NoPlay && !this.rtcReleased) await this._playStop();
-    if (!this.powerBlocked) {
-      this.rtcReleased = false;
-      await this.getTextureID();
-      if (this._isPlay !== PlayType.Played && this.reported.SleepState === 0) this._retryTimerFunc();
-    }
-    this._startHideTimer();
-  }
-
-  async getTextureID(): Promise<void> {
-    this._streamItem = this.itemModel;
-    this._isPlay = PlayType.PlayLoading;
-    this._redraw();
-    const ids = await this._invoke('getTextureID', { uuid: this.uuid, uid: Global.profile.user.uid ?? '' });
-    if (Array.isArray(ids) && ids.length > 0) {
-      this.remoteTextureId = numberOr(ids[0], 0);
-      this.localTextureId = numberOr(ids[ids.length - 1], 0);
-    }
-    this._redraw();
-  }
-
-  _retryTimerFunc(): void {
-    this._cancelRetryTimer();
-    this.retryTimer = setInterval(() => {
-      if (!this.mounted) {
-        this._cancelRetryTimer();
-        return;
-      }
-      if (this._isPlay !== PlayType.Played && this.reported.Online === 1) void this._timedRetry();
-    }, RETRY_MS);
-  }
-
-  /** A requested restart (the native layer, the lock's signalling faults, an answered call). */
-  retry(): Promise<void> {
-    return this._locked('retry', async () => {
-      if (!this.mounted) return;
-      await this._playStop();
-      await this._play();
-    });
-  }
-
-  /** The retry timer's restart: only while nothing plays, and only when the page may play at all. */
-  private _timedRetry(): Promise<void> {
-    return this._locked('timed retry', async () => {
-      if (!this.mounted || this._isPlay === PlayType.Played) return;
-      if (!this._conditionsMet || this.powerBlocked) {
-        console.log('retry timer: the page may not play now; stopping instead');
-        await this._playStop();
-        return;
-      }
-      await this._playStop();
-      await this._play();
-    });
-  }
-
-  async _playStop(): Promise<void> {
-    // Whatever else happens, a stop ends the retries.
-    this._cancelRetryTimer();
-    if (this.rtcReleased) {
-      console.log('_playStop: already stopped');
-      return;
-    }
-    this.rtcReleased = true;
-    try {
-      if (this._isPlay !== PlayType.NoPlay) await this._closeStream();
-    } finally {
-      this._cancelRetryTimer();
-      this._cancelHideTimer();
-      await this.stopRecording();
-      if (this.mounted) this._resetPlayState();
-    }
-  }
-
-  async _closeStream(): Promise<void> {
-    await this._invoke('closeStream');
-    const streamed = this._streamItem;
-    const id = streamed?.device.id ?? null;
-    const device = (id === null ? null : DeviceManager.instance.getDeviceById(id))?.device ?? streamed?.device ?? this.device;
-    if (device) WebSocketAPI.WebrtcSignal(device, CLOSE_SIGNAL_TYPE);
-    await new Promise<void>((resolve) => setTimeout(resolve, CLOSE_PAUSE_MS));
-  }
-
-  _resetPlayState(): void {
-    this.swapViews = false;
-    this.talking = false;
-    this.rearCamera = false;
-    this.phoneFrontCamera = false;
-    this.recording = false;
-    this.microphoneMuted = false;
-    this.p2p = false;
-    this._isPlay = PlayType.NoPlay;
-    this.controlsVisible = true;
-    this.deviceRemovedFlag = 'false';
-    this.statusText = GmLocalizations.current.Loading;
-    this._redraw();
-  }
-
-  private _cancelRetryTimer(): void {
-    if (this.retryTimer !== null) clearInterval(this.retryTimer);
-    this.retryTimer = null;
-  }
-
-  // ---- power ----
-
-  lowBatteryStatus(value: number): Promise<void> {
-    this.lowBattery = value <= numberOr(this.reported.LowBattery, 0);
-    return this._powerState();
-  }
-
-  emergencySupplyStatus(value: number): Promise<void> {
-    this.emergencySupply = value;
-    return this._powerState();
-  }
-
-  _powerState(): Promise<void> {
-    return this._locked('_powerState', async () => {
-      this._redraw();
-      if (!this.powerBlocked) {
-        if (this._conditionsMet && this._isPlay === PlayType.NoPlay) await this._play();
-        return;
-      }
-      await this._playStop();
-      this._startHideTimer();
-    });
-  }
-
-  /** Both power values from the lock's reported state; true when the power block changed. */
-  private _recomputePower(): boolean {
-    const blocked = this.powerBlocked;
-    const reported = this.reported;
-    this.emergencySupply = numberOr(reported.EmergencySupplyStatus, 0);
-    // A lock that reports neither value counts as low (0 <= 0).
-    this.lowBattery = numberOr(reported.CurrentBattery, 0) <= numberOr(reported.LowBattery, 0);
-    return blocked !== this.powerBlocked;
-  }
-
-  wakeup(): void {
-    if (!this.powerBlocked) this._retryTimerFunc();
-  }
 
   // ---- events ----
 
@@ -481,70 +210,15 @@ export class PlayerPageState extends ChangeNotifier {
   private readonly _onEvent = (event: AppEvent): void => {
     console.log(`PlayerPage event ${enumText('PlayerEventType', PlayerEventType, event.type)} uuid=${event.uuid}`);
     if (!this.mounted || event.uuid !== this.uuid) return;
-    const l10n = GmLocalizations.current;
-    switch (event.type) {
-      case PlayerEventType.BatteryLow:
-        if (event.data !== null) void this.lowBatteryStatus(event.data);
-        break;
-      case PlayerEventType.EmergencySupplyStatus:
-        if (event.data !== null) void this.emergencySupplyStatus(event.data);
-        break;
-      case PlayerEventType.ClosePull:
-        if (this.talking) this.closeWithMsg(l10n.TurnedOffIntercom);
-        break;
-      case PlayerEventType.Close_all:
-        this.closeWithMsg(l10n.PausesPullFlow);
-        break;
-      case PlayerEventType.SdpNotAvailable:
-      case PlayerEventType.RoomDoesNotExist:
-      case PlayerEventType.TheAudienceIsNotInTheRoom:
-        void this.retry();
-        break;
-      case PlayerEventType.PushingFlowChannelIsOccupied:
-        void this.closeVideoCall();
-        break;
-      case PlayerEventType.stopRecording:
-        void this.stopRecording();
-        break;
-      case PlayerEventType.updateDeivceCamStatusFinish:
-        this.updateDeivceCamStatusFinish(event.data);
-        break;
-      case PlayerEventType.WakeUp:
-        this.wakeup();
-        break;
-      case PlayerEventType.PlayerStateMsg:
-        this.statusText = event.data;
-        this._redraw();
-        break;
-      case PlayerEventType.DeviceUnbound:
-        this.closeWithMsg(DEVICE_UNBOUND_TEXT);
-        break;
-      case PlayerEventType.ShareRemoved:
-        this.closeWithMsg(SHARE_REMOVED_TEXT);
-        break;
-      case PlayerEventType.AnswerSDP:
-        this._forward('answer', { sdp: event.data.sdp, type: event.data.type });
-        break;
-      case PlayerEventType.RemoteCandidate:
-        this._forward('remoteCandidate', { content: event.data.content, type: event.data.type });
-        break;
-      case PlayerEventType.ServerSdpAndCandidate:
-        this._forward('serverSdpAndCandidate', { serverSdp: event.data.serverSdp, serverCandidate: event.data.serverCandidate });
-        break;
-      case PlayerEventType.ChangeCamResp:
-        this._forward('ChangeCamResp', { status: event.data.status });
-        break;
-      default:
-        break;
-    }
+    handleStreamEvent(this, event);
   };
 
   /** An answered call: taken at once while on top, else held until the page is on top again. */
   private readonly _onCall = (event: TypedEvent<PlayerEventType.SmartLookVideoCall>): void => {
     const item = event.data;
     if (!this.mounted) return;
-    console.log(`PlayerPage answered call uuid=${event.uuid} onTop=${this._isCurrentPage}`);
-    if (!this._isCurrentPage) {
+    console.log(`PlayerPage answered call uuid=${event.uuid} onTop=${this.session.conditions.onTop}`);
+    if (!this.session.conditions.onTop) {
       this._heldCall = item;
       return;
     }
@@ -559,12 +233,6 @@ export class PlayerPageState extends ChangeNotifier {
     this._followItem();
     this._recomputePower();
     this._redraw();
-  }
-
-  private _forward<K extends 'answer' | 'remoteCandidate' | 'serverSdpAndCandidate' | 'ChangeCamResp'>(method: K, args: Args<K>): void {
-    const invoke = mediaLayer.invokeMethod as (this: typeof mediaLayer, m: AppMethod, a: unknown) => Promise<unknown>;
-    // Not awaited; the result is of no interest.
-    invoke.call(mediaLayer, method, args).catch((e: unknown) => console.log(`native ${method} failed: ${describe(e)}`));
   }
 
   // ---- the registry and the lock's model ----
@@ -591,241 +259,6 @@ export class PlayerPageState extends ChangeNotifier {
     this._listenedItem?.removeListener(this._onItemChanged);
     this._listenedItem = item;
     item?.addListener(this._onItemChanged);
-  }
-
-  // ---- the native layer's calls ----
-
-  readonly _handleMethodCall = (call: NativeMethodCall): void => {
-    if (this.deviceRemovedFlag === 'true') {
-      console.log(`native ${call.method} ignored: the lock was removed`);
-      return;
-    }
-    const device = this.device;
-    if (!device) return;
-    const args: unknown = call.arguments;
-    const type = isPlainObject(args) && typeof args.type === 'number' ? args.type : null;
-    const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-    switch (call.method) {
-      case 'getAnswer':
-        if (!isPlainObject(args) || type === null) return;
-        WebSocketAPI.WebrtcSignal(device, type, { sdp: text(args.sdp), ...(hasOwn(args, 'send_to') ? { send_to: 'server' } : {}) });
-        return;
-      case 'getRemoteCandidate':
-        if (!isPlainObject(args) || type === null) return;
-        WebSocketAPI.WebrtcSignal(device, type, { content: text(args.content) });
-        return;
-      case 'start_push':
-      case 'close_push':
-        if (type !== null) WebSocketAPI.WebrtcSignal(device, type);
-        return;
-      case 'start_pull':
-        if (type !== null) WebSocketAPI.WebrtcSignal(device, type);
-        // A late report of a stream already stopped is no start.
-        if (this._isPlay === PlayType.NoPlay) {
-          console.log('start_pull ignored: no stream is starting');
-          return;
-        }
-        this._isPlay = PlayType.Played;
-        this._redraw();
-        if (!this._appTapToPlay) {
-          this._appTapToPlay = true;
-          if (!this.talking) void this._onTap();
-        }
-        return;
-      case 'SetP2pState': {
-        const value = isPlainObject(args) && args.SetP2pState === true;
-        this.p2p = value;
-        this._redraw();
-        WebSocketAPI.SetP2pState(device, value);
-        return;
-      }
-      case 'retry_pull':
-        void this.retry();
-        return;
-      case 'playState':
-        if (isPlainObject(args) && typeof args.state === 'string') {
-          this.statusText = args.state;
-          this._redraw();
-        }
-        return;
-      case 'updateDeivceCamStatus':
-        Global.eventBus.fire(
-          new TypedEvent(PlayerEventType.updateDeivceCamStatusFinish, isPlainObject(args) ? (args.status ?? null) : null, this.uuid),
-        );
-        return;
-      default:
-        return;
-    }
-  };
-
-  /** A native call whose failure is only logged (null then). */
-  private async _invoke<K extends AppMethod>(method: K, ...args: Args<K> extends undefined ? [] : [Args<K>]): Promise<AppToNative[K]['result'] | null> {
-    try {
-      return await mediaLayer.invokeMethod(method, ...args);
-    } catch (e) {
-      console.log(`native ${method} failed: ${describe(e)}`);
-      return null;
-    }
-  }
-
-  // ---- the screen's controls ----
-
-  _toggleControls(): void {
-    this.controlsVisible = !this.controlsVisible;
-    this._redraw();
-    if (this.controlsVisible) this._startHideTimer();
-    else this._cancelHideTimer();
-  }
-
-  _startHideTimer(): void {
-    this._cancelHideTimer();
-    if (!this.mounted) return;
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      if (!this.mounted) return;
-      this.controlsVisible = false;
-      this._redraw();
-    }, HIDE_BARS_MS);
-  }
-
-  private _cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-  }
-
-  /** A tap on the talk window: the big box shows the other picture. */
-  _onSwap(): void {
-    this.swapViews = !this.swapViews;
-    this._redraw();
-  }
-
-  _onTap(): Promise<void> {
-    return this.talking ? this.closeVideoCall() : this.videoCall();
-  }
-
-  async videoCall(): Promise<void> {
-    const result = await this._invoke('videoCall');
-    if (result === 0 && this.mounted) {
-      this.talking = true;
-      this._redraw();
-    }
-  }
-
-  async closeVideoCall(): Promise<void> {
-    this.swapViews = false;
-    this._redraw();
-    const result = await this._invoke('closeVideoCall');
-    console.log(`closeVideoCall: ${String(result)}`);
-    if (result === 0 && this.mounted) {
-      this.talking = false;
-      this._redraw();
-    }
-  }
-
-  async microphoneMute(): Promise<void> {
-    this.microphoneMuted = !this.microphoneMuted;
-    this._redraw();
-    await this._invoke('microphoneMute', { microphoneMute: this.microphoneMuted });
-  }
-
-  async changeCam(): Promise<void> {
-    const device = this.device;
-    if (!device) return;
-    void showLoadingDialog();
-    const switching = mediaLayer.invokeMethod('changeCam');
-    if (this.talking) void this._invoke('forceInsertKeyFrame');
-    try {
-      await switching;
-    } catch (e) {
-      // Nothing will answer a switch that never started.
-      console.log(`native changeCam failed: ${describe(e)}`);
-      closeLoadingDialog();
-      return;
-    }
-    WebSocketAPI.ChangeCam(device, this.rearCamera ? 'front' : 'back');
-  }
-
-  updateDeivceCamStatusFinish(status: unknown): void {
-    closeLoadingDialog();
-    const l10n = GmLocalizations.current;
-    const back = status === 'back';
-    const name = status === 'front' ? l10n.frontScreen : l10n.backScreen;
-    if (this.rearCamera !== back) void showToast(l10n.callSwitchedTo(name));
-    this.rearCamera = back;
-    this._redraw();
-  }
-
-  async switchPhoneCamera(): Promise<void> {
-    this.phoneFrontCamera = !this.phoneFrontCamera;
-    this._redraw();
-    await this._invoke('switchPhoneCamera');
-  }
-
-  async startRecording(): Promise<void> {
-    const result = await this._invoke('startRecording');
-    console.log(`startRecording: ${String(result)}`);
-    if (!this.mounted) return;
-    this.recording = result === true;
-    this._redraw();
-  }
-
-  async stopRecording(): Promise<void> {
-    if (!this.recording) return;
-    try {
-      await mediaLayer.invokeMethod('stopRecording');
-    } catch (e) {
-      console.log(`native stopRecording failed: ${describe(e)}`);
-      return;
-    }
-    this.recording = false;
-    this._redraw();
-    void showToast(GmLocalizations.current.RecordedSaveVideoToSystemAlbum);
-  }
-
-  /** The picture of the video area: saved, then shown; a failure on the way is only logged. */
-  async _capturePng(): Promise<void> {
-    let uri: string | null;
-    try {
-      uri = await this.host.capturePicture();
-    } catch (e) {
-      console.log(`picture not taken: ${describe(e)}`);
-      return;
-    }
-    if (uri === null) {
-      console.log('picture not taken');
-      return;
-    }
-    try {
-      console.log(`picture saved: ${String(await this.host.savePicture(uri))}`);
-    } catch (e) {
-      console.log(`picture not saved: ${describe(e)}`);
-    }
-    if (this.mounted) this.host.showPicture(uri);
-  }
-
-  // ---- the lock button ----
-
-  _handleLongPressStart(): void {
-    this.lockButton._handleLongPressStart();
-    this._startHideTimer();
-  }
-
-  _handleLongPressEnd(): void {
-    this.lockButton._handlePressOut();
-  }
-
-  /** A completed hold: unlock a locked lock, lock it otherwise; the reply (any code) stops the spinning. */
-  private _onLockComplete(): void {
-    const device = this.device;
-    const reported = this.reported;
-    if (!device || !hasOwn(reported, 'LockStatus')) return;
-    const onFinished = () => this.stopRotation();
-    if (reported.LockStatus === 1) WebSocketAPI.openDoor(device, { onFinished });
-    else WebSocketAPI.closeDoor(device, { onFinished });
-  }
-
-  stopRotation(): void {
-    if (this.mounted) this.lockButton.stopRotation();
   }
 
   // ---- leaving ----
@@ -876,7 +309,4 @@ export class PlayerPageState extends ChangeNotifier {
     if (item) this.host.pushRecords(item);
   }
 
-  private _redraw(): void {
-    if (this.mounted) this.notifyListeners();
-  }
 }
