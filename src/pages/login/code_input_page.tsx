@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -18,7 +18,7 @@ import { NetworkManager } from '../../tools/network_manager';
 import { FilledRoundedPinPut } from '../../widgets/filled_rounded_pin_put';
 import { VerificationCodeButton } from '../../widgets/verification_code_button';
 import { completeSignIn } from './complete_sign_in';
-import { loginStyles, MainButton, oneAtATime } from './login_controls';
+import { LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
 import { PSD_FORGET_LOGIN_PAGE_ROUTE, type PsdForgetLoginPageParams } from './psd_forget_login_page';
 
 export const CODE_INPUT_PAGE_ROUTE = 'CodeInputPage';
@@ -100,7 +100,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
 
   const primary = cssColor(theme.colors.primary);
   return (
-    <Pressable testID="code-input-page" accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+    <LoginPage testID="code-input-page">
       <Text style={[loginStyles.title, { color: primary }]}>{l10n.PleaseEnterTheVerificationCode}</Text>
       <Text style={loginStyles.tip} testID="code_sent_to">
         {l10n.VerificationCodeSent}
@@ -122,11 +122,10 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
         enabled={isLoginEnabled}
         onPress={checkValidateCode}
       />
-    </Pressable>
+    </LoginPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: w(30) },
   resend: { alignItems: 'flex-end', marginTop: w(12), marginBottom: w(30), minHeight: sp(20) },
 });

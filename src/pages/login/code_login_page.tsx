@@ -1,18 +1,17 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
 import { Global } from '../../common/global';
-import { w } from '../../common/screen_util';
 import { CodeType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
 import { GetUrl } from '../../model/get_url';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams } from './code_input_page';
-import { AccountField, AgreementLine, loginStyles, MainButton, oneAtATime, usePushOnce } from './login_controls';
+import { AccountField, AgreementLine, LoginPage, loginStyles, MainButton, oneAtATime, usePushOnce } from './login_controls';
 
 /** Shown before any request when the account is neither an e-mail address nor a mobile number. */
 export const ACCOUNT_FORMAT_ERROR = '帐号格式不正确';
@@ -68,14 +67,12 @@ export function CodeLoginPage() {
   });
 
   return (
-    <Pressable testID="code-login-page" accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+    <LoginPage testID="code-login-page">
       <Text style={[loginStyles.title, { color: cssColor(theme.colors.primary) }]}>{l10n.loginOrRegister}</Text>
       <Text style={loginStyles.tip}>{l10n.LoginOrRegisterTips}</Text>
       <AccountField ref={accountRef} testID="code_input_name" clearTestID="code_clear_name" value={account} onChange={changeAccount} />
       <AgreementLine isAgree={isAgree} onToggle={toggleAgree} tickTestID="code_isAgree_xieyi" />
       <MainButton testID="code_next_btn" label={l10n.Next} enabled={isLoginEnabled} onPress={checkCodeType} />
-    </Pressable>
+    </LoginPage>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, paddingHorizontal: w(30) } });

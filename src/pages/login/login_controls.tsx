@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 
 import { useAppTheme } from '../../common/app_theme_context';
@@ -152,6 +152,7 @@ export const loginStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: w(30) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,4 +185,15 @@ export function usePushOnce(): (name: string, params?: object) => void {
     pushed.current = true;
     navigatorKey.dispatch(StackActions.push(name, params));
   }, []);
+}
+
+/** A page whose empty areas take the focus away from its fields when tapped. */
+export function LoginPage({ testID, children, style }: { testID: string; children: ReactNode; style?: object }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: cssColor(theme.background) }, style]}>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />
+      {children}
+    </View>
+  );
 }

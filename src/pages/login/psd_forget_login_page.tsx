@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useAppTheme } from '../../common/app_theme_context';
-import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
 import { md5Hex } from '../../common/md5_hex';
 import { popToFirstRoute } from '../../common/navigation_helpers';
@@ -13,7 +11,7 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { PasswordRuleLines } from '../../widgets/password_rule_lines';
-import { LoginField, MainButton, oneAtATime } from './login_controls';
+import { LoginField, LoginPage, MainButton, oneAtATime } from './login_controls';
 
 export const PSD_FORGET_LOGIN_PAGE_ROUTE = 'PsdForgetLoginPage';
 /** The app bar title; this page's texts are fixed, the same in both languages. */
@@ -33,7 +31,6 @@ export function resetBody(username: string, code: string, password: string): Rec
 /** Sets a new password for an account proven by its code. */
 export function PsdForgetLoginPage({ route }: NativeStackScreenProps<Record<string, PsdForgetLoginPageParams>>) {
   const { username, code } = route.params;
-  const theme = useAppTheme();
   const [password, setPassword] = useState('');
   const [isShowPsd, setIsShowPsd] = useState(false);
   const [rules, setRules] = useState(NO_PASSWORD_RULES_MET);
@@ -57,7 +54,7 @@ export function PsdForgetLoginPage({ route }: NativeStackScreenProps<Record<stri
   });
 
   return (
-    <Pressable testID="psd-forget-login-page" accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+    <LoginPage testID="psd-forget-login-page" style={styles.page}>
       <Text style={styles.heading}>请设置密码</Text>
       <LoginField
         testID="forget_input_psd"
@@ -74,13 +71,16 @@ export function PsdForgetLoginPage({ route }: NativeStackScreenProps<Record<stri
         }
       />
       <PasswordRuleLines rules={rules} />
-      <MainButton testID="forget_done_btn" label="完成" enabled={isLoginEnabled} onPress={fotget} />
-    </Pressable>
+      <View style={styles.done}>
+        <MainButton testID="forget_done_btn" label="完成" enabled={isLoginEnabled} onPress={fotget} />
+      </View>
+    </LoginPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: w(30), paddingTop: w(20) },
+  page: { paddingTop: w(20) },
+  done: { marginTop: w(30) },
   heading: { fontSize: sp(20), fontWeight: '600', marginBottom: w(20) },
   eye: { marginLeft: w(10) },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
@@ -8,7 +8,7 @@ import { sp, w } from '../../common/screen_util';
 import { CodeType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
 import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams } from './code_input_page';
-import { AccountField, MainButton, usePushOnce } from './login_controls';
+import { AccountField, LoginPage, MainButton, usePushOnce } from './login_controls';
 
 /** Password recovery: the account whose password is to be set again. No check and no request here. */
 export function PsdForgetPage() {
@@ -28,17 +28,16 @@ export function PsdForgetPage() {
   };
 
   return (
-    <Pressable testID="psd-forget-page" accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+    <LoginPage testID="psd-forget-page">
       <Text style={[styles.title, { color: cssColor(theme.colors.primary) }]} numberOfLines={1} adjustsFontSizeToFit>
         {l10n.Retrieve}
       </Text>
       <AccountField testID="forget_input_name" clearTestID="forget_clear_name" value={account} onChange={change} />
       <MainButton testID="forget_next_btn" label={l10n.Next} enabled={isLoginEnabled} onPress={next} />
-    </Pressable>
+    </LoginPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: w(30) },
   title: { fontSize: sp(24), fontWeight: '700', marginTop: w(20), marginBottom: w(40) },
 });
