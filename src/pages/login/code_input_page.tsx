@@ -7,7 +7,6 @@ import { afterNextFrame } from '../../common/after_next_frame';
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
-import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { CodeType, CodeTypeValues } from '../../const';
 import { useGmLocalizations } from '../../l10n';
@@ -56,7 +55,7 @@ function signInWithCode(codeType: CodeType.Register | CodeType.Login, username: 
 }
 
 /** Takes the code sent to the account, then registers, signs in, or hands over to a new password. */
-export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, CodeInputPageParams>>) {
+export function CodeInputPage({ route, navigation }: NativeStackScreenProps<Record<string, CodeInputPageParams>>) {
   const { username, codeType } = route.params;
   const l10n = useGmLocalizations();
   const theme = useAppTheme();
@@ -78,7 +77,8 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
         afterNextFrame(() => {
           CommonUtils.closeLoadingDialog();
           const params: PsdForgetLoginPageParams = { username, code: typed };
-          if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(PSD_FORGET_LOGIN_PAGE_ROUTE, params));
+          // This page's own route is replaced, even if another page came on top meanwhile.
+          navigation.dispatch({ ...StackActions.replace(PSD_FORGET_LOGIN_PAGE_ROUTE, params), source: route.key });
           resolve();
         }),
       );
