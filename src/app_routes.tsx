@@ -6,6 +6,8 @@ import { LocalHtmlPage } from './pages/html/local_html_page';
 import { PsdLoginPage } from './pages/login/psd_login_page';
 import { CodeLoginPage } from './pages/login/code_login_page';
 import { PsdForgetPage } from './pages/login/psd_forget_page';
+import { CodeInputPage } from './pages/login/code_input_page';
+import { PSD_FORGET_LOGIN_TITLE, PsdForgetLoginPage } from './pages/login/psd_forget_login_page';
 import { PlayerPage } from './pages/player/player_page';
 import { RootPage } from './root_page';
 import { DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
@@ -15,6 +17,7 @@ import { MyGroupPage } from './pages/group/my_group_page';
 import { SystemMessagePage } from './pages/message/system_message_page';
 import { DeviceRecordPage } from './pages/device/device_record_page';
 import {
+  CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
   DEVICE_RECORD_PAGE_ROUTE,
@@ -23,6 +26,7 @@ import {
   MY_GROUP_PAGE_ROUTE,
   PLAYER_PAGE_ROUTE,
   PRIVACY_GATE_ROUTE,
+  PSD_FORGET_LOGIN_PAGE_ROUTE,
   PSD_FORGET_PAGE_ROUTE,
   PSD_LOGIN_PAGE_ROUTE,
   ROOT_PAGE_ROUTE,
@@ -52,9 +56,12 @@ appRoutes.push({ name: DIALOG_ROUTE, component: DialogRoute, options: dialogRout
 
 appRoutes.push({ name: LOCAL_HTML_ROUTE, component: LocalHtmlPage, options: { headerShown: true, headerTitleAlign: 'center' } });
 
+// The code and recovery pages have an app bar with the back arrow only.
 appRoutes.push(
-  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage },
-  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage },
+  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage, options: { headerShown: true, title: '' } },
+  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage, options: { headerShown: true, title: '' } },
+  { name: CODE_INPUT_PAGE_ROUTE, component: CodeInputPage, options: { headerShown: true, title: '' } },
+  { name: PSD_FORGET_LOGIN_PAGE_ROUTE, component: PsdForgetLoginPage, options: { headerShown: true, title: PSD_FORGET_LOGIN_TITLE, headerTitleAlign: 'center' } },
 );
 
 // The screens the Home tab opens.

@@ -18,7 +18,7 @@ import { OverlayHost } from './widgets/overlay_host';
 import { CallOverlayHost } from './pages/call/call_overlay_host';
 import { routeObserver } from './tools/route_observer';
 import { GmLocalizationsProvider } from './l10n/gm_localizations_provider';
-import { navigatorKey, type RootStackParamList, rootRoutes } from './navigation';
+import { navigatorKey, rootRoutes, type RootStackParamList } from './navigation';
 
 export const APP_TITLE = 'Ombrelis';
 

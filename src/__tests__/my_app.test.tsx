@@ -12,8 +12,8 @@ import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { freshApp } from '../test_support/fresh_app';
-import { navigatorKey } from '../navigation';
 import { testNavigator, testRoutes } from '../test_support/test_navigator';
+import { navigatorKey } from '../navigation';
 
 let mockPhoneTag = 'en-US';
 jest.mock('expo-localization', () => ({

@@ -4,3 +4,4 @@ export * from './route_names';
 export * from './root_stack_params';
 export * from './root_navigation';
 export { navigatorKey } from './navigator_key';
+export { usePushOnce } from './use_push_once';

@@ -8,7 +8,7 @@ import { navigatorKey } from './navigator_key';
 import type { RootRouteName, RootStackParamList } from './root_stack_params';
 
 /** The parameters argument of a route: optional where the route may be opened without any. */
-type ParamsArg<N extends RootRouteName> = undefined extends RootStackParamList[N]
+export type ParamsArg<N extends RootRouteName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 
@@ -107,4 +107,15 @@ export function enclosingRootRouteKey(nestedKey: string): string | null {
 /** Calls `listener` on every change of the navigation state; returns the unsubscribe. */
 export function onNavigationStateChange(listener: () => void): () => void {
   return navigatorKey.addListener('state', listener);
+}
+
+/** Puts a route in place of the route `routeKey`, wherever that stands by now. */
+export function replaceRouteOf<N extends RootRouteName>(routeKey: string, name: N, ...params: ParamsArg<N>): boolean {
+  const root = rootState();
+  if (!root) {
+    console.log(`${name} not opened: the navigator is not ready`);
+    return false;
+  }
+  navigatorKey.dispatch({ ...StackActions.replace(name, params[0]), source: routeKey, target: root.key });
+  return true;
 }

@@ -1,6 +1,7 @@
 // What each route of the root stack is opened with.
 
-import type { PolicyType } from '../const';
+import type { CodeType, PolicyType } from '../const';
+import type { JsonObject } from '../model/json_reader';
 import type * as R from './route_names';
 
 /** What the live view is opened with. */
@@ -9,6 +10,19 @@ export interface PlayerPageParams {
   deviceId: number | null;
   /** true when opened from the Home tab; false when answering a call. */
   appTapToPlay: boolean;
+}
+
+export interface CodeInputPageParams {
+  username: string;
+  codeType: CodeType;
+  /** The account's `GetUrl` record; absent on the recovery road. */
+  urlInfo: JsonObject | null;
+}
+
+export interface PsdForgetLoginPageParams {
+  username: string;
+  /** The code the server has just accepted for this account. */
+  code: string;
 }
 
 export interface LocalHtmlPageParams {
@@ -45,6 +59,8 @@ export type RootStackParamList = {
   [R.PSD_LOGIN_PAGE_ROUTE]: undefined;
   [R.CODE_LOGIN_PAGE_ROUTE]: undefined;
   [R.PSD_FORGET_PAGE_ROUTE]: undefined;
+  [R.CODE_INPUT_PAGE_ROUTE]: CodeInputPageParams;
+  [R.PSD_FORGET_LOGIN_PAGE_ROUTE]: PsdForgetLoginPageParams;
   [R.PLAYER_PAGE_ROUTE]: PlayerPageParams | undefined;
   [R.DIALOG_ROUTE]: DialogRouteParams | undefined;
   [R.LOCAL_HTML_ROUTE]: LocalHtmlPageParams;

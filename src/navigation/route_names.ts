@@ -9,6 +9,10 @@ export const ROOT_PAGE_ROUTE = 'RootPage';
 export const PSD_LOGIN_PAGE_ROUTE = 'PsdLoginPage';
 export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
 export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
+/** The code entry of code sign-in, registration and recovery. */
+export const CODE_INPUT_PAGE_ROUTE = 'CodeInputPage';
+/** The new password after a recovery code. */
+export const PSD_FORGET_LOGIN_PAGE_ROUTE = 'PsdForgetLoginPage';
 /** The live view, pushed under this name so later screens can pop back to it. */
 export const PLAYER_PAGE_ROUTE = '/PlayerPage';
 /** Every dialog is pushed under this name, as a transparent route. */

@@ -1,7 +1,13 @@
 import { CommonUtils } from '../../common/common_utils';
 import { WebSocketAPI } from '../../common/websocket_api';
 import type { Device } from '../../model/device';
-import { PLAYER_PAGE_ROUTE, type PlayerPageParams, pushRoute, SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams } from '../../navigation';
+import {
+  PLAYER_PAGE_ROUTE,
+  type PlayerPageParams,
+  pushRoute,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+  type SettingsDevicePageParams,
+} from '../../navigation';
 
 /**
  * The lock button's completion: unlocks a lock that reports itself locked

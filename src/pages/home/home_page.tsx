@@ -15,7 +15,15 @@ import { AddCircleIcon, HomeIcon } from './home_icons';
 import { _HomePageState } from './home_page_state';
 import { HomesDropDown, HomesDropdownController } from './homes_drop_down';
 import { OfflineStrip } from './offline_strip';
-import { DEVICE_LIST_PAGE_ROUTE, enclosingRootRouteKey, MY_GROUP_PAGE_ROUTE, onNavigationStateChange, pushRoute, SYSTEM_MESSAGE_PAGE_ROUTE, type SystemMessagePageParams } from '../../navigation';
+import {
+  DEVICE_LIST_PAGE_ROUTE,
+  enclosingRootRouteKey,
+  MY_GROUP_PAGE_ROUTE,
+  onNavigationStateChange,
+  pushRoute,
+  SYSTEM_MESSAGE_PAGE_ROUTE,
+  type SystemMessagePageParams,
+} from '../../navigation';
 
 /** The text of the button an account without locks sees. */
 export const ADD_DEVICE_TEXT = '添加设备';

@@ -4,8 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PolicyAssets, PolicyType } from '../../const';
 import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
-import { type LocalHtmlPageParams } from '../../navigation';
 import { PolicyWebView } from './policy_web_view';
+import { type LocalHtmlPageParams } from '../../navigation';
 
 
 // The titles are fixed texts, the same in both languages.

@@ -12,7 +12,7 @@ import { hasOwn } from '../../tools/channel_message';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
-import type { SettingsDevicePageParams } from '../../navigation';
+import { type SettingsDevicePageParams } from '../../navigation';
 
 /** The bars hide this long after their timer was last restarted. */
 export const HIDE_BARS_MS = 20_000;
