@@ -1,7 +1,7 @@
 // The observable base of every notifier and the hooks that follow one;
 // app-independent, so any floor may use them.
 
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
 import { deepEqual } from './deep_equal';
 
@@ -44,6 +44,40 @@ export class ChangeNotifier {
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
+}
+
+/** A screen's state object, as useScreenState drives it. */
+export interface ScreenStateObject<P> extends ChangeNotifier {
+  /** The screen's latest props. */
+  widget?: P;
+  /** Starts the object when the screen mounts, and again when it mounts anew after a dispose. */
+  initState?(): unknown;
+  /** True while started: a mount then starts nothing more. */
+  readonly mounted?: boolean;
+  dispose(): void;
+}
+
+/**
+ * The screen's state object: made once per mount with `create`, handed the
+ * props on every render (as `widget`, when given), started when the screen
+ * mounts and disposed when it goes. Re-renders on its notifications, and once
+ * more after a remount (strict mode) so the restarted object is drawn.
+ */
+export function useScreenState<P, S extends ScreenStateObject<P>>(create: () => S, props?: P): S {
+  const ref = useRef<S | null>(null);
+  ref.current ??= create();
+  const state = ref.current;
+  if (props !== undefined) state.widget = props;
+  useListenable(state);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    if (state.mounted !== true) state.initState?.();
+    if (mounts.current > 1) rerender();
+    return () => state.dispose();
+  }, [state]);
+  return state;
 }
 
 /**

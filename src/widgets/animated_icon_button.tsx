@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { cssColor } from '../common/app_theme';
 import { useAppTheme } from '../common/app_theme_context';
-import { useListenable } from '../common/change_notifier';
+import { useScreenState } from '../common/change_notifier';
 import { w } from '../common/screen_util';
 import type { Device } from '../model/device';
 import { AnimatedIconButtonState } from './animated_icon_button_state';
@@ -33,23 +33,12 @@ export function isReportedLocked(device: Device): boolean {
 /** The Home tab's lock button: hold until the ring is full to lock or unlock. */
 export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'lock-button' }: AnimatedIconButtonProps) {
   const { colors } = useAppTheme();
-  const ref = useRef<AnimatedIconButtonState | null>(null);
-  if (ref.current === null) {
-    ref.current = new AnimatedIconButtonState({ onComplete }, vibrateOnce);
-    ref.current.initState();
-  }
-  const state = ref.current;
-  state.widget = { onComplete };
-  useListenable(state);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    if (!state.mounted) {
-      state.initState();
-      rerender();
-    }
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => {
+    const button = new AnimatedIconButtonState({ onComplete }, vibrateOnce);
+    // Its animations are drawn from the first render on.
+    button.initState();
+    return button;
+  }, { onComplete });
 
   const shownKey = useRef(resetKey);
   useEffect(() => {

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ChangeNotifier, useListenable } from '../common/change_notifier';
+import { ChangeNotifier, useScreenState } from '../common/change_notifier';
 import { w } from '../common/screen_util';
 import { AnimationController } from './animation_controller';
 
@@ -133,13 +133,11 @@ export class DraggableWidgetState extends ChangeNotifier {
  */
 export function DraggableWidget({ firstChild, secondChild, onDragEnd, onSwap, testID = 'draggable-widget' }: DraggableWidgetProps) {
   const window = useWindowDimensions();
-  const ref = useRef<DraggableWidgetState | null>(null);
-  if (ref.current === null) ref.current = new DraggableWidgetState({ onDragEnd, onSwap }, { width: window.width, height: window.height });
-  const state = ref.current;
-  state.widget = { onDragEnd, onSwap };
+  const state = useScreenState<Callbacks, DraggableWidgetState>(
+    () => new DraggableWidgetState({ onDragEnd, onSwap }, { width: window.width, height: window.height }),
+    { onDragEnd, onSwap },
+  );
   state.screenSize = { width: window.width, height: window.height };
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
 
   const pan = useMemo(() => {
     let last = { x: 0, y: 0 };

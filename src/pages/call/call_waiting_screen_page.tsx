@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useListenable } from '../../common/change_notifier';
+import { useScreenState } from '../../common/change_notifier';
 import { h, sp, w } from '../../common/screen_util';
 import type { CallWaitingScreenProps } from './call_waiting_screen_state';
 import { UNKNOWN_DEVICE_NAME, WAITING_TEXT } from './call_texts';
@@ -15,13 +14,7 @@ const callAccept = require('../../../assets/images/call.png');
 
 /** The full-screen incoming call: slides in from above, answer on the right, hang up on the left. */
 export function CallWaitingScreenPage(props: CallWaitingScreenProps) {
-  const [state] = useState(() => new CallWaitingScreenState(props));
-  state.widget = props;
-  useListenable(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new CallWaitingScreenState(props), props);
   const { height } = useWindowDimensions();
 
   return (

@@ -1,11 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { useListenable } from '../../common/change_notifier';
+import { useListenable, useScreenState } from '../../common/change_notifier';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
@@ -32,19 +32,8 @@ export const ADD_DEVICE_MENU_VALUE = '1';
 
 /** The tab's state, made with the screen and disposed with it. */
 function useHomePageState(): _HomePageState {
-  const ref = useRef<_HomePageState | null>(null);
-  ref.current ??= new _HomePageState();
-  const state = ref.current;
-  useListenable(state);
+  const state = useScreenState(() => new _HomePageState());
   useListenable(state.list);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const restarted = !state.list.isActive;
-    state.attach();
-    // A fresh list controller after a dispose (strict mode): show it.
-    if (restarted) rerender();
-    return () => state.dispose();
-  }, [state]);
   return state;
 }
 

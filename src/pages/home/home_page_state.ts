@@ -109,6 +109,11 @@ export class _HomePageState extends ChangeNotifier {
     return entry instanceof Home ? entry.name || l10n.familyMgr : entry;
   }
 
+  /** The screen is mounted (again, after a dispose): see attach. */
+  initState(): void {
+    this.attach();
+  }
+
   /** Subscribes the listeners; the screen calls it once it is mounted. */
   attach(): void {
     if (this.attached) return;

@@ -18,7 +18,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { useListenable } from '../../common/change_notifier';
+import { useScreenState } from '../../common/change_notifier';
 import { w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { MediaTexture } from '../../platform/media_layer/media_texture';
@@ -63,8 +63,7 @@ export function PlayerPage({ navigation, route }: Props) {
   const captureView = useRef<View>(null);
   const captureSize = useRef({ width: 0, height: 0 });
 
-  const stateRef = useRef<PlayerPageState | null>(null);
-  if (stateRef.current === null) {
+  const state = useScreenState(() => {
     const host: PlayerPageHost = {
       popOwnRoute: () => void popTopRoute(),
       popTopRoute: () => void popTopRoute(route.key),
@@ -75,17 +74,13 @@ export function PlayerPage({ navigation, route }: Props) {
       showPicture: (uri) => void showPictureDialog(uri, captureSize.current),
       vibrate: (ms) => Vibration.vibrate(ms),
     };
-    stateRef.current = new PlayerPageState(
-      { deviceId: route.params?.deviceId ?? null, appTapToPlay: route.params?.appTapToPlay ?? true },
-      host,
-    );
-  }
-  const state = stateRef.current;
-  useListenable(state);
+    return new PlayerPageState({ deviceId: route.params?.deviceId ?? null, appTapToPlay: route.params?.appTapToPlay ?? true }, host);
+  });
 
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
-    if (!state.initState()) return () => state.dispose();
+    // Started (or found its lock gone and closed itself) by useScreenState, which also disposes it.
+    if (!state.opened) return;
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
 
     let onTop = true;
@@ -119,7 +114,6 @@ export function PlayerPage({ navigation, route }: Props) {
       back.remove();
       appState.remove();
       routeObserver.unsubscribe(aware);
-      state.dispose();
       deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
     };
   }, [state, navigation, route.key]);

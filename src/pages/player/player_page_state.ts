@@ -78,6 +78,11 @@ export class PlayerPageState extends PlayerStream {
     return this.device?.State?.reported ?? {};
   }
 
+  /** `initState` found the lock in the registry: the page runs. */
+  get opened(): boolean {
+    return this.mounted && this._fallbackItem !== null;
+  }
+
   // ---- framework hooks ----
 
   /**
