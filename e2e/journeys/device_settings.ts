@@ -22,7 +22,7 @@ async function openHub(page: Page, lockId: number): Promise<void> {
 
 /** The header's back arrow of the page on top. */
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /(^Go back$|, back$)/ }).last().click();
+  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
 }
 
 async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {

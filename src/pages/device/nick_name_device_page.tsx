@@ -108,7 +108,6 @@ export function NickNameDevicePage({ navigation, route }: Props) {
       ),
     });
     // `save` reads the latest text through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, l10n, canSave, colors]);
 
   return (

@@ -133,7 +133,6 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   useEffect(() => {
     if (owner) void tracker._checkDeviceVersion();
     // Once, when the hub opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!item) {
