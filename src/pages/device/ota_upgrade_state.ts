@@ -106,7 +106,8 @@ export function otaStep(state: OtaUpgradeState, event: OtaEvent): OtaStep {
     case 'checkAnswered': {
       if (event.seq !== state.checkSeq) return stay;
       const hasUpgrade = event.records.some((r) => r.has);
-      let next: OtaUpgradeState = { ...state, check: 'done', hasUpgrade };
+      // The verdict may change what the last report means: it is followed afresh.
+      let next: OtaUpgradeState = { ...state, check: 'done', hasUpgrade, seen: null };
       if (state.role === 'page') {
         next = { ...next, records: event.records };
         if (hasUpgrade) next.otaState = event.status.step === 0 ? OTAUpdateType.none : OTAUpdateType.loading;

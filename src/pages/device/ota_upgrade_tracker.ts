@@ -92,6 +92,7 @@ export class OtaUpgradeTracker extends ChangeNotifier {
       return;
     }
     this.dispatch({ type: 'checkAnswered', seq, records, status: readUpgradeStatus(this.lock()?.device.State?.reported) });
+    this.onReportedChanged();
   }
 
   /** The lock's reported state changed (or the screen opened): follow its upgrade status. */

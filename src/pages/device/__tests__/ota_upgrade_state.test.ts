@@ -86,6 +86,8 @@ describe('the hub', () => {
     ['it never prepares', [...answered(REPLY), sent], none, true, 0],
     ['progress, then idle: end and one check', [...answered(REPLY), ...reported(status('MCU', 40, 1), IDLE_STATUS, IDLE_STATUS)], end, true, 1],
     ['idle after progress without an update: no check', [...answered(NOTHING_NEW), ...reported(status('MCU', 40, 1), IDLE_STATUS)], loading, false, 0],
+    ['idle seen before the first verdict: the end comes with it', [...reported(status('MCU', 40, 1), IDLE_STATUS), ...answered(REPLY), ...reported(IDLE_STATUS)], end, true, 1],
+    ['an end check that still finds an update asks no further', [...answered(REPLY), ...reported(status('MCU', 40, 1), IDLE_STATUS), ...answered(REPLY), ...reported(IDLE_STATUS)], end, true, 1],
   ])('%s', (_case, events, otaState, hasUpgrade, checks) => {
     const result = run('hub', events);
     expect([result.state.otaState, result.state.hasUpgrade, result.checks]).toEqual([otaState, hasUpgrade, checks]);
