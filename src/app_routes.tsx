@@ -16,14 +16,21 @@ import { SettingsDevicePage } from './pages/device/settings_device_page';
 import { MyGroupPage } from './pages/group/my_group_page';
 import { SystemMessagePage } from './pages/message/system_message_page';
 import { DeviceRecordPage } from './pages/device/device_record_page';
+import { GeneralDevicePage } from './pages/device/general_device_page';
+import { NickNameDevicePage } from './pages/device/nick_name_device_page';
+import { VersionDevicePage } from './pages/device/version_device_page';
+import { AboutDevicePage } from './pages/device/about_device_page';
 import {
+  ABOUT_DEVICE_PAGE_ROUTE,
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
   DEVICE_RECORD_PAGE_ROUTE,
   DIALOG_ROUTE,
+  GENERAL_DEVICE_PAGE_ROUTE,
   LOCAL_HTML_ROUTE,
   MY_GROUP_PAGE_ROUTE,
+  NICK_NAME_DEVICE_PAGE_ROUTE,
   PLAYER_PAGE_ROUTE,
   PRIVACY_GATE_ROUTE,
   PSD_FORGET_LOGIN_PAGE_ROUTE,
@@ -33,6 +40,7 @@ import {
   type RootRouteName,
   SETTINGS_DEVICE_PAGE_ROUTE,
   SYSTEM_MESSAGE_PAGE_ROUTE,
+  VERSION_DEVICE_PAGE_ROUTE,
 } from './navigation';
 
 /** A screen of the root stack, registered under its route name. */
@@ -74,3 +82,11 @@ appRoutes.push(
 
 // The live view opens the lock's recordings (its settings hub is registered above).
 appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The pages of the settings hub.
+appRoutes.push(
+  { name: GENERAL_DEVICE_PAGE_ROUTE, component: GeneralDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);

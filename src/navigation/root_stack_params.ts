@@ -1,6 +1,7 @@
 // What each route of the root stack is opened with.
 
 import type { CodeType, PolicyType } from '../const';
+import type { Device } from '../model/device';
 import type { JsonObject } from '../model/json_reader';
 import type * as R from './route_names';
 
@@ -48,6 +49,34 @@ export interface DeviceRecordPageParams {
   deviceId: number | null;
 }
 
+export interface GeneralDevicePageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+  /** Called with the lock's new name once the server has it. */
+  onRename: (name: string) => void;
+}
+
+export interface NickNameDevicePageParams {
+  /** True when naming a newly bound lock at the end of pairing. */
+  binding: boolean;
+  /** The new lock's `uuid` (binding). */
+  uuid?: string;
+  /** The lock whose name changes (rename). */
+  device?: Device;
+  /** Called with the new name once the server has it (rename). */
+  onSaved?: (name: string) => void;
+}
+
+export interface VersionDevicePageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+}
+
+export interface AboutDevicePageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+}
+
 export interface DialogRouteParams {
   dialogId: number;
 }
@@ -69,6 +98,10 @@ export type RootStackParamList = {
   [R.MY_GROUP_PAGE_ROUTE]: undefined;
   [R.SETTINGS_DEVICE_PAGE_ROUTE]: SettingsDevicePageParams | undefined;
   [R.DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams | undefined;
+  [R.GENERAL_DEVICE_PAGE_ROUTE]: GeneralDevicePageParams;
+  [R.NICK_NAME_DEVICE_PAGE_ROUTE]: NickNameDevicePageParams;
+  [R.VERSION_DEVICE_PAGE_ROUTE]: VersionDevicePageParams;
+  [R.ABOUT_DEVICE_PAGE_ROUTE]: AboutDevicePageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

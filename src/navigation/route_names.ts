@@ -24,3 +24,8 @@ export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
 /** Pushed under this name, so later screens can pop back to the settings of the lock. */
 export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
 export const DEVICE_RECORD_PAGE_ROUTE = 'DeviceRecordPage';
+// The pages of a lock's settings hub.
+export const GENERAL_DEVICE_PAGE_ROUTE = 'GeneralDevicePage';
+export const NICK_NAME_DEVICE_PAGE_ROUTE = 'NickNameDevicePage';
+export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
+export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';

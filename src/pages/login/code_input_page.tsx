@@ -17,7 +17,12 @@ import { FilledRoundedPinPut } from '../../widgets/filled_rounded_pin_put';
 import { VerificationCodeButton } from '../../widgets/verification_code_button';
 import { completeSignIn } from './complete_sign_in';
 import { LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
-import { type CodeInputPageParams, PSD_FORGET_LOGIN_PAGE_ROUTE, type PsdForgetLoginPageParams, replaceRouteOf } from '../../navigation';
+import {
+  type CodeInputPageParams,
+  PSD_FORGET_LOGIN_PAGE_ROUTE,
+  type PsdForgetLoginPageParams,
+  replaceRouteOf,
+} from '../../navigation';
 
 export const CODE_LENGTH = 6;
 
