@@ -42,6 +42,8 @@ const JSON_STRING = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"
 const JSON_BARE = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)(-?[\\w.+-]+)`, 'gi');
 const JSON_NESTED_START = new RegExp(`"(?:${KEY_ALT})"\\s*:\\s*(?=[{[])`, 'gi');
 // key=value and key: value (query strings, headers, printed maps)
+// key="value" and key: 'value' (an unquoted key before a quoted value)
+const KEY_QUOTED = new RegExp(`(^|[^\\w"])((?:${KEY_ALT}))(\\s*[=:]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?)`, 'gi');
 const KEY_VALUE = new RegExp(`(^|[^\\w"])((?:${KEY_ALT}))(\\s*[=:]\\s*)(?!\\s*["{[])([^\\s&,;}\\]\\)]+)`, 'gi');
 
 class Redactor {
@@ -79,6 +81,9 @@ class Redactor {
     out = out.replace(JSON_STRING, `$1"${MASK}"`);
     out = out.replace(JSON_BARE, (m, head: string, value: string) =>
       value === 'null' || value === MASK ? m : `${head}"${MASK}"`,
+    );
+    out = out.replace(KEY_QUOTED, (m, pre: string, key: string, sep: string, value: string) =>
+      value === `"${MASK}"` ? m : `${pre}${key}${sep}"${MASK}"`,
     );
     out = out.replace(KEY_VALUE, (m, pre: string, key: string, sep: string, value: string) =>
       value === MASK || value === 'null' ? m : `${pre}${key}${sep}${MASK}`,
