@@ -6,6 +6,7 @@ import { loadWallpaperBytes } from '../platform/bundled_assets';
 import { appFiles } from '../platform/app_files';
 import { preferences, Preferences } from '../platform/preferences';
 import { LogRedactor } from '../tools/log_redactor';
+import { startNewSession } from './account_session';
 import { EventBus } from './event_bus';
 import { md5Hex } from './md5_hex';
 import { plainMapOf, ProfileSecrets, readProfileSecrets, secretMapOf, writeProfileSecrets } from './profile_secrets';
@@ -103,6 +104,7 @@ export class Global {
       ossMap: stored.ossMap ?? new Map(),
     };
     registerSecrets(secretsOf(profile));
+    startNewSession();
     Global.profile = profile;
     Global.unreadableText = fellBack ? text : null;
     Global.untouchedFallbackText = fellBack ? profileTextWithoutSecrets(profile) : null;
