@@ -1,6 +1,7 @@
 import { LoginInfo } from '../model/login_info';
 import { User } from '../model/user';
 import { startNewSession } from './account_session';
+import { DeviceManager } from '../tools/device_manager';
 import { Global } from './global';
 import { ProfileChangeNotifier } from './profile_change_notifier';
 import type { TokenModel } from './token_model';
@@ -12,7 +13,11 @@ const SCALARS = [
 
 /** The signed-in account, stored in the profile. */
 export class UserModel extends ProfileChangeNotifier {
-  constructor(private readonly tokenModel: () => TokenModel) {
+  constructor(
+    private readonly tokenModel: () => TokenModel,
+    /** Empties what the app-wide notifiers hold of the account that signs out. */
+    private readonly forgetAccount: () => void = () => undefined,
+  ) {
     super();
   }
 
@@ -47,9 +52,12 @@ export class UserModel extends ProfileChangeNotifier {
     return Global.profile.user.uid !== null;
   }
 
+  /** Sign-out: the account, its caches and its locks are gone; replies still under way for it change nothing. */
   clearUser(): void {
     startNewSession();
     Global.profile.user = new User();
+    DeviceManager.instance.setDevices([]);
+    this.forgetAccount();
     this.notifyListeners();
   }
 }
