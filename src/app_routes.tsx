@@ -15,6 +15,7 @@ import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/s
 import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
 import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
 import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
+import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -52,3 +53,6 @@ appRoutes.push(
 
 // The live view opens the lock's recordings (its settings hub is registered above).
 appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The Me tab opens the account page.
+appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
