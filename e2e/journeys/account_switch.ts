@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Devcloud } from '../../devcloud/server';
 import { appLog, check, type Journey } from '../journey';
+import { waitForLocks } from '../device_cards';
 import { signIn } from '../sign_in';
 
 const DEMO_UID = '100001';
@@ -15,21 +16,6 @@ function locksOf(cloud: Devcloud, uid: string): number[] {
     .filter((d) => d.owner_uid === uid || homes.get(d.home_id)?.members.some((m) => m.uid === uid && m.accept !== 0))
     .map((d) => d.id)
     .sort((a, b) => a - b);
-}
-
-async function shownLocks(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="device-card-"]').evaluateAll((nodes) =>
-    nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('device-card-'.length))),
-  );
-  return ids.sort((a, b) => a - b);
-}
-
-async function waitForLocks(page: Page, expected: number[], what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (JSON.stringify(await shownLocks(page)) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: cards ${JSON.stringify(await shownLocks(page))}, not ${JSON.stringify(expected)}`);
 }
 
 async function waitFor(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {

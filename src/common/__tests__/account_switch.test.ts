@@ -4,17 +4,13 @@
 
 import { DEMO_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_LOCK } from '../../../devcloud/seed';
 import { ItemModel } from '../../model/item_model';
-import { LoginInfo } from '../../model/login_info';
-import { User } from '../../model/user';
 import { DoorLockUser } from '../../model/door_lock_user';
 import { appDeviceChannelHost } from '../../tools/app_device_channel_host';
 import { appNetworkHost } from '../../tools/app_network_host';
 import { DeviceManager } from '../../tools/device_manager';
-import { NetworkManager } from '../../tools/network_manager';
 import { until, useCloudOnLoopback } from '../../tools/__tests__/cloud_on_loopback';
 import { appNotifiers } from '../app_notifiers';
 import { DEVICE_LIST_PATH, getDeviceList } from '../device_list';
-import { md5Hex } from '../md5_hex';
 
 const env = useCloudOnLoopback();
 const registry = () => DeviceManager.instance;
@@ -25,19 +21,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => (console.log as jest.Mock).mockRestore());
-
-/** The second account's sign-in, ended as the sign-in page ends it. */
-async function signInSecondAccount(): Promise<void> {
-  const reply = await NetworkManager.instance.post('/v1/user/login', {
-    username: SECOND_ACCOUNT.username,
-    type: 'password',
-    password: md5Hex(SECOND_ACCOUNT.password),
-  });
-  const login = LoginInfo.fromJson(reply!.data.data);
-  const user = new User();
-  Object.assign(user, { uid: login.uid, access_token: login.access_token, refresh_token: login.refresh_token, username: SECOND_ACCOUNT.username });
-  appNotifiers.userModel.user = user;
-}
 
 test('after signing out and in as another account, nothing of the first account is left', async () => {
   await env.signIn();
@@ -60,7 +43,7 @@ test('after signing out and in as another account, nothing of the first account 
   old.notifyListeners();
   expect(heard).not.toHaveBeenCalled();
 
-  await signInSecondAccount();
+  await env.signInAs(SECOND_ACCOUNT);
   await env.dev('release', { path: DEVICE_LIST_PATH });
   expect(await late).toBeNull();
   expect(registry().devices).toEqual([]);

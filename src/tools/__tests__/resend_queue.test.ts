@@ -5,8 +5,6 @@ import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../../../devcloud/seed';
 import { appNotifiers } from '../../common/app_notifiers';
 import { Global } from '../../common/global';
 import { md5Hex } from '../../common/md5_hex';
-import { LoginInfo } from '../../model/login_info';
-import { User } from '../../model/user';
 import * as navigationHelpers from '../../common/navigation_helpers';
 import { NetworkManager } from '../network_manager';
 import type { RetryInterceptorBase } from '../retry_interceptor_base';
@@ -259,20 +257,6 @@ describe('overlapping 1005 waves', () => {
 });
 
 describe('a refresh whose session ends before its reply', () => {
-  /** Signs the second account in as the sign-in page ends it: with a whole User. */
-  async function signInSecondAccount(): Promise<LoginInfo> {
-    const reply = await network().post('/v1/user/login', {
-      username: SECOND_ACCOUNT.username,
-      type: 'password',
-      password: md5Hex(SECOND_ACCOUNT.password),
-    });
-    const login = LoginInfo.fromJson(reply!.data.data);
-    const user = new User();
-    Object.assign(user, { uid: login.uid, access_token: login.access_token, refresh_token: login.refresh_token, username: SECOND_ACCOUNT.username });
-    appNotifiers.userModel.user = user;
-    return login;
-  }
-
   test.each<[string, boolean]>([
     ['signed out', false],
     ['signed in as another account', true],
@@ -285,7 +269,7 @@ describe('a refresh whose session ends before its reply', () => {
     await until(() => env.cloud.state.overrides.waiting('/v1/user/refresh') === 1, 'the held refresh');
 
     appNotifiers.userModel.clearUser();
-    const second = secondSignIn ? await signInSecondAccount() : null;
+    const second = secondSignIn ? await env.signInAs(SECOND_ACCOUNT) : null;
     const save = jest.spyOn(Global, 'saveProfile');
     const userNotified = jest.fn();
     appNotifiers.userModel.addListener(userNotified);
