@@ -83,6 +83,8 @@ export abstract class RetryInterceptorBase {
     const session = this.host.session();
     // Sent for a session that has ended: nothing of it is repaired or resent.
     if (sent && sent.session !== session) return response;
+    // This session needs its own repair: a cycle still running for an ended one gives way.
+    if (this.refreshing && this.cycleSession !== session) this.abandonCycle();
     const carried = sent ? this.stateSent(sent) : this.currentState();
     const stale = carried !== this.currentState();
     const repeat = trail.repaired.has(this.code);
@@ -115,8 +117,11 @@ export abstract class RetryInterceptorBase {
     this.cycleSession = session;
     this.repairing = true;
     let settle!: (ok: boolean) => void;
-    this.refreshing = new Promise<boolean>((resolve) => (settle = resolve));
-    void this.refreshing.then((ok) => {
+    const cycle = new Promise<boolean>((resolve) => (settle = resolve));
+    this.refreshing = cycle;
+    void cycle.then((ok) => {
+      // Abandoned meanwhile: its outcome is no one's.
+      if (this.refreshing !== cycle) return;
       this.repairing = false;
       this.refreshed = ok;
       if (ok) this.lastRepair = { session, state: this.currentState() };
@@ -156,6 +161,17 @@ export abstract class RetryInterceptorBase {
       this.signOutAtCycleEnd = false;
       if (signOut && session !== null) this._navigateToLogin(session);
     }
+  }
+
+  /** Ends the running cycle at once: its parked replies go back as they came, nobody is signed out. */
+  private abandonCycle(): void {
+    this._stopTimer();
+    const parked = this.parked.splice(0);
+    this.refreshing = null;
+    this.cycleSession = null;
+    this.repairing = false;
+    this.signOutAtCycleEnd = false;
+    for (const pair of parked) pair.resolve(pair.response);
   }
 
   /**

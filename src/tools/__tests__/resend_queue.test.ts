@@ -296,6 +296,35 @@ describe('a refresh whose session ends before its reply', () => {
   });
 });
 
+describe('a refresh cycle of an ended session', () => {
+  test('gives way to the next session\'s own refresh: its call gets 1000, the old call its 1005, and the old reply changes nothing', async () => {
+    await env.signIn();
+    await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
+    await env.dev('hold', { path: '/v1/user/refresh' });
+    const oldCall = network().get('/v1/user/info');
+    await until(() => env.cloud.state.overrides.waiting('/v1/user/refresh') === 1, 'the held refresh');
+
+    appNotifiers.userModel.clearUser();
+    await env.signInAs(SECOND_ACCOUNT);
+    await env.dev('expire-token', { uid: SECOND_ACCOUNT.uid });
+    const newCall = network().get('/v1/user/info');
+    expect(codeOf(await oldCall)).toBe(1005);
+    await drain(network().tokenInterceptor);
+    expect(await newCall).toMatchObject({ data: { code: 1000, data: { username: SECOND_ACCOUNT.username } } });
+    const refreshed = { ...Global.profile.user };
+
+    await env.dev('release', { path: '/v1/user/refresh' });
+    await until(() => env.journal('/v1/user/refresh').length === 2, 'the old refresh to be answered');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(Global.profile.user.uid).toBe(SECOND_ACCOUNT.uid);
+    expect(Global.profile.user.access_token).toBe(refreshed.access_token);
+    expect(Global.profile.user.refresh_token).toBe(refreshed.refresh_token);
+    expect(network().tokenInterceptor.refreshing).toBeNull();
+    await afterFrames();
+    expectNotSignedOut();
+  });
+});
+
 describe('clock re-sync', () => {
   test('"/time" 100 s behind the phone: the difference becomes 100, later timestamps move by it, request ids keep the phone\'s time', async () => {
     await env.signIn();
