@@ -5,6 +5,7 @@ import { appNotifiers } from '../app_notifiers';
 import { LoginInfo } from '../../model/login_info';
 import { User } from '../../model/user';
 import { md5Hex } from '../md5_hex';
+import { currentSession } from '../account_session';
 import { fileMap, secureStoreMap, wipeDevice } from '../../test_support/fakes';
 
 jest.mock('../../platform/bundled_assets', () => ({
@@ -158,6 +159,30 @@ describe('secrets', () => {
     await Global.init();
     expect(Global.profile.user.access_token).toBeNull();
     expect(Global.profile.user.wifiKeywords).toEqual({});
+  });
+});
+
+describe('sessions', () => {
+  test.each<[string, boolean, () => void]>([
+    ['a sign-in of another account', true, () => {
+      const other = signedInUser();
+      other.uid = 'u-2';
+      appNotifiers.userModel.user = other;
+    }],
+    ['signing out', true, () => appNotifiers.userModel.clearUser()],
+    ['an edit of the account signed in (its own user passed back)', false, () => {
+      Global.profile.user.nickname = 'New name';
+      appNotifiers.userModel.user = Global.profile.user;
+    }],
+    ['a token refresh of the account signed in', false, () => {
+      appNotifiers.userModel.user = LoginInfo.fromJson({ uid: 'u-1', access_token: 'AT-secret-9999', refresh_token: 'RT-secret-9999', is_debug: 0, expiration: 1 });
+    }],
+  ])('%s: starts a new session %s', async (_case, starts, change) => {
+    await Global.init();
+    appNotifiers.userModel.user = signedInUser();
+    const before = currentSession();
+    change();
+    expect(currentSession() !== before).toBe(starts);
   });
 });
 
