@@ -27,7 +27,7 @@ async function waitFor(condition: () => boolean | Promise<boolean>, what: string
 }
 
 export const accountSwitchJourney: Journey = {
-  name: 'sign out and in as another account: only the second account\'s cards, its channel alone, and no token of the first in the log',
+  name: 'sign out and in as another account: only the second account\'s cards, no unread mark of the first, its channel alone, and no token of the first in the log',
   async run({ page, appUrl, cloud }) {
     // Every token the first account is handed or sends, to look for in the log afterwards.
     const demoTokens = new Set<string>();
@@ -49,6 +49,8 @@ export const accountSwitchJourney: Journey = {
     await signIn(page, appUrl);
     const demoLocks = locksOf(cloud, DEMO_UID);
     await waitForLocks(page, demoLocks, 'the demo account');
+    // The demo account has unread messages; the guest has none.
+    await page.getByTestId('home-unread-dot').waitFor({ state: 'visible', ...WAIT });
     await waitFor(() => cloud.channel.peersOf(DEMO_UID).length === 1, 'the demo account\'s channel');
 
     // Me -> account page -> logout.
@@ -83,6 +85,7 @@ export const accountSwitchJourney: Journey = {
     // Give a late reply of the first account the time to show up, if it were to.
     await page.waitForTimeout(1000);
     await waitForLocks(page, guestLocks, 'the guest account, a second later');
+    check((await page.getByTestId('home-unread-dot').count()) === 0, 'the first account\'s unread mark is still shown');
     await waitFor(() => cloud.channel.peersOf(GUEST.uid).length === 1, 'the guest account\'s channel');
     check(cloud.channel.peersOf(DEMO_UID).length === 0, 'the demo account\'s channel opened again');
 
