@@ -114,6 +114,10 @@ describe('secrets never reach a sink', () => {
     ['header, quoted', 'access_token: "tok-abc-123"', 'tok-abc-123'],
     ['printed map, quoted', '{refresh_token: "rt-xyz-789"}', 'rt-xyz-789'],
     ['quoted, escaped quote inside', 'password="a\\"hunter22"', 'hunter22'],
+    ["JSON key, single-quoted value", `"password": 'hunter22'`, 'hunter22'],
+    ['single-quoted key and value', `{'refresh_token': 'rt-xyz-789'}`, 'rt-xyz-789'],
+    ['single-quoted key, double-quoted value', `{'access_token': "tok-abc-123"}`, 'tok-abc-123'],
+    ['single-quoted key, bare value', `{'passcode': 123456}`, '123456'],
   ])('masks by key name in %s form', (_form, line, secret) => {
     const out = LogRedactor.redact(line);
     expect(out).not.toContain(secret);
