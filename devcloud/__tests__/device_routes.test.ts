@@ -167,7 +167,8 @@ describe('removal', () => {
     const token = await tokenOf();
     expect((await remove(token, FRONT_DOOR, 'true')).body.code).toBe(1000);
     expect(await listedIds(token)).toEqual([302, 303, 304, 305]);
-    expect(await listedIds(await tokenOf(SECOND_ACCOUNT))).toEqual([]);
+    // The account it was shared with keeps only its own lock.
+    expect(await listedIds(await tokenOf(SECOND_ACCOUNT))).toEqual([SECOND_ACCOUNT_LOCK.id]);
     expect(env.cloud.state.events.some((e) => e.uuid === FRONT_DOOR)).toBe(false);
     expect(store.keys()).toEqual([`cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`]);
     expect(unreadCountsOf(env.cloud.state, DEMO_ACCOUNT.uid).voice).toEqual([]);
