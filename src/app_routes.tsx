@@ -20,8 +20,10 @@ import { GeneralDevicePage } from './pages/device/general_device_page';
 import { NickNameDevicePage } from './pages/device/nick_name_device_page';
 import { VersionDevicePage } from './pages/device/version_device_page';
 import { AboutDevicePage } from './pages/device/about_device_page';
+import { AccountPage } from './pages/mine/account_page';
 import {
   ABOUT_DEVICE_PAGE_ROUTE,
+  ACCOUNT_PAGE_ROUTE,
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
@@ -90,3 +92,6 @@ appRoutes.push(
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
+
+// The Me tab opens the account page.
+appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });

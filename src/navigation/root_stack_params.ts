@@ -95,6 +95,7 @@ export type RootStackParamList = {
   [R.LOCAL_HTML_ROUTE]: LocalHtmlPageParams;
   [R.SYSTEM_MESSAGE_PAGE_ROUTE]: SystemMessagePageParams | undefined;
   [R.DEVICE_LIST_PAGE_ROUTE]: undefined;
+  [R.ACCOUNT_PAGE_ROUTE]: undefined;
   [R.MY_GROUP_PAGE_ROUTE]: undefined;
   [R.SETTINGS_DEVICE_PAGE_ROUTE]: SettingsDevicePageParams | undefined;
   [R.DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams | undefined;

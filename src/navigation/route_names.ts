@@ -20,6 +20,8 @@ export const DIALOG_ROUTE = 'AppDialog';
 export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
 export const SYSTEM_MESSAGE_PAGE_ROUTE = 'SystemMessagePage';
 export const DEVICE_LIST_PAGE_ROUTE = 'DeviceListPage';
+/** The account page the Me tab opens. */
+export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
 export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
 /** Pushed under this name, so later screens can pop back to the settings of the lock. */
 export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';

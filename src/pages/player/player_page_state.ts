@@ -15,6 +15,7 @@ import type { AppEvent, TypedEvent } from '../../model/typed_event';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import { ConnectivityService } from '../../tools/connectivity_service';
 import { DeviceManager } from '../../tools/device_manager';
+import { escapeForLog } from '../../tools/log_escape';
 import { showToast } from '../../tools/toast';
 import { describe, type PlayerPageHost } from './player_controls';
 import { handleStreamEvent, STREAM_EVENTS } from './player_events';
@@ -213,7 +214,7 @@ export class PlayerPageState extends PlayerStream {
   }
 
   private readonly _onEvent = (event: AppEvent): void => {
-    console.log(`PlayerPage event ${enumText('PlayerEventType', PlayerEventType, event.type)} uuid=${event.uuid}`);
+    console.log(`PlayerPage event ${enumText('PlayerEventType', PlayerEventType, event.type)} uuid=${escapeForLog(event.uuid)}`);
     if (!this.mounted || event.uuid !== this.uuid) return;
     handleStreamEvent(this, event);
   };
@@ -222,7 +223,7 @@ export class PlayerPageState extends PlayerStream {
   private readonly _onCall = (event: TypedEvent<PlayerEventType.SmartLookVideoCall>): void => {
     const item = event.data;
     if (!this.mounted) return;
-    console.log(`PlayerPage answered call uuid=${event.uuid} onTop=${this.session.conditions.onTop}`);
+    console.log(`PlayerPage answered call uuid=${escapeForLog(event.uuid)} onTop=${this.session.conditions.onTop}`);
     if (!this.session.conditions.onTop) {
       this._heldCall = item;
       return;
