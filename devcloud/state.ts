@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { AnswerOverrides } from './answer_overrides';
 import { hashPasswordDigest } from './password_hash';
 import { RequestJournal } from './request_journal';
-import type { DevcloudSeed, SeedEventPayload, SeedHomeMember } from './seed';
+import type { DevcloudSeed, SeedEventPayload, SeedHome } from './seed';
 import { ServerClock } from './server_clock';
 import { SessionStore } from './session_store';
 import { VerificationCodes } from './verification_codes';
@@ -30,14 +30,8 @@ export interface Account {
   push?: PushRegistration;
 }
 
-export interface HomeEntry {
-  id: string;
-  name: string;
-  location: string;
-  create_time: number;
-  owner_uid: string;
-  members: SeedHomeMember[];
-}
+/** A home as the state holds it: the seed's own shape. */
+export type HomeEntry = SeedHome;
 
 export interface DeviceEntry {
   id: number;
