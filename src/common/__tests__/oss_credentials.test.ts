@@ -3,17 +3,15 @@ import { OssGetSTS } from '../../model/oss_get_sts';
 import { mediaStandIn, type OssCredentials } from '../../platform/media_layer';
 import { appFiles } from '../../platform/app_files';
 import { LogRedactor } from '../../tools/log_redactor';
-import { useCloudOnLoopback, useFakeTimersBesideIo } from '../../tools/__tests__/cloud_on_loopback';
+import { useCloudOnLoopback } from '../../tools/__tests__/cloud_on_loopback';
+import { nodeHttpAdapter, until, useFakeClock } from '../../test_support/devcloud_kit';
 import { fileMap, wipeDevice } from '../../test_support/fakes';
 import { getOss, OSS_TOKEN_PATH } from '../oss_credentials';
 import { appNotifiers } from '../app_notifiers';
 import { readProfileSecrets } from '../profile_secrets';
 import { User } from '../../model/user';
 import { SECOND_ACCOUNT } from '../../../devcloud/seed';
-import { until } from '../../tools/__tests__/cloud_on_loopback';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 const env = useCloudOnLoopback();
 const media = mediaStandIn!;
@@ -55,7 +53,7 @@ beforeEach(async () => {
   });
   handedOver.length = 0;
   await env.signIn();
-  useFakeTimersBesideIo(NOW * 1000);
+  useFakeClock(NOW * 1000);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -8,7 +8,7 @@ import { CallOverlayManager } from '../../pages/call/call_overlay_manager';
 import { mediaStandIn } from '../../platform/media_layer';
 import { notificationsStandIn } from '../../platform/notifications';
 import { pushStandIn } from '../../platform/push_client';
-import { useCloudOnLoopback, useFakeTimersBesideIo, until } from '../../tools/__tests__/cloud_on_loopback';
+import { useCloudOnLoopback, useFakeClock, until } from '../../tools/__tests__/cloud_on_loopback';
 import { LogRedactor } from '../../tools/log_redactor';
 import { appNotifiers } from '../../common/app_notifiers';
 import { Global } from '../../common/global';
@@ -29,7 +29,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  useFakeTimersBesideIo();
+  useFakeClock();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   push.serviceUrl = env.cloud.wsUrl.replace(/\/ws$/, '/push');

@@ -15,7 +15,9 @@ import { deviceRecord } from '../../../devcloud/records';
 import { startDevcloud, type Devcloud } from '../../../devcloud/server';
 import { DeviceManager } from '../device_manager';
 import { NetworkManager } from '../network_manager';
-import { nodeHttpAdapter } from './cloud_on_loopback';
+import { nodeHttpAdapter } from '../../test_support/devcloud_kit';
+
+export { advance, settle, until, useFakeClock } from '../../test_support/devcloud_kit';
 
 export const PHONE_CODE = '5b0c7a4e-2f51-4d8e-9a36-1c7e0f2b9d44';
 export const ASLEEP = 'OMB7F3A29C0011'; // lock 301
@@ -42,36 +44,6 @@ export interface ChannelCloud {
   connections(): number;
   /** Every line the app printed in this test. */
   readonly logs: string[];
-}
-
-/** Lets sockets and promises move on until `done` holds (fake timers do not move). */
-export async function until(done: () => boolean, what = 'the condition'): Promise<void> {
-  for (let round = 0; round < 5000; round++) {
-    if (done()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Lets pending I/O and promises run for a while without waiting for anything. */
-export async function settle(rounds = 50): Promise<void> {
-  for (let round = 0; round < rounds; round++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** Moves the fake clock on in steps, letting I/O run between them. */
-export async function advance(ms: number, step = 50): Promise<void> {
-  let left = ms;
-  await settle(5);
-  while (left > 0) {
-    const now = Math.min(step, left);
-    jest.advanceTimersByTime(now);
-    left -= now;
-    await settle(5);
-  }
-}
-
-export function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
 export function useChannelCloud(): ChannelCloud {

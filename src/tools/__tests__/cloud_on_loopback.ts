@@ -5,7 +5,6 @@
 import { startDevcloud, type Devcloud } from '../../../devcloud/server';
 import type { JournalEntry } from '../../../devcloud/request_journal';
 import { DEMO_ACCOUNT } from '../../../devcloud/seed';
-import { devControl } from '../../../devcloud/signed_client';
 import { Global } from '../../common/global';
 import { appNotifiers } from '../../common/app_notifiers';
 import { md5Hex } from '../../base/md5_hex';
@@ -14,28 +13,9 @@ import { User } from '../../model/user';
 import { Profile } from '../../model/profile';
 import { NetworkManager } from '../network_manager';
 import { toastState } from '../toast';
+import { control, nodeHttpAdapter } from '../../test_support/devcloud_kit';
 
-// jest-expo resolves axios to its browser build; loopback needs the Node transport.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-
-// Jest's fake timers replace the globals only; the timers module keeps the real ones.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const realTimers = jest.requireActual('timers') as typeof import('timers');
-
-/** Fakes the clock and timers, but not what Node's own I/O runs on. */
-export function useFakeTimersBesideIo(now?: number): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], ...(now !== undefined ? { now } : {}) });
-}
-
-/** Waits, in real time, until the condition holds (real I/O keeps running meanwhile). */
-export async function until(condition: () => boolean, what: string, limitMs = 5000): Promise<void> {
-  const started = Number(process.hrtime.bigint() / 1000000n);
-  while (!condition()) {
-    if (Number(process.hrtime.bigint() / 1000000n) - started > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => realTimers.setTimeout(resolve, 2));
-  }
-}
+export { nodeHttpAdapter, until, useFakeClock } from '../../test_support/devcloud_kit';
 
 export interface CloudOnLoopback {
   readonly cloud: Devcloud;
@@ -78,11 +58,7 @@ export function useCloudOnLoopback(): CloudOnLoopback {
       return cloud!;
     },
     toasts,
-    dev: async (name, args) => {
-      const reply = await devControl(cloud!.url, name, args ?? {});
-      if (reply.status !== 200) throw new Error(`dev control ${name} refused: ${reply.status}`);
-      return reply.body.data;
-    },
+    dev: (name, args) => control(cloud!, name, args),
     journal: (path) =>
       cloud!.state.journal.entries().filter((entry) => entry.method !== 'WS' && (path === undefined || entry.path === path)),
     signIn: async () => {

@@ -9,14 +9,13 @@ import { getUUID } from '../../common/install_id';
 import { md5Hex } from '../../base/md5_hex';
 import * as networkManagerModule from '../network_manager';
 import { NetworkManager } from '../network_manager';
-import { useCloudOnLoopback, useFakeTimersBesideIo } from './cloud_on_loopback';
+import { useCloudOnLoopback } from './cloud_on_loopback';
+import { nodeHttpAdapter, useFakeClock } from '../../test_support/devcloud_kit';
 
 const env = useCloudOnLoopback();
 const network = () => NetworkManager.instance;
 const tokenHash = (token: string | null) => bytesToHex(sha256(utf8ToBytes(token ?? '')));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 afterEach(() => {
   jest.useRealTimers();
@@ -49,7 +48,7 @@ describe('every request', () => {
   });
 
   test('two requests in the same second share the timestamp and the last four characters of their ids', async () => {
-    useFakeTimersBesideIo(1767225600000);
+    useFakeClock(1767225600000);
     await network().get('/time');
     await network().get('/time');
     const [first, second] = env.journal('/time');

@@ -9,7 +9,7 @@ import * as navigationHelpers from '../../common/navigation_helpers';
 import { NetworkManager } from '../network_manager';
 import type { RetryInterceptorBase } from '../retry_interceptor_base';
 import { WebSocketManager } from '../websocket_manager';
-import { until, useCloudOnLoopback, useFakeTimersBesideIo } from './cloud_on_loopback';
+import { until, useCloudOnLoopback, useFakeClock } from './cloud_on_loopback';
 
 const env = useCloudOnLoopback();
 const network = () => NetworkManager.instance;
@@ -23,7 +23,7 @@ let logout: jest.SpyInstance;
 let disconnect: jest.SpyInstance;
 
 beforeEach(() => {
-  useFakeTimersBesideIo(START_MS);
+  useFakeClock(START_MS);
   logout = jest.spyOn(navigationHelpers, 'logout');
   disconnect = jest.spyOn(WebSocketManager.instance, 'disconnect');
 });

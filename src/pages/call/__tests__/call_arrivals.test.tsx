@@ -10,8 +10,8 @@ import { initPlatformState } from '../../../push/platform_state';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { pushStandIn } from '../../../platform/push_client';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
-import { devControl } from '../../../../devcloud/signed_client';
-import { advance, AWAKE, settle, until, useChannelCloud, useFakeClock } from '../../../tools/__tests__/channel_cloud';
+import { AWAKE, useChannelCloud } from '../../../tools/__tests__/channel_cloud';
+import { advance, control as devcloudControl, nodeHttpAdapter, settle, until, useFakeClock } from '../../../test_support/devcloud_kit';
 import { NetworkManager } from '../../../tools/network_manager';
 import { routeObserver } from '../../../tools/route_observer';
 import { WebSocketManager } from '../../../tools/websocket_manager';
@@ -20,8 +20,6 @@ import { CallOverlayManager } from '../call_overlay_manager';
 import { CallTestApp } from './call_test_app';
 import { navigatorKey } from '../../../navigation';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 const env = useChannelCloud();
 const media = mediaStandIn!;
@@ -34,11 +32,7 @@ const top = () => routes()[routes().length - 1];
 const answersOnWire = () => env.messages().filter((m) => m.method === 'ServerFunc.OthersAnswer').map((m) => m.uuid);
 const deviceListFetches = () =>
   env.cloud.state.journal.entries().filter((e) => e.path === '/v1/device/list' && e.code === 1000).length;
-const control = async (name: string, args: Record<string, unknown>) => {
-  const reply = await devControl(env.cloud.url, name, args);
-  if (reply.status !== 200) throw new Error(`${name} refused: ${reply.status}`);
-  return reply.body.data;
-};
+const control = (name: string, args: Record<string, unknown>) => devcloudControl(env.cloud, name, args);
 
 /** Waits for real I/O (fake timers stand still meanwhile), with React told of the updates. */
 const waitUntil = (condition: () => boolean, what: string) => act(() => until(condition, what));
