@@ -21,12 +21,13 @@ export function wireAppServices(): void {
 /**
  * Builds and starts the services in the order start-up needs: the profile,
  * then the HTTP client and the device channel with their hosts, then the call
- * presenter. The log is already running (main starts it before the root is
+ * presenter; the built-in wallpapers are copied meanwhile. The log is already running (main starts it before the root is
  * registered); the push handlers start with consent, connectivity with its
  * first listener. Fails, starting nothing more, when the profile cannot be read.
  */
 export async function startAppServices(): Promise<void> {
   await Global.init();
+  void Global.initBg();
   wireAppServices();
   // Registers itself as the call presenter and prepares notifications.
   CallOverlayManager.initialize();

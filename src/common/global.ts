@@ -105,7 +105,6 @@ export class Global {
     Global.unreadableText = fellBack ? text : null;
     Global.untouchedFallbackText = fellBack ? profileTextWithoutSecrets(profile) : null;
     Global.ready = true;
-    void Global.initBg();
   }
 
   /** Copies the built-in wallpapers into the documents folder under their MD5. */
