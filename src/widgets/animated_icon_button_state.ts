@@ -14,7 +14,10 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** What the button's owner gives it. */
 export interface AnimatedIconButtonWidget {
-  onComplete: () => void;
+  /** Returns false when it sent nothing: there is no reply to spin for. */
+  onComplete: () => boolean | void;
+  /** A press let go before the ring was full: the owner hints to keep holding. */
+  onTooShort?: () => void;
 }
 
 /**
@@ -74,11 +77,17 @@ export class AnimatedIconButtonState extends ChangeNotifier {
     this._scaleController.forward();
   }
 
-  /** The end of any press; only one recognised as a long press is handled. */
+  /** The end of any press; only one recognised as a long press changes the ring. */
   _handlePressOut(): void {
-    if (!this.longPressing) return;
+    if (!this.longPressing) {
+      // A tap, or a press let go before it counted as a hold.
+      if (!this.isSpinning) this.widget.onTooShort?.();
+      return;
+    }
     this.longPressing = false;
+    const early = this._controller.value !== 1 && !this.isSpinning;
     this._handleLongPressEnd();
+    if (early) this.widget.onTooShort?.();
   }
 
   _handleLongPressEnd(): void {
@@ -128,11 +137,13 @@ export class AnimatedIconButtonState extends ChangeNotifier {
     if (status !== 'completed' || this.isSpinning) return;
     this._rotationController.repeat();
     this.vibrate();
+    let sent: boolean | void = undefined;
     try {
-      this.widget.onComplete();
+      sent = this.widget.onComplete();
     } finally {
       // Whatever the owner's action does, the spinning still ends on time.
-      this.startTimer();
+      if (sent === false) this.stopRotation();
+      else this.startTimer();
     }
   };
 }

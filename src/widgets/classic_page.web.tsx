@@ -3,7 +3,7 @@ import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, PanRespond
 
 import { type ClassicPageProps, useClassicPage } from './classic_page_core';
 
-export { EMPTY_LIST_TEXT, type ClassicPageProps } from './classic_page_core';
+export { type ClassicPageProps } from './classic_page_core';
 
 /** A pull moves the header by this share of the finger's travel. */
 const PULL_RESISTANCE = 0.6;

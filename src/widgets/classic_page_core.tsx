@@ -13,9 +13,8 @@ import { sp } from '../common/screen_util';
 import { ClassicIndicator, INDICATOR_TRIGGER_PX, type _CIProperties } from './classic_indicator';
 import type { QelPullLoadWidgetControl } from './qel_pull_load_widget_control';
 import { HEADER_OPEN_MS, type IndicatorMode, type QelRefreshController } from './qel_refresh_controller';
+import { appText } from '../l10n/app_texts';
 
-/** The text of a list with no row; the same in both languages. */
-export const EMPTY_LIST_TEXT = '目前什么也没有哟';
 
 export interface ClassicPageProps<T> {
   /** The view of row `index`. */
@@ -191,7 +190,7 @@ export function useClassicPage<T>(props: ClassicPageProps<T>) {
 
   const _buildEmpty = (): ReactNode => (
     <View testID="classic-page-empty" style={[styles.empty, { height: listHeight }]}>
-      {props.emptyBuilder ? props.emptyBuilder() : <Text style={{ fontSize: sp(18) }}>{EMPTY_LIST_TEXT}</Text>}
+      {props.emptyBuilder ? props.emptyBuilder() : <Text style={{ fontSize: sp(18) }}>{appText('emptyList')}</Text>}
     </View>
   );
 

@@ -6,11 +6,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigatorKey } from '../../common/navigator_key';
 import { useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
+import { appText } from '../../l10n/app_texts';
 
 /** Pushed under this name, so later screens can pop back to the settings of the lock. */
 export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
-/** Shown once the lock has been removed from the account. */
-export const DEVICE_REMOVED_TOAST = '解绑成功';
 
 export interface SettingsDevicePageParams {
   /** The lock's `Device.id`. */
@@ -44,7 +43,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   const remove = () => {
     params?.onRemoved?.('true');
     popRootTop();
-    void showToast(DEVICE_REMOVED_TOAST);
+    void showToast(appText('deviceRemovedToast'));
   };
   return (
     <View testID="settings-device-page" style={styles.page}>

@@ -9,7 +9,7 @@ import { md5Hex } from '../../common/md5_hex';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { AgreeTickIcon, ClearIcon, PasswordEyeIcon } from '../../widgets/login_icons';
@@ -21,6 +21,8 @@ export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
 
 // "images/logo.webp" is drawn from our own logo picture.
 const logo = require('../../../assets/images/logo.png');
+/** Hint text: clearly lighter than the near-black typed text, still readable. */
+const HINT_GREY = '#8C8C8C';
 
 /** Only the characters an account name may hold; anything else typed or pasted is dropped. */
 export function filterAccount(text: string): string {
@@ -47,6 +49,8 @@ export function PsdLoginPage() {
   const passwordRef = useRef<TextInput>(null);
 
   const isLoginEnabled = account !== '' && password !== '' && isAgree;
+  // What keeps the button from signing in, told when it is tapped anyway.
+  const missing = account === '' ? l10n.userNameRequired : password === '' ? l10n.passwordRequired : !isAgree ? appText('signInAgreementMissing') : null;
 
   const login = useCallback(async () => {
     // One sign-in at a time: a second tap while one runs does nothing.
@@ -66,6 +70,11 @@ export function PsdLoginPage() {
     }
   }, [account, password]);
 
+  const submit = () => {
+    if (missing !== null) void CommonUtils.showToast(missing);
+    else void login();
+  };
+
   const openPolicy = (text: string) =>
     navigatorKey.navigate(LOCAL_HTML_ROUTE, {
       policyType: text === l10n.spanAgreement2 ? PolicyType.termsOfService : PolicyType.privacyPolicy,
@@ -80,11 +89,11 @@ export function PsdLoginPage() {
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <View style={styles.topRow}>
-        <Pressable testID="login_to_code" onPress={() => navigatorKey.navigate(CODE_LOGIN_PAGE_ROUTE)}>
+        <Pressable testID="login_to_code" accessibilityRole="button" onPress={() => navigatorKey.navigate(CODE_LOGIN_PAGE_ROUTE)}>
           <Text style={[styles.topButton, { color: primary }]}>{l10n.loginOrRegister}</Text>
         </Pressable>
       </View>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Image source={logo} alt="" style={styles.logo} resizeMode="contain" />
 
       <View style={styles.field}>
         <TextInput
@@ -93,6 +102,10 @@ export function PsdLoginPage() {
           value={account}
           onChangeText={(t) => setAccount(filterAccount(t))}
           placeholder={l10n.loginAccountHintText}
+          placeholderTextColor={HINT_GREY}
+          accessibilityLabel={l10n.loginAccountHintText}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
@@ -101,7 +114,7 @@ export function PsdLoginPage() {
           style={styles.input}
         />
         {account !== '' && focused === 'account' ? (
-          <Pressable testID="login_clear_name" onPress={() => setAccount('')} hitSlop={8}>
+          <Pressable testID="login_clear_name" accessibilityRole="button" accessibilityLabel={appText('clearField')} onPress={() => setAccount('')} hitSlop={8}>
             <ClearIcon />
           </Pressable>
         ) : null}
@@ -114,6 +127,10 @@ export function PsdLoginPage() {
           value={password}
           onChangeText={setPassword}
           placeholder={l10n.loginPsdHintText}
+          placeholderTextColor={HINT_GREY}
+          accessibilityLabel={l10n.loginPsdHintText}
+          returnKeyType="go"
+          onSubmitEditing={submit}
           secureTextEntry={!isShowPsd}
           autoCapitalize="none"
           autoCorrect={false}
@@ -122,17 +139,27 @@ export function PsdLoginPage() {
           style={styles.input}
         />
         {password !== '' && focused === 'password' ? (
-          <Pressable testID="login_clear_psd" onPress={() => setPassword('')} hitSlop={8}>
+          <Pressable testID="login_clear_psd" accessibilityRole="button" accessibilityLabel={appText('clearField')} onPress={() => setPassword('')} hitSlop={8}>
             <ClearIcon />
           </Pressable>
         ) : null}
-        <Pressable testID="login_isShow_psd" onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
+        <Pressable
+          testID="login_isShow_psd"
+          accessibilityRole="switch"
+          accessibilityLabel={l10n.ShowPassword}
+          accessibilityState={{ checked: isShowPsd }}
+          onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
           <PasswordEyeIcon open={isShowPsd} />
         </Pressable>
       </View>
 
       <View style={styles.agreeRow}>
-        <Pressable testID="login_isAgree_xieyi" onPress={() => setIsAgree((v) => !v)} hitSlop={8}>
+        <Pressable
+          testID="login_isAgree_xieyi"
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${l10n.spanAgreement1}${l10n.spanAgreement2}${l10n.spanAgreement4}${l10n.spanAgreement3}`.trim()}
+          accessibilityState={{ checked: isAgree }}
+          onPress={() => setIsAgree((v) => !v)} hitSlop={8}>
           <AgreeTickIcon selected={isAgree} color={primary} />
         </Pressable>
         <Text style={styles.agreeText}>
@@ -146,9 +173,10 @@ export function PsdLoginPage() {
       <Pressable
         testID="login_loginIn_btn"
         accessibilityRole="button"
+        // Marked disabled, yet it takes the tap (no `disabled` prop): a tap on
+        // the dimmed button says what is missing.
         accessibilityState={{ disabled: !isLoginEnabled }}
-        disabled={!isLoginEnabled}
-        onPress={() => void login()}
+        onPress={submit}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         style={[styles.loginButton, { backgroundColor: primary, opacity: isLoginEnabled ? 1 : 0.65 }]}
@@ -157,7 +185,7 @@ export function PsdLoginPage() {
         <Text style={styles.loginText}>{l10n.login}</Text>
       </Pressable>
 
-      <Pressable testID="login_forgot" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
+      <Pressable testID="login_forgot" accessibilityRole="button" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>
       </Pressable>
     </View>
@@ -176,7 +204,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
     marginBottom: w(20),
   },
-  input: { flex: 1, fontSize: sp(16), paddingVertical: w(12) },
+  input: { flex: 1, fontSize: sp(16), paddingVertical: w(12), color: '#1F1F1F' },
   eye: { marginLeft: w(10) },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(30) },
   agreeText: { flex: 1, marginLeft: w(8), fontSize: sp(13), color: '#666666' },

@@ -40,6 +40,7 @@ import { PlayerLockButton } from './player_lock_button';
 import { type PlayerPageHost, PlayerPageState } from './player_page_state';
 import { savePicture } from './save_picture';
 import { videoBoxSize } from './video_box_size';
+import { appText } from '../../l10n/app_texts';
 
 export interface PlayerPageParams {
   /** The lock's `Device.id`. */
@@ -50,7 +51,6 @@ export interface PlayerPageParams {
 
 type Props = NativeStackScreenProps<{ [PLAYER_PAGE_ROUTE]: PlayerPageParams }, typeof PLAYER_PAGE_ROUTE>;
 
-export const LOW_BATTERY_TEXT = '门锁电量低，请先充电';
 const FADE_MS = 300;
 const KEEP_AWAKE_TAG = 'live-view';
 const GREY = '#8A8A8A';
@@ -177,7 +177,7 @@ export function PlayerPage({ navigation, route }: Props) {
   else {
     bigView = (
       <View testID="player-loading" style={styles.center}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        {state.offline ? null : <ActivityIndicator color="#FFFFFF" size="large" />}
         <Text testID="player-status-text" style={styles.status}>
           {state.statusText}
         </Text>
@@ -201,7 +201,7 @@ export function PlayerPage({ navigation, route }: Props) {
           {state.powerBlocked ? (
             <View style={styles.center}>
               <Text testID="player-low-battery" style={styles.lowBattery}>
-                {LOW_BATTERY_TEXT}
+                {appText('lowBatteryCharge')}
               </Text>
             </View>
           ) : (
@@ -227,7 +227,7 @@ export function PlayerPage({ navigation, route }: Props) {
 
       <Animated.View testID="player-top-bar" pointerEvents={bars} style={[styles.topBar, { paddingTop: insets.top + w(6), opacity: barOpacity }]}>
         <View style={styles.topSide}>
-          <BarButton testID="player-back" name="back" color="#FFFFFF" onPress={() => state.onBack()} />
+          <BarButton testID="player-back" name="back" color="#FFFFFF" label={appText('liveBack')} onPress={() => state.onBack()} />
         </View>
         <View style={styles.title}>
           <Text testID="player-title" numberOfLines={1} adjustsFontSizeToFit style={styles.titleText}>
@@ -248,6 +248,7 @@ export function PlayerPage({ navigation, route }: Props) {
               testID="player-switch-phone-camera"
               name="images/switch_phone_camera.png"
               color={state.phoneFrontCamera ? primary : onPrimary}
+              label={appText('liveSwitchPhoneCamera')}
               onPress={() => void state.switchPhoneCamera()}
             />
           ) : null}
@@ -255,9 +256,10 @@ export function PlayerPage({ navigation, route }: Props) {
             testID="player-switch-camera"
             name="images/switch_camera.png"
             color={state.rearCamera ? primary : onPrimary}
+            label={appText('liveSwitchCamera')}
             onPress={() => void state.changeCam()}
           />
-          <BarButton testID="player-settings" name="images/pimo_dual_live_view_setting_Normal.png" color="#FFFFFF" onPress={() => state.openSettings()} />
+          <BarButton testID="player-settings" name="images/pimo_dual_live_view_setting_Normal.png" color="#FFFFFF" label={appText('cardSettings')} onPress={() => state.openSettings()} />
         </View>
       </Animated.View>
 
@@ -280,7 +282,6 @@ export function PlayerPage({ navigation, route }: Props) {
             label={state.recording ? l10n.Recording : l10n.Record}
             labelColor={!played ? GREY : state.recording ? primary : onPrimary}
             enabled={played}
-            selected={state.recording}
             onPress={() => void (state.recording ? state.stopRecording() : state.startRecording())}
           />
           <Control
@@ -299,8 +300,8 @@ export function PlayerPage({ navigation, route }: Props) {
             icon={state.talking ? 'images/live_ic_speaking_Normal.png' : 'images/live_ic_speak_fullscreen_Normal.png'}
             iconColor={state.talking ? '#FFFFFF' : primary}
             iconSize={w(64)}
+            accessibilityLabel={appText('liveTalk')}
             enabled
-            selected={state.talking}
             onPress={() => void state._onTap()}
           />
           <Control
@@ -321,7 +322,6 @@ export function PlayerPage({ navigation, route }: Props) {
             label={l10n.Mute}
             labelColor={played ? '#FFFFFF' : GREY}
             enabled={played}
-            selected={state.microphoneMuted}
             onPress={() => void state.microphoneMute()}
           />
         </View>
@@ -330,9 +330,17 @@ export function PlayerPage({ navigation, route }: Props) {
   );
 }
 
-function BarButton({ testID, name, color, onPress }: { testID: string; name: PlayerIconName; color: string; onPress: () => void }) {
+interface BarButtonProps {
+  testID: string;
+  name: PlayerIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}
+
+function BarButton({ testID, name, color, label, onPress }: BarButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress} style={styles.barButton}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.barButton}>
       <PlayerIcon name={name} size={w(26)} color={color} />
     </Pressable>
   );
@@ -347,16 +355,18 @@ interface ControlProps {
   label?: string;
   labelColor?: string;
   enabled: boolean;
-  selected?: boolean;
+  /** The name a screen reader gives; the label when not given. */
+  accessibilityLabel?: string;
   onPress: () => void;
 }
 
-function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, selected, onPress }: ControlProps) {
+function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, onPress }: ControlProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected: selected ?? false }}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.control, { flex }]}

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ClassicPage } from '../classic_page';
 import { answer, enUS, pagedListFixture, pager, rows, zhCN } from './paged_list_fixture';
+import { appText } from '../../l10n/app_texts';
 
 // The wallpapers are bundled as .JPG, which the test transform cannot load.
 jest.mock('../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
@@ -222,7 +223,7 @@ describe('the empty view', () => {
     await answer(fetches.refreshes, []);
     layoutList(640);
 
-    expect(screen.getByText('目前什么也没有哟')).toBeTruthy();
+    expect(screen.getByText(appText('emptyList'))).toBeTruthy();
     expect(screen.getByTestId('classic-page-empty')).toHaveStyle({ height: 640 });
     expect(footer()).toBeNull();
 
@@ -241,7 +242,7 @@ describe('the empty view', () => {
     pullDown();
     await answer(fetches.refreshes, []);
     expect(screen.queryByText('row 0')).toBeNull();
-    expect(screen.getByText('目前什么也没有哟')).toBeTruthy();
+    expect(screen.getByText(appText('emptyList'))).toBeTruthy();
   });
 
   test("the host's own empty view replaces the text", async () => {
@@ -250,6 +251,6 @@ describe('the empty view', () => {
     await screen.findByText('Refreshing...');
     await answer(fetches.refreshes, []);
     expect(screen.getByText('Add device')).toBeTruthy();
-    expect(screen.queryByText('目前什么也没有哟')).toBeNull();
+    expect(screen.queryByText(appText('emptyList'))).toBeNull();
   });
 });

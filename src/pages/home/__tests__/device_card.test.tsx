@@ -11,6 +11,7 @@ import { WebSocketManager } from '../../../tools/websocket_manager';
 import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } from '../../../tools/__tests__/channel_cloud';
 import { DeviceCard, deviceCardRenderProbe } from '../device_card';
 import { touchEvent } from '../../../test_support/touch_event';
+import { appText } from '../../../l10n/app_texts';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Heavy: 'heavy' } }));
@@ -80,7 +81,7 @@ describe('what the card shows', () => {
 
   test('nothing reported: the fixed model, 0 %, the full battery and the full signal', async () => {
     await show(model({}));
-    expect(textOf('modelValue')).toBe('智能门锁');
+    expect(textOf('modelValue')).toBe(appText('defaultModel'));
     expect(textOf('battery_text')).toBe('0%');
     expect(labelOf('battery-icon')).toBe('images/settingBatteryOnline5Icon_Normal.png');
     expect(labelOf('wifi-icon')).toBe('images/vdb_live_wifi_full_Normal.png');

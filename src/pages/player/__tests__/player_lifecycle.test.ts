@@ -13,6 +13,7 @@ import type { NativeMethodCall } from '../../../platform/media_layer';
 import { DeviceManager } from '../../../tools/device_manager';
 import type { PlayerPageState } from '../player_page_state';
 import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
 
@@ -314,8 +315,8 @@ describe('events and the native handler follow the top of the stack', () => {
     ['the other side ends the intercom while talking', PlayerEventType.ClosePull, null, true, 'TurnedOffIntercom'],
     ['the other side ends the intercom while not talking', PlayerEventType.ClosePull, null, false, null],
     ['the lock pauses the stream', PlayerEventType.Close_all, null, false, 'PausesPullFlow'],
-    ['the lock was unbound', PlayerEventType.DeviceUnbound, null, false, '设备解除绑定了'],
-    ['the share was removed', PlayerEventType.ShareRemoved, null, false, '您已被移除分享了'],
+    ['the lock was unbound', PlayerEventType.DeviceUnbound, null, false, appText('deviceUnbound')],
+    ['the share was removed', PlayerEventType.ShareRemoved, null, false, appText('shareRemoved')],
   ])('%s', async (_case, type, data, talking, toast) => {
     const { page, host } = await fx.openPlaying(AWAKE_ID, !talking);
     await advance(100);

@@ -14,6 +14,7 @@ import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from '../../device/set
 import { PlayerPage } from '../player_page';
 import { HIDE_BARS_MS } from '../player_page_state';
 import { AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
 const Stack = createNativeStackNavigator();
@@ -117,7 +118,7 @@ test('a lock low on battery shows its text and no video', async () => {
   fx.setBattery(AWAKE, 5);
   await openLiveView();
   await tick(500);
-  expect(screen.getByText('门锁电量低，请先充电')).toBeTruthy();
+  expect(screen.getByText(appText('lowBatteryCharge'))).toBeTruthy();
   expect(screen.queryByTestId('player-video-box')).toBeNull();
   expect(fx.nativeCalls('getTextureID')).toEqual([]);
 });
@@ -159,7 +160,7 @@ test('the settings hub covers the view and stops the stream; its removal closes 
   // Nothing of the live view went on afterwards.
   await tick(6000);
   expect(fx.signalTypes(AWAKE).filter((t) => t === 1)).toEqual([]);
-  expect(fx.toasts).toContain('解绑成功');
+  expect(fx.toasts).toContain(appText('deviceRemovedToast'));
 });
 
 test('the history control opens the lock\'s recordings', async () => {
