@@ -34,6 +34,8 @@ export class AnimatedIconButtonState extends ChangeNotifier {
   mounted = false;
   /** A long press has been recognised and not yet released. */
   private longPressing = false;
+  /** The ring of the current hold filled up (even if its action then ended the spinning). */
+  private holdCompleted = false;
 
   constructor(
     widget: AnimatedIconButtonWidget,
@@ -73,6 +75,7 @@ export class AnimatedIconButtonState extends ChangeNotifier {
 
   _handleLongPressStart(): void {
     this.longPressing = true;
+    this.holdCompleted = false;
     this._controller.forward(0);
     this._scaleController.forward();
   }
@@ -85,7 +88,7 @@ export class AnimatedIconButtonState extends ChangeNotifier {
       return;
     }
     this.longPressing = false;
-    const early = this._controller.value !== 1 && !this.isSpinning;
+    const early = !this.holdCompleted && !this.isSpinning;
     this._handleLongPressEnd();
     if (early) this.widget.onTooShort?.();
   }
@@ -135,6 +138,7 @@ export class AnimatedIconButtonState extends ChangeNotifier {
 
   private readonly onFillStatus = (status: AnimationStatus): void => {
     if (status !== 'completed' || this.isSpinning) return;
+    this.holdCompleted = true;
     this._rotationController.repeat();
     this.vibrate();
     let sent: boolean | void = undefined;

@@ -12,6 +12,10 @@ import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } 
 import { DeviceCard, deviceCardRenderProbe } from '../device_card';
 import { touchEvent } from '../../../test_support/touch_event';
 import { appText } from '../../../l10n/app_texts';
+import { toastState } from '../../../tools/toast';
+
+// Lock 303 of devcloud's seed: asleep and offline.
+const OFFLINE = 'OMB7F3A29C0035';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Heavy: 'heavy' } }));
@@ -195,6 +199,23 @@ describe('the lock button', () => {
     await show(row);
     await hold(LONG_PRESS_MS + FILL_MS);
     await advance(1000);
+    expect(sent()).toEqual([]);
+  });
+
+  test('an offline lock: a full hold says so at once, sends nothing and does not spin', async () => {
+    const row = env.item(OFFLINE);
+    await show(row);
+    await hold(LONG_PRESS_MS + FILL_MS);
+    expect(toastState.message).toBe('Device Offline');
+    expect(screen.queryByTestId('lock-button-spinner')).toBeNull();
+    await advance(25000);
+    expect(sent()).toEqual([]);
+  });
+
+  test('a press let go too early hints to keep holding', async () => {
+    await show(env.item(AWAKE));
+    await hold(LONG_PRESS_MS + 100);
+    expect(toastState.message).toBe(appText('holdLonger'));
     expect(sent()).toEqual([]);
   });
 

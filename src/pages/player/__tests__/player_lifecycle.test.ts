@@ -137,6 +137,19 @@ describe('the stream stops while a condition fails and starts again once all hol
     expect(page.hideTimer).not.toBeNull();
   });
 
+  test('an offline lock: the page says so at once and asks for no stream, so no wake-up fails 20 s later', async () => {
+    fx.mark();
+    const { page } = fx.open(303);
+    await advance(100);
+    expect(page.statusText).toBe('Device Offline');
+    expect(fx.toasts).toEqual(['Device Offline']);
+    await advance(25000);
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    expect(fx.received('ServerFunc.WebrtcSignal')).toEqual([]);
+    expect(fx.received('ServerFunc.Awake')).toEqual([]);
+    expect(fx.toasts).toEqual(['Device Offline']);
+  });
+
   test('a connectivity report that still has a network leaves a playing stream alone', async () => {
     const { page } = await fx.openPlaying(AWAKE_ID);
     fx.mark();
