@@ -60,7 +60,7 @@ export function RootPage() {
         animation: 'none',
         tabBarActiveTintColor: selected,
         tabBarInactiveTintColor: unselected,
-        tabBarStyle: { backgroundColor: '#FFFFFF', height: 60, paddingTop: 4, paddingBottom: 6 },
+        tabBarStyle: { backgroundColor: '#FFFFFF', height: 64, paddingTop: 4, paddingBottom: 6 },
       }}
     >
       {tabs.map((t) => (
@@ -71,7 +71,8 @@ export function RootPage() {
           options={{
             tabBarButtonTestID: t.testID,
             tabBarLabel: t.label(l10n),
-            tabBarLabelStyle: { fontSize: sp(13) },
+            // A line box that holds the glyphs: Chinese labels were cut at the bottom.
+            tabBarLabelStyle: { fontSize: sp(13), lineHeight: Math.ceil(sp(13) * 1.4) },
             tabBarIcon: ({ color }) => <t.Icon color={color} />,
           }}
         />

@@ -19,19 +19,34 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
   const page = useClassicPage(props);
   const { onScroll, pullTo, releasePull } = page;
   const atTop = useRef(true);
+  // A pull just ended: the browser's click that follows the mouse's release
+  // belongs to the pull, not to the card under the pointer.
+  const swallowClick = useRef(false);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          atTop.current && g.dy > PULL_SLOP_PX && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => pullTo(g.dy * PULL_RESISTANCE),
-        onPanResponderRelease: () => releasePull(),
-        onPanResponderTerminate: () => releasePull(),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [pullTo, releasePull],
-  );
+  const pan = useMemo(() => {
+    const endPull = () => {
+      releasePull();
+      swallowClick.current = true;
+      setTimeout(() => (swallowClick.current = false), 0);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        atTop.current && g.dy > PULL_SLOP_PX && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => pullTo(g.dy * PULL_RESISTANCE),
+      onPanResponderRelease: endPull,
+      onPanResponderTerminate: endPull,
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [pullTo, releasePull]);
+
+  const clickCapture = {
+    onClickCapture: (e: { preventDefault(): void; stopPropagation(): void }) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+  };
 
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -42,8 +57,11 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
   );
 
   return (
-    <View testID="classic-page-pull-area" style={styles.area} {...pan.panHandlers}>
-      {page.header}
+    <View testID="classic-page-pull-area" style={styles.area} {...pan.panHandlers} {...(clickCapture as object)}>
+      {/* Over the list, not above it: its collapse never moves the cards under the pointer. */}
+      <View pointerEvents="none" style={styles.header}>
+        {page.header}
+      </View>
       <FlatList
         testID={props.testID ?? 'classic-page'}
         data={page.listData}
@@ -62,4 +80,5 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -234,6 +234,16 @@ describe('the empty view', () => {
     expect(screen.getByText('row 1')).toBeTruthy();
   });
 
+  test("while the first refresh is under way nothing claims the list is empty", async () => {
+    const fetches = pager();
+    show(fetches, { withEmpty: true, paging: false });
+    await screen.findByText('Refreshing...');
+    expect(screen.queryByText('Add device')).toBeNull();
+    expect(screen.queryByTestId('classic-page-empty')).toBeNull();
+    await answer(fetches.refreshes, []);
+    expect(screen.getByText('Add device')).toBeTruthy();
+  });
+
   test('a refresh that returns no rows brings the empty view back', async () => {
     const fetches = pager();
     show(fetches);
