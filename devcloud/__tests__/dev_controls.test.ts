@@ -253,3 +253,14 @@ describe('guards', () => {
     expect(isLoopbackAddress(address)).toBe(expected);
   });
 });
+
+describe('the list of controls', () => {
+  test('GET /dev/ lists every control by method, each of which answers', async () => {
+    const reply = await control('');
+    expect(reply.status).toBe(200);
+    const { get, post } = reply.body.data as { get: string[]; post: string[] };
+    expect(get).toEqual(expect.arrayContaining(['/dev/clock', '/dev/journal']));
+    expect(post).toEqual(expect.arrayContaining(['/dev/next-code', '/dev/sign-in', '/dev/reset']));
+    for (const path of get) expect((await control(path.slice('/dev/'.length))).status).toBe(200);
+  });
+});

@@ -24,7 +24,7 @@ import { navigatorKey } from '../../common/navigator_key';
 import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
 import { PlayType } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { GmLocalizations, useGmLocalizations } from '../../l10n';
 import { MediaTexture } from '../../platform/media_layer/media_texture';
 import { lockPortrait } from '../../platform/orientation';
 import { showCustomDialog } from '../../tools/custom_dialog';
@@ -381,16 +381,37 @@ function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, label
   );
 }
 
-/** The taken picture, over everything; a tap anywhere closes it. */
+/** How long the taken picture stays up when nobody closes it. */
+export const PICTURE_PREVIEW_MS = 4000;
+
+/** The taken picture, over everything, with a caption; a tap or its close button dismisses it, and it goes by itself. */
 function showPictureDialog(uri: string, size: { width: number; height: number }): Promise<unknown> {
   const ratio = size.width > 0 ? size.height / size.width : 16 / 9;
   return showCustomDialog<void>({
-    builder: (close) => (
-      <Pressable testID="player-picture-dialog" onPress={() => close()} style={styles.pictureDialog}>
-        <Image testID="player-picture" source={{ uri }} resizeMode="contain" style={{ width: w(300), height: w(300) * ratio }} />
-      </Pressable>
-    ),
+    builder: (close) => <PicturePreview uri={uri} ratio={ratio} close={() => close()} />,
   });
+}
+
+function PicturePreview({ uri, ratio, close }: { uri: string; ratio: number; close: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(close, PICTURE_PREVIEW_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return (
+    <View testID="player-picture-dialog" style={styles.pictureDialog}>
+      <Pressable testID="player-picture-dismiss-area" accessibilityRole="button" accessibilityLabel={appText('dismissPreview')} onPress={close}>
+        <Image testID="player-picture" source={{ uri }} alt={appText('screenshotSaved')} resizeMode="contain" style={{ width: w(300), height: w(300) * ratio }} />
+      </Pressable>
+      <View style={styles.pictureFooter}>
+        <Text testID="player-picture-caption" style={styles.pictureCaption}>
+          {appText('screenshotSaved')}
+        </Text>
+        <Pressable testID="player-picture-close" accessibilityRole="button" onPress={close} hitSlop={8} style={styles.pictureClose}>
+          <Text style={styles.pictureCloseText}>{GmLocalizations.current.Close}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -429,4 +450,8 @@ const styles = StyleSheet.create({
   control: { alignItems: 'center', justifyContent: 'center' },
   controlLabel: { marginTop: 4, fontSize: sp(12) },
   pictureDialog: { alignItems: 'center', justifyContent: 'center', padding: 8, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  pictureFooter: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  pictureCaption: { color: '#1F1F1F', fontSize: 15, flexShrink: 1 },
+  pictureClose: { paddingHorizontal: 12, paddingVertical: 6 },
+  pictureCloseText: { color: '#1E5FB4', fontSize: 15, fontWeight: '600' },
 });
