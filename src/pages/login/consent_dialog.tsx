@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   link: { color: '#1E6FD9', textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  refuse: { fontSize: 15, color: '#888888' },
+  refuse: { fontSize: 15, color: '#616161' },
   agree: { fontSize: 15, color: '#1E6FD9', fontWeight: '600' },
 });

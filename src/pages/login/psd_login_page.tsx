@@ -147,7 +147,7 @@ export function PsdLoginPage() {
           testID="login_isShow_psd"
           accessibilityRole="switch"
           accessibilityLabel={l10n.ShowPassword}
-          accessibilityState={{ checked: isShowPsd }}
+          aria-checked={isShowPsd}
           onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
           <PasswordEyeIcon open={isShowPsd} />
         </Pressable>
@@ -158,7 +158,7 @@ export function PsdLoginPage() {
           testID="login_isAgree_xieyi"
           accessibilityRole="checkbox"
           accessibilityLabel={`${l10n.spanAgreement1}${l10n.spanAgreement2}${l10n.spanAgreement4}${l10n.spanAgreement3}`.trim()}
-          accessibilityState={{ checked: isAgree }}
+          aria-checked={isAgree}
           onPress={() => setIsAgree((v) => !v)} hitSlop={8}>
           <AgreeTickIcon selected={isAgree} color={primary} />
         </Pressable>

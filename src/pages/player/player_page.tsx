@@ -54,8 +54,9 @@ type Props = NativeStackScreenProps<{ [PLAYER_PAGE_ROUTE]: PlayerPageParams }, t
 const FADE_MS = 300;
 const KEEP_AWAKE_TAG = 'live-view';
 const GREY = '#8A8A8A';
-const RED = '#E5484D';
-const GREEN = '#2EAD5B';
+// Deep enough for the pills' small white text to read.
+const RED = '#C62828';
+const GREEN = '#1E7A3F';
 
 /** Whether a screen other than a dialog lies above the route on the root stack. */
 function coveredByAScreen(routeKey: string): boolean {

@@ -87,9 +87,9 @@ test('the live view shows the spinner, then the lock\'s moving picture; record a
   expect(screen.getByText('OnLine')).toBeTruthy();
   await untilShown('stand-in-frame');
   expect(screen.getByTestId('player-video')).toBeTruthy();
-  const first = screen.getByTestId('stand-in-frame').props['aria-valuenow'];
+  const first = Number(screen.getByTestId('stand-in-frame').props.dataSet.frame);
   await tick(500);
-  expect(screen.getByTestId('stand-in-frame').props['aria-valuenow']).toBeGreaterThan(first);
+  expect(Number(screen.getByTestId('stand-in-frame').props.dataSet.frame)).toBeGreaterThan(first);
   expect(disabled('player-record')).toBe(false);
   expect(disabled('player-mute')).toBe(false);
   expect(screen.getByTestId('player-p2p-pill')).toBeTruthy();
