@@ -34,7 +34,9 @@ async function main(): Promise<number> {
   })();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    for (const journey of journeys) {
+    // JOURNEYS=text runs only the journeys whose name holds the text.
+    const only = process.env.JOURNEYS;
+    for (const journey of journeys.filter((j) => !only || j.name.includes(only))) {
       const context = await browser.newContext({
         viewport: { width: 414, height: 896 },
         deviceScaleFactor: 2,

@@ -72,6 +72,7 @@ export const liveViewJourney: Journey = {
       await page.getByTestId('player-record').click();
       await page.getByTestId('recording-widget').waitFor({ state: 'visible', timeout: 5000 });
       check((await page.getByTestId('player-record').innerText()).includes('Recording'), 'the record label does not say "Recording"');
+      await checkAccessibility(page, 'the live view while recording');
       await page.getByTestId('player-record').click();
       await page.getByTestId('recording-widget').waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForFunction(

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { type ClassicPageProps, useClassicPage } from './classic_page_core';
@@ -39,14 +39,20 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
     });
   }, [pullTo, releasePull]);
 
-  const clickCapture = {
-    onClickCapture: (e: { preventDefault(): void; stopPropagation(): void }) => {
+  // The views pass no capturing click handler on, so it goes on the element itself.
+  const area = useRef<View>(null);
+  useEffect(() => {
+    const node = area.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onClick = (e: MouseEvent) => {
       if (!swallowClick.current) return;
       swallowClick.current = false;
       e.preventDefault();
       e.stopPropagation();
-    },
-  };
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, []);
 
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -57,7 +63,7 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
   );
 
   return (
-    <View testID="classic-page-pull-area" style={styles.area} {...pan.panHandlers} {...(clickCapture as object)}>
+    <View ref={area} testID="classic-page-pull-area" style={styles.area} {...pan.panHandlers}>
       {/* Over the list, not above it: its collapse never moves the cards under the pointer. */}
       <View pointerEvents="none" style={styles.header}>
         {page.header}

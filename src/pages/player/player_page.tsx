@@ -17,7 +17,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { cssColor } from '../../common/app_theme';
+import { cssColor, lerpColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
 import { navigatorKey } from '../../common/navigator_key';
@@ -54,6 +54,11 @@ type Props = NativeStackScreenProps<{ [PLAYER_PAGE_ROUTE]: PlayerPageParams }, t
 const FADE_MS = 300;
 const KEEP_AWAKE_TAG = 'live-view';
 const GREY = '#8A8A8A';
+/** The theme colour blended 60 % toward white: small text in it reads on the black panel, whatever the theme. */
+function onDark(color: number): string {
+  return cssColor(lerpColor(color, 0xffffffff, 0.6));
+}
+
 // Deep enough for the pills' small white text to read.
 const RED = '#C62828';
 const GREEN = '#1E7A3F';
@@ -281,7 +286,7 @@ export function PlayerPage({ navigation, route }: Props) {
             icon="images/pimo_dual_live_ic_record_Normal.png"
             iconColor={!played ? GREY : state.recording ? primary : onPrimary}
             label={state.recording ? l10n.Recording : l10n.Record}
-            labelColor={!played ? GREY : state.recording ? primary : onPrimary}
+            labelColor={!played ? GREY : state.recording ? onDark(colors.primary) : onPrimary}
             enabled={played}
             onPress={() => void (state.recording ? state.stopRecording() : state.startRecording())}
           />
