@@ -17,10 +17,11 @@ import { agreeingConsent, refusingConsent } from './journeys/consent';
 import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
+import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

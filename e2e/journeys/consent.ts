@@ -7,6 +7,8 @@ export const refusingConsent: Journey = {
     await page.goto(appUrl);
     await page.getByTestId('consent-refuse').click({ timeout: 30000 });
     await page.getByTestId('consent-refused').waitFor({ state: 'visible' });
+    const refusedText = await page.getByTestId('consent-refused').innerText();
+    check(refusedText.includes('cannot be used') && !CHINESE_TEXT.test(refusedText), `the refusal reads: ${refusedText}`);
     await page.reload();
     await page.getByTestId('consent-dialog').waitFor({ state: 'visible', timeout: 30000 });
   },

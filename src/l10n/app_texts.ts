@@ -63,6 +63,10 @@ export const APP_TEXTS = {
   consentTail: { zh: '，未同意将无法继续使用本App。', en: '. Without agreeing you cannot go on using the app.' },
   consentRefuse: { zh: '不同意并退出', en: 'Disagree and exit' },
   consentAgree: { zh: '同意并继续', en: 'Agree and continue' },
+  consentRefused: {
+    zh: '未同意隐私政策和用户协议，无法使用本App。',
+    en: 'Ombrelis cannot be used without agreeing to the privacy policy and the service agreement.',
+  },
   termsOfServiceTitle: { zh: 'Teskaru服务协议', en: 'Teskaru Terms of Service' },
   privacyPolicyTitle: { zh: 'Teskaru隐私政策', en: 'Teskaru Privacy Policy' },
 

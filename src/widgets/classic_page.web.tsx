@@ -86,5 +86,6 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  // Its own light ground: over a card's dark picture its grey texts must still read.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: 'rgba(255,255,255,0.94)' },
 });

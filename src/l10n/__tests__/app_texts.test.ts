@@ -45,6 +45,7 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['consentTail', '，未同意将无法继续使用本App。', '. Without agreeing you cannot go on using the app.'],
   ['consentRefuse', '不同意并退出', 'Disagree and exit'],
   ['consentAgree', '同意并继续', 'Agree and continue'],
+  ['consentRefused', '未同意隐私政策和用户协议，无法使用本App。', 'Ombrelis cannot be used without agreeing to the privacy policy and the service agreement.'],
   ['termsOfServiceTitle', 'Teskaru服务协议', 'Teskaru Terms of Service'],
   ['privacyPolicyTitle', 'Teskaru隐私政策', 'Teskaru Privacy Policy'],
   ['deviceRemovedToast', '解绑成功', 'The lock was removed'],
