@@ -1,18 +1,17 @@
-// The app's own fixed texts, beside the catalogues: each with its Chinese and
-// its English form. The Chinese forms are the texts the app has always shown;
-// the English ones are shown whenever the catalogue in use is not Chinese, so
-// a screen never mixes the two languages. Add a new fixed text here, never as
-// a bare string in a screen.
+// The app's own fixed texts that neither catalogue carries, beside the
+// catalogues: each with its Chinese and its English form, shown in the
+// language of the current locale, so a screen never mixes the two languages.
+// Add a new fixed text here (and to the table in its test), never as a bare
+// string in a screen.
 
-import { matchLocaleName } from './locale_name';
 import { getCurrentLocaleName } from './message_lookup';
 
-export interface AppTextPair {
-  readonly zh: string;
+export interface AppText {
   readonly en: string;
+  readonly zh: string;
 }
 
-export const APP_TEXTS = {
+export const appTexts = {
   // The incoming call and its notifications.
   callUnknownDevice: { zh: '未知', en: 'Unknown' },
   callWaiting: { zh: '等待接听...', en: 'Waiting for an answer...' },
@@ -78,17 +77,25 @@ export const APP_TEXTS = {
   networkSomethingWrong: { zh: '发生了错误', en: 'Something went wrong' },
   notificationDefaultTitle: { zh: '设备事件', en: 'Lock event' },
   notificationDefaultBody: { zh: '您有一条事件消息提醒', en: 'You have a new event message' },
-} as const satisfies Record<string, AppTextPair>;
 
-export type AppTextKey = keyof typeof APP_TEXTS;
+  // The lock's firmware and factory reset.
+  firmwareChecking: { en: 'Checking for updates…', zh: '正在检查更新…' },
+  firmwareCheckFailed: { en: 'Could not check for updates', zh: '检查更新失败' },
+  retry: { en: 'Retry', zh: '重试' },
+  upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
+  channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
+  resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
+} as const satisfies Record<string, AppText>;
 
-/** The Chinese forms are shown exactly when the Chinese catalogue is the one in use. */
+export type AppTextKey = keyof typeof appTexts;
+
+/** The Chinese forms are shown for a Chinese locale (the app resolves every Chinese phone to zh_CN). */
 export function appTextsAreChinese(localeName: string = getCurrentLocaleName()): boolean {
-  return matchLocaleName(localeName, (candidate) => candidate === 'zh_CN') !== null;
+  return localeName.toLowerCase().startsWith('zh');
 }
 
-/** A fixed text in the current language. */
+/** A fixed text in the current language: Chinese for a Chinese locale, English otherwise. */
 export function appText(key: AppTextKey): string {
-  const pair: AppTextPair = APP_TEXTS[key];
-  return appTextsAreChinese() ? pair.zh : pair.en;
+  const entry: AppText = appTexts[key];
+  return appTextsAreChinese() ? entry.zh : entry.en;
 }

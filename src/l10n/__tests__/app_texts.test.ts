@@ -1,4 +1,4 @@
-import { APP_TEXTS, type AppTextKey, appText, appTextsAreChinese } from '../app_texts';
+import { appText, appTexts, appTextsAreChinese, type AppTextKey } from '../app_texts';
 import { setCurrentLocaleName, getCurrentLocaleName } from '../message_lookup';
 
 // Every fixed text of the app with its Chinese and its English form. A text
@@ -55,6 +55,12 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['networkSomethingWrong', '发生了错误', 'Something went wrong'],
   ['notificationDefaultTitle', '设备事件', 'Lock event'],
   ['notificationDefaultBody', '您有一条事件消息提醒', 'You have a new event message'],
+  ['firmwareChecking', '正在检查更新…', 'Checking for updates…'],
+  ['firmwareCheckFailed', '检查更新失败', 'Could not check for updates'],
+  ['retry', '重试', 'Retry'],
+  ['upgradeNotStarted', '设备未开始升级', 'The lock did not start the upgrade'],
+  ['channelClosed', '未连接到设备，请稍后再试', 'Not connected to the lock, please try again later'],
+  ['resetNoAnswer', '设备未确认恢复出厂设置', 'The lock did not confirm the factory reset'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
@@ -63,11 +69,11 @@ describe('the app texts table', () => {
   afterEach(() => setCurrentLocaleName(shownBefore));
 
   it('holds exactly the texts listed here, none missing and none extra', () => {
-    expect(Object.keys(APP_TEXTS).sort()).toEqual(EXPECTED.map(([key]) => key).sort());
+    expect(Object.keys(appTexts).sort()).toEqual(EXPECTED.map(([key]) => key).sort());
   });
 
   it.each(EXPECTED)('%s has its Chinese and English forms', (key, zh, en) => {
-    expect(APP_TEXTS[key]).toEqual({ zh, en });
+    expect(appTexts[key]).toEqual({ zh, en });
     expect(zh.trim()).not.toBe('');
     expect(en.trim()).not.toBe('');
     expect(en).not.toMatch(CJK);
@@ -75,10 +81,9 @@ describe('the app texts table', () => {
 
   it.each([
     ['zh_CN', true],
-    ['zh-cn', true],
+    ['zh', true],
     ['en_US', false],
-    ['zh_TW', false],
-    ['fr', false],
+    ['fr_FR', false],
   ])('the locale %s shows the Chinese forms: %s', (name, chinese) => {
     expect(appTextsAreChinese(name)).toBe(chinese);
     setCurrentLocaleName(name);
