@@ -179,11 +179,10 @@ export class PlayerPageState extends ChangeNotifier {
 
   /**
    * The lock reports itself offline ("Online" 0): no stream is asked for,
-   * since no wake-up can reach it, and the page says so at once.
+   * since no wake-up can reach it, and the page says so at once. Taken from
+   * the reported state with the power values, so a change of it is seen.
    */
-  get offline(): boolean {
-    return this.reported.Online === 0;
-  }
+  offline = false;
 
   /** Anything that keeps the stream from being asked for. */
   private get playBlocked(): boolean {
@@ -472,6 +471,7 @@ export class PlayerPageState extends ChangeNotifier {
     this.emergencySupply = numberOr(reported.EmergencySupplyStatus, 0);
     // A lock that reports neither value counts as low (0 <= 0).
     this.lowBattery = numberOr(reported.CurrentBattery, 0) <= numberOr(reported.LowBattery, 0);
+    this.offline = reported.Online === 0;
     return blocked !== this.playBlocked;
   }
 

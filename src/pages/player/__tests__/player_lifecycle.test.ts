@@ -105,6 +105,11 @@ describe('the stream stops while a condition fails and starts again once all hol
     ['the lock low on battery', () => control('lock/low-battery', { uuid: AWAKE }), () => control('lock/battery', { uuid: AWAKE, current_battery: 80 })],
     ['the lock on emergency power', () => control('lock/emergency-power', { uuid: AWAKE, status: 1 }), () => control('lock/emergency-power', { uuid: AWAKE, status: 0 })],
     ['a device list whose lock reports neither battery value', () => refetchWithoutBattery(AWAKE), () => control('lock/battery', { uuid: AWAKE, current_battery: 80 })],
+    [
+      'the lock reporting itself offline',
+      () => control('channel/report', { uuid: AWAKE, reported: { Online: 0 } }),
+      () => control('channel/report', { uuid: AWAKE, reported: { Online: 1 } }),
+    ],
   ])('%s', async (_case, fail, restore) => {
     const { page } = await fx.openPlaying(AWAKE_ID);
     fx.mark();
@@ -147,6 +152,20 @@ describe('the stream stops while a condition fails and starts again once all hol
     expect(fx.nativeCalls('getTextureID')).toEqual([]);
     expect(fx.received('ServerFunc.WebrtcSignal')).toEqual([]);
     expect(fx.received('ServerFunc.Awake')).toEqual([]);
+    expect(fx.toasts).toEqual(['Device Offline']);
+  });
+
+  test('a page opened while its lock is offline starts the stream once the lock reports itself online', async () => {
+    control('channel/report', { uuid: AWAKE, reported: { Online: 0 } });
+    await advance(100);
+    fx.mark();
+    const { page } = fx.open(AWAKE_ID);
+    await advance(6000);
+    expect(page.statusText).toBe('Device Offline');
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    control('channel/report', { uuid: AWAKE, reported: { Online: 1 } });
+    await fx.untilPlaying(page);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
     expect(fx.toasts).toEqual(['Device Offline']);
   });
 
