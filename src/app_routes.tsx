@@ -21,6 +21,7 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from './pages/device/gen
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from './pages/device/nick_name_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from './pages/device/version_device_page';
 import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from './pages/device/about_device_page';
+import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -69,3 +70,6 @@ appRoutes.push(
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
+
+// The Me tab opens the account page.
+appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
