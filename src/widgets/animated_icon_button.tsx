@@ -6,13 +6,15 @@ import { useAppTheme } from '../common/app_theme_context';
 import { useScreenState } from '../common/change_notifier';
 import { w } from '../common/screen_util';
 import type { Device } from '../model/device';
-import { AnimatedIconButtonState } from './animated_icon_button_state';
+import { AnimatedIconButtonState, type AnimatedIconButtonWidget } from './animated_icon_button_state';
 import { LockButtonFace } from './lock_button_face';
 import { vibrateOnce } from './vibrate_once';
 
 export interface AnimatedIconButtonProps {
-  /** Runs once per completed hold; not again while the arc still spins. */
-  onComplete: () => void;
+  /** Runs once per completed hold; not again while the arc still spins. False: nothing was sent, no spinning. */
+  onComplete: () => boolean | void;
+  /** A press let go before the ring was full. */
+  onTooShort?: () => void;
   /** Its reported `LockStatus` picks the icon: 1 is locked, anything else unlocked. */
   device: Device;
   /**
@@ -23,6 +25,8 @@ export interface AnimatedIconButtonProps {
    */
   resetKey?: unknown;
   testID?: string;
+  /** What a screen reader calls the button: the lock's state and what a hold does. */
+  accessibilityLabel?: string;
 }
 
 /** The lock's reported state holds `LockStatus` equal to 1. */
@@ -31,14 +35,14 @@ export function isReportedLocked(device: Device): boolean {
 }
 
 /** The Home tab's lock button: hold until the ring is full to lock or unlock. */
-export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'lock-button' }: AnimatedIconButtonProps) {
+export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, testID = 'lock-button', accessibilityLabel }: AnimatedIconButtonProps) {
   const { colors } = useAppTheme();
-  const state = useScreenState(() => {
-    const button = new AnimatedIconButtonState({ onComplete }, vibrateOnce);
+  const state = useScreenState<AnimatedIconButtonWidget, AnimatedIconButtonState>(() => {
+    const button = new AnimatedIconButtonState({ onComplete, onTooShort }, vibrateOnce);
     // Its animations are drawn from the first render on.
     button.initState();
     return button;
-  }, { onComplete });
+  }, { onComplete, onTooShort });
 
   const shownKey = useRef(resetKey);
   useEffect(() => {
@@ -54,7 +58,8 @@ export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'loc
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ checked: locked }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: state.isSpinning }}
       onLongPress={() => state._handleLongPressStart()}
       onPressOut={() => state._handlePressOut()}
       style={[styles.square, { width: w(68), height: w(68), transform: [{ scale: state._scaleAnimation }] }]}

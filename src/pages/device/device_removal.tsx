@@ -18,10 +18,9 @@ import { pushDialogRoute, type DialogClose } from '../../widgets/dialog_route';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { isOwner } from './settings_hub_values';
 import { popTopRoute } from '../../navigation';
+import { appText } from '../../l10n/app_texts';
 
 export const REMOVE_DEVICE_PATH = '/v1/device/remove';
-/** Shown once the lock has been removed from the account. */
-export const DEVICE_REMOVED_TOAST = '解绑成功';
 export const CLEAR_OPTION_TITLE = '解绑设备';
 export const CLEAR_DATA_TEXT = '清除数据（推荐）';
 export const KEEP_DATA_TEXT = '不清除数据';
@@ -111,7 +110,7 @@ export async function _deleteDevice(device: Device, cleanData: boolean, onRemove
   if (!isApiSuccess(reply)) return false;
   onRemoved?.('true');
   popTopRoute();
-  void showToast(DEVICE_REMOVED_TOAST);
+  void showToast(appText('deviceRemovedToast'));
   return true;
 }
 

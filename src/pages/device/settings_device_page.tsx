@@ -42,7 +42,6 @@ import {
   type VersionDevicePageParams,
 } from '../../navigation';
 
-export { DEVICE_REMOVED_TOAST } from './device_removal';
 
 
 // Loosely typed, so any stack can register it.

@@ -24,9 +24,8 @@ import {
   SYSTEM_MESSAGE_PAGE_ROUTE,
   type SystemMessagePageParams,
 } from '../../navigation';
+import { appText } from '../../l10n/app_texts';
 
-/** The text of the button an account without locks sees. */
-export const ADD_DEVICE_TEXT = '添加设备';
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
 
@@ -144,7 +143,7 @@ export function HomePage() {
               onPress={openAddDevice}
               style={[styles.addButton, { marginHorizontal: w(40), height: w(55), backgroundColor: primary }]}
             >
-              <Text style={styles.addButtonText}>{ADD_DEVICE_TEXT}</Text>
+              <Text style={styles.addButtonText}>{appText('homeAddDevice')}</Text>
             </Pressable>
           )}
         />

@@ -4,16 +4,25 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { cssColor, lerpColor } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
 import { sp, w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { PlayerLockButton } from './player_lock_button';
 import type { PlayerPageState } from './player_page_state';
 
 const GREY = '#8A8A8A';
-const RED = '#E5484D';
-const GREEN = '#2EAD5B';
+/** The theme colour blended 60 % toward white: small text in it reads on the black panel, whatever the theme. */
+function onDark(color: number): string {
+  return cssColor(lerpColor(color, 0xffffffff, 0.6));
+}
+
+// Deep enough for the pills' small white text to read.
+const RED = '#C62828';
+const GREEN = '#1E7A3F';
 
 interface BarProps {
   state: PlayerPageState;
@@ -30,7 +39,7 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
   return (
     <Animated.View testID="player-top-bar" pointerEvents={bars} style={[styles.topBar, { paddingTop: insets.top + w(6), opacity: barOpacity }]}>
       <View style={styles.topSide}>
-        <BarButton testID="player-back" name="back" color="#FFFFFF" onPress={() => state.onBack()} />
+        <BarButton testID="player-back" name="back" color="#FFFFFF" label={appText('liveBack')} onPress={() => state.onBack()} />
       </View>
       <View style={styles.title}>
         <Text testID="player-title" numberOfLines={1} adjustsFontSizeToFit style={styles.titleText}>
@@ -51,6 +60,7 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
             testID="player-switch-phone-camera"
             name="images/switch_phone_camera.png"
             color={state.phoneFrontCamera ? primary : onPrimary}
+            label={appText('liveSwitchPhoneCamera')}
             onPress={() => void state.switchPhoneCamera()}
           />
         ) : null}
@@ -58,9 +68,10 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
           testID="player-switch-camera"
           name="images/switch_camera.png"
           color={state.rearCamera ? primary : onPrimary}
+          label={appText('liveSwitchCamera')}
           onPress={() => void state.changeCam()}
         />
-        <BarButton testID="player-settings" name="images/pimo_dual_live_view_setting_Normal.png" color="#FFFFFF" onPress={() => state.openSettings()} />
+        <BarButton testID="player-settings" name="images/pimo_dual_live_view_setting_Normal.png" color="#FFFFFF" label={appText('cardSettings')} onPress={() => state.openSettings()} />
       </View>
     </Animated.View>
   );
@@ -68,6 +79,7 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
 
 export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, onPrimary }: BarProps) {
   const l10n = useGmLocalizations();
+  const { colors } = useAppTheme();
   const played = state._isPlay === PlayType.Played;
   const locked = state.reported.LockStatus === 1;
   const bars = state.controlsVisible ? 'box-none' : 'none';
@@ -89,9 +101,8 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           icon="images/pimo_dual_live_ic_record_Normal.png"
           iconColor={!played ? GREY : state.recording ? primary : onPrimary}
           label={state.recording ? l10n.Recording : l10n.Record}
-          labelColor={!played ? GREY : state.recording ? primary : onPrimary}
+          labelColor={!played ? GREY : state.recording ? onDark(colors.primary) : onPrimary}
           enabled={played}
-          selected={state.recording}
           onPress={() => void (state.recording ? state.stopRecording() : state.startRecording())}
         />
         <Control
@@ -110,8 +121,8 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           icon={state.talking ? 'images/live_ic_speaking_Normal.png' : 'images/live_ic_speak_fullscreen_Normal.png'}
           iconColor={state.talking ? '#FFFFFF' : primary}
           iconSize={w(64)}
+          accessibilityLabel={appText('liveTalk')}
           enabled
-          selected={state.talking}
           onPress={() => void state._onTap()}
         />
         <Control
@@ -132,7 +143,6 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           label={l10n.Mute}
           labelColor={played ? '#FFFFFF' : GREY}
           enabled={played}
-          selected={state.microphoneMuted}
           onPress={() => void state.microphoneMute()}
         />
       </View>
@@ -140,9 +150,17 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
   );
 }
 
-function BarButton({ testID, name, color, onPress }: { testID: string; name: PlayerIconName; color: string; onPress: () => void }) {
+interface BarButtonProps {
+  testID: string;
+  name: PlayerIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}
+
+function BarButton({ testID, name, color, label, onPress }: BarButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress} style={styles.barButton}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.barButton}>
       <PlayerIcon name={name} size={w(26)} color={color} />
     </Pressable>
   );
@@ -157,16 +175,18 @@ interface ControlProps {
   label?: string;
   labelColor?: string;
   enabled: boolean;
-  selected?: boolean;
+  /** The name a screen reader gives; the label when not given. */
+  accessibilityLabel?: string;
   onPress: () => void;
 }
 
-function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, selected, onPress }: ControlProps) {
+function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, onPress }: ControlProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected: selected ?? false }}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.control, { flex }]}

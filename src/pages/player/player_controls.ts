@@ -5,6 +5,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { WebSocketAPI } from '../../common/websocket_api';
 import { GmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import type { Device } from '../../model/device';
 import type { ItemModel } from '../../model/item_model';
 import { mediaLayer, type AppMethod, type AppToNative } from '../../platform/media_layer';
@@ -53,10 +54,19 @@ export abstract class PlayerControls extends ChangeNotifier {
   mounted = false;
   /** The lock button: hold, spin, 10 s limit. */
   readonly lockButton: AnimatedIconButtonState;
+  /**
+   * The lock reports itself offline ("Online" 0): no stream is asked for,
+   * since no wake-up can reach it, and the page says so at once. Taken from
+   * the reported state with the power values, so a change of it is seen.
+   */
+  offline = false;
 
   constructor(protected readonly host: PlayerPageHost) {
     super();
-    this.lockButton = new AnimatedIconButtonState({ onComplete: () => this._onLockComplete() }, () => this.host.vibrate(500));
+    this.lockButton = new AnimatedIconButtonState(
+      { onComplete: () => this._onLockComplete(), onTooShort: () => void showToast(appText('holdLonger')) },
+      () => this.host.vibrate(500),
+    );
     // Its animations are drawn from the first render on.
     this.lockButton.initState();
   }
@@ -237,6 +247,12 @@ export abstract class PlayerControls extends ChangeNotifier {
     const device = this.device;
     const reported = this.reported;
     if (!device || !hasOwn(reported, 'LockStatus')) return;
+    if (this.offline) {
+      // No wake-up reaches an offline lock: say so now rather than spin.
+      void showToast(GmLocalizations.current.DeviceOffline);
+      this.stopRotation();
+      return;
+    }
     const onFinished = () => this.stopRotation();
     if (reported.LockStatus === 1) WebSocketAPI.openDoor(device, { onFinished });
     else WebSocketAPI.closeDoor(device, { onFinished });

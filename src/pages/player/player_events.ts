@@ -2,10 +2,8 @@
 
 import { PlayerEventType } from '../../const';
 import { GmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import type { AppEvent } from '../../model/typed_event';
-
-export const DEVICE_UNBOUND_TEXT = '设备解除绑定了';
-export const SHARE_REMOVED_TEXT = '您已被移除分享了';
 
 /** Every event the page listens to while it is on top (the answered call is heard all the time). */
 export const STREAM_EVENTS: readonly PlayerEventType[] = [
@@ -82,10 +80,10 @@ export function handleStreamEvent(target: StreamEventTarget, event: AppEvent): v
       target._showStatus(event.data);
       break;
     case PlayerEventType.DeviceUnbound:
-      target.closeWithMsg(DEVICE_UNBOUND_TEXT);
+      target.closeWithMsg(appText('deviceUnbound'));
       break;
     case PlayerEventType.ShareRemoved:
-      target.closeWithMsg(SHARE_REMOVED_TEXT);
+      target.closeWithMsg(appText('shareRemoved'));
       break;
     default:
       target._forwardToNative(event);

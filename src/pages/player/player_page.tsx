@@ -21,6 +21,8 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { useScreenState } from '../../common/change_notifier';
 import { w } from '../../common/screen_util';
 import { PlayType } from '../../const';
+import { GmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import { MediaTexture } from '../../platform/media_layer/media_texture';
 import { lockPortrait } from '../../platform/orientation';
 import { showCustomDialog } from '../../widgets/custom_dialog';
@@ -44,7 +46,6 @@ import { videoBoxSize } from './video_box_size';
 
 type Props = NativeStackScreenProps<{ [PLAYER_PAGE_ROUTE]: PlayerPageParams }, typeof PLAYER_PAGE_ROUTE>;
 
-export const LOW_BATTERY_TEXT = '门锁电量低，请先充电';
 const FADE_MS = 300;
 const KEEP_AWAKE_TAG = 'live-view';
 
@@ -147,7 +148,7 @@ export function PlayerPage({ navigation, route }: Props) {
   else {
     bigView = (
       <View testID="player-loading" style={styles.center}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        {state.offline ? null : <ActivityIndicator color="#FFFFFF" size="large" />}
         <Text testID="player-status-text" style={styles.status}>
           {state.statusText}
         </Text>
@@ -169,7 +170,7 @@ export function PlayerPage({ navigation, route }: Props) {
           {state.powerBlocked ? (
             <View style={styles.center}>
               <Text testID="player-low-battery" style={styles.lowBattery}>
-                {LOW_BATTERY_TEXT}
+                {appText('lowBatteryCharge')}
               </Text>
             </View>
           ) : (
@@ -199,16 +200,37 @@ export function PlayerPage({ navigation, route }: Props) {
   );
 }
 
-/** The taken picture, over everything; a tap anywhere closes it. */
+/** How long the taken picture stays up when nobody closes it. */
+export const PICTURE_PREVIEW_MS = 4000;
+
+/** The taken picture, over everything, with a caption; a tap or its close button dismisses it, and it goes by itself. */
 function showPictureDialog(uri: string, size: { width: number; height: number }): Promise<unknown> {
   const ratio = size.width > 0 ? size.height / size.width : 16 / 9;
   return showCustomDialog<void>({
-    builder: (close) => (
-      <Pressable testID="player-picture-dialog" onPress={() => close()} style={styles.pictureDialog}>
-        <Image testID="player-picture" source={{ uri }} resizeMode="contain" style={{ width: w(300), height: w(300) * ratio }} />
-      </Pressable>
-    ),
+    builder: (close) => <PicturePreview uri={uri} ratio={ratio} close={() => close()} />,
   });
+}
+
+function PicturePreview({ uri, ratio, close }: { uri: string; ratio: number; close: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(close, PICTURE_PREVIEW_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return (
+    <View testID="player-picture-dialog" style={styles.pictureDialog}>
+      <Pressable testID="player-picture-dismiss-area" accessibilityRole="button" accessibilityLabel={appText('dismissPreview')} onPress={close}>
+        <Image testID="player-picture" source={{ uri }} alt={appText('screenshotSaved')} resizeMode="contain" style={{ width: w(300), height: w(300) * ratio }} />
+      </Pressable>
+      <View style={styles.pictureFooter}>
+        <Text testID="player-picture-caption" style={styles.pictureCaption}>
+          {appText('screenshotSaved')}
+        </Text>
+        <Pressable testID="player-picture-close" accessibilityRole="button" onPress={close} hitSlop={8} style={styles.pictureClose}>
+          <Text style={styles.pictureCloseText}>{GmLocalizations.current.Close}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -218,4 +240,8 @@ const styles = StyleSheet.create({
   status: { color: '#FFFFFF', marginTop: 12, fontSize: 14 },
   lowBattery: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   pictureDialog: { alignItems: 'center', justifyContent: 'center', padding: 8, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  pictureFooter: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  pictureCaption: { color: '#1F1F1F', fontSize: 15, flexShrink: 1 },
+  pictureClose: { paddingHorizontal: 12, paddingVertical: 6 },
+  pictureCloseText: { color: '#1E5FB4', fontSize: 15, fontWeight: '600' },
 });

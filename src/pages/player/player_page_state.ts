@@ -24,7 +24,6 @@ import { PlayerStream } from './player_stream';
 export { HIDE_BARS_MS, type PlayerPageHost } from './player_controls';
 export { CLOSE_PAUSE_MS, CLOSE_SIGNAL_TYPE, RETRY_MS } from './player_stream';
 
-export { DEVICE_UNBOUND_TEXT, SHARE_REMOVED_TEXT } from './player_events';
 
 export interface PlayerPageWidget {
   /** The lock's `Device.id`. */
@@ -254,6 +253,7 @@ export class PlayerPageState extends PlayerStream {
   private readonly _onItemChanged = (): void => {
     if (!this.mounted) return;
     const changed = this._recomputePower();
+    if (!this.offline) this._toldOffline = false;
     this._redraw();
     if (changed) void this._powerState();
   };

@@ -9,6 +9,7 @@ import { PlayType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
 import { DeviceManager } from '../../tools/device_manager';
+import { showToast } from '../../tools/toast';
 import { describe, PlayerControls } from './player_controls';
 import type { AppEvent } from '../../model/typed_event';
 import type { NativeMethodCall } from '../../platform/media_layer';
@@ -71,6 +72,14 @@ export abstract class PlayerStream extends PlayerControls {
     return this.emergencySupply !== 0 || this.lowBattery;
   }
 
+  /** Anything of the lock's that keeps the stream from being asked for. */
+  protected get playBlocked(): boolean {
+    return this.powerBlocked || this.offline;
+  }
+
+  /** The offline toast was shown since the lock last reported itself online. */
+  protected _toldOffline = false;
+
   /** App in front, page on top, a network: all but the power. */
   protected get _conditionsMet(): boolean {
     return this.session.mayPlay(true);
@@ -90,8 +99,8 @@ export abstract class PlayerStream extends PlayerControls {
   _checkPlayState(): Promise<void> {
     return this._locked('_checkPlayState', async () => {
       const s = this.session;
-      const values = `front=${s.conditions.front} onTop=${s.conditions.onTop} network=${s.conditions.network} power=${!this.powerBlocked} status=${s.status}`;
-      switch (decide(s.status, s.mayPlay(!this.powerBlocked))) {
+      const values = `front=${s.conditions.front} onTop=${s.conditions.onTop} network=${s.conditions.network} power=${!this.powerBlocked} online=${!this.offline} status=${s.status}`;
+      switch (decide(s.status, s.mayPlay(!this.playBlocked))) {
         case 'play':
           console.log(`_checkPlayState: play (${values})`);
           await this._play();
@@ -102,7 +111,7 @@ export abstract class PlayerStream extends PlayerControls {
           return;
         case 'stop':
           console.log(`_checkPlayState: stop (${values})`);
-          // Only the power is missing: as a start would, stop and offer nothing.
+          // Only the lock is not ready (power, offline): as a start would, stop, offer nothing and say why.
           if (this._conditionsMet) await this._play();
           else await this._playStop();
       }
@@ -111,7 +120,8 @@ export abstract class PlayerStream extends PlayerControls {
 
   async _play(): Promise<void> {
     if (this.session.active) await this._playStop();
-    if (!this.powerBlocked) {
+    if (this.offline) this._tellOffline();
+    else if (!this.powerBlocked) {
       this.session.released = false;
       await this.getTextureID();
       if (this._isPlay !== PlayType.Played) {
@@ -161,7 +171,7 @@ export abstract class PlayerStream extends PlayerControls {
   private _timedRetry(): Promise<void> {
     return this._locked('timed retry', async () => {
       if (!this.mounted || this._isPlay === PlayType.Played) return;
-      if (!this._conditionsMet || this.powerBlocked) {
+      if (!this._conditionsMet || this.playBlocked) {
         console.log('retry timer: the page may not play now; stopping instead');
         await this._playStop();
         return;
@@ -204,7 +214,7 @@ export abstract class PlayerStream extends PlayerControls {
     this._resetControls();
     this.session.apply('stopped');
     this.deviceRemovedFlag = 'false';
-    this.statusText = GmLocalizations.current.Loading;
+    this.statusText = this.offline ? GmLocalizations.current.DeviceOffline : GmLocalizations.current.Loading;
     this._redraw();
   }
 
@@ -228,7 +238,7 @@ export abstract class PlayerStream extends PlayerControls {
   _powerState(): Promise<void> {
     return this._locked('_powerState', async () => {
       this._redraw();
-      if (!this.powerBlocked) {
+      if (!this.playBlocked) {
         if (this._conditionsMet && this.session.status === 'idle') await this._play();
         return;
       }
@@ -237,20 +247,31 @@ export abstract class PlayerStream extends PlayerControls {
     });
   }
 
-  /** Both power values from the lock's reported state; true when the power block changed. */
+  /** Both power values and the online report from the lock's reported state; true when what blocks the stream changed. */
   protected _recomputePower(): boolean {
-    const blocked = this.powerBlocked;
+    const blocked = this.playBlocked;
     const reported = this.reported;
     this.emergencySupply = numberOr(reported.EmergencySupplyStatus, 0);
     // A lock that reports neither value counts as low (0 <= 0).
     this.lowBattery = numberOr(reported.CurrentBattery, 0) <= numberOr(reported.LowBattery, 0);
-    return blocked !== this.powerBlocked;
+    this.offline = reported.Online === 0;
+    return blocked !== this.playBlocked;
   }
 
   /** The lock reports itself awake: retries start, unless its power forbids. */
   wakeup(): void {
     this.session.apply('awake');
-    if (!this.powerBlocked) this._retryTimerFunc();
+    if (!this.playBlocked) this._retryTimerFunc();
+  }
+
+  /** Once per offline spell: the status line and a toast, instead of a silent wait. */
+  private _tellOffline(): void {
+    const text = GmLocalizations.current.DeviceOffline;
+    this.statusText = text;
+    this._redraw();
+    if (this._toldOffline) return;
+    this._toldOffline = true;
+    void showToast(text);
   }
 
   // ---- the native layer's calls ----

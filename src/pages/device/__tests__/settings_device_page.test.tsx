@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { DeviceManager } from '../../../tools/device_manager';
 import { BACK_DOOR, COTTAGE_GATE, FRONT_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
 import { GENERAL_DEVICE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = useSettingsFixture();
 const CHECK = '/v1/device/upgradedVersion';
@@ -141,7 +142,7 @@ describe('removal', () => {
     expect(fx.env.cloud.state.device(lock.uuid)!.owner_uid).toBe(owner);
     expect(eventsOf(lock.uuid)).toBe(kept ? before : 0);
     expect(fx.names()).toEqual(['Home', 'Below']);
-    expect(fx.toasts).toContain('解绑成功');
+    expect(fx.toasts).toContain(appText('deviceRemovedToast'));
   });
 
   test('a visitor gets no second dialog and only leaves the lock ("false"): its owner keeps it, data and all', async () => {
