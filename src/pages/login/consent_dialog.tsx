@@ -1,9 +1,11 @@
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyType } from '../../const';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
 
 export type ConsentAnswer = 'agree' | 'refuse';
 
@@ -11,6 +13,7 @@ const openPolicy = (policyType: PolicyType) => navigatorKey.navigate(LOCAL_HTML_
 
 /** The consent dialog's content; its texts are fixed, the same in both languages. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {
+  useLayoutEffect(markFirstUsableScreen, []);
   return (
     <View style={styles.card} testID="consent-dialog">
       <Text style={styles.title}>隐私政策</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
@@ -14,6 +14,7 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { AgreeTickIcon, ClearIcon, PasswordEyeIcon } from '../../widgets/login_icons';
 import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { completeSignIn } from './complete_sign_in';
 
 export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
@@ -45,6 +46,7 @@ export function PsdLoginPage() {
   const signingIn = useRef(false);
   const accountRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  useLayoutEffect(markFirstUsableScreen, []);
 
   const isLoginEnabled = account !== '' && password !== '' && isAgree;
 
