@@ -7,9 +7,10 @@ import { benchChannel } from './channel_bench';
 import { benchHome } from './home_bench';
 import { benchLiveView } from './live_view_bench';
 import { benchStartUp } from './start_up_bench';
+import { benchCardBursts } from './card_burst_bench';
 
 async function main(): Promise<void> {
-  for (const bench of [benchStartUp, benchHttpClient, benchChannel, benchHome, benchLiveView]) {
+  for (const bench of [benchStartUp, benchHttpClient, benchChannel, benchHome, benchCardBursts, benchLiveView]) {
     for (const line of await bench()) console.log(line);
   }
 }

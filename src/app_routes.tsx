@@ -2,19 +2,35 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { PrivacyGate } from './pages/login/privacy_gate';
-import { LOCAL_HTML_ROUTE, LocalHtmlPage } from './pages/html/local_html_page';
-import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE, PsdLoginPage } from './pages/login/psd_login_page';
-import { CodeLoginPage } from './pages/login/code_login_page';
-import { PsdForgetPage } from './pages/login/psd_forget_page';
-import { PlayerPage } from './pages/player/player_page';
-import { RootPage } from './root_page';
+import { PsdLoginPage } from './pages/login/psd_login_page';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
-import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './common/route_names';
-import { DEVICE_LIST_PAGE_ROUTE, DeviceListPage } from './pages/device/device_list_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/settings_device_page';
-import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
-import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
-import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
+import { lazyScreen } from './widgets/lazy_screen';
+import {
+  CODE_LOGIN_PAGE_ROUTE,
+  DEVICE_LIST_PAGE_ROUTE,
+  DEVICE_RECORD_PAGE_ROUTE,
+  LOCAL_HTML_ROUTE,
+  MY_GROUP_PAGE_ROUTE,
+  PLAYER_PAGE_ROUTE,
+  PSD_FORGET_PAGE_ROUTE,
+  PSD_LOGIN_PAGE_ROUTE,
+  ROOT_PAGE_ROUTE,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+  SYSTEM_MESSAGE_PAGE_ROUTE,
+} from './common/route_names';
+
+// Only the consent gate and the sign-in page are in the first download; every
+// other page is its own chunk on web, loaded when it is first shown.
+const RootPage = lazyScreen(() => import('./root_page'), 'RootPage');
+const PlayerPage = lazyScreen(() => import('./pages/player/player_page'), 'PlayerPage');
+const LocalHtmlPage = lazyScreen(() => import('./pages/html/local_html_page'), 'LocalHtmlPage');
+const CodeLoginPage = lazyScreen(() => import('./pages/login/code_login_page'), 'CodeLoginPage');
+const PsdForgetPage = lazyScreen(() => import('./pages/login/psd_forget_page'), 'PsdForgetPage');
+const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
+const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'), 'DeviceListPage');
+const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
+const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings_device_page'), 'SettingsDevicePage');
+const DeviceRecordPage = lazyScreen(() => import('./pages/device/device_record_page'), 'DeviceRecordPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {

@@ -33,8 +33,27 @@ async function openLiveView(page: Page): Promise<void> {
   await page.getByTestId('stand-in-frame').first().waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/** The screenshot button: the capture (loaded at this first use) shows the picture, a PNG of the video, and offers it as a download. */
+async function takeScreenshot(page: Page): Promise<void> {
+  const download = page.waitForEvent('download', { timeout: 15000 });
+  await page.getByTestId('player-screenshot').click();
+  const dialog = page.getByTestId('player-picture-dialog');
+  await dialog.waitFor({ state: 'visible', timeout: 15000 });
+  check((await download).suggestedFilename().endsWith('.png'), 'the screenshot was not offered as a PNG');
+  const picture = await page.getByTestId('player-picture').locator('img').first().evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { src: img.src.slice(0, 22), width: img.naturalWidth, height: img.naturalHeight };
+  });
+  check(picture.src === 'data:image/png;base64,', `the picture is not a PNG: ${picture.src}`);
+  check(picture.width > 0 && picture.height > 0, `the picture is empty: ${picture.width} x ${picture.height}`);
+  // A tap on the picture closes it and leaves the live view open.
+  await dialog.click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('player-page').waitFor({ state: 'visible', timeout: 5000 });
+}
+
 export const liveViewJourney: Journey = {
-  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; back closes the stream; the hub\'s removal closes both pages',
+  name: 'live view: a card\'s video tile plays the stand-in picture; a screenshot shows and downloads it; talk, mute and record toggle; back closes the stream; the hub\'s removal closes both pages',
   async run({ page, appUrl, cloud, pageErrors }) {
     // A known world: the lock awake for the whole journey, on a good battery.
     cloud.channel.dropAll();
@@ -48,6 +67,7 @@ export const liveViewJourney: Journey = {
       check(first !== null, 'the stand-in picture shows no frame');
       await until('the picture to move', async () => ((await frameCount(page)) ?? 0) > first!, 5000, page);
       check((await page.getByTestId('player-title').innerText()).includes('Back door'), 'the lock\'s name is not in the title');
+      await takeScreenshot(page);
       const sessions = () => cloud.channel.locks.signalling.sessionsOf(LOCK_UUID);
       check(sessions().some((s) => s.pulling), 'devcloud saw no stream start for the lock');
 

@@ -1,4 +1,5 @@
-// Names of the root stack's routes that code outside their screens navigates to.
+// Names of the root stack's routes. They live apart from their screens so that
+// naming a route never loads its screen (screens load lazily on web).
 
 /** The tab shell. */
 export const ROOT_PAGE_ROUTE = 'RootPage';
@@ -6,3 +7,19 @@ export const ROOT_PAGE_ROUTE = 'RootPage';
 export const PSD_LOGIN_PAGE_ROUTE = 'PsdLoginPage';
 /** The live view, pushed under this name so later screens can pop back to it. */
 export const PLAYER_PAGE_ROUTE = '/PlayerPage';
+/** The list of the account's locks. */
+export const DEVICE_LIST_PAGE_ROUTE = 'DeviceListPage';
+/** A lock's recordings. */
+export const DEVICE_RECORD_PAGE_ROUTE = 'DeviceRecordPage';
+/** A lock's settings hub, pushed under this name so later screens can pop back to it. */
+export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
+/** The account's homes. */
+export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
+/** A bundled policy document. */
+export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
+/** Sign-in with a code. */
+export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
+/** The forgotten-password page. */
+export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
+/** The system messages. */
+export const SYSTEM_MESSAGE_PAGE_ROUTE = 'SystemMessagePage';

@@ -7,8 +7,7 @@ import { navigatorKey } from '../../common/navigator_key';
 import { useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
 
-/** Pushed under this name, so later screens can pop back to the settings of the lock. */
-export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
+export { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 /** Shown once the lock has been removed from the account. */
 export const DEVICE_REMOVED_TOAST = '解绑成功';
 

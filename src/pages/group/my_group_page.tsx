@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
+export { MY_GROUP_PAGE_ROUTE } from '../../common/route_names';
 
 /** The page's title; the same in both languages. */
 export const MY_GROUP_PAGE_TITLE = '我的家庭';

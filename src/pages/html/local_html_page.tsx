@@ -6,7 +6,7 @@ import { PolicyAssets, PolicyType } from '../../const';
 import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
 import { PolicyWebView } from './policy_web_view';
 
-export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
+export { LOCAL_HTML_ROUTE } from '../../common/route_names';
 
 export interface LocalHtmlPageParams {
   policyType: PolicyType;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PolicyType } from '../../const';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
+import { LOCAL_HTML_ROUTE } from '../../common/route_names';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
 
 export type ConsentAnswer = 'agree' | 'refuse';

@@ -10,13 +10,16 @@ import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
 import { pushDialogRoute } from '../../widgets/dialog_route';
 import { PlainMessageScreen } from '../../widgets/plain_message_screen';
-import { RootPage } from '../../root_page';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
 import { PsdLoginPage } from './psd_login_page';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 const logo = require('../../../assets/images/logo.png');
+
+// The tab shell is not part of the first download: the gate shows it only once signed in.
+const RootPage = lazyScreen(() => import('../../root_page'), 'RootPage');
 
 function requestNotificationPermission(): void {
   void requestPermission('notifications');

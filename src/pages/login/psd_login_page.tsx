@@ -13,12 +13,11 @@ import { useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { AgreeTickIcon, ClearIcon, PasswordEyeIcon } from '../../widgets/login_icons';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
+import { CODE_LOGIN_PAGE_ROUTE, LOCAL_HTML_ROUTE, PSD_FORGET_PAGE_ROUTE } from '../../common/route_names';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { completeSignIn } from './complete_sign_in';
 
-export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
-export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
+export { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE };
 
 // "images/logo.webp" is drawn from our own logo picture.
 const logo = require('../../../assets/images/logo.png');
