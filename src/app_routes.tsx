@@ -5,6 +5,7 @@ import { PrivacyGate } from './pages/login/privacy_gate';
 import { PsdLoginPage } from './pages/login/psd_login_page';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
 import { lazyScreen } from './widgets/lazy_screen';
+import { RootPageScreen } from './root_page_screen';
 import {
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
@@ -21,7 +22,6 @@ import {
 
 // Only the consent gate and the sign-in page are in the first download; every
 // other page is its own chunk on web, loaded when it is first shown.
-const RootPage = lazyScreen(() => import('./root_page'), 'RootPage');
 const PlayerPage = lazyScreen(() => import('./pages/player/player_page'), 'PlayerPage');
 const LocalHtmlPage = lazyScreen(() => import('./pages/html/local_html_page'), 'LocalHtmlPage');
 const CodeLoginPage = lazyScreen(() => import('./pages/login/code_login_page'), 'CodeLoginPage');
@@ -43,7 +43,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [{ name: 'PrivacyGate', component: PrivacyGate, options: { headerShown: false } }];
 
 appRoutes.push(
-  { name: ROOT_PAGE_ROUTE, component: RootPage, options: { headerShown: false } },
+  { name: ROOT_PAGE_ROUTE, component: RootPageScreen, options: { headerShown: false } },
   { name: PSD_LOGIN_PAGE_ROUTE, component: PsdLoginPage, options: { headerShown: false } },
   { name: PLAYER_PAGE_ROUTE, component: PlayerPage, options: { headerShown: false } },
 );

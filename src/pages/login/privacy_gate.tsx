@@ -10,16 +10,13 @@ import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
 import { pushDialogRoute } from '../../widgets/dialog_route';
 import { PlainMessageScreen } from '../../widgets/plain_message_screen';
-import { lazyScreen } from '../../widgets/lazy_screen';
+import { preloadRootPage, RootPageScreen } from '../../root_page_screen';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
 import { PsdLoginPage } from './psd_login_page';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 const logo = require('../../../assets/images/logo.png');
-
-// The tab shell is not part of the first download: the gate shows it only once signed in.
-const RootPage = lazyScreen(() => import('../../root_page'), 'RootPage');
 
 function requestNotificationPermission(): void {
   void requestPermission('notifications');
@@ -32,6 +29,8 @@ export function PrivacyGate() {
   const userModel = useUserModel();
 
   useEffect(() => {
+    // Signed in from an earlier start: the tab shell loads while consent is read.
+    if (userModel.isLogin) preloadRootPage();
     let onScreen = true;
     const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
       if (choice === 'refuse') {
@@ -77,7 +76,7 @@ export function PrivacyGate() {
     );
   }
   Global.initPlatformState();
-  return userModel.isLogin ? <RootPage /> : <PsdLoginPage />;
+  return userModel.isLogin ? <RootPageScreen /> : <PsdLoginPage />;
 }
 
 const styles = StyleSheet.create({

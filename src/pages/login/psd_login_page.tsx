@@ -16,6 +16,7 @@ import { AgreeTickIcon, ClearIcon, PasswordEyeIcon } from '../../widgets/login_i
 import { CODE_LOGIN_PAGE_ROUTE, LOCAL_HTML_ROUTE, PSD_FORGET_PAGE_ROUTE } from '../../common/route_names';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { completeSignIn } from './complete_sign_in';
+import { preloadRootPage } from '../../root_page_screen';
 
 export { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE };
 
@@ -58,6 +59,8 @@ export function PsdLoginPage() {
       accountRef.current?.blur();
       passwordRef.current?.blur();
       void CommonUtils.showLoadingDialog();
+      // The tab shell's code loads while the request is under way.
+      preloadRootPage();
       const reply = await NetworkManager.instance.post('/v1/user/login', loginBody(account, password));
       CommonUtils.closeLoadingDialog();
       if (!isApiSuccess(reply)) return;
