@@ -7,12 +7,15 @@ import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_
 import { lazyScreen } from './widgets/lazy_screen';
 import { RootPageScreen } from './root_page_screen';
 import {
+  CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
   DEVICE_RECORD_PAGE_ROUTE,
   LOCAL_HTML_ROUTE,
   MY_GROUP_PAGE_ROUTE,
   PLAYER_PAGE_ROUTE,
+  PSD_FORGET_LOGIN_PAGE_ROUTE,
+  PSD_FORGET_LOGIN_TITLE,
   PSD_FORGET_PAGE_ROUTE,
   PSD_LOGIN_PAGE_ROUTE,
   ROOT_PAGE_ROUTE,
@@ -26,6 +29,8 @@ const PlayerPage = lazyScreen(() => import('./pages/player/player_page'), 'Playe
 const LocalHtmlPage = lazyScreen(() => import('./pages/html/local_html_page'), 'LocalHtmlPage');
 const CodeLoginPage = lazyScreen(() => import('./pages/login/code_login_page'), 'CodeLoginPage');
 const PsdForgetPage = lazyScreen(() => import('./pages/login/psd_forget_page'), 'PsdForgetPage');
+const CodeInputPage = lazyScreen(() => import('./pages/login/code_input_page'), 'CodeInputPage');
+const PsdForgetLoginPage = lazyScreen(() => import('./pages/login/psd_forget_login_page'), 'PsdForgetLoginPage');
 const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
 const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'), 'DeviceListPage');
 const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
@@ -53,9 +58,12 @@ appRoutes.push({ name: DIALOG_ROUTE, component: DialogRoute, options: dialogRout
 
 appRoutes.push({ name: LOCAL_HTML_ROUTE, component: LocalHtmlPage, options: { headerShown: true, headerTitleAlign: 'center' } });
 
+// The code and recovery pages have an app bar with the back arrow only.
 appRoutes.push(
-  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage },
-  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage },
+  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage, options: { headerShown: true, title: '' } },
+  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage, options: { headerShown: true, title: '' } },
+  { name: CODE_INPUT_PAGE_ROUTE, component: CodeInputPage, options: { headerShown: true, title: '' } },
+  { name: PSD_FORGET_LOGIN_PAGE_ROUTE, component: PsdForgetLoginPage, options: { headerShown: true, title: PSD_FORGET_LOGIN_TITLE, headerTitleAlign: 'center' } },
 );
 
 // The screens the Home tab opens.

@@ -23,3 +23,9 @@ export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
 export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
 /** The system messages. */
 export const SYSTEM_MESSAGE_PAGE_ROUTE = 'SystemMessagePage';
+/** Entering the code sent for a sign-in or a password reset. */
+export const CODE_INPUT_PAGE_ROUTE = 'CodeInputPage';
+/** Setting a new password after a reset code was accepted. */
+export const PSD_FORGET_LOGIN_PAGE_ROUTE = 'PsdForgetLoginPage';
+/** Its app bar title, set where the route is registered; fixed, the same in both languages. */
+export const PSD_FORGET_LOGIN_TITLE = '忘记密码';
