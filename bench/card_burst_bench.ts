@@ -6,16 +6,11 @@
 // changes. The lock merges one change per 50 ms tick, so in a burst the k-th
 // change waits for the k - 1 before it.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevcloud, type Devcloud } from '../devcloud/server';
+import type { Devcloud } from '../devcloud/server';
 import { signIn } from '../e2e/sign_in';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWeb } from '../scripts/web_export';
+import { withWebApp } from './with_web_app';
 
 const LOCK = { id: 302, uuid: 'OMB7F3A29C0027' };
 const SINGLE_RUNS = 15;
@@ -89,53 +84,40 @@ async function burst(page: Page, cloud: Devcloud, values: number[]): Promise<num
 }
 
 export async function benchCardBursts(): Promise<string[]> {
-  const cloud = await startDevcloud({ port: 0 });
-  const out = mkdtempSync(join(tmpdir(), 'ombrelis-card-bench-'));
-  try {
-    await exportWeb(out, cloud.url);
-    const web = await serveStatic(out);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    try {
-      cloud.channel.locks.configure({ idleSleepMs: 0 });
-      cloud.channel.locks.report(LOCK.uuid, { SleepState: 0, CurrentBattery: 99, MaxBattery: 100 });
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-      const page = await context.newPage();
-      await page.addInitScript(WATCH_SCRIPT);
-      await signIn(page, web.url);
-      await page.getByTestId(`device-card-${LOCK.id}`).getByTestId('battery_text').waitFor({ state: 'visible', timeout: WAIT_LIMIT_MS });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.waitForTimeout(500);
+  return withWebApp('card-bench', async ({ cloud, appUrl, browser }) => {
+    cloud.channel.locks.configure({ idleSleepMs: 0 });
+    cloud.channel.locks.report(LOCK.uuid, { SleepState: 0, CurrentBattery: 99, MaxBattery: 100 });
+    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_SCRIPT);
+    await signIn(page, appUrl);
+    await page.getByTestId(`device-card-${LOCK.id}`).getByTestId('battery_text').waitFor({ state: 'visible', timeout: WAIT_LIMIT_MS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
 
-      // Levels stay high (no low-battery warning) and never repeat the one on screen.
-      let level = 30;
-      const next = () => (level = level >= 99 ? 31 : level + 1);
-      const singles: number[] = [];
-      for (let i = 0; i < SINGLE_RUNS; i++) {
-        singles.push((await burst(page, cloud, [next()]))[0]!);
-        await page.waitForTimeout(100);
-      }
-      const kth = new Map<number, number[]>(KS.map((k) => [k, []]));
-      for (let b = 0; b < BURSTS; b++) {
-        if (level + BURST > 99) level = 30;
-        const values = Array.from({ length: BURST }, next);
-        const latencies = await burst(page, cloud, values);
-        for (const k of KS) kth.get(k)!.push(latencies[k - 1]!);
-        await page.waitForTimeout(300);
-      }
-      await context.close();
-      return [
-        `home tab: AttributeChange arrival -> card drawn with it (Chromium, 4x CPU throttling, the lock's merge tick 50 ms): ` +
-          `single change median ${median(singles).toFixed(0)} ms of ${SINGLE_RUNS}; in a burst of ${BURST} to one lock, ` +
-          KS.map((k) => `change ${k} median ${median(kth.get(k)!).toFixed(0)} ms`).join(', ') +
-          ` (${BURSTS} bursts)`,
-      ];
-    } finally {
-      await browser.close();
-      await web.close();
+    // Levels stay high (no low-battery warning) and never repeat the one on screen.
+    let level = 30;
+    const next = () => (level = level >= 99 ? 31 : level + 1);
+    const singles: number[] = [];
+    for (let i = 0; i < SINGLE_RUNS; i++) {
+      singles.push((await burst(page, cloud, [next()]))[0]!);
+      await page.waitForTimeout(100);
     }
-  } finally {
-    await cloud.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+    const kth = new Map<number, number[]>(KS.map((k) => [k, []]));
+    for (let b = 0; b < BURSTS; b++) {
+      if (level + BURST > 99) level = 30;
+      const values = Array.from({ length: BURST }, next);
+      const latencies = await burst(page, cloud, values);
+      for (const k of KS) kth.get(k)!.push(latencies[k - 1]!);
+      await page.waitForTimeout(300);
+    }
+    await context.close();
+    return [
+      `home tab: AttributeChange arrival -> card drawn with it (Chromium, 4x CPU throttling, the lock's merge tick 50 ms): ` +
+        `single change median ${median(singles).toFixed(0)} ms of ${SINGLE_RUNS}; in a burst of ${BURST} to one lock, ` +
+        KS.map((k) => `change ${k} median ${median(kth.get(k)!).toFixed(0)} ms`).join(', ') +
+        ` (${BURSTS} bursts)`,
+    ];
+  });
 }
