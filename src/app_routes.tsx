@@ -10,9 +10,12 @@ import {
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
+  ABOUT_DEVICE_PAGE_ROUTE,
   DEVICE_RECORD_PAGE_ROUTE,
+  GENERAL_DEVICE_PAGE_ROUTE,
   LOCAL_HTML_ROUTE,
   MY_GROUP_PAGE_ROUTE,
+  NICK_NAME_DEVICE_PAGE_ROUTE,
   PLAYER_PAGE_ROUTE,
   PSD_FORGET_LOGIN_PAGE_ROUTE,
   PSD_FORGET_LOGIN_TITLE,
@@ -21,6 +24,7 @@ import {
   ROOT_PAGE_ROUTE,
   SETTINGS_DEVICE_PAGE_ROUTE,
   SYSTEM_MESSAGE_PAGE_ROUTE,
+  VERSION_DEVICE_PAGE_ROUTE,
 } from './common/route_names';
 
 // Only the consent gate and the sign-in page are in the first download; every
@@ -36,6 +40,10 @@ const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'
 const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
 const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings_device_page'), 'SettingsDevicePage');
 const DeviceRecordPage = lazyScreen(() => import('./pages/device/device_record_page'), 'DeviceRecordPage');
+const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device_page'), 'GeneralDevicePage');
+const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
+const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
+const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -76,3 +84,11 @@ appRoutes.push(
 
 // The live view opens the lock's recordings (its settings hub is registered above).
 appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The pages of the settings hub.
+appRoutes.push(
+  { name: GENERAL_DEVICE_PAGE_ROUTE, component: GeneralDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);

@@ -29,3 +29,11 @@ export const CODE_INPUT_PAGE_ROUTE = 'CodeInputPage';
 export const PSD_FORGET_LOGIN_PAGE_ROUTE = 'PsdForgetLoginPage';
 /** Its app bar title, set where the route is registered; fixed, the same in both languages. */
 export const PSD_FORGET_LOGIN_TITLE = '忘记密码';
+/** A lock's general settings. */
+export const GENERAL_DEVICE_PAGE_ROUTE = 'GeneralDevicePage';
+/** Renaming a lock. */
+export const NICK_NAME_DEVICE_PAGE_ROUTE = 'NickNameDevicePage';
+/** A lock's firmware versions and upgrade. */
+export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
+/** About a lock. */
+export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';

@@ -16,7 +16,7 @@ import { toastState } from '../toast';
 
 // jest-expo resolves axios to its browser build; loopback needs the Node transport.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+export const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 // Jest's fake timers replace the globals only; the timers module keeps the real ones.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
