@@ -11,7 +11,7 @@
 
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -145,6 +145,10 @@ export async function benchStartUp(): Promise<string[]> {
     const baseNames = new Set(base.entry.flatMap((f) => packagesOf(f).map((p) => p.name)));
     const extra = app.entry.flatMap(packagesOf).filter((p) => !baseNames.has(p.name));
     lines.push(`start-up: entry chunk packages the baseline lacks (source size): ${extra.map((p) => `${p.name} ${kib(p.bytes)}`).join(', ')}`);
+    // Expo puts every module that two lazily loaded chunks share into "__common", which loads with the entry.
+    const own = app.entry.flatMap(packagesOf).filter((p) => p.name === '(app)').reduce((n, p) => n + p.bytes, 0);
+    const common = app.entry.filter((f) => basename(f).startsWith('__common')).reduce((n, f) => n + gzipped(f), 0);
+    lines.push(`start-up: entry chunk, the app's own code: ${kib(own)} of source; of the entry, the shared "__common" chunk: ${kib(common)} gzipped`);
 
     const appWeb = await serveStatic(appDir);
     const baseWeb = await serveStatic(baseDir);
