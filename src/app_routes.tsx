@@ -7,10 +7,11 @@ import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_
 import { lazyScreen } from './widgets/lazy_screen';
 import { RootPageScreen } from './root_page_screen';
 import {
+  ABOUT_DEVICE_PAGE_ROUTE,
+  ACCOUNT_PAGE_ROUTE,
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
-  ABOUT_DEVICE_PAGE_ROUTE,
   DEVICE_RECORD_PAGE_ROUTE,
   GENERAL_DEVICE_PAGE_ROUTE,
   LOCAL_HTML_ROUTE,
@@ -44,6 +45,7 @@ const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device
 const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
+const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -92,3 +94,6 @@ appRoutes.push(
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
+
+// The Me tab opens the account page.
+appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });

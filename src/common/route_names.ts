@@ -37,3 +37,5 @@ export const NICK_NAME_DEVICE_PAGE_ROUTE = 'NickNameDevicePage';
 export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
 /** About a lock. */
 export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';
+/** The signed-in account, reached from the Me tab. */
+export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
