@@ -37,7 +37,6 @@ import {
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
 import type { VersionDevicePageParams } from './version_device_page';
 
-export { DEVICE_REMOVED_TOAST } from './device_removal';
 
 export { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 
