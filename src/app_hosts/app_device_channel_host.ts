@@ -18,10 +18,10 @@ import type { ItemModel } from '../model/item_model';
 import { openSocket } from '../platform/socket';
 import type { ChannelLock, DeviceChannelHost } from '../tools/device_channel_host';
 import { DeviceManager } from '../tools/device_manager';
-import { PLAYER_PAGE_ROUTE } from '../navigation';
 import { updateLoadingMessage } from '../tools/loading';
 import { routeStack } from '../tools/route_observer';
 import { showToast } from '../tools/toast';
+import { PLAYER_PAGE_ROUTE } from '../navigation';
 
 function report(what: string): (e: unknown) => void {
   return (e) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,5 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { bindsNative } from './native_bindings';
+
 /** The system clipboard. */
 export interface Clipboard {
   /** Puts the text on the clipboard; false when the system refused it. */
@@ -34,7 +36,7 @@ const platformClipboard: Clipboard = {
   },
 };
 
-/** The stand-in under Jest, where the clipboard module is a mock. */
-export const clipboardStandIn: ClipboardStandIn | null = process.env.NODE_ENV === 'test' ? new ClipboardStandIn() : null;
+/** The stand-in where the layers bind no native module (tests). */
+export const clipboardStandIn: ClipboardStandIn | null = bindsNative() ? null : new ClipboardStandIn();
 
 export const clipboard: Clipboard = clipboardStandIn ?? platformClipboard;

@@ -14,6 +14,8 @@ import type * as ExitApp from './exit_app';
 import * as exitAppWeb from './exit_app.web';
 import type * as MediaTexture from './media_layer/media_texture';
 import * as mediaTextureWeb from './media_layer/media_texture.web';
+import type * as NotificationPermission from './notification_permission';
+import * as notificationPermissionWeb from './notification_permission.web';
 import type * as Notifications from './notifications';
 import * as notificationsWeb from './notifications/index.web';
 import type * as Orientation from './orientation';
@@ -33,6 +35,7 @@ export const webTwins = [
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,
   mediaTextureWeb satisfies typeof MediaTexture,
+  notificationPermissionWeb satisfies typeof NotificationPermission,
   notificationsWeb satisfies typeof Notifications,
   orientationWeb satisfies typeof Orientation,
   secureStoreWeb satisfies typeof SecureStore,

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useGmLocalizations } from '../../l10n';
 
+export { DEVICE_LIST_PAGE_ROUTE } from '../../navigation';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;

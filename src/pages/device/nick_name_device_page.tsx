@@ -13,7 +13,7 @@ import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { NetworkManager } from '../../tools/network_manager';
 import { showToast } from '../../tools/toast';
 import { NICK_NAME_DEVICE_PAGE_ROUTE, type NickNameDevicePageParams } from '../../navigation';
-
+export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
 /** A lock's name is at most this long. */
 export const MAX_DEVICE_NAME = 20;

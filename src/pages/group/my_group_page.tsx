@@ -4,6 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { appText } from '../../l10n/app_texts';
 
+export { MY_GROUP_PAGE_ROUTE } from '../../navigation';
 
 
 // Loosely typed, so any stack can register it.

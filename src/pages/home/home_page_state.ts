@@ -17,8 +17,8 @@ import { DeviceManager } from '../../tools/device_manager';
 import { NetworkManager } from '../../tools/network_manager';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
 import { QelListState } from '../../widgets/qel_list_state';
-import { DIALOG_ROUTE } from '../../navigation';
 import { appText } from '../../l10n/app_texts';
+import { DIALOG_ROUTE } from '../../navigation';
 
 export const HOMES_PATH = '/v1/device/homes';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';

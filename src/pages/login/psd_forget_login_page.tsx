@@ -13,8 +13,6 @@ import { PasswordRuleLines } from '../../widgets/password_rule_lines';
 import { LoginField, LoginPage, MainButton, oneAtATime } from './login_controls';
 import { popToFirstRoute, type PsdForgetLoginPageParams } from '../../navigation';
 
-/** The app bar title; this page's texts are fixed, the same in both languages. */
-export const PSD_FORGET_LOGIN_TITLE = '忘记密码';
 
 /** The body of the reset request; the new password leaves only as its MD5. */
 export function resetBody(username: string, code: string, password: string): Record<string, string> {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
@@ -14,7 +14,9 @@ import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { CODE_LOGIN_PAGE_ROUTE, navigateToRoute, PSD_FORGET_PAGE_ROUTE } from '../../navigation';
 import { completeSignIn } from './complete_sign_in';
 import { AccountField, AgreementLine, LoginField, MainButton } from './login_controls';
-
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
+import { preloadRootPage } from '../../root_page_screen';
+export { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE };
 
 // "images/logo.webp" is drawn from our own logo picture.
 const logo = require('../../../assets/images/logo.png');
@@ -37,6 +39,7 @@ export function PsdLoginPage() {
   const signingIn = useRef(false);
   const accountRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  useLayoutEffect(markFirstUsableScreen, []);
 
   const isLoginEnabled = account !== '' && password !== '' && isAgree;
   // What keeps the button from signing in, told when it is tapped anyway.
@@ -51,6 +54,8 @@ export function PsdLoginPage() {
       accountRef.current?.blur();
       passwordRef.current?.blur();
       void CommonUtils.showLoadingDialog();
+      // The tab shell's code loads while the request is under way.
+      preloadRootPage();
       const reply = await NetworkManager.instance.post('/v1/user/login', loginBody(account, password));
       CommonUtils.closeLoadingDialog();
       if (!isApiSuccess(reply)) return;

@@ -7,6 +7,7 @@ import { useUserModel } from '../../common/app_providers';
 import { useGmLocalizations } from '../../l10n';
 import { logout } from './account_sign_out';
 
+export { ACCOUNT_PAGE_ROUTE } from '../../navigation';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;

@@ -29,7 +29,9 @@ import { showCustomDialog } from '../../widgets/custom_dialog';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
 import {
   DEVICE_RECORD_PAGE_ROUTE,
+  type DeviceRecordPageParams,
   DIALOG_ROUTE,
+  navigatorKey,
   PLAYER_PAGE_ROUTE,
   type PlayerPageParams,
   popTopRoute,

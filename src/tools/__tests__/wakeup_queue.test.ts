@@ -9,8 +9,8 @@ import { toastState } from '../toast';
 import { WebSocketManager } from '../websocket_manager';
 import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } from './channel_cloud';
 import { appText } from '../../l10n/app_texts';
-import { PLAYER_PAGE_ROUTE } from '../../navigation';
 import { routeStack } from '../route_observer';
+import { PLAYER_PAGE_ROUTE } from '../../navigation';
 
 const env = useChannelCloud();
 const OFFLINE = 'OMB7F3A29C0035'; // lock 303: asleep and offline, it never wakes

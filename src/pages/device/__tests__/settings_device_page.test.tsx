@@ -4,8 +4,8 @@ import { lockAccess } from '../../../../devcloud/device_access';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { DeviceManager } from '../../../tools/device_manager';
 import { BACK_DOOR, COTTAGE_GATE, FRONT_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
-import { GENERAL_DEVICE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
 import { appText } from '../../../l10n/app_texts';
+import { GENERAL_DEVICE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 const fx = useSettingsFixture();
 const CHECK = '/v1/device/upgradedVersion';

@@ -17,8 +17,8 @@ import { toastState } from '../../../tools/toast';
 import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { pushDialogRoute } from '../../../widgets/dialog_route';
 import { HOMES_PATH } from '../home_page_state';
-import { navigatorKey } from '../../../navigation';
 import { appText } from '../../../l10n/app_texts';
+import { navigatorKey } from '../../../navigation';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),

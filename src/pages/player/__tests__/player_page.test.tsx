@@ -12,8 +12,8 @@ import { SettingsDevicePage } from '../../device/settings_device_page';
 import { PlayerPage } from '../player_page';
 import { HIDE_BARS_MS } from '../player_page_state';
 import { AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
-import { DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 import { appText } from '../../../l10n/app_texts';
+import { DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 const fx = usePlayerFixture();
 const Stack = createNativeStackNavigator();
