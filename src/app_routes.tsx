@@ -17,6 +17,18 @@ import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/s
 import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
 import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
 import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
+import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
+import { NICK_NAME_ACCOUNT_PAGE_ROUTE, NickNameAccountPage } from './pages/mine/nick_name_account_page';
+import { PASSWORD_ACCOUNT_PAGE_ROUTE, PasswordAccountPage } from './pages/mine/password_account_page';
+import { DELETE_ACCOUNT_PAGE_ROUTE, DeleteAccountPage } from './pages/mine/delete_account_page';
+import {
+  ABOUT_APP_PAGE_ROUTE,
+  AboutAppPage,
+  FEEDBACK_PAGE_ROUTE,
+  FeedbackPage,
+  SETTING_PAGE_ROUTE,
+  SettingPage,
+} from './pages/mine/mine_menu_placeholders';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -57,3 +69,14 @@ appRoutes.push(
 
 // The live view opens the lock's recordings (its settings hub is registered above).
 appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The Me tab's screens: the account page and its three pages, and the menu's pages.
+appRoutes.push(
+  { name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_ACCOUNT_PAGE_ROUTE, component: NickNameAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: PASSWORD_ACCOUNT_PAGE_ROUTE, component: PasswordAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DELETE_ACCOUNT_PAGE_ROUTE, component: DeleteAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
