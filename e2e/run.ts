@@ -19,8 +19,9 @@ import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { liveViewJourney } from './journeys/live_view';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
+import { accountJourney } from './journeys/account';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney, accountJourney];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
