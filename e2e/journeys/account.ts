@@ -77,7 +77,7 @@ export const accountJourney: Journey = {
       await page.getByTestId('account-password-row').click();
       await page.getByTestId('password-input').fill(NEW_PASSWORD);
       await page.getByTestId('password-save').click();
-      await toastShows(page, '设置密码成功');
+      await toastShows(page, 'Password set');
       await page.getByTestId('password-page').waitFor({ state: 'detached', ...WAIT });
 
       // Sign-out.

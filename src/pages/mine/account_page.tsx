@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUserModel } from '../../common/app_providers';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import { signOutOfAccount } from '../../tools/app_network_host';
 import { AccountCard, AccountRow, AvatarImage, accountStyles, RowDivider, usePushOnRootOnce } from './account_controls';
 import { changeAvatar } from './avatar_change';
@@ -20,9 +21,6 @@ export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
-
-/** What the nickname row shows for an account without one. */
-export const NO_NICKNAME = '无';
 
 /**
  * "Personal Information": the avatar, which the user can replace, the
@@ -85,7 +83,7 @@ export function AccountPage({ navigation }: Props) {
           <AccountRow
             testID="account-nickname-row"
             title={l10n.nickName}
-            value={nickname ?? NO_NICKNAME}
+            value={nickname ?? appText('noNickname')}
             valueTestID="account-nickname"
             onPress={() => push(NICK_NAME_ACCOUNT_PAGE_ROUTE, { nickname } satisfies NickNameAccountPageParams)}
           />

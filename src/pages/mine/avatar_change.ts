@@ -7,8 +7,6 @@ import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { toastState } from '../../tools/toast';
 import { uploadAvatar } from './avatar_picture';
 
-export const CAMERA_RATIONALE_TITLE = '需要相机权限';
-export const CAMERA_RATIONALE_TEXT = '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。';
 
 /**
  * Whether the camera may be used now. A missing permission is explained
@@ -17,7 +15,7 @@ export const CAMERA_RATIONALE_TEXT = '更换头像需要使用相机权限，您
  */
 export async function mayUseCamera(): Promise<boolean> {
   if (await CommonUtils.getPermissionStatus()) return true;
-  if (!(await CommonUtils.showCameraPermissionDialog(CAMERA_RATIONALE_TEXT, CAMERA_RATIONALE_TITLE))) return false;
+  if (!(await CommonUtils.showCameraPermissionDialog(appText('cameraRationaleText'), appText('cameraRationaleTitle')))) return false;
   if (await CommonUtils.requestPermission('camera')) return true;
   await CommonUtils.openAppSettings();
   return false;

@@ -4,6 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useGmLocalizations, type GmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 
 // The Me tab's menu leads to the settings, help and feedback, and about pages;
 // until those pages are built, each route shows its title and nothing else.
@@ -29,8 +30,7 @@ function placeholder(testID: string, title: (l10n: GmLocalizations) => string) {
 }
 
 export const SettingPage = placeholder('setting-page', (l) => l.setting);
-// This page's texts are fixed, the same in both languages.
-export const FeedbackPage = placeholder('feedback-page', () => '帮助与反馈');
+export const FeedbackPage = placeholder('feedback-page', () => appText('feedbackTitle'));
 export const AboutAppPage = placeholder('about-app-page', (l) => l.about);
 
 const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' }, text: { fontSize: 16 } });

@@ -61,7 +61,6 @@ export function NickNameAccountPage({ navigation, route }: NativeStackScreenProp
         value={text}
         onChangeText={setText}
         placeholder={l10n.PleaseEnterNickname}
-        placeholderTextColor="#BDBDBD"
         autoFocus
         containerStyle={styles.box}
         inputStyle={styles.input}

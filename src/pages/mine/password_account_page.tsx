@@ -10,6 +10,7 @@ import { md5Hex } from '../../common/md5_hex';
 import { checkPasswordRules, meetsPasswordRules, NO_PASSWORD_RULES_MET, type PasswordRule } from '../../common/password_rules';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
@@ -20,8 +21,6 @@ import { TitleSaveButton } from './title_save_button';
 
 export const PASSWORD_ACCOUNT_PAGE_ROUTE = 'PasswordAccountPage';
 export const UPDATE_PWD_PATH = '/v1/user/updatePwd';
-/** Shown when the server has taken the new password; fixed, the same in both languages. */
-export const PASSWORD_SET_TEXT = '设置密码成功';
 
 /** "Set Password": a new password once the four rules hold; the current one is not asked for. */
 export function PasswordAccountPage({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -54,7 +53,7 @@ export function PasswordAccountPage({ navigation }: NativeStackScreenProps<Param
     if (!reply) return;
     const msg = reply.data.msg;
     if (isApiSuccess(reply)) {
-      void CommonUtils.showToast(PASSWORD_SET_TEXT);
+      void CommonUtils.showToast(appText('passwordSet'));
       navigation.goBack();
       return;
     }
@@ -88,7 +87,6 @@ export function PasswordAccountPage({ navigation }: NativeStackScreenProps<Param
         value={password}
         onChangeText={edit}
         placeholder={l10n.PleaseSetPassword}
-        placeholderTextColor="#BDBDBD"
         secureTextEntry={!isShow}
         containerStyle={styles.box}
         trailing={

@@ -10,7 +10,7 @@ import { MyApp } from '../../../my_app';
 import { appNotifiers } from '../../../common/app_notifiers';
 import { Global } from '../../../common/global';
 import { navigatorKey } from '../../../common/navigator_key';
-import { APP_TEXTS } from '../../../l10n/app_texts';
+import { appText } from '../../../l10n/app_texts';
 import { imagePickerStandIn } from '../../../platform/image_picker';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { dataUri } from '../../../platform/media_type';
@@ -22,7 +22,7 @@ import { WebSocketManager } from '../../../tools/websocket_manager';
 import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { UPDATE_INFO_PATH } from '../nick_name_account_page';
-import { PASSWORD_SET_TEXT, UPDATE_PWD_PATH } from '../password_account_page';
+import { UPDATE_PWD_PATH } from '../password_account_page';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),
@@ -100,7 +100,7 @@ describe('the Me tab and the account page', () => {
     Global.profile.user.nickname = null;
     fireEvent.press(screen.getByTestId('mine-account-card'));
     await screen.findByTestId('account-page', {}, LONG);
-    expect(text('account-nickname')).toBe('无');
+    expect(text('account-nickname')).toBe(appText('noNickname'));
     expect(text('account-username')).toBe(DEMO_ACCOUNT.username);
     expect(text('account-uid')).toBe(Global.profile.user.uid);
     expect(screen.getByTestId('account-uid-row').props.onClick).toBeUndefined();
@@ -127,7 +127,7 @@ describe('the Me tab and the account page', () => {
     media.script('ossPutFile', () => 0);
 
     await pickFromAlbum(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9, 9]));
-    await waitFor(() => expect(env.toasts).toEqual([APP_TEXTS.avatarUploadFailed.en]), LONG);
+    await waitFor(() => expect(env.toasts).toEqual([appText('avatarUploadFailed')]), LONG);
     expect(avatarUri('account-avatar')).toBe(dataUri(FIXTURE));
   });
 });
@@ -192,7 +192,7 @@ describe('the password page', () => {
     fireEvent.changeText(screen.getByTestId('password-input'), 'Newpass99');
     fireEvent.press(screen.getByTestId('password-save'));
     await screen.findByTestId('account-page', {}, LONG);
-    await waitFor(() => expect(env.toasts).toEqual([PASSWORD_SET_TEXT]));
+    await waitFor(() => expect(env.toasts).toEqual([appText('passwordSet')]));
     const [sent] = env.journal(UPDATE_PWD_PATH);
     expect(sent!.code).toBe(1000);
     expect(JSON.stringify(sent)).not.toContain('Newpass99');

@@ -12,8 +12,8 @@ import { mediaStandIn } from '../../../platform/media_layer';
 import { type PermissionStatus, permissionsStandIn } from '../../../platform/permissions';
 import { wipeDevice } from '../../../test_support/fakes';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
-import { APP_TEXTS } from '../../../l10n/app_texts';
-import { CAMERA_RATIONALE_TEXT, CAMERA_RATIONALE_TITLE, changeAvatar } from '../avatar_change';
+import { appText } from '../../../l10n/app_texts';
+import { changeAvatar } from '../avatar_change';
 import { fetchAvatar } from '../avatar_picture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -70,7 +70,7 @@ describe('the camera permission road', () => {
 
     const change = await changeAvatar('camera', uid);
 
-    expect(dialogs).toEqual(expected.dialog ? [[CAMERA_RATIONALE_TITLE, CAMERA_RATIONALE_TEXT]] : []);
+    expect(dialogs).toEqual(expected.dialog ? [[appText('cameraRationaleTitle'), appText('cameraRationaleText')]] : []);
     expect(permissions.asked).toEqual(expected.asked ? ['camera'] : []);
     expect(settingsOpened).toBe(expected.settings ? 1 : 0);
     expect(picker.asked).toEqual(expected.picked ? ['camera'] : []);
@@ -110,9 +110,9 @@ describe('upload and fetch', () => {
   });
 
   test.each<[string, () => Promise<unknown> | void, string[]]>([
-    ['the store refuses the upload', () => media.script('ossPutFile', () => 0), [APP_TEXTS.avatarUploadFailed.en]],
-    ['the native layer fails', () => media.script('ossPutFile', () => { throw new Error('native'); }), [APP_TEXTS.avatarUploadFailed.en]],
-    ['the native layer answers no integer', () => media.script('ossPutFile', () => 'ok' as unknown as number), [APP_TEXTS.avatarUploadFailed.en]],
+    ['the store refuses the upload', () => media.script('ossPutFile', () => 0), [appText('avatarUploadFailed')]],
+    ['the native layer fails', () => media.script('ossPutFile', () => { throw new Error('native'); }), [appText('avatarUploadFailed')]],
+    ['the native layer answers no integer', () => media.script('ossPutFile', () => 'ok' as unknown as number), [appText('avatarUploadFailed')]],
     // The credentials request has shown its own toast: no second one.
     ['no credentials can be had', () => env.dev('next-code', { path: '/v1/cloud/getToken', code: 5000 }), ['system error']],
   ])('%s: the failure is said once and the stored picture stays', async (_case, arrange, toasts) => {
