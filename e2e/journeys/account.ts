@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { check, type Journey } from '../journey';
+import { check, headerBack, type Journey } from '../journey';
 import { DEMO, fillSignIn, signIn } from '../sign_in';
 
 const WAIT = { timeout: 30000 };
@@ -38,9 +38,7 @@ async function openAccountPage(page: Page): Promise<void> {
   await page.getByTestId('account-page').waitFor({ state: 'visible', ...WAIT });
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByLabel(/back/i).first().click();
-}
+const back = headerBack;
 
 export const accountJourney: Journey = {
   name: 'account: a new nickname, an uploaded avatar seen on the Me tab, a new password to sign in with, and a sign-out that leaves only the sign-in page',
