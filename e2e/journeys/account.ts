@@ -81,6 +81,8 @@ export const accountJourney: Journey = {
       // Sign-out.
       for (let i = 0; i < 50 && cloud.channel.peersOf(UID).length < 1; i++) await page.waitForTimeout(100);
       check(cloud.channel.peersOf(UID).length === 1, 'no device channel before the sign-out');
+      const logouts = () => cloud.state.journal.entries().filter((e) => e.path === '/v1/user/logout');
+      const toldBefore = logouts().length;
       await page.getByTestId('account-logout').click();
       await page.getByTestId('login_input_name').waitFor({ state: 'visible', ...WAIT });
       for (const screen of ['account-page', 'mine-page', 'home-page']) {
@@ -91,7 +93,7 @@ export const accountJourney: Journey = {
       check(cloud.channel.peersOf(UID).length === 0, 'the device channel is still open');
       await page.waitForTimeout(500);
       check(cloud.channel.peersOf(UID).length === 0, 'the device channel opened again');
-      const told = cloud.state.journal.entries().filter((e) => e.path === '/v1/user/logout');
+      const told = logouts().slice(toldBefore);
       check(told.length === 1 && told[0]!.code === 1000, 'the server was not told of the sign-out');
 
       // The new password signs in; the old one no longer does.
