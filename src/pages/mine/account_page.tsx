@@ -12,12 +12,12 @@ import { signOutOfAccount } from '../../tools/app_network_host';
 import { AccountCard, AccountRow, AvatarImage, accountStyles, RowDivider, usePushOnRootOnce } from './account_controls';
 import { changeAvatar } from './avatar_change';
 import { showAvatarSheet } from './avatar_sheet';
-import { DELETE_ACCOUNT_PAGE_ROUTE, type DeleteAccountPageParams } from './delete_account_page';
-import { NICK_NAME_ACCOUNT_PAGE_ROUTE, type NickNameAccountPageParams } from './nick_name_account_page';
-import { PASSWORD_ACCOUNT_PAGE_ROUTE } from './password_account_page';
+import { DELETE_ACCOUNT_PAGE_ROUTE, NICK_NAME_ACCOUNT_PAGE_ROUTE, PASSWORD_ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
+import type { DeleteAccountPageParams } from './delete_account_page';
+import type { NickNameAccountPageParams } from './nick_name_account_page';
 import { useAvatar } from './use_avatar';
 
-export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
+export { ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;

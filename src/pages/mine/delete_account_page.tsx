@@ -8,7 +8,7 @@ import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { accountStyles } from './account_controls';
 
-export const DELETE_ACCOUNT_PAGE_ROUTE = 'DeleteAccountPage';
+export { DELETE_ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 
 export interface DeleteAccountPageParams {
   username: string;

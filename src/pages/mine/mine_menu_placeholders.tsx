@@ -9,10 +9,6 @@ import { appText } from '../../l10n/app_texts';
 // The Me tab's menu leads to the settings, help and feedback, and about pages;
 // until those pages are built, each route shows its title and nothing else.
 
-export const SETTING_PAGE_ROUTE = 'SettingPage';
-export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
-export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
-
 type Props = NativeStackScreenProps<ParamListBase>;
 
 function placeholder(testID: string, title: (l10n: GmLocalizations) => string) {

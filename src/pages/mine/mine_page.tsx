@@ -5,8 +5,7 @@ import { Global } from '../../common/global';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { AccountCard, AccountRow, AvatarImage, accountStyles, RowArrow, RowDivider, usePushOnRootOnce } from './account_controls';
-import { ACCOUNT_PAGE_ROUTE } from './account_page';
-import { ABOUT_APP_PAGE_ROUTE, FEEDBACK_PAGE_ROUTE, SETTING_PAGE_ROUTE } from './mine_menu_placeholders';
+import { ABOUT_APP_PAGE_ROUTE, ACCOUNT_PAGE_ROUTE, FEEDBACK_PAGE_ROUTE, SETTING_PAGE_ROUTE } from '../../common/route_names';
 import { useAvatar } from './use_avatar';
 
 /**

@@ -13,7 +13,7 @@ import { LoginField, oneAtATime } from '../login/login_controls';
 import { accountStyles } from './account_controls';
 import { TitleSaveButton } from './title_save_button';
 
-export const NICK_NAME_ACCOUNT_PAGE_ROUTE = 'NickNameAccountPage';
+export { NICK_NAME_ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 export const UPDATE_INFO_PATH = '/v1/user/updateInfo';
 
 export interface NickNameAccountPageParams {

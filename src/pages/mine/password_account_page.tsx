@@ -19,7 +19,7 @@ import { LoginField, oneAtATime } from '../login/login_controls';
 import { accountStyles } from './account_controls';
 import { TitleSaveButton } from './title_save_button';
 
-export const PASSWORD_ACCOUNT_PAGE_ROUTE = 'PasswordAccountPage';
+export { PASSWORD_ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 export const UPDATE_PWD_PATH = '/v1/user/updatePwd';
 
 /** "Set Password": a new password once the four rules hold; the current one is not asked for. */
