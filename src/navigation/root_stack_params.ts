@@ -77,6 +77,15 @@ export interface AboutDevicePageParams {
   deviceId: number | null;
 }
 
+export interface NickNameAccountPageParams {
+  /** The account's nickname; absent when it has none. */
+  nickname: string | null;
+}
+
+export interface DeleteAccountPageParams {
+  username: string;
+}
+
 export interface DialogRouteParams {
   dialogId: number;
 }
@@ -96,6 +105,12 @@ export type RootStackParamList = {
   [R.SYSTEM_MESSAGE_PAGE_ROUTE]: SystemMessagePageParams | undefined;
   [R.DEVICE_LIST_PAGE_ROUTE]: undefined;
   [R.ACCOUNT_PAGE_ROUTE]: undefined;
+  [R.NICK_NAME_ACCOUNT_PAGE_ROUTE]: NickNameAccountPageParams | undefined;
+  [R.PASSWORD_ACCOUNT_PAGE_ROUTE]: undefined;
+  [R.DELETE_ACCOUNT_PAGE_ROUTE]: DeleteAccountPageParams | undefined;
+  [R.SETTING_PAGE_ROUTE]: undefined;
+  [R.FEEDBACK_PAGE_ROUTE]: undefined;
+  [R.ABOUT_APP_PAGE_ROUTE]: undefined;
   [R.MY_GROUP_PAGE_ROUTE]: undefined;
   [R.SETTINGS_DEVICE_PAGE_ROUTE]: SettingsDevicePageParams | undefined;
   [R.DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams | undefined;

@@ -12,6 +12,8 @@ import type * as ErrorHooks from './error_hooks';
 import * as errorHooksWeb from './error_hooks.web';
 import type * as ExitApp from './exit_app';
 import * as exitAppWeb from './exit_app.web';
+import type * as ImagePicker from './image_picker';
+import * as imagePickerWeb from './image_picker/index.web';
 import type * as MediaTexture from './media_layer/media_texture';
 import * as mediaTextureWeb from './media_layer/media_texture.web';
 import type * as NotificationPermission from './notification_permission';
@@ -34,6 +36,7 @@ export const webTwins = [
   diagnosticsWeb satisfies typeof Diagnostics,
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,
+  imagePickerWeb satisfies typeof ImagePicker,
   mediaTextureWeb satisfies typeof MediaTexture,
   notificationPermissionWeb satisfies typeof NotificationPermission,
   notificationsWeb satisfies typeof Notifications,

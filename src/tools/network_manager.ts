@@ -36,6 +36,9 @@ export interface NetworkOptions {
 
 export type { SendOptions };
 
+/** What a caller may change of one request. */
+export type RequestOptions = Omit<SendOptions, 'data' | 'repairOf'>;
+
 function headerText(config: InternalAxiosRequestConfig, name: string): string {
   const value = config.headers.get(name);
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -109,8 +112,8 @@ export class NetworkManager {
     return this._sendRequest(NetworkMethod.GET, path, queryParameters);
   }
 
-  post(path: string, data?: RequestParams | unknown[]): Promise<HttpReply | undefined> {
-    return this._sendRequest(NetworkMethod.POST, path, undefined, { data });
+  post(path: string, data?: RequestParams | unknown[], options: RequestOptions = {}): Promise<HttpReply | undefined> {
+    return this._sendRequest(NetworkMethod.POST, path, undefined, { ...options, data });
   }
 
   delete(path: string, params?: RequestParams): Promise<HttpReply | undefined> {
@@ -124,14 +127,16 @@ export class NetworkManager {
     query?: RequestParams,
     options: SendOptions = {},
   ): Promise<HttpReply | undefined> {
+    const { data, repairOf, ...trailOptions } = options;
+    let trail: RequestTrail | undefined;
     try {
-      const trail = RequestTrail.create(method, path, query, options.data, options.repairOf ?? null);
+      trail = RequestTrail.create(method, path, query, data, repairOf ?? null, trailOptions);
       const response = await this.client.request(trail.toConfig());
       return { status: response.status, data: response.data as ApiReply };
     } catch (error) {
       const report = describeFailure(error);
       console.log(`${path}: ${report.log}`);
-      if (report.toast !== null) this.host.showToast(report.toast);
+      if (report.toast !== null && (trail?.mayToast() ?? true)) this.host.showToast(report.toast);
       return undefined;
     }
   }
@@ -176,7 +181,8 @@ export class NetworkManager {
     headers.set('phone_code', cachedPhoneCode);
     headers.set('app_version', cachedAppVersion);
     config.baseURL = this.baseUrl;
-    const token = this.host.accessToken();
+    const fixed = config.trail?.options.accessToken;
+    const token = fixed !== undefined ? fixed : this.host.accessToken();
     if (token) headers.set('access_token', token);
     else headers.delete('access_token');
     config.sentWith = { session: this.host.session(), accessToken: token || null, clockDiff: diff };
@@ -193,7 +199,8 @@ export class NetworkManager {
       throw badReplyFailure();
     }
     console.log(`HTTP ${response.config.url} -> ${code}`);
-    if (code !== SUCCESS_CODE && code !== TOKEN_ERROR_CODE) this.host.showToast(this.host.codeText(code));
+    const mayToast = response.config.trail?.mayToast() ?? true;
+    if (code !== SUCCESS_CODE && code !== TOKEN_ERROR_CODE && mayToast) this.host.showToast(this.host.codeText(code));
     return response;
   }
 

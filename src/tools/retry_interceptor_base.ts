@@ -17,7 +17,7 @@ import type { NetworkMethod } from '../const';
 import { bodyCode, type HttpReply, type RequestParams } from './api_reply';
 import type { NetworkHost } from './network_host';
 import { retryFailure } from './network_failure';
-import type { RequestTrail, SentWith } from './request_trail';
+import type { RequestTrail, SentWith, TrailOptions } from './request_trail';
 
 export const RESEND_TICK_MS = 50;
 
@@ -27,8 +27,10 @@ export interface RepairSender {
 }
 
 /** How a request is sent: its POST body, and the result code a repair's own request repairs. */
-export interface SendOptions {
+export interface SendOptions extends TrailOptions {
+  /** The POST body. */
   data?: unknown;
+  /** Set by a repair on its own request: the result code it repairs. */
   repairOf?: number;
 }
 
@@ -80,7 +82,7 @@ export abstract class RetryInterceptorBase {
 
   /** Whether a reply of the code to this request may be parked. A repair never parks its own request. */
   protected mayPark(trail: RequestTrail): boolean {
-    return trail.repairOf !== this.code;
+    return trail.mayBeRepaired && trail.repairOf !== this.code;
   }
 
   onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
