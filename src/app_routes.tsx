@@ -13,6 +13,20 @@ import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './comm
 import { DEVICE_LIST_PAGE_ROUTE, DeviceListPage } from './pages/device/device_list_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/settings_device_page';
 import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
+import { AddGroupPage } from './pages/group/add_group_page';
+import { DetailGroupPage } from './pages/group/detail_group_page';
+import { AllDeviceGroupPage } from './pages/group/all_device_group_page';
+import { NickNameGroupPage } from './pages/group/nick_name_group_page';
+import { MoveDevicePage } from './pages/group/move_device_page';
+import { AddMembersPage } from './pages/group/add_members_page';
+import {
+  ADD_GROUP_PAGE_ROUTE,
+  ADD_MEMBERS_PAGE_ROUTE,
+  ALL_DEVICE_GROUP_PAGE_ROUTE,
+  DETAIL_GROUP_PAGE_ROUTE,
+  MOVE_DEVICE_PAGE_ROUTE,
+  NICK_NAME_GROUP_PAGE_ROUTE,
+} from './pages/group/group_routes';
 import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
 import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
 
@@ -52,3 +66,15 @@ appRoutes.push(
 
 // The live view opens the lock's recordings (its settings hub is registered above).
 appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The homes screens: the list opens the rest; the settings hub opens the move.
+appRoutes.push(
+  ...[
+    { name: ADD_GROUP_PAGE_ROUTE, component: AddGroupPage },
+    { name: DETAIL_GROUP_PAGE_ROUTE, component: DetailGroupPage },
+    { name: ALL_DEVICE_GROUP_PAGE_ROUTE, component: AllDeviceGroupPage },
+    { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage },
+    { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage },
+    { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage },
+  ].map((r) => ({ ...r, options: { headerShown: true, headerTitleAlign: 'center' as const } })),
+);

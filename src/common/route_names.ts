@@ -6,3 +6,5 @@ export const ROOT_PAGE_ROUTE = 'RootPage';
 export const PSD_LOGIN_PAGE_ROUTE = 'PsdLoginPage';
 /** The live view, pushed under this name so later screens can pop back to it. */
 export const PLAYER_PAGE_ROUTE = '/PlayerPage';
+/** One home's detail, pushed under this name so later screens can pop back to it. */
+export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
