@@ -18,10 +18,14 @@ import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { liveViewJourney } from './journeys/live_view';
+import { homesJourney } from './journeys/homes';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, homesJourney];
 
 async function main(): Promise<number> {
+  // JOURNEY=words runs only the journeys whose name holds them.
+  const only = process.env.JOURNEY;
+  const selected = only ? journeys.filter((j) => j.name.includes(only)) : journeys;
   const executablePath = findChromium();
   const cloud = await startDevcloud({ port: 0 });
   const out = mkdtempSync(join(tmpdir(), 'ombrelis-web-'));
@@ -34,7 +38,7 @@ async function main(): Promise<number> {
   })();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    for (const journey of journeys) {
+    for (const journey of selected) {
       const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const pageErrors: string[] = [];
