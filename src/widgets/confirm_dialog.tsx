@@ -13,20 +13,27 @@ export interface ConfirmDialogTexts {
   confirm: string;
 }
 
-function ConfirmDialog({ texts, close }: { texts: ConfirmDialogTexts; close: DialogClose<boolean> }) {
+export interface ConfirmDialogProps {
+  texts: ConfirmDialogTexts;
+  close: DialogClose<boolean>;
+  testIDs?: { box?: string; cancel: string; confirm: string };
+}
+
+/** A title, a text and two actions: the second closes with true, the first with false. */
+export function ConfirmDialog({ texts, close, testIDs }: ConfirmDialogProps) {
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
   return (
-    <View testID="confirm-dialog" style={[styles.box, { width: w(320) }]}>
+    <View testID={testIDs?.box ?? 'confirm-dialog'} style={[styles.box, { width: w(320) }]}>
       <Text style={[styles.title, { fontSize: sp(18) }]}>{texts.title}</Text>
       <Text testID="confirm-dialog-content" style={[styles.message, { fontSize: sp(14) }]}>
         {texts.content}
       </Text>
       <View style={styles.actions}>
-        <Pressable testID="confirm-dialog-cancel" accessibilityRole="button" accessibilityLabel={texts.cancel} style={styles.action} onPress={() => close(false)}>
+        <Pressable testID={testIDs?.cancel ?? 'confirm-dialog-cancel'} accessibilityRole="button" accessibilityLabel={texts.cancel} style={styles.action} onPress={() => close(false)}>
           <Text style={[styles.actionText, { color: primary, fontSize: sp(14) }]}>{texts.cancel}</Text>
         </Pressable>
-        <Pressable testID="confirm-dialog-confirm" accessibilityRole="button" accessibilityLabel={texts.confirm} style={styles.action} onPress={() => close(true)}>
+        <Pressable testID={testIDs?.confirm ?? 'confirm-dialog-confirm'} accessibilityRole="button" accessibilityLabel={texts.confirm} style={styles.action} onPress={() => close(true)}>
           <Text style={[styles.actionText, { color: primary, fontSize: sp(14) }]}>{texts.confirm}</Text>
         </Pressable>
       </View>

@@ -1,19 +1,11 @@
+import { LONG, openHome, openHomesList, settledOn, topName, useGroupTestApp } from './group_test_app';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SECOND_ACCOUNT } from '../../../../devcloud/seed';
 import { systemMessagesOf } from '../../../../devcloud/system_messages';
 import { ARROW_DOWN_NAME, ARROW_UP_NAME } from '../../../widgets/account_input_field';
 import { EXAMPLE_ACCOUNT, HOME_SHARE_PATH } from '../add_members_page';
-import { LONG, openHome, openHomesList, settledOn, topName, useGroupTestApp } from './group_test_app';
-
-jest.mock('../../../platform/bundled_assets', () => ({
-  loadWallpaperBytes: async () => new Uint8Array([1]),
-  loadPolicyHtml: async () => '<p>policy</p>',
-}));
-jest.mock('expo-localization', () => ({
-  useLocales: () => [{ languageTag: 'en-US' }],
-  getLocales: () => [{ languageTag: 'en-US' }],
-}));
 
 const env = useGroupTestApp();
 

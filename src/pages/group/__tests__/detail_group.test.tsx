@@ -1,19 +1,11 @@
+import { goBack, LONG, openHome, openHomesList, openSwipeRow, settledOn, swipeActions, topName, useGroupTestApp } from './group_test_app';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT } from '../../../../devcloud/seed';
 import { DeviceManager } from '../../../tools/device_manager';
 import { NetworkManager } from '../../../tools/network_manager';
 import { HOME_UPDATE_PATH } from '../nick_name_group_page';
-import { goBack, LONG, openHome, openHomesList, openSwipeRow, settledOn, swipeActions, topName, useGroupTestApp } from './group_test_app';
-
-jest.mock('../../../platform/bundled_assets', () => ({
-  loadWallpaperBytes: async () => new Uint8Array([1]),
-  loadPolicyHtml: async () => '<p>policy</p>',
-}));
-jest.mock('expo-localization', () => ({
-  useLocales: () => [{ languageTag: 'en-US' }],
-  getLocales: () => [{ languageTag: 'en-US' }],
-}));
 
 const env = useGroupTestApp();
 

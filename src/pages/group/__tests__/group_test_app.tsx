@@ -1,60 +1,30 @@
 // The app signed in with the demo account against devcloud on loopback, and
-// what the homes screens' tests share to drive it.
+// what the homes screens' tests share to drive it. Import it first: its mocks
+// must be in place before the app's modules load.
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { appNotifiers } from '../../../common/app_notifiers';
-import { setCurrentDeviceId } from '../../../common/current_device_id';
-import { Global } from '../../../common/global';
 import { navigatorKey } from '../../../common/navigator_key';
 import { MyApp } from '../../../my_app';
-import { connectivityStandIn } from '../../../platform/connectivity';
-import { mediaStandIn } from '../../../platform/media_layer';
-import { wipeDevice } from '../../../test_support/fakes';
-import { ConnectivityService } from '../../../tools/connectivity_service';
-import { DeviceManager } from '../../../tools/device_manager';
-import { closeLoadingDialog, loadingOverlay } from '../../../tools/loading';
-import { routeObserver } from '../../../tools/route_observer';
-import { toastState } from '../../../tools/toast';
-import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
+import { loadingOverlay } from '../../../tools/loading';
 import { pushOnRoot } from '../../home/root_navigation';
 import { MY_GROUP_PAGE_ROUTE } from '../my_group_page';
+
+jest.mock('../../../platform/bundled_assets', () => ({
+  loadWallpaperBytes: async () => new Uint8Array([1]),
+  loadPolicyHtml: async () => '<p>policy</p>',
+}));
+jest.mock('expo-localization', () => ({
+  useLocales: () => [{ languageTag: 'en-US' }],
+  getLocales: () => [{ languageTag: 'en-US' }],
+}));
 
 export const LONG = { timeout: 10000 };
 
 export const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 export const topName = () => routeNames()[routeNames().length - 1];
 
-export function useGroupTestApp() {
-  const env = useCloudOnLoopback();
-
-  beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await wipeDevice();
-    appNotifiers.resetForTests();
-    routeObserver.resetForTests();
-    closeLoadingDialog();
-    DeviceManager.resetForTests();
-    ConnectivityService.resetForTests();
-    connectivityStandIn!.reset();
-    mediaStandIn!.reset();
-    setCurrentDeviceId(null);
-    await AsyncStorage.setItem('privacy_agreed', 'true');
-    await Global.init();
-    await env.signIn();
-  });
-
-  afterEach(() => {
-    (console.log as jest.Mock).mockRestore();
-  });
-
-  afterAll(async () => {
-    await until(() => toastState.message === null, 'the last toast to go', 10000);
-  });
-
-  return env;
-}
+export { useSignedInApp as useGroupTestApp } from '../../../test_support/signed_in_app';
 
 /** The tab shell, then the homes list on top of it, fetched. */
 export async function openHomesList(): Promise<void> {

@@ -1,16 +1,8 @@
+import { LONG, openHomesList, settledOn, topName, useGroupTestApp } from './group_test_app';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HOME_CREATE_PATH } from '../add_group_page';
-import { LONG, openHomesList, settledOn, topName, useGroupTestApp } from './group_test_app';
-
-jest.mock('../../../platform/bundled_assets', () => ({
-  loadWallpaperBytes: async () => new Uint8Array([1]),
-  loadPolicyHtml: async () => '<p>policy</p>',
-}));
-jest.mock('expo-localization', () => ({
-  useLocales: () => [{ languageTag: 'en-US' }],
-  getLocales: () => [{ languageTag: 'en-US' }],
-}));
 
 const env = useGroupTestApp();
 

@@ -1,3 +1,5 @@
+import { goBack, LONG, openHome, openHomesList, push, routeNames, settledOn, topName, useGroupTestApp } from './group_test_app';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -5,16 +7,6 @@ import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../device/settings_device_page';
 import { ADD_GROUP_PAGE_ROUTE, MOVE_DEVICE_PAGE_ROUTE } from '../group_routes';
 import { HOME_CHANGE_PATH } from '../move_device_page';
-import { goBack, LONG, openHome, openHomesList, push, routeNames, settledOn, topName, useGroupTestApp } from './group_test_app';
-
-jest.mock('../../../platform/bundled_assets', () => ({
-  loadWallpaperBytes: async () => new Uint8Array([1]),
-  loadPolicyHtml: async () => '<p>policy</p>',
-}));
-jest.mock('expo-localization', () => ({
-  useLocales: () => [{ languageTag: 'en-US' }],
-  getLocales: () => [{ languageTag: 'en-US' }],
-}));
 
 const env = useGroupTestApp();
 
