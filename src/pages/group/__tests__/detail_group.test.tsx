@@ -10,7 +10,7 @@ import { HOME_UPDATE_PATH } from '../nick_name_group_page';
 const env = useGroupTestApp();
 
 const memberRows = () =>
-  screen.queryAllByTestId(/^member-row-/).map((row) => [
+  screen.queryAllByTestId(/^member-row-\d+$/).map((row) => [
     within(row).getByTestId('member-name').props.children,
     within(row).getByTestId('member-state').props.children,
   ]);
@@ -142,6 +142,7 @@ describe('renaming', () => {
     await env.dev('next-code', { path: '/v1/device/homes', code: 5000 });
     fireEvent.press(screen.getByTestId('nick-name-group-save'));
     await waitFor(() => expect(topName()).toBe('/DetailGroupPage'), LONG);
+    // At once, under the overlay of the reload that has started.
     expect(screen.getByTestId('detail-group-name-text').props.children).toBe('My home2');
     expect(env.cloud.state.homes.get('h-2001')!.name).toBe('My home2');
     await settledOn('/DetailGroupPage');

@@ -2,7 +2,7 @@
 // what the homes screens' tests share to drive it. Import it first: its mocks
 // must be in place before the app's modules load.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../common/navigator_key';
 import { MyApp } from '../../../my_app';
@@ -18,6 +18,10 @@ jest.mock('expo-localization', () => ({
   useLocales: () => [{ languageTag: 'en-US' }],
   getLocales: () => [{ languageTag: 'en-US' }],
 }));
+
+// The screens' reloads show the loading overlay, which hides the screen from
+// queries that skip hidden elements; what the screen shows under it counts.
+configure({ defaultIncludeHiddenElements: true });
 
 export const LONG = { timeout: 10000 };
 
