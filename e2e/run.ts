@@ -18,10 +18,18 @@ import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { liveViewJourney } from './journeys/live_view';
+import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
+import { accountSwitchJourney } from './journeys/account_switch';
 import { homesJourney } from './journeys/homes';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney, homesJourney];
+const journeys: Journey[] = [
+  appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney,
+  registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
+  otaUpgradeJourney, visitorRemovalJourney, renameJourney,
+  accountSwitchJourney,
+  homesJourney,
+];
 
 async function main(): Promise<number> {
   // JOURNEY=words runs only the journeys whose name holds them.

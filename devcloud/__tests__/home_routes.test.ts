@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT } from '../seed';
+import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../seed';
 import { devControl } from '../signed_client';
 import { systemMessagesOf } from '../system_messages';
 import { signIn, useDevcloud } from './test_cloud';
@@ -79,15 +79,21 @@ describe('an invitation', () => {
     ]);
     expect((await guest.get('/v1/message/unreadNum')).data).toEqual({ number: 1 });
     // Pending: nothing of the home shows yet.
-    expect((await guest.get('/v1/device/homes')).data).toEqual([]);
+    const homeIds = async () => ((await guest.get('/v1/device/homes')).data as any[]).map((h) => [h.id, h.role]);
+    const lockIds = async () => ((await guest.get('/v1/device/list')).data as any[]).map((d) => [d.id, d.bind_type]);
+    expect(await homeIds()).toEqual([[SECOND_ACCOUNT_HOME, 1]]);
 
     const accepted = await devControl(env.cloud.url, 'home/answer-invitation', { username: SECOND_ACCOUNT.username, home_id: 'h-2001' });
     expect(accepted.body.code).toBe(1000);
     expect(systemMessagesOf(env.cloud.state, SECOND_ACCOUNT.uid)[0]!.payload.status).toBe(1);
-    expect((await guest.get('/v1/device/homes')).data).toEqual([expect.objectContaining({ id: 'h-2001', role: 2, count: 2 })]);
-    expect(((await guest.get('/v1/device/list')).data as any[]).map((d) => [d.id, d.bind_type])).toEqual([
+    expect(await homeIds()).toEqual([
+      ['h-2001', 2],
+      [SECOND_ACCOUNT_HOME, 1],
+    ]);
+    expect(await lockIds()).toEqual([
       [301, 2],
       [302, 2],
+      [SECOND_ACCOUNT_LOCK.id, 1],
     ]);
     // Answered once only.
     expect((await devControl(env.cloud.url, 'home/answer-invitation', { uid: SECOND_ACCOUNT.uid, home_id: 'h-2001' })).body.code).toBe(1003);
@@ -107,6 +113,7 @@ describe('an invitation', () => {
     ['a member already', NEIGHBOUR_ACCOUNT, 'h-2003', DEMO_ACCOUNT.username, 1200],
     ['someone into a home one is only a member of', DEMO_ACCOUNT, 'h-2003', SECOND_ACCOUNT.username, 1010],
     ['someone into an unknown home', DEMO_ACCOUNT, 'h-9999', SECOND_ACCOUNT.username, 1010],
+    ['someone into another account\'s home', DEMO_ACCOUNT, SECOND_ACCOUNT_HOME, NEIGHBOUR_ACCOUNT.username, 1010],
   ])('inviting %s is refused', async (_case, inviter, homeId, username, code) => {
     const before = structuredClone(homeOf('h-2003')?.members);
     expect((await (await as(inviter)).post('/v1/device/homeShare', { home_id: homeId, username })).code).toBe(code);
@@ -177,6 +184,8 @@ describe('moving a lock', () => {
 
   test.each<[string, Record<string, unknown>, number]>([
     ['an unknown lock', { home_id: 'h-2002', uuid: 'OMB000' }, 1010],
+    ['another account\'s home', { home_id: SECOND_ACCOUNT_HOME, uuid: 'OMB7F3A29C0011' }, 1010],
+    ['another account\'s lock', { home_id: 'h-2002', uuid: SECOND_ACCOUNT_LOCK.uuid }, 1010],
     ['no lock', { home_id: 'h-2002' }, 1003],
     ['no home', { uuid: 'OMB7F3A29C0011' }, 1003],
   ])('with %s is refused', async (_case, args, code) => {

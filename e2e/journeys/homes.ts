@@ -145,8 +145,8 @@ export const homesJourney: Journey = {
       // 5. The home is deleted; its lock stays among all devices.
       await page.getByTestId('detail-group-delete').click();
       await visible(page.getByTestId('confirm-dialog'));
-      const warning = await page.getByTestId('confirm-dialog-content').innerText();
-      check(warning.startsWith('After the family is deleted'), `the delete dialog says "${warning}"`);
+      const warning = await page.getByTestId('confirm-dialog').innerText();
+      check(warning.includes('After the family is deleted'), `the delete dialog says "${warning}"`);
       await page.getByTestId('confirm-dialog-confirm').click();
       await visible(page.getByTestId('my-group-page'));
       await page.getByTestId(`group-row-${homeId}`).waitFor({ state: 'detached', ...WAIT });

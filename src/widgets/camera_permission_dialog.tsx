@@ -1,6 +1,6 @@
 import { useGmLocalizations } from '../l10n';
-import { ConfirmDialog } from './confirm_dialog';
 import { type DialogClose, pushDialogRoute } from './dialog_route';
+import { PromptDialog } from './prompt_dialog';
 
 interface PermissionRationaleProps {
   title: string;
@@ -12,11 +12,16 @@ interface PermissionRationaleProps {
 export function PermissionRationale({ title, message, close }: PermissionRationaleProps) {
   const l10n = useGmLocalizations();
   return (
-    <ConfirmDialog
-      texts={{ title, content: message, cancel: l10n.reject, confirm: l10n.agree }}
-      close={close}
-      testIDs={{ box: 'permission-rationale', cancel: 'permission-reject', confirm: 'permission-agree' }}
-    />
+    <PromptDialog
+      testID="permission-rationale"
+      title={title}
+      actions={[
+        { label: l10n.reject, testID: 'permission-reject', onPress: () => close(false) },
+        { label: l10n.agree, testID: 'permission-agree', onPress: () => close(true) },
+      ]}
+    >
+      {message}
+    </PromptDialog>
   );
 }
 

@@ -73,9 +73,7 @@ describe('the creator\'s home', () => {
     openSwipeRow(`member-row-${SECOND_ACCOUNT.uid}`);
     fireEvent.press(screen.getByTestId(`member-remove-${SECOND_ACCOUNT.uid}`));
     const dialog = await screen.findByTestId('confirm-dialog', {}, LONG);
-    expect(within(dialog).getByTestId('confirm-dialog-content').props.children).toBe(
-      `Are you sure you want to remove the ${SECOND_ACCOUNT.username}?`,
-    );
+    expect(within(dialog).getByText(`Are you sure you want to remove the ${SECOND_ACCOUNT.username}?`)).toBeTruthy();
     fireEvent.press(within(dialog).getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(memberRows().map((r) => r[0])).toEqual([DEMO_ACCOUNT.username, NEIGHBOUR_ACCOUNT.username]), LONG);
     expect(env.cloud.state.homes.get('h-2001')!.members.map((m) => m.uid)).toEqual([NEIGHBOUR_ACCOUNT.uid]);
@@ -105,7 +103,7 @@ describe('deleting a home', () => {
     await openHome(homeId);
     fireEvent.press(screen.getByTestId('detail-group-delete'));
     const dialog = await screen.findByTestId('confirm-dialog', {}, LONG);
-    expect(within(dialog).getByTestId('confirm-dialog-content').props.children).toBe(text);
+    expect(within(dialog).getByText(text)).toBeTruthy();
     fireEvent.press(within(dialog).getByTestId('confirm-dialog-cancel'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(env.cloud.state.homes.has(homeId)).toBe(true);

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
+import { navigatorKey } from '../../../common/navigator_key';
 import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../device/settings_device_page';
 import { ADD_GROUP_PAGE_ROUTE, MOVE_DEVICE_PAGE_ROUTE } from '../group_routes';
 import { HOME_CHANGE_PATH } from '../move_device_page';
@@ -32,8 +33,11 @@ async function openFromSettingsHub(): Promise<void> {
   await openHomesList();
   await goBack();
   await push(SETTINGS_DEVICE_PAGE_ROUTE, { deviceId: FRONT_DOOR.id });
-  await push(MOVE_DEVICE_PAGE_ROUTE, { uuid: FRONT_DOOR.uuid });
+  fireEvent.press(await screen.findByTestId('settings-row-MobileDevices', {}, LONG));
   await shownMovePage();
+  // The hub gives the lock's uuid only.
+  const routes = navigatorKey.getRootState()!.routes;
+  expect(routes[routes.length - 1].params).toEqual({ uuid: FRONT_DOOR.uuid });
 }
 
 async function openOverTheTabs(): Promise<void> {
