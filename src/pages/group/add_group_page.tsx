@@ -8,10 +8,11 @@ import { CommonUtils } from '../../common/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { type HttpReply, isApiSuccess } from '../../tools/api_reply';
+import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import { WideButton } from '../../widgets/wide_button';
-import { CLEAR_TEXT, GROUP_BACKGROUND, HOME_NAME_HINT } from './group_texts';
+import { GROUP_BACKGROUND, HOME_NAME_HINT } from './group_texts';
 
 export const HOME_CREATE_PATH = '/v1/device/homeCreate';
 export const HOME_NAME_MAX_LENGTH = 20;
@@ -64,7 +65,7 @@ export function AddGroupPage({ navigation }: Props) {
             maxLength={HOME_NAME_MAX_LENGTH}
             placeholder={HOME_NAME_HINT}
             accessibilityLabel={NAME_LABEL}
-            clearLabel={CLEAR_TEXT}
+            clearLabel={appText('clearField')}
             inputStyle={styles.input}
           />
         </View>

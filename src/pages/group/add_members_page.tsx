@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
 import { isApiSuccess } from '../../tools/api_reply';
+import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { AccountInputField, type AccountSuggestion } from '../../widgets/account_input_field';
 import { WideButton } from '../../widgets/wide_button';
 import type { AddMembersPageParams } from './group_routes';
-import { CLEAR_TEXT, GROUP_BACKGROUND, SUGGESTIONS_TEXT } from './group_texts';
+import { GROUP_BACKGROUND } from './group_texts';
 
 export const HOME_SHARE_PATH = '/v1/device/homeShare';
 
@@ -57,8 +58,8 @@ export function AddMembersPage({ navigation, route }: Props) {
           onChangeText={setUsername}
           placeholder={HINT}
           suggestions={EXAMPLE_ROWS}
-          clearLabel={CLEAR_TEXT}
-          suggestionsLabel={SUGGESTIONS_TEXT}
+          clearLabel={appText('clearField')}
+          suggestionsLabel={appText('accountSuggestions')}
         />
       </View>
       <WideButton testID="add-members-invite" label={INVITE} enabled={username.length > 0} onPress={invite} style={styles.invite} />

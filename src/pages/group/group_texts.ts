@@ -15,9 +15,3 @@ export function homeCountText(home: Home): string {
 
 export const HOME_NAME_HINT = '请输入家庭名称';
 
-// Accessible names the screens need beyond their shown texts. Fixed until the
-// app's own table of texts exists; then they move there with English beside.
-/** A field's clear button. */
-export const CLEAR_TEXT = '清除';
-/** The arrow that opens the suggested accounts. */
-export const SUGGESTIONS_TEXT = '账号建议';

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { fetchHomes } from '../../common/home_requests';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
+import { appText } from '../../l10n/app_texts';
 import type { Home } from '../../model/home';
 import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { pushOnRoot } from '../home/root_navigation';
@@ -17,9 +18,6 @@ import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_text
 import { GroupIcon, ShareBadge } from './group_icons';
 
 export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
-
-/** The page's title; the same in both languages. */
-export const MY_GROUP_PAGE_TITLE = '我的家庭';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -38,7 +36,7 @@ export function MyGroupPage({ navigation }: Props) {
   const mounted = useMountedRef();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: MY_GROUP_PAGE_TITLE });
+    navigation.setOptions({ title: appText('myGroupTitle') });
   }, [navigation]);
 
   const _fetchData = useCallback(async () => {

@@ -10,10 +10,11 @@ import { dropTypedWhiteSpace } from '../../common/drop_typed_white_space';
 import { sp } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
+import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import type { NickNameGroupPageParams } from './group_routes';
-import { CLEAR_TEXT, GROUP_BACKGROUND, HOME_NAME_HINT } from './group_texts';
+import { GROUP_BACKGROUND, HOME_NAME_HINT } from './group_texts';
 
 export const HOME_UPDATE_PATH = '/v1/device/homeUpdate';
 const TITLE = '家庭名称';
@@ -78,7 +79,7 @@ export function NickNameGroupPage({ navigation, route }: Props) {
           placeholder={HOME_NAME_HINT}
           placeholderTextColor="#999999"
           accessibilityLabel={TITLE}
-          clearLabel={CLEAR_TEXT}
+          clearLabel={appText('clearField')}
           inputStyle={styles.input}
         />
       </View>
