@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { devControl } from '../../devcloud/signed_client';
+import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 
@@ -70,10 +71,14 @@ export const homesJourney: Journey = {
       await page.getByTestId('home-title').click();
       await visible(page.getByTestId('home-dropdown'));
       await page.getByTestId('home-dropdown').getByText('Family Management', { exact: true }).click();
+      await page.getByTestId('home-dropdown').waitFor({ state: 'detached', ...WAIT });
       await visible(page.getByTestId('group-row-h-2001'));
+      await checkAccessibility(page, 'the homes list');
 
       // 1. A new home, renamed, and a lock moved into it.
       await page.getByTestId('my-group-add-row').click();
+      await visible(page.getByTestId('add-group-page'));
+      await checkAccessibility(page, 'the new home');
       await page.getByTestId('add-group-name').fill('Chalet');
       await page.getByTestId('add-group-save').click();
       await toastSays(page, 'Success');
@@ -83,9 +88,11 @@ export const homesJourney: Journey = {
       await visible(page.getByTestId(`group-row-${homeId}`));
 
       await openHome(page, homeId);
+      await checkAccessibility(page, 'the home detail');
       await page.getByTestId('detail-group-name').click();
       const nameField = page.getByTestId('nick-name-group-field');
       await visible(nameField);
+      await checkAccessibility(page, 'the home rename');
       await nameField.pressSequentially(' Lodge');
       check((await nameField.inputValue()) === 'ChaletLodge', `typed spaces were kept: "${await nameField.inputValue()}"`);
       await page.getByTestId('nick-name-group-save').click();
@@ -100,6 +107,7 @@ export const homesJourney: Journey = {
       await visible(page.getByTestId(`move-home-${homeId}`));
       await settled(page);
       await page.getByTestId(`move-home-${homeId}`).click();
+      await checkAccessibility(page, 'the move of a lock');
       await page.getByTestId('move-done').click();
       await waitUntil('the lock is in the new home', () => cloud.state.device(FRONT_DOOR)!.home_id === homeId);
       // Back on the detail of the home the lock came from.
@@ -113,6 +121,10 @@ export const homesJourney: Journey = {
       // 2. An unknown account is refused, and the typed name stays.
       await page.getByTestId('detail-group-add-members').click();
       const account = page.getByTestId('add-members-account');
+      await page.getByTestId('add-members-account-arrow').click();
+      await visible(page.getByTestId('add-members-account-panel'));
+      await checkAccessibility(page, 'the invitation with its suggestions');
+      await page.getByTestId('add-members-account-arrow').click();
       await account.fill('nobody@ombrelis.test');
       await page.getByTestId('add-members-invite').click();
       await toastSays(page, 'Account does not exist');

@@ -34,6 +34,7 @@ export function WideButton({ label, enabled, onPress, testID, style }: WideButto
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       onPress={press}
       style={[styles.button, { backgroundColor: cssColor(colors.primary), opacity: enabled ? 1 : 0.65 }, style]}
     >

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: '#333333', marginBottom: 10 },
   fieldBox: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
   input: { fontSize: sp(17), fontWeight: '600', color: '#222222' },
-  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 13, color: '#999999' },
+  counter: { alignSelf: 'flex-end', marginTop: 6, fontSize: 13, color: '#666666' },
 });

@@ -78,5 +78,5 @@ export function ShareBadge({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   chip: { backgroundColor: '#EEEEEE', paddingHorizontal: 6, paddingVertical: 1 },
-  text: { color: '#888888', fontWeight: 'bold' },
+  text: { color: '#555555', fontWeight: 'bold' },
 });

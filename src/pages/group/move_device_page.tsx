@@ -102,8 +102,8 @@ export function MoveDevicePage({ navigation, route }: Props) {
               key={home.id ?? `home-${i}`}
               testID={`move-home-${home.id ?? i}`}
               accessibilityRole="radio"
-              accessibilityLabel={home.name ?? ''}
-              accessibilityState={{ selected: chosen, disabled: !canChoose }}
+              accessibilityState={{ checked: chosen, disabled: !canChoose }}
+              aria-checked={chosen}
               disabled={!canChoose}
               onPress={() => setSelectedId(home.id)}
               style={[styles.homeRow, { opacity: canChoose ? 1 : 0.5 }]}

@@ -76,7 +76,6 @@ export function MyGroupPage({ navigation }: Props) {
               <Pressable
                 testID={`group-row-${home.id ?? i}`}
                 accessibilityRole="button"
-                accessibilityLabel={home.name ?? ''}
                 onPress={() => openDetail(home)}
                 style={styles.homeRow}
               >

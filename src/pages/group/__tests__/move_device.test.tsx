@@ -13,7 +13,7 @@ const env = useGroupTestApp();
 
 const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' };
 const doneEnabled = () => screen.getByTestId('move-done').props.accessibilityState.disabled === false;
-const chosen = (homeId: string) => screen.getByTestId(`move-home-${homeId}`).props.accessibilityState.selected;
+const chosen = (homeId: string) => screen.getByTestId(`move-home-${homeId}`).props.accessibilityState.checked;
 
 async function shownMovePage(): Promise<void> {
   await screen.findByTestId('move-home-h-2001', {}, LONG);
