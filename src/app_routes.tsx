@@ -2,40 +2,62 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { PrivacyGate } from './pages/login/privacy_gate';
-import { LOCAL_HTML_ROUTE, LocalHtmlPage } from './pages/html/local_html_page';
-import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE, PsdLoginPage } from './pages/login/psd_login_page';
-import { CodeLoginPage } from './pages/login/code_login_page';
-import { PsdForgetPage } from './pages/login/psd_forget_page';
-import { CODE_INPUT_PAGE_ROUTE, CodeInputPage } from './pages/login/code_input_page';
-import { PSD_FORGET_LOGIN_PAGE_ROUTE, PSD_FORGET_LOGIN_TITLE, PsdForgetLoginPage } from './pages/login/psd_forget_login_page';
-import { PlayerPage } from './pages/player/player_page';
-import { RootPage } from './root_page';
+import { PsdLoginPage } from './pages/login/psd_login_page';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
-import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './common/route_names';
-import { DEVICE_LIST_PAGE_ROUTE, DeviceListPage } from './pages/device/device_list_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/settings_device_page';
-import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
-import { AddGroupPage } from './pages/group/add_group_page';
-import { DetailGroupPage } from './pages/group/detail_group_page';
-import { AllDeviceGroupPage } from './pages/group/all_device_group_page';
-import { NickNameGroupPage } from './pages/group/nick_name_group_page';
-import { MoveDevicePage } from './pages/group/move_device_page';
-import { AddMembersPage } from './pages/group/add_members_page';
+import { lazyScreen } from './widgets/lazy_screen';
+import { RootPageScreen } from './root_page_screen';
 import {
+  ABOUT_DEVICE_PAGE_ROUTE,
+  ACCOUNT_PAGE_ROUTE,
   ADD_GROUP_PAGE_ROUTE,
   ADD_MEMBERS_PAGE_ROUTE,
   ALL_DEVICE_GROUP_PAGE_ROUTE,
   DETAIL_GROUP_PAGE_ROUTE,
   MOVE_DEVICE_PAGE_ROUTE,
   NICK_NAME_GROUP_PAGE_ROUTE,
-} from './pages/group/group_routes';
-import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
-import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
-import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from './pages/device/general_device_page';
-import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from './pages/device/nick_name_device_page';
-import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from './pages/device/version_device_page';
-import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from './pages/device/about_device_page';
-import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
+  CODE_INPUT_PAGE_ROUTE,
+  CODE_LOGIN_PAGE_ROUTE,
+  DEVICE_LIST_PAGE_ROUTE,
+  DEVICE_RECORD_PAGE_ROUTE,
+  GENERAL_DEVICE_PAGE_ROUTE,
+  LOCAL_HTML_ROUTE,
+  MY_GROUP_PAGE_ROUTE,
+  NICK_NAME_DEVICE_PAGE_ROUTE,
+  PLAYER_PAGE_ROUTE,
+  PSD_FORGET_LOGIN_PAGE_ROUTE,
+  PSD_FORGET_LOGIN_TITLE,
+  PSD_FORGET_PAGE_ROUTE,
+  PSD_LOGIN_PAGE_ROUTE,
+  ROOT_PAGE_ROUTE,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+  SYSTEM_MESSAGE_PAGE_ROUTE,
+  VERSION_DEVICE_PAGE_ROUTE,
+} from './common/route_names';
+
+// Only the consent gate and the sign-in page are in the first download; every
+// other page is its own chunk on web, loaded when it is first shown.
+const PlayerPage = lazyScreen(() => import('./pages/player/player_page'), 'PlayerPage');
+const LocalHtmlPage = lazyScreen(() => import('./pages/html/local_html_page'), 'LocalHtmlPage');
+const CodeLoginPage = lazyScreen(() => import('./pages/login/code_login_page'), 'CodeLoginPage');
+const PsdForgetPage = lazyScreen(() => import('./pages/login/psd_forget_page'), 'PsdForgetPage');
+const CodeInputPage = lazyScreen(() => import('./pages/login/code_input_page'), 'CodeInputPage');
+const PsdForgetLoginPage = lazyScreen(() => import('./pages/login/psd_forget_login_page'), 'PsdForgetLoginPage');
+const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
+const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'), 'DeviceListPage');
+const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
+const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings_device_page'), 'SettingsDevicePage');
+const DeviceRecordPage = lazyScreen(() => import('./pages/device/device_record_page'), 'DeviceRecordPage');
+const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device_page'), 'GeneralDevicePage');
+const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
+const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
+const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
+const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+const AddGroupPage = lazyScreen(() => import('./pages/group/add_group_page'), 'AddGroupPage');
+const DetailGroupPage = lazyScreen(() => import('./pages/group/detail_group_page'), 'DetailGroupPage');
+const AllDeviceGroupPage = lazyScreen(() => import('./pages/group/all_device_group_page'), 'AllDeviceGroupPage');
+const NickNameGroupPage = lazyScreen(() => import('./pages/group/nick_name_group_page'), 'NickNameGroupPage');
+const MoveDevicePage = lazyScreen(() => import('./pages/group/move_device_page'), 'MoveDevicePage');
+const AddMembersPage = lazyScreen(() => import('./pages/group/add_members_page'), 'AddMembersPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -48,7 +70,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [{ name: 'PrivacyGate', component: PrivacyGate, options: { headerShown: false } }];
 
 appRoutes.push(
-  { name: ROOT_PAGE_ROUTE, component: RootPage, options: { headerShown: false } },
+  { name: ROOT_PAGE_ROUTE, component: RootPageScreen, options: { headerShown: false } },
   { name: PSD_LOGIN_PAGE_ROUTE, component: PsdLoginPage, options: { headerShown: false } },
   { name: PLAYER_PAGE_ROUTE, component: PlayerPage, options: { headerShown: false } },
 );
@@ -88,14 +110,12 @@ appRoutes.push(
 // The Me tab opens the account page.
 appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
 
-// The homes screens: the list opens the rest; the settings hub opens the move.
+// The homes screens: the list opens the rest; the settings hub opens the move too.
 appRoutes.push(
-  ...[
-    { name: ADD_GROUP_PAGE_ROUTE, component: AddGroupPage },
-    { name: DETAIL_GROUP_PAGE_ROUTE, component: DetailGroupPage },
-    { name: ALL_DEVICE_GROUP_PAGE_ROUTE, component: AllDeviceGroupPage },
-    { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage },
-    { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage },
-    { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage },
-  ].map((r) => ({ ...r, options: { headerShown: true, headerTitleAlign: 'center' as const } })),
+  { name: ADD_GROUP_PAGE_ROUTE, component: AddGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DETAIL_GROUP_PAGE_ROUTE, component: DetailGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ALL_DEVICE_GROUP_PAGE_ROUTE, component: AllDeviceGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );

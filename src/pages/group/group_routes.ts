@@ -1,13 +1,15 @@
-// The homes screens' route names and what each is opened with.
+// What each of the homes screens is opened with (their route names are beside the others').
 
 import type { JsonObject } from '../../model/json_reader';
 
-export { DETAIL_GROUP_PAGE_ROUTE } from '../../common/route_names';
-export const ADD_GROUP_PAGE_ROUTE = 'AddGroupPage';
-export const ALL_DEVICE_GROUP_PAGE_ROUTE = 'AllDeviceGroupPage';
-export const NICK_NAME_GROUP_PAGE_ROUTE = 'NickNameGroupPage';
-export const MOVE_DEVICE_PAGE_ROUTE = 'MoveDevicePage';
-export const ADD_MEMBERS_PAGE_ROUTE = 'AddMembersPage';
+export {
+  ADD_GROUP_PAGE_ROUTE,
+  ADD_MEMBERS_PAGE_ROUTE,
+  ALL_DEVICE_GROUP_PAGE_ROUTE,
+  DETAIL_GROUP_PAGE_ROUTE,
+  MOVE_DEVICE_PAGE_ROUTE,
+  NICK_NAME_GROUP_PAGE_ROUTE,
+} from '../../common/route_names';
 
 export interface DetailGroupPageParams {
   /** The home as the homes list read it (`Home.toJson`). */

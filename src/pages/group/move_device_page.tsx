@@ -15,7 +15,7 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { WideButton } from '../../widgets/wide_button';
-import { SETTINGS_DEVICE_PAGE_ROUTE } from '../device/settings_device_page';
+import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import { HomeIcon } from '../home/home_icons';
 import { pushOnRoot } from '../home/root_navigation';
 import { GroupIcon, ShareBadge } from './group_icons';

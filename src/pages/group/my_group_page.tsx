@@ -17,7 +17,7 @@ import { ADD_GROUP_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE, type DetailGroupPagePara
 import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
 import { GroupIcon, ShareBadge } from './group_icons';
 
-export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
+export { MY_GROUP_PAGE_ROUTE } from '../../common/route_names';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
