@@ -86,6 +86,32 @@ export interface DeleteAccountPageParams {
   username: string;
 }
 
+export interface DetailGroupPageParams {
+  /** The home as the homes list read it (`Home.toJson`). */
+  home: JsonObject;
+}
+
+export interface AllDeviceGroupPageParams {
+  homeId: string;
+}
+
+export interface NickNameGroupPageParams {
+  homeId: string;
+  homeName: string;
+  /** Told the new name once the server took it, before the page closes. */
+  onChanged(name: string): void;
+}
+
+export interface MoveDevicePageParams {
+  /** The lock's present home; the settings hub gives none. */
+  homeId?: string | null;
+  uuid: string;
+}
+
+export interface AddMembersPageParams {
+  homeId: string;
+}
+
 export interface DialogRouteParams {
   dialogId: number;
 }
@@ -111,6 +137,12 @@ export type RootStackParamList = {
   [R.SETTING_PAGE_ROUTE]: undefined;
   [R.FEEDBACK_PAGE_ROUTE]: undefined;
   [R.ABOUT_APP_PAGE_ROUTE]: undefined;
+  [R.DETAIL_GROUP_PAGE_ROUTE]: DetailGroupPageParams;
+  [R.ADD_GROUP_PAGE_ROUTE]: undefined;
+  [R.ALL_DEVICE_GROUP_PAGE_ROUTE]: AllDeviceGroupPageParams;
+  [R.NICK_NAME_GROUP_PAGE_ROUTE]: NickNameGroupPageParams;
+  [R.MOVE_DEVICE_PAGE_ROUTE]: MoveDevicePageParams;
+  [R.ADD_MEMBERS_PAGE_ROUTE]: AddMembersPageParams;
   [R.MY_GROUP_PAGE_ROUTE]: undefined;
   [R.SETTINGS_DEVICE_PAGE_ROUTE]: SettingsDevicePageParams | undefined;
   [R.DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams | undefined;

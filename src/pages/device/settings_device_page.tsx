@@ -12,6 +12,18 @@ import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
+import {
+  DEVICE_RECORD_PAGE_ROUTE,
+  type DeviceRecordPageParams,
+  GENERAL_DEVICE_PAGE_ROUTE,
+  type GeneralDevicePageParams,
+  MOVE_DEVICE_PAGE_ROUTE,
+  type MoveDevicePageParams,
+  pushRoute,
+  type SettingsDevicePageParams,
+  VERSION_DEVICE_PAGE_ROUTE,
+  type VersionDevicePageParams,
+} from '../../navigation';
 import { removeDevice } from './device_removal';
 import { DownloadIcon, LockPicture } from './device_settings_icons';
 import { SettingsCard, SettingsRow } from './settings_row';
@@ -31,16 +43,6 @@ import {
   rowEnabled,
 } from './settings_hub_values';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
-import {
-  DEVICE_RECORD_PAGE_ROUTE,
-  type DeviceRecordPageParams,
-  GENERAL_DEVICE_PAGE_ROUTE,
-  type GeneralDevicePageParams,
-  pushRoute,
-  type SettingsDevicePageParams,
-  VERSION_DEVICE_PAGE_ROUTE,
-  type VersionDevicePageParams,
-} from '../../navigation';
 
 
 
@@ -164,7 +166,10 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     MessageSettings: () => notBuiltYet('NoticationDevicePage'),
     General: () => pushRoute(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => notBuiltYet('shareDeviceRecord'),
-    MobileDevices: () => notBuiltYet('MoveDevicePage'),
+    // The hub names no present home: the move offers every home the user created.
+    MobileDevices: () => {
+      if (device.uuid) pushRoute(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);
+    },
     SetDoorLockWallpaper: () => {
       if (isReportedOnline(device.State?.reported)) notBuiltYet('UploadWallpaperPage');
       else showToast(DEVICE_OFFLINE_TOAST);

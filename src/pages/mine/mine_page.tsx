@@ -4,15 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '../../common/global';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
-import {
-  ABOUT_APP_PAGE_ROUTE,
-  ACCOUNT_PAGE_ROUTE,
-  FEEDBACK_PAGE_ROUTE,
-  SETTING_PAGE_ROUTE,
-  usePushOnce,
-} from '../../navigation';
 import { AccountCard, AccountRow, AvatarImage, accountStyles, RowArrow, RowDivider } from './account_controls';
 import { useAvatar } from './use_avatar';
+import { ABOUT_APP_PAGE_ROUTE, ACCOUNT_PAGE_ROUTE, FEEDBACK_PAGE_ROUTE, SETTING_PAGE_ROUTE, usePushOnce } from '../../navigation';
 
 /**
  * The Me tab: the account card (avatar and account name) and the menu. The

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 
 import { routeObserver, routeStack, type RouteAware } from '../../tools/route_observer';
-import { DIALOG_ROUTE, enclosingRootRouteKey, navigatorKey } from '../../navigation';
+import { DIALOG_ROUTE, enclosingRootRouteKey, onNavigationStateChange } from '../../navigation';
 
 /**
  * Calls `onReturn` each time a screen opened above this page's root route
@@ -39,7 +39,7 @@ export function useReturnFromAbove(onReturn: () => void): void {
     };
     let stop: (() => void) | null = null;
     if (!tryNow()) {
-      stop = navigatorKey.addListener('state', () => {
+      stop = onNavigationStateChange(() => {
         if (tryNow()) {
           stop?.();
           stop = null;

@@ -31,7 +31,6 @@ import {
   DEVICE_RECORD_PAGE_ROUTE,
   type DeviceRecordPageParams,
   DIALOG_ROUTE,
-  navigatorKey,
   PLAYER_PAGE_ROUTE,
   type PlayerPageParams,
   popTopRoute,
