@@ -39,3 +39,11 @@ export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
 export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';
 /** The signed-in account, reached from the Me tab. */
 export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
+/** A lock's battery, working mode and detection. */
+export const POWER_MANAGER_PAGE_ROUTE = 'PowerManagerPage';
+/** A lock's infrared lamp. */
+export const NIGHT_VISION_DEVICE_PAGE_ROUTE = 'NightVisionDevicePage';
+/** Which happenings of a lock reach the phone. */
+export const NOTICATION_DEVICE_PAGE_ROUTE = 'NoticationDevicePage';
+/** The picture a lock shows on its screen. */
+export const UPLOAD_WALLPAPER_PAGE_ROUTE = 'UploadWallpaperPage';
