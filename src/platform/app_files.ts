@@ -10,6 +10,8 @@ export interface AppFiles {
    */
   logDir(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The file's bytes; fails when there is no such file. */
+  readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
 }
@@ -26,6 +28,11 @@ export const appFiles: AppFiles = {
     return trimSlash(dir.uri);
   },
   exists: async (path) => new File(path).exists,
+  readBytes: async (path) => {
+    const f = new File(path);
+    if (!f.exists) throw new Error(`no such file: ${path}`);
+    return f.bytes();
+  },
   writeBytes: async (path, bytes) => {
     const f = new File(path);
     if (!f.exists) f.create();

@@ -11,6 +11,13 @@ export const appFiles: AppFiles = {
   documentsDir: () => '/documents',
   logDir: async () => '/documents',
   exists: async (path) => files.has(path),
+  readBytes: async (path) => {
+    const held = files.get(path);
+    if (held instanceof Uint8Array) return held.slice();
+    // A picture handed over by the browser (a blob: or data: address) is read where it is.
+    if (/^(blob|data):/.test(path)) return new Uint8Array(await (await fetch(path)).arrayBuffer());
+    throw new Error(`no such file: ${path}`);
+  },
   writeBytes: async (path, bytes) => {
     files.set(path, bytes.slice());
   },
