@@ -119,6 +119,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={l10n[row.text]}
             accessibilityState={{ checked: row.value === choice, disabled: !owner }}
+            aria-checked={row.value === choice}
             onPress={() => {
               if (owner) setChoice(row.value);
             }}

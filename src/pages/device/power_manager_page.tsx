@@ -125,6 +125,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected, disabled: !owner }}
+      aria-checked={selected}
       onPress={() => setMode(sceneMode)}
       style={styles.card}
     >
@@ -184,6 +185,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
                       accessibilityRole="radio"
                       accessibilityLabel={label}
                       accessibilityState={{ checked: index === state.distanceIndex, disabled: !owner }}
+                      aria-checked={index === state.distanceIndex}
                       onPress={() => setDistance(index)}
                       style={[styles.distance, index === 0 ? styles.left : index === 1 ? styles.centre : styles.right]}
                     >

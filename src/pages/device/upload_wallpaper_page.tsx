@@ -185,6 +185,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => void uploadHeld(index)}
         style={[styles.cell, chosen && { borderColor: primary, borderWidth: 3, shadowColor: primary, shadowOpacity: 0.6, shadowRadius: 6 }]}
       >
