@@ -1,4 +1,5 @@
 import type { AppFiles } from './app_files';
+import { dataUri, mediaTypeOf } from './media_type';
 
 export type { AppFiles } from './app_files';
 
@@ -11,13 +12,6 @@ export const appFiles: AppFiles = {
   documentsDir: () => '/documents',
   logDir: async () => '/documents',
   exists: async (path) => files.has(path),
-  readBytes: async (path) => {
-    const held = files.get(path);
-    if (held instanceof Uint8Array) return held.slice();
-    // A picture handed over by the browser (a blob: or data: address) is read where it is.
-    if (/^(blob|data):/.test(path)) return new Uint8Array(await (await fetch(path)).arrayBuffer());
-    throw new Error(`no such file: ${path}`);
-  },
   writeBytes: async (path, bytes) => {
     files.set(path, bytes.slice());
   },
@@ -29,6 +23,20 @@ export const appFiles: AppFiles = {
     }
     lines.push(text);
     if (lines.length > LOG_BUFFER_LIMIT) lines.splice(0, lines.length - LOG_BUFFER_LIMIT);
+  },
+  readBytes: async (path) => {
+    const content = files.get(path);
+    if (content === undefined) throw new Error('readBytes: no such file');
+    return Array.isArray(content) ? new TextEncoder().encode(content.join('')) : content.slice();
+  },
+  deleteFile: async (path) => {
+    files.delete(path);
+  },
+  showableUri: async (path, mimeType) => {
+    const content = files.get(path);
+    if (content === undefined) return null;
+    const bytes = Array.isArray(content) ? new TextEncoder().encode(content.join('')) : content;
+    return dataUri(bytes, mimeType ?? mediaTypeOf(bytes, path));
   },
 };
 

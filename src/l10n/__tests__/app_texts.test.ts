@@ -55,12 +55,19 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['networkSomethingWrong', '发生了错误', 'Something went wrong'],
   ['notificationDefaultTitle', '设备事件', 'Lock event'],
   ['notificationDefaultBody', '您有一条事件消息提醒', 'You have a new event message'],
+  ['accountSuggestions', '账号建议', 'Suggested accounts'],
   ['firmwareChecking', '正在检查更新…', 'Checking for updates…'],
   ['firmwareCheckFailed', '检查更新失败', 'Could not check for updates'],
   ['retry', '重试', 'Retry'],
   ['upgradeNotStarted', '设备未开始升级', 'The lock did not start the upgrade'],
   ['channelClosed', '未连接到设备，请稍后再试', 'Not connected to the lock, please try again later'],
   ['resetNoAnswer', '设备未确认恢复出厂设置', 'The lock did not confirm the factory reset'],
+  ['avatarUploadFailed', '头像上传失败，请稍后再试', 'The picture could not be uploaded. Please try again later.'],
+  ['cameraRationaleTitle', '需要相机权限', 'Camera access needed'],
+  ['cameraRationaleText', '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。', 'Taking a new profile picture needs the camera. Your photo is used for your profile picture only.'],
+  ['noNickname', '无', 'None'],
+  ['passwordSet', '设置密码成功', 'Password set'],
+  ['feedbackTitle', '帮助与反馈', 'Help and feedback'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

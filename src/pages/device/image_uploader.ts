@@ -10,7 +10,7 @@ import { appFiles } from '../../platform/app_files';
 import { type CropSettings, imageTools } from '../../platform/image_tools';
 import { mediaLayer } from '../../platform/media_layer';
 import { showToast } from '../../tools/toast';
-import { type ImagePickerLayer, imagePicker } from './wallpaper_photo_source';
+import { type ImagePickerLayer, imagePicker } from '../../platform/image_picker';
 import {
   CUSTOM_CELL,
   isGifPicture,

@@ -72,6 +72,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   const item = useCurrentItemModelById(route.params?.deviceId ?? null);
   const [selected, setSelected] = useState<number | null>(null);
   const [customPath, setCustomPath] = useState(() => Global.profile.BackgroundImage);
+  const [customUri, setCustomUri] = useState<string | null>(null);
   const pending = useRef<Pending | null>(null);
   const mounted = useRef(true);
   const primary = cssColor(colors.primary);
@@ -79,6 +80,20 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.SetDoorLockWallpaper });
   }, [navigation, l10n]);
+
+  useEffect(() => {
+    let live = true;
+    setCustomUri(null);
+    if (customPath !== '') {
+      void appFiles.showableUri(customPath, 'image/jpeg').then(
+        (uri) => live && setCustomUri(uri),
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [customPath]);
 
   useEffect(() => {
     mounted.current = true;
@@ -175,7 +190,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   };
 
   const cell = (index: number) => {
-    const source = index === CUSTOM_CELL ? { uri: customPath } : wallpaperAsset((index + 1) as 1 | 2 | 3);
+    const source = index === CUSTOM_CELL ? (customUri ? { uri: customUri } : undefined) : wallpaperAsset((index + 1) as 1 | 2 | 3);
     const chosen = selected === index;
     const label = index === CUSTOM_CELL ? l10n.SelectOrUploadImage : `${l10n.SetDoorLockWallpaper} ${index + 1}`;
     return (
@@ -189,7 +204,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
         onPress={() => void uploadHeld(index)}
         style={[styles.cell, chosen && { borderColor: primary, borderWidth: 3, shadowColor: primary, shadowOpacity: 0.6, shadowRadius: 6 }]}
       >
-        <Image source={source} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+        {source !== undefined && <Image source={source} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />}
         {chosen && <View style={styles.darken} />}
       </Pressable>
     );

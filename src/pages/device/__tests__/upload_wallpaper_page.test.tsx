@@ -8,9 +8,9 @@ import { ImageToolsStandIn, setImageTools } from '../../../platform/image_tools'
 import { mediaStandIn } from '../../../platform/media_layer';
 import { DeviceManager } from '../../../tools/device_manager';
 import { loadingOverlay } from '../../../tools/loading';
-import { GIF_REFUSED_TEXT, ImageUploader, TOO_LARGE_TEXT, UPLOAD_FAILED_TEXT } from '../image_uploader';
+import { GIF_REFUSED_TEXT, ImageUploader, NOTHING_PICKED_TEXT, TOO_LARGE_TEXT, UPLOAD_FAILED_TEXT } from '../image_uploader';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE, WALLPAPER_SET_TEXT } from '../upload_wallpaper_page';
-import type { ImagePickerLayer, PickedImage } from '../wallpaper_photo_source';
+import { type ImagePickerLayer, imagePickerStandIn, type PickedImage } from '../../../platform/image_picker';
 import { BACK_DOOR, useSettingsFixture } from './settings_fixture';
 
 // The built-in wallpapers: three tiny JPEG-marked files.
@@ -109,6 +109,24 @@ test('a lock showing a picture not held here: fetched back under its digest and 
   await fx.untilTrue(() => checked(3), 'the custom cell');
   expect(Global.profile.BackgroundImage).toBe(`${appFiles.documentsDir()}/${digest}`);
   expect(await appFiles.readBytes(Global.profile.BackgroundImage)).toEqual(own);
+});
+
+test('a picture from the album goes up from the button and shows in the custom cell once the lock accepts', async () => {
+  const picked = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
+  imagePickerStandIn!.give(picked, 'cat.png', 'image/png');
+  await open();
+  fireEvent.press(screen.getByTestId('wallpaper-select-or-upload'));
+  await fx.untilTrue(() => checked(3), 'the custom cell');
+  expect(fx.toasts).toEqual([WALLPAPER_SET_TEXT]);
+  expect(Global.profile.BackgroundImage).toBe(`${appFiles.documentsDir()}/${md5Hex(picked)}`);
+});
+
+test('nothing picked: its toast, and the overlay closes', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('wallpaper-select-or-upload'));
+  await fx.untilTrue(() => fx.toasts.length > 0, 'the toast');
+  expect(fx.toasts).toEqual([NOTHING_PICKED_TEXT]);
+  expect(loadingOverlay.shown).toBe(false);
 });
 
 describe('a picture from the album', () => {
