@@ -1,36 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import type { Devcloud } from '../../devcloud/server';
 import { checkAccessibility } from '../accessibility';
-import { check, type Journey } from '../journey';
+import { check, headerBack, type Journey } from '../journey';
 import { signIn } from '../sign_in';
+import { freshWorld, openHub, until } from './device_settings';
 
 const WAIT = { timeout: 15000 };
 const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // asleep
 const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // awake
 
-async function freshWorld(cloud: Devcloud): Promise<void> {
-  cloud.channel.dropAll();
-  await cloud.state.reset();
-}
-
 async function openFromHub(page: Page, lockId: number, row: string, pageId: string): Promise<void> {
-  await page.getByTestId(`device-card-${lockId}`).getByTestId('device-settings').click();
-  await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
+  await openHub(page, lockId);
   await page.getByTestId(`settings-row-${row}`).click();
   await page.getByTestId(pageId).waitFor({ state: 'visible', ...WAIT });
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
-}
-
-async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(50);
-  }
 }
 
 const isChecked = async (page: Page, testID: string) =>
@@ -77,7 +59,7 @@ export const wallpaperJourney: Journey = {
       check(await isChecked(page, 'wallpaper-cell-1'), 'the chosen wallpaper is not marked');
       const key = String(cloud.state.device(BACK_DOOR.uuid)!.reported.BackgroundImage ?? '');
       check(new RegExp(`^\\d+/${BACK_DOOR.uuid}/background_img/[0-9a-f]{32}$`).test(key), `the lock reports the key ${key}`);
-      await back(page);
+      await headerBack(page);
       await page.getByTestId('upload-wallpaper-page').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('settings-row-SetDoorLockWallpaper').click();
       await page.getByTestId('upload-wallpaper-page').waitFor({ state: 'visible', ...WAIT });
