@@ -112,6 +112,26 @@ export interface AddMembersPageParams {
   homeId: string;
 }
 
+export interface NightVisionDevicePageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+}
+
+export interface NoticationDevicePageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+}
+
+export interface PowerManagerPageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+}
+
+export interface UploadWallpaperPageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number | null;
+}
+
 export interface DialogRouteParams {
   dialogId: number;
 }
@@ -150,6 +170,10 @@ export type RootStackParamList = {
   [R.NICK_NAME_DEVICE_PAGE_ROUTE]: NickNameDevicePageParams;
   [R.VERSION_DEVICE_PAGE_ROUTE]: VersionDevicePageParams;
   [R.ABOUT_DEVICE_PAGE_ROUTE]: AboutDevicePageParams;
+  [R.NIGHT_VISION_DEVICE_PAGE_ROUTE]: NightVisionDevicePageParams;
+  [R.NOTICATION_DEVICE_PAGE_ROUTE]: NoticationDevicePageParams;
+  [R.POWER_MANAGER_PAGE_ROUTE]: PowerManagerPageParams;
+  [R.UPLOAD_WALLPAPER_PAGE_ROUTE]: UploadWallpaperPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

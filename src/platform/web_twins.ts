@@ -13,6 +13,8 @@ import * as errorHooksWeb from './error_hooks.web';
 import type * as ExitApp from './exit_app';
 import * as exitAppWeb from './exit_app.web';
 import type * as ImagePicker from './image_picker';
+import type * as ImageTools from './image_tools';
+import * as imageToolsWeb from './image_tools/index.web';
 import * as imagePickerWeb from './image_picker/index.web';
 import type * as MediaTexture from './media_layer/media_texture';
 import * as mediaTextureWeb from './media_layer/media_texture.web';
@@ -37,6 +39,7 @@ export const webTwins = [
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,
   imagePickerWeb satisfies typeof ImagePicker,
+  imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,
   notificationPermissionWeb satisfies typeof NotificationPermission,
   notificationsWeb satisfies typeof Notifications,

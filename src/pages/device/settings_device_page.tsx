@@ -19,8 +19,12 @@ import {
   type GeneralDevicePageParams,
   MOVE_DEVICE_PAGE_ROUTE,
   type MoveDevicePageParams,
+  NIGHT_VISION_DEVICE_PAGE_ROUTE,
+  NOTICATION_DEVICE_PAGE_ROUTE,
+  POWER_MANAGER_PAGE_ROUTE,
   pushRoute,
   type SettingsDevicePageParams,
+  UPLOAD_WALLPAPER_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
   type VersionDevicePageParams,
 } from '../../navigation';
@@ -160,10 +164,10 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   const open: Record<HubRowKey, () => void> = {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
     HistoryLookBack: () => pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
-    NightVisionSettings: () => notBuiltYet('NightVisionDevicePage'),
+    NightVisionSettings: () => pushRoute(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
-    PowerManagement: () => notBuiltYet('PowerManagerPage'),
-    MessageSettings: () => notBuiltYet('NoticationDevicePage'),
+    PowerManagement: () => pushRoute(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
+    MessageSettings: () => pushRoute(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushRoute(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => notBuiltYet('shareDeviceRecord'),
     // The hub names no present home: the move offers every home the user created.
@@ -171,7 +175,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
       if (device.uuid) pushRoute(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);
     },
     SetDoorLockWallpaper: () => {
-      if (isReportedOnline(device.State?.reported)) notBuiltYet('UploadWallpaperPage');
+      if (isReportedOnline(device.State?.reported)) pushRoute(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
       else showToast(DEVICE_OFFLINE_TOAST);
     },
     NetworkConfiguration: () => notBuiltYet('NetworkModePage'),

@@ -18,7 +18,13 @@ import { HomeIcon } from '../home/home_icons';
 import { GroupIcon, ShareBadge } from './group_icons';
 import { type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
-import { ADD_GROUP_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE, popUntilNamed, pushRoute, SETTINGS_DEVICE_PAGE_ROUTE } from '../../navigation';
+import {
+  ADD_GROUP_PAGE_ROUTE,
+  DETAIL_GROUP_PAGE_ROUTE,
+  popUntilNamed,
+  pushRoute,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+} from '../../navigation';
 
 export const HOME_CHANGE_PATH = '/v1/device/homeChange';
 /** The screens a move starts from; a successful move goes back to the nearer one. */

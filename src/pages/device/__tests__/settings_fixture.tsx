@@ -22,7 +22,11 @@ import { GeneralDevicePage } from '../general_device_page';
 import { NickNameDevicePage } from '../nick_name_device_page';
 import { SettingsDevicePage } from '../settings_device_page';
 import { VersionDevicePage } from '../version_device_page';
-import { ABOUT_DEVICE_PAGE_ROUTE, DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, navigatorKey, NICK_NAME_DEVICE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
+import { NightVisionDevicePage } from '../night_vision_device_page';
+import { NoticationDevicePage } from '../notication_device_page';
+import { PowerManagerPage } from '../power_manager_page';
+import { UploadWallpaperPage } from '../upload_wallpaper_page';
+import { ABOUT_DEVICE_PAGE_ROUTE, DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, navigatorKey, NICK_NAME_DEVICE_PAGE_ROUTE, NIGHT_VISION_DEVICE_PAGE_ROUTE, NOTICATION_DEVICE_PAGE_ROUTE, POWER_MANAGER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams, UPLOAD_WALLPAPER_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -51,6 +55,10 @@ const screens: [string, ComponentType<any>][] = [
   [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
   [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
   [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
+  [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
+  [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
+  [UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage],
   ['Below', HomeStub],
 ];
 
