@@ -44,11 +44,6 @@ export interface SettingsDevicePageParams {
   onRemoved?: (value: string) => void;
 }
 
-export interface DeviceRecordPageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
-}
-
 export interface GeneralDevicePageParams {
   /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
   deviceId: number | null;
@@ -65,16 +60,6 @@ export interface NickNameDevicePageParams {
   device?: Device;
   /** Called with the new name once the server has it (rename). */
   onSaved?: (name: string) => void;
-}
-
-export interface VersionDevicePageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
-}
-
-export interface AboutDevicePageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
 }
 
 export interface NickNameAccountPageParams {
@@ -112,25 +97,19 @@ export interface AddMembersPageParams {
   homeId: string;
 }
 
-export interface NightVisionDevicePageParams {
+/** A page about one lock. */
+export interface LockPageParams {
   /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
   deviceId: number | null;
 }
 
-export interface NoticationDevicePageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
-}
-
-export interface PowerManagerPageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
-}
-
-export interface UploadWallpaperPageParams {
-  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
-  deviceId: number | null;
-}
+export type DeviceRecordPageParams = LockPageParams;
+export type VersionDevicePageParams = LockPageParams;
+export type AboutDevicePageParams = LockPageParams;
+export type NightVisionDevicePageParams = LockPageParams;
+export type NoticationDevicePageParams = LockPageParams;
+export type PowerManagerPageParams = LockPageParams;
+export type UploadWallpaperPageParams = LockPageParams;
 
 export interface DialogRouteParams {
   dialogId: number;
