@@ -21,6 +21,22 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from './pages/device/gen
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from './pages/device/nick_name_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from './pages/device/version_device_page';
 import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from './pages/device/about_device_page';
+import {
+  ACCESS_ADD_DEVICE_PAGE_ROUTE,
+  ACCESS_INFO_DEVICE_PAGE_ROUTE,
+  ACCESS_MGR_DEVICE_PAGE_ROUTE,
+  ACCESS_TIME_DEVICE_PAGE_ROUTE,
+  FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE,
+  PASS_CODE_DEVICE_PAGE_ROUTE,
+  PERMISSIONS_DEVICE_PAGE_ROUTE,
+} from './pages/access/access_routes';
+import { AccessMgrDevicePage } from './pages/access/access_mgr_device_page';
+import { AccessInfoDevicePage } from './pages/access/access_info_device_page';
+import { PermissionsDevicePage } from './pages/access/permissions_device_page';
+import { AccessAddDevicePage } from './pages/access/access_add_device_page';
+import { AccessTimeDevicePage } from './pages/access/access_time_device_page';
+import { PassCodeDevicePage } from './pages/access/pass_code_device_page';
+import { FaceIDUploadDevicePage } from './pages/access/face_id_upload_device_page';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -68,4 +84,21 @@ appRoutes.push(
   { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The lock users' pages, from the hub's Visitor Management row.
+appRoutes.push(
+  ...[
+    [ACCESS_MGR_DEVICE_PAGE_ROUTE, AccessMgrDevicePage],
+    [ACCESS_INFO_DEVICE_PAGE_ROUTE, AccessInfoDevicePage],
+    [PERMISSIONS_DEVICE_PAGE_ROUTE, PermissionsDevicePage],
+    [ACCESS_ADD_DEVICE_PAGE_ROUTE, AccessAddDevicePage],
+    [ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
+    [PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
+    [FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
+  ].map(([name, component]) => ({
+    name: name as string,
+    component: component as ComponentType<any>,
+    options: { headerShown: true, headerTitleAlign: 'center' as const },
+  })),
 );

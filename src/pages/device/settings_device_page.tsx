@@ -12,6 +12,7 @@ import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
+import { ACCESS_MGR_DEVICE_PAGE_ROUTE, type AccessMgrDevicePageParams } from '../access/access_routes';
 import { pushOnRoot } from '../home/root_navigation';
 import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from './device_record_page';
 import { removeDevice } from './device_removal';
@@ -163,7 +164,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
     HistoryLookBack: () => pushOnRoot(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
     NightVisionSettings: () => notBuiltYet('NightVisionDevicePage'),
-    VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
+    VisitorManagement: () => pushOnRoot(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
     PowerManagement: () => notBuiltYet('PowerManagerPage'),
     MessageSettings: () => notBuiltYet('NoticationDevicePage'),
     General: () => pushOnRoot(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
