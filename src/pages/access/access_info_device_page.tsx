@@ -193,14 +193,14 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
         timePage(CREDENTIAL_PASSCODE);
         return;
       }
-      // A new passcode keeps the credential's end of validity; its start is not carried.
+      // A new passcode keeps the credential's validity, its start included.
       pushOnRoot(PASS_CODE_DEVICE_PAGE_ROUTE, {
         device,
         user,
         pwdId: status('pwd'),
         createFlow: false,
         exp: credentialExp(pwd) ?? 0,
-        startTime: 0,
+        startTime: credentialStart(pwd),
       } satisfies PassCodeDevicePageParams);
     };
     const onFace = () => {

@@ -23,6 +23,8 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from '../general_device_
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from '../nick_name_device_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage, type SettingsDevicePageParams } from '../settings_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from '../version_device_page';
+import { appRoutes } from '../../../app_routes';
+import { DateTimePickerHost } from '../../../widgets/date_time_picker_host';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -54,6 +56,10 @@ const screens: [string, ComponentType<any>][] = [
   ['Below', HomeStub],
 ];
 
+// The lock users' pages, registered as the app registers them.
+const ACCESS_PAGES = new Set(['/AccessMgrDevicePage', '/AccessInfoDevicePage', '/AccessAddDevicePage', 'PermissionsDevicePage', 'AccessTimeDevicePage', 'PassCodeDevicePage', 'FaceIDUploadDevicePage']);
+for (const route of appRoutes) if (ACCESS_PAGES.has(route.name)) screens.push([route.name, route.component]);
+
 function Harness() {
   const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
   const onReady = useCallback(() => {
@@ -71,6 +77,7 @@ function Harness() {
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DateTimePickerHost />
     </GmLocalizationsProvider>
   );
 }
