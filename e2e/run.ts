@@ -19,12 +19,14 @@ import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
+import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
+  lockUsersJourney,
 ];
 
 async function main(): Promise<number> {
