@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -12,7 +12,7 @@ import { useGmLocalizations } from '../../l10n';
 import { lockUsers, ROLE_ADMINISTRATOR, userId, userName, userRole } from '../../model/lock_user';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
-import { ClearIcon } from '../../widgets/login_icons';
+import { ClearableNameField } from '../../widgets/clearable_name_field';
 import { popUntilRoute, pushOnRoot } from '../home/root_navigation';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
@@ -36,7 +36,6 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
   const params = route.params as AccessAddDevicePageParams;
   const { device, createFlow, user } = params;
   const [text, setText] = useState(() => (createFlow ? '' : userName(user ?? {})));
-  const [focused, setFocused] = useState(false);
   const covered = useCovered(route.key);
 
   useLayoutEffect(() => {
@@ -84,39 +83,15 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
       <View style={styles.body}>
         <Text style={[styles.tips, { fontSize: sp(14) }]}>{l10n.AddPermissionsTips}</Text>
         <Text style={[styles.only, { color: primary, fontSize: sp(14) }]}>{l10n.OnlyEnglishTips}</Text>
-        <View style={styles.box}>
-          <TextInput
-            testID="access-name-input"
-            accessibilityLabel={l10n.PleaseEnterName}
-            value={text}
-            onChangeText={(typed) => setText(filterLockUserName(typed))}
-            maxLength={MAX_LOCK_USER_NAME}
-            placeholder={l10n.PleaseEnterName}
-            placeholderTextColor="#8E8E93"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[styles.input, { fontSize: sp(16) }]}
-          />
-          {focused && text.length > 0 && (
-            <Pressable
-              testID="access-name-clear"
-              accessibilityRole="button"
-              accessibilityLabel={l10n.Close}
-              // On press-in: on the web the field loses its focus (and this button with it) before a press ends.
-              onPressIn={() => setText('')}
-              onPress={() => setText('')}
-              style={styles.clear}
-            >
-              <ClearIcon />
-            </Pressable>
-          )}
-        </View>
-        <Text testID="access-name-counter" style={[styles.counter, { fontSize: sp(12) }]}>
-          {`${text.length}/${MAX_LOCK_USER_NAME}`}
-        </Text>
+        <ClearableNameField
+          testID="access-name"
+          label={l10n.PleaseEnterName}
+          value={text}
+          onChangeText={(typed) => setText(filterLockUserName(typed))}
+          maxLength={MAX_LOCK_USER_NAME}
+          placeholder={l10n.PleaseEnterName}
+          keyboardType="email-address"
+        />
       </View>
       <MainButton testID="access-name-submit" label={createFlow ? l10n.Next : l10n.Modification} enabled={text.length > 0} onPress={submit} />
     </View>
@@ -128,8 +103,4 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
   tips: { color: '#49454F' },
   only: { fontWeight: '700' },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 14 },
-  input: { flex: 1, paddingVertical: 14, color: '#1C1B1F', borderWidth: 0 },
-  clear: { padding: 6 },
-  counter: { alignSelf: 'flex-end', color: '#8E8E93' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -44,8 +44,7 @@ import {
   PASS_CODE_DEVICE_PAGE_ROUTE,
   type PassCodeDevicePageParams,
 } from './access_routes';
-import { refreshLockUsers } from './refresh_lock_users';
-import { useRouteAware } from './use_route_aware';
+import { useLockUsersRefresh } from './refresh_lock_users';
 import { localDay } from './validity_text';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -123,18 +122,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
     navigation.setOptions({ title: l10n.PermissionInformation });
   }, [navigation, l10n]);
 
-  useEffect(() => {
-    if (item) refreshLockUsers(item);
-  }, []);
-
-  useRouteAware(route.key, {
-    didPushNext: () => console.log('AccessInfoDevicePage: covered'),
-    didPopNext: () => {
-      console.log('AccessInfoDevicePage: on top again');
-      if (item) refreshLockUsers(item);
-    },
-    didPop: () => console.log('AccessInfoDevicePage: popped'),
-  });
+  useLockUsersRefresh(item, route.key, 'AccessInfoDevicePage');
 
   if (!item) {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -21,8 +21,7 @@ import {
   type PermissionsDevicePageParams,
 } from './access_routes';
 import { MainButton } from './main_button';
-import { refreshLockUsers } from './refresh_lock_users';
-import { useRouteAware } from './use_route_aware';
+import { useLockUsersRefresh } from './refresh_lock_users';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -65,20 +64,7 @@ export function AccessMgrDevicePage({ navigation, route }: Props) {
     navigation.setOptions({ title: l10n.VisitorManagement });
   }, [navigation, l10n]);
 
-  useEffect(() => {
-    console.log('AccessMgrDevicePage: pushed');
-    if (item) refreshLockUsers(item);
-    // On first showing; returns are told by the route observer.
-  }, []);
-
-  useRouteAware(route.key, {
-    didPushNext: () => console.log('AccessMgrDevicePage: covered'),
-    didPopNext: () => {
-      console.log('AccessMgrDevicePage: on top again');
-      if (item) refreshLockUsers(item);
-    },
-    didPop: () => console.log('AccessMgrDevicePage: popped'),
-  });
+  useLockUsersRefresh(item, route.key, 'AccessMgrDevicePage');
 
   if (!item) {
     return (

@@ -43,6 +43,16 @@ async function typePasscode(digits: string) {
   press('pass-code-save');
 }
 
+/** Removes the user of the detail on top and waits for the list. */
+async function removeShownUser() {
+  await fx.untilShown('access-remove');
+  await fx.tick(300);
+  press('access-remove');
+  await fx.untilShown('access-remove-delete');
+  press('access-remove-delete');
+  await fx.untilTrue(() => fx.names().at(-1) === ACCESS_MGR_DEVICE_PAGE_ROUTE, 'the list again');
+}
+
 test('the first user of a lock is an administrator with a passcode; the digits are never logged', async () => {
   await openList();
   expect(screen.getByTestId('access-users-empty')).toBeTruthy();
@@ -132,22 +142,12 @@ test('a rename refuses a name the lock has, the user\'s own included, letter cas
   await act(async () => navigatorKey.dispatch(StackActions.pop()));
   await fx.tick(300);
   press('access-user-u1');
-  await fx.untilShown('access-remove');
-  await fx.tick(300);
-  press('access-remove');
-  await fx.untilShown('access-remove-delete');
-  press('access-remove-delete');
-  await fx.untilTrue(() => fx.names().at(-1) === ACCESS_MGR_DEVICE_PAGE_ROUTE, 'the list again');
+  await removeShownUser();
   expect(fx.toasts).toEqual(['账号已存在']);
   expect(usersOnLock().map((u) => u.id)).toEqual(['u1', 'u2']);
 
   press('access-user-u2');
-  await fx.untilShown('access-remove');
-  await fx.tick(300);
-  press('access-remove');
-  await fx.untilShown('access-remove-delete');
-  press('access-remove-delete');
-  await fx.untilTrue(() => fx.names().at(-1) === ACCESS_MGR_DEVICE_PAGE_ROUTE, 'the list again');
+  await removeShownUser();
   await fx.untilTrue(() => screen.queryByTestId('access-user-u2') === null, 'the removed row gone');
   expect(usersOnLock().map((u) => u.id)).toEqual(['u1']);
 });
