@@ -81,6 +81,21 @@ const postControls: Record<string, Control> = {
     state.overrides.add(args.path, { kind: fault }, count);
     return ok({ path: args.path, fault, remaining: state.overrides.pending(args.path) });
   },
+  /**
+   * {path, count?}: the next `count` calls to `path` wait, before any check,
+   * until "release"; so a reply can be made to arrive late. 0 clears the hold.
+   */
+  hold: (args, { state }) => {
+    const count = answerCount(args);
+    if (!isApiPathArg(args.path) || count === undefined) return badInput();
+    state.overrides.hold(args.path, count);
+    return ok({ path: args.path, waiting: state.overrides.waiting(args.path) });
+  },
+  /** {path}: the calls held back at `path` go on, oldest first. */
+  release: (args, { state }) => {
+    if (!isApiPathArg(args.path)) return badInput();
+    return ok({ path: args.path, released: state.overrides.release(args.path) });
+  },
   /** {omit: ["refresh_token" | "uid"]}: token refresh replies leave these fields out ([] for whole replies). */
   'refresh-reply': (args, { state }) => {
     const omit = args.omit;
@@ -149,7 +164,18 @@ const postControls: Record<string, Control> = {
 const getControls: Record<string, Control> = {
   clock: (_args, { state }) => ok({ offset_seconds: state.clock.offsetSeconds, now: state.clock.now() }),
   journal: (_args, { state }) => ok({ entries: state.journal.entries() }),
+  // GET /dev/ itself: the list of every control, for a newcomer finding their way.
+  '': () => ok(controlList()),
 };
+
+/** Every control by method and address, in a stable order. */
+export function controlList(): { get: string[]; post: string[] } {
+  const names = (controls: Record<string, Control>) => Object.keys(controls).filter((n) => n !== '').sort();
+  return {
+    get: names(getControls).map((n) => `${DEV_PREFIX}${n}`),
+    post: names(postControls).map((n) => `${DEV_PREFIX}${n}`),
+  };
+}
 
 function send(res: ServerResponse, reply: DevReply): void {
   res.statusCode = reply.status;

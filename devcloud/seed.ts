@@ -72,6 +72,9 @@ export interface DevcloudSeed {
 
 export const DEMO_ACCOUNT = { uid: '100001', username: 'demo@ombrelis.test', password: 'Demo1234' } as const;
 export const SECOND_ACCOUNT = { uid: '100002', username: 'guest@ombrelis.test', password: 'Guest1234' } as const;
+/** The second account's own home and lock: nothing of the demo account's. */
+export const SECOND_ACCOUNT_HOME = 'h-2004';
+export const SECOND_ACCOUNT_LOCK = { id: 306, uuid: 'OMB7F3A29C0069' } as const;
 /** Owns a home the demo account is a member of, with one lock in it. */
 export const NEIGHBOUR_ACCOUNT = { uid: '100003', username: 'neighbour@ombrelis.test', password: 'Neighbour1234' } as const;
 
@@ -139,6 +142,14 @@ export const defaultSeed: DevcloudSeed = {
       create_time: JAN_2025 + 55 * DAY,
       owner_uid: NEIGHBOUR_ACCOUNT.uid,
       members: [{ uid: DEMO_ACCOUNT.uid, role: 2, accept: 1, create_time: JAN_2025 + 56 * DAY }],
+    },
+    {
+      id: SECOND_ACCOUNT_HOME,
+      name: 'Studio',
+      location: 'Grenoble',
+      create_time: JAN_2025 + 41 * DAY,
+      owner_uid: SECOND_ACCOUNT.uid,
+      members: [],
     },
   ],
   devices: [
@@ -301,6 +312,31 @@ export const defaultSeed: DevcloudSeed = {
         Version_Rear: '1.4.2',
         Version_MCU: '2.1.3',
         Version_XR806: '3.0.7',
+      },
+    },
+    {
+      ...SECOND_ACCOUNT_LOCK,
+      device_id: 'DL7F3A29C0069',
+      name: 'Studio door',
+      owner_uid: SECOND_ACCOUNT.uid,
+      home_id: SECOND_ACCOUNT_HOME,
+      first_bind_time: JAN_2025 + 42 * DAY,
+      bind_time: JAN_2025 + 42 * DAY,
+      // Awake and locked.
+      reported: {
+        Online: 1,
+        SleepState: 0,
+        LockStatus: 1,
+        CurrentBattery: 80,
+        MaxBattery: 100,
+        LowBattery: 0,
+        Charging: 0,
+        EmergencySupplyStatus: 0,
+        RSSI: -48,
+        Model: 'DL-S2',
+        SceneMode: 1,
+        NightVisionStatus: 0,
+        UpgradeStatus: 0,
       },
     },
   ],

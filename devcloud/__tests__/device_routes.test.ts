@@ -1,7 +1,7 @@
 import { shareLock } from '../device_access';
 import { objectStoreOf, OSS_BUCKET } from '../object_store';
 import { unreadCountsOf } from '../routes/unread_routes';
-import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT } from '../seed';
+import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../seed';
 import { signIn, useDevcloud } from './test_cloud';
 
 const env = useDevcloud();
@@ -36,18 +36,20 @@ describe('device list', () => {
     if (code === 1000) expect((reply.body.data as any[]).map((d) => d.id)).toEqual(ids);
   });
 
-  test('another account sees none of these locks, nor their home', async () => {
+  test('another account sees none of these locks, nor their home: only its own', async () => {
     const token = await tokenOf(SECOND_ACCOUNT);
-    expect((await get('/v1/device/list', token)).body.data).toEqual([]);
+    const own = (await get('/v1/device/list', token)).body.data as any[];
+    expect(own.map((d) => [d.id, d.uuid, d.bind_type])).toEqual([[SECOND_ACCOUNT_LOCK.id, SECOND_ACCOUNT_LOCK.uuid, 1]]);
     expect((await get('/v1/device/list', token, { home_id: 'h-2001' })).body.code).toBe(1010);
-    expect((await get('/v1/device/homes', token)).body.data).toEqual([]);
+    const homes = (await get('/v1/device/homes', token)).body.data as any[];
+    expect(homes.map((h) => [h.id, h.role, h.count])).toEqual([[SECOND_ACCOUNT_HOME, 1, 1]]);
   });
 
   test('a lock shared with an account is listed for it as shared', async () => {
     shareLock(env.cloud.state, 'OMB7F3A29C0027', SECOND_ACCOUNT.uid);
     shareLock(env.cloud.state, 'OMB7F3A29C0035', SECOND_ACCOUNT.uid, { status: 0 });
     const list = (await get('/v1/device/list', await tokenOf(SECOND_ACCOUNT))).body.data as any[];
-    expect(list.map((d) => [d.id, d.bind_type])).toEqual([[302, 2]]);
+    expect(list.map((d) => [d.id, d.bind_type]).filter(([id]) => id !== SECOND_ACCOUNT_LOCK.id)).toEqual([[302, 2]]);
   });
 
   test('needs a signed-in account', async () => {
@@ -70,9 +72,10 @@ describe('homes', () => {
     const home = env.cloud.state.homes.get('h-2002')!;
     home.members.push({ uid: SECOND_ACCOUNT.uid, role: 2, accept: 0, create_time: 1 });
     const token = await tokenOf(SECOND_ACCOUNT);
-    expect((await get('/v1/device/homes', token)).body.data).toEqual([]);
+    const homesOf = async () => ((await get('/v1/device/homes', token)).body.data as any[]).map((h) => [h.id, h.role]);
+    expect(await homesOf()).toEqual([[SECOND_ACCOUNT_HOME, 1]]);
     home.members[0]!.accept = 1;
-    expect(((await get('/v1/device/homes', token)).body.data as any[]).map((h) => [h.id, h.role])).toEqual([['h-2002', 2]]);
+    expect(await homesOf()).toEqual([['h-2002', 2], [SECOND_ACCOUNT_HOME, 1]]);
     const locks = (await get('/v1/device/list', token, { home_id: 'h-2002' })).body.data as any[];
     expect(locks.map((d) => [d.id, d.bind_type])).toEqual([[303, 2], [305, 2]]);
   });
@@ -164,7 +167,8 @@ describe('removal', () => {
     const token = await tokenOf();
     expect((await remove(token, FRONT_DOOR, 'true')).body.code).toBe(1000);
     expect(await listedIds(token)).toEqual([302, 303, 304, 305]);
-    expect(await listedIds(await tokenOf(SECOND_ACCOUNT))).toEqual([]);
+    // The account it was shared with keeps only its own lock.
+    expect(await listedIds(await tokenOf(SECOND_ACCOUNT))).toEqual([SECOND_ACCOUNT_LOCK.id]);
     expect(env.cloud.state.events.some((e) => e.uuid === FRONT_DOOR)).toBe(false);
     expect(store.keys()).toEqual([`cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`]);
     expect(unreadCountsOf(env.cloud.state, DEMO_ACCOUNT.uid).voice).toEqual([]);

@@ -1,3 +1,4 @@
+import { currentSession } from './account_session';
 import { Device } from '../model/device';
 import type { Home } from '../model/home';
 import { ItemModel } from '../model/item_model';
@@ -12,11 +13,14 @@ export const DEVICE_LIST_PATH = '/v1/device/list';
  * Fetches the account's locks (of one home when given) and puts fresh models
  * of them into the registry. Nothing when the fetch fails: the registry then
  * keeps what it held, and a reply that cannot be read counts as a failure.
+ * A reply that comes after the account signed out is dropped the same way.
  */
 export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
   const query = home && home.id !== null ? { home_id: home.id } : undefined;
+  const session = currentSession();
   const reply = await NetworkManager.instance.get(DEVICE_LIST_PATH, query);
-  if (!isApiSuccess(reply)) return null;
+  // The account signed out meanwhile: these locks are no one's now.
+  if (currentSession() !== session || !isApiSuccess(reply)) return null;
   const data = reply.data.data;
   if (!Array.isArray(data)) {
     console.log('getDeviceList: the reply holds no device list');

@@ -1,3 +1,4 @@
+
 // The wake-up queue: commands for sleeping locks wait here while the server is
 // asked to wake their lock, and leave one per 50 ms once it reports
 // "SleepState" 0. Each lock has its own wake-up: a report of one lock releases
@@ -8,7 +9,9 @@ import { enumText, PlayerEventType, WakeStatus } from '../const';
 import { TypedEvent } from '../model/typed_event';
 import type { ChannelMessage, ReplyCallback } from './channel_message';
 import { isSameCommand } from './is_same_command';
+import { escapeForLog } from './log_escape';
 import { wakeupTarget } from './wakeup_targets';
+import { appText } from '../l10n/app_texts';
 
 export const AWAKE_BURST_INTERVAL_MS = 200;
 export const AWAKE_BURST_COUNT = 5;
@@ -17,9 +20,6 @@ export const QUEUE_DRAIN_INTERVAL_MS = 50;
 /** How long a lock's wake-up may take, from its first queued command. */
 export const DEFAULT_WAKEUP_TIMEOUT_MS = 20000;
 
-export const WAKE_SUCCESS_TEXT = '设备唤醒成功';
-export const WAKE_RETRY_TEXT = '设备唤醒超时,尝试再次唤醒';
-export const WAKE_FAILED_TEXT = '设备唤醒失败，请稍后再试';
 
 /** What the queue needs of the channel around it. */
 export interface WakeupQueueHost {
@@ -36,6 +36,8 @@ export interface WakeupQueueHost {
   /** Sets the loading overlay's text once the current frame is drawn. */
   updateLoadingMessageAfterFrame(text: string): void;
   showToast(text: string): void;
+  /** The `uuid` of the lock whose live view is on top, or null. */
+  lockInView?(): string | null;
   log(line: string): void;
 }
 
@@ -114,7 +116,7 @@ export class WakeupQueue {
     const wakeup = this._wakeups.get(uuid);
     if (!wakeup || wakeup.status !== 'pending' || !this.hasQueued(uuid)) return false;
     if (sleepState !== 0) {
-      this.host.log(`${enumText('WakeStatus', WakeStatus, WakeStatus.Sleep)} uuid:${uuid}, still waking`);
+      this.host.log(`${enumText('WakeStatus', WakeStatus, WakeStatus.Sleep)} uuid:${escapeForLog(uuid)}, still waking`);
       return false;
     }
     this.stopWakeupTimers(wakeup);
@@ -185,7 +187,7 @@ export class WakeupQueue {
       }
       for (const command of this.commandsOf(wakeup.uuid)) {
         this.host.log(`定时器5秒轮询，再次唤醒: msg_id=${command.msg_id} method=${command.method} uuid=${command.uuid}`);
-        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, WAKE_RETRY_TEXT, command.uuid));
+        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, appText('wakeRetrying'), command.uuid));
         const target = wakeupTarget(command);
         if (target !== null) this.host.send(this.host.awakeMessage(command.uuid, target.t, target.c));
         this.reportAwakening(command.uuid);
@@ -247,18 +249,19 @@ export class WakeupQueue {
     switch (status) {
       case WakeStatus.Wake:
         if (wakeup.status !== 'draining') return;
-        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, WAKE_SUCCESS_TEXT, uuid));
+        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, appText('wakeSucceeded'), uuid));
         this._startTimer();
         return;
       case WakeStatus.Normal:
         this.host.log('其他原因，不需要操作');
         this.dropLock(wakeup);
-        this.host.log(`_wakeupDataRequests.length : ${this._wakeupDataRequests.length} Normal uuid:${uuid}`);
+        this.host.log(`_wakeupDataRequests.length : ${this._wakeupDataRequests.length} Normal uuid:${escapeForLog(uuid)}`);
         return;
       case WakeStatus.TimeOut:
-        this.host.log(`${enumText('WakeStatus', WakeStatus, status)} uuid:${uuid}`);
+        this.host.log(`${enumText('WakeStatus', WakeStatus, status)} uuid:${escapeForLog(uuid)}`);
         this.dropLock(wakeup);
-        this.host.showToast(WAKE_FAILED_TEXT);
+        // Not over another lock's live view: there it would read as that lock's failure.
+        if (this.failureMayShow(uuid)) this.host.showToast(appText('wakeFailed'));
         return;
       case WakeStatus.Sleep:
         return;
@@ -282,6 +285,11 @@ export class WakeupQueue {
     if (wakeup.slowWakeupTimer !== null) clearInterval(wakeup.slowWakeupTimer);
     if (wakeup.timeoutTimer !== null) clearTimeout(wakeup.timeoutTimer);
     wakeup.burstTimer = wakeup.slowWakeupTimer = wakeup.timeoutTimer = null;
+  }
+
+  private failureMayShow(uuid: string): boolean {
+    const inView = this.host.lockInView?.() ?? null;
+    return inView === null || inView === uuid;
   }
 
   private reportAwakening(uuid: string): void {

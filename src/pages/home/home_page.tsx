@@ -11,18 +11,16 @@ import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
 import { ClassicPage } from '../../widgets/classic_page';
-import { DEVICE_LIST_PAGE_ROUTE } from '../device/device_list_page';
-import { MY_GROUP_PAGE_ROUTE } from '../group/my_group_page';
-import { SYSTEM_MESSAGE_PAGE_ROUTE, type SystemMessagePageParams } from '../message/system_message_page';
+import { DEVICE_LIST_PAGE_ROUTE, MY_GROUP_PAGE_ROUTE, SYSTEM_MESSAGE_PAGE_ROUTE } from '../../common/route_names';
+import type { SystemMessagePageParams } from '../message/system_message_page';
 import { DeviceCard } from './device_card';
 import { AddCircleIcon, HomeIcon } from './home_icons';
 import { _HomePageState } from './home_page_state';
 import { HomesDropDown, HomesDropdownController } from './homes_drop_down';
 import { OfflineStrip } from './offline_strip';
 import { enclosingRootRouteKey, pushOnRoot } from './root_navigation';
+import { appText } from '../../l10n/app_texts';
 
-/** The text of the button an account without locks sees. */
-export const ADD_DEVICE_TEXT = '添加设备';
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
 
@@ -151,7 +149,7 @@ export function HomePage() {
               onPress={openAddDevice}
               style={[styles.addButton, { marginHorizontal: w(40), height: w(55), backgroundColor: primary }]}
             >
-              <Text style={styles.addButtonText}>{ADD_DEVICE_TEXT}</Text>
+              <Text style={styles.addButtonText}>{appText('homeAddDevice')}</Text>
             </Pressable>
           )}
         />

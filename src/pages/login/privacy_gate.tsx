@@ -10,9 +10,10 @@ import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
 import { pushDialogRoute } from '../../widgets/dialog_route';
 import { PlainMessageScreen } from '../../widgets/plain_message_screen';
-import { RootPage } from '../../root_page';
+import { preloadRootPage, RootPageScreen } from '../../root_page_screen';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
 import { PsdLoginPage } from './psd_login_page';
+import { appText } from '../../l10n/app_texts';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
@@ -29,6 +30,8 @@ export function PrivacyGate() {
   const userModel = useUserModel();
 
   useEffect(() => {
+    // Signed in from an earlier start: the tab shell loads while consent is read.
+    if (userModel.isLogin) preloadRootPage();
     let onScreen = true;
     const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
       if (choice === 'refuse') {
@@ -62,7 +65,7 @@ export function PrivacyGate() {
     return (
       <PlainMessageScreen
         testID="consent-refused"
-        lines={['未同意隐私政策和用户协议，无法使用本App。', 'Ombrelis cannot be used without agreeing to the privacy policy and the service agreement.']}
+        lines={[appText('consentRefused')]}
       />
     );
   }
@@ -74,7 +77,7 @@ export function PrivacyGate() {
     );
   }
   Global.initPlatformState();
-  return userModel.isLogin ? <RootPage /> : <PsdLoginPage />;
+  return userModel.isLogin ? <RootPageScreen /> : <PsdLoginPage />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
@@ -8,15 +8,17 @@ import { Global } from '../../common/global';
 import { md5Hex } from '../../common/md5_hex';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
+import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE } from '../../common/route_names';
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
+import { preloadRootPage } from '../../root_page_screen';
 import { completeSignIn } from './complete_sign_in';
 import { AccountField, AgreementLine, LoginField, MainButton } from './login_controls';
 
-export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
-export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
+export { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE };
 
 // "images/logo.webp" is drawn from our own logo picture.
 const logo = require('../../../assets/images/logo.png');
@@ -39,8 +41,11 @@ export function PsdLoginPage() {
   const signingIn = useRef(false);
   const accountRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  useLayoutEffect(markFirstUsableScreen, []);
 
   const isLoginEnabled = account !== '' && password !== '' && isAgree;
+  // What keeps the button from signing in, told when it is tapped anyway.
+  const missing = account === '' ? l10n.userNameRequired : password === '' ? l10n.passwordRequired : !isAgree ? appText('signInAgreementMissing') : null;
 
   const login = useCallback(async () => {
     // One sign-in at a time: a second tap while one runs does nothing.
@@ -51,6 +56,8 @@ export function PsdLoginPage() {
       accountRef.current?.blur();
       passwordRef.current?.blur();
       void CommonUtils.showLoadingDialog();
+      // The tab shell's code loads while the request is under way.
+      preloadRootPage();
       const reply = await NetworkManager.instance.post('/v1/user/login', loginBody(account, password));
       CommonUtils.closeLoadingDialog();
       if (!isApiSuccess(reply)) return;
@@ -59,6 +66,11 @@ export function PsdLoginPage() {
       signingIn.current = false;
     }
   }, [account, password]);
+
+  const submit = () => {
+    if (missing !== null) void CommonUtils.showToast(missing);
+    else void login();
+  };
 
   const primary = cssColor(theme.colors.primary);
   return (
@@ -70,7 +82,14 @@ export function PsdLoginPage() {
       </View>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
 
-      <AccountField ref={accountRef} testID="login_input_name" clearTestID="login_clear_name" value={account} onChange={setAccount} />
+      <AccountField
+        ref={accountRef}
+        testID="login_input_name"
+        clearTestID="login_clear_name"
+        value={account}
+        onChange={setAccount}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
 
       <LoginField
         ref={passwordRef}
@@ -80,9 +99,16 @@ export function PsdLoginPage() {
         value={password}
         onChangeText={setPassword}
         placeholder={l10n.loginPsdHintText}
+        returnKeyType="go"
+        onSubmitEditing={submit}
         secureTextEntry={!isShowPsd}
         trailing={
-          <Pressable testID="login_isShow_psd" accessibilityRole="button" onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
+          <Pressable
+            testID="login_isShow_psd"
+            accessibilityRole="switch"
+            accessibilityLabel={l10n.ShowPassword}
+            aria-checked={isShowPsd}
+            onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
             <PasswordEyeIcon open={isShowPsd} />
           </Pressable>
         }
@@ -90,7 +116,7 @@ export function PsdLoginPage() {
 
       <AgreementLine isAgree={isAgree} onToggle={() => setIsAgree((v) => !v)} tickTestID="login_isAgree_xieyi" />
 
-      <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} onPress={() => void login()} />
+      <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} whyDisabled={missing} onPress={submit} />
 
       <Pressable testID="login_forgot" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>

@@ -23,7 +23,14 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from '../general_device_
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from '../nick_name_device_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage, type SettingsDevicePageParams } from '../settings_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from '../version_device_page';
-import { appRoutes } from '../../../app_routes';
+import { AccessAddDevicePage } from '../../access/access_add_device_page';
+import { AccessInfoDevicePage } from '../../access/access_info_device_page';
+import { AccessMgrDevicePage } from '../../access/access_mgr_device_page';
+import * as access from '../../access/access_routes';
+import { AccessTimeDevicePage } from '../../access/access_time_device_page';
+import { FaceIDUploadDevicePage } from '../../access/face_id_upload_device_page';
+import { PassCodeDevicePage } from '../../access/pass_code_device_page';
+import { PermissionsDevicePage } from '../../access/permissions_device_page';
 import { DateTimePickerHost } from '../../../widgets/date_time_picker_host';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
@@ -53,12 +60,15 @@ const screens: [string, ComponentType<any>][] = [
   [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
   [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
   [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  [access.ACCESS_MGR_DEVICE_PAGE_ROUTE, AccessMgrDevicePage],
+  [access.ACCESS_INFO_DEVICE_PAGE_ROUTE, AccessInfoDevicePage],
+  [access.PERMISSIONS_DEVICE_PAGE_ROUTE, PermissionsDevicePage],
+  [access.ACCESS_ADD_DEVICE_PAGE_ROUTE, AccessAddDevicePage],
+  [access.ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
+  [access.PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
+  [access.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
   ['Below', HomeStub],
 ];
-
-// The lock users' pages, registered as the app registers them.
-const ACCESS_PAGES = new Set(['/AccessMgrDevicePage', '/AccessInfoDevicePage', '/AccessAddDevicePage', 'PermissionsDevicePage', 'AccessTimeDevicePage', 'PassCodeDevicePage', 'FaceIDUploadDevicePage']);
-for (const route of appRoutes) if (ACCESS_PAGES.has(route.name)) screens.push([route.name, route.component]);
 
 function Harness() {
   const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
