@@ -85,9 +85,11 @@ export const appTexts = {
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
-  pickerConfirm: { en: 'OK', zh: '确定' },
-  lockUserGone: { en: 'This user is no longer on the lock', zh: '该用户已不在门锁上' },
-  faceEntryComing: { en: 'Face ID entry is not available yet', zh: '人脸录入暂不可用' },
+
+  // The lock users' pages and the date and time pickers.
+  pickerConfirm: { zh: '确定', en: 'OK' },
+  lockUserGone: { zh: '该用户已不在门锁上', en: 'This user is no longer on the lock' },
+  faceEntryComing: { zh: '人脸录入暂不可用', en: 'Face ID entry is not available yet' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { sp } from '../common/screen_util';
-import { useGmLocalizations } from '../l10n';
+import { appText } from '../l10n/app_texts';
 import { ClearIcon } from './login_icons';
 
 export interface ClearableNameFieldProps {
@@ -21,7 +21,6 @@ export interface ClearableNameFieldProps {
  * the focus, and the count of characters against the limit under it.
  */
 export function ClearableNameField({ testID, label, value, onChangeText, maxLength, placeholder, keyboardType = 'default' }: ClearableNameFieldProps) {
-  const l10n = useGmLocalizations();
   const [focused, setFocused] = useState(false);
   return (
     <>
@@ -45,7 +44,7 @@ export function ClearableNameField({ testID, label, value, onChangeText, maxLeng
           <Pressable
             testID={`${testID}-clear`}
             accessibilityRole="button"
-            accessibilityLabel={l10n.Close}
+            accessibilityLabel={appText('clearField')}
             // On press-in: on the web the field loses its focus (and this
             // button with it) before a press would end.
             onPressIn={() => onChangeText('')}

@@ -61,6 +61,9 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['upgradeNotStarted', '设备未开始升级', 'The lock did not start the upgrade'],
   ['channelClosed', '未连接到设备，请稍后再试', 'Not connected to the lock, please try again later'],
   ['resetNoAnswer', '设备未确认恢复出厂设置', 'The lock did not confirm the factory reset'],
+  ['pickerConfirm', '确定', 'OK'],
+  ['lockUserGone', '该用户已不在门锁上', 'This user is no longer on the lock'],
+  ['faceEntryComing', '人脸录入暂不可用', 'Face ID entry is not available yet'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
