@@ -22,13 +22,14 @@ import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
+import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
-  accountSwitchJourney,
+  accountSwitchJourney, accountJourney,
   lockUsersJourney,
 ];
 
