@@ -24,6 +24,7 @@ import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
+import { homesJourney } from './journeys/homes';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -31,6 +32,7 @@ const journeys: Journey[] = [
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
   accountSwitchJourney, accountJourney,
   lockUsersJourney,
+  homesJourney,
 ];
 
 async function main(): Promise<number> {

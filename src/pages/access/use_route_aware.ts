@@ -9,7 +9,7 @@ export function useRouteAware(routeKey: string, aware: RouteAware): void {
   useEffect(() => {
     const relay: RouteAware = {
       didPushNext: () => latest.current.didPushNext?.(),
-      didPopNext: () => latest.current.didPopNext?.(),
+      didPopNext: (popped) => latest.current.didPopNext?.(popped),
       didPop: () => latest.current.didPop?.(),
     };
     routeObserver.subscribe(routeKey, relay);
