@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 import { BACK_DOOR, back, freshWorld, openHub, until, WAIT } from './device_settings';
@@ -8,14 +9,21 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 async function addUser(page: Page, name: string, choose: (page: Page) => Promise<void>, passcode: string): Promise<void> {
   await page.getByTestId('access-add').click();
+  await page.getByTestId('permissions-next').waitFor({ state: 'visible', ...WAIT });
+  await checkAccessibility(page, 'the role choice');
   await page.getByTestId('permissions-next').click();
   await page.getByTestId('access-name-input').fill(name);
+  await checkAccessibility(page, 'the name screen');
   await page.getByTestId('access-name-submit').click();
   await page.getByTestId('access-time-submit').waitFor({ state: 'visible', ...WAIT });
   await choose(page);
+  await checkAccessibility(page, 'the validity page');
   await page.getByTestId('access-time-submit').click();
   await page.getByTestId('pass-code-cells').fill(passcode);
+  await checkAccessibility(page, 'the passcode page');
   await page.getByTestId('pass-code-save').click();
+  await page.getByTestId('face-skip').waitFor({ state: 'visible', ...WAIT });
+  await checkAccessibility(page, 'the face step');
   await page.getByTestId('face-skip').click();
   await page.getByTestId('access-mgr-device-page').waitFor({ state: 'visible', ...WAIT });
 }
@@ -31,6 +39,7 @@ export const lockUsersJourney: Journey = {
       await openHub(page, BACK_DOOR.id);
       await page.getByTestId('settings-row-VisitorManagement').click();
       await page.getByTestId('access-users-empty').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the empty user list');
 
       // 1. The first user must be an administrator, with a permanent passcode.
       await addUser(page, 'Ann', async () => {}, '123456');
@@ -47,6 +56,8 @@ export const lockUsersJourney: Journey = {
         async (p) => {
           await p.getByTestId('access-time-custom').click();
           await p.getByTestId('access-time-expiry').click();
+          await p.getByTestId('date-picker-input').waitFor({ state: 'visible', ...WAIT });
+          await checkAccessibility(p, 'the date picker');
           await p.getByTestId('date-picker-input').fill(day);
           await p.getByTestId('date-time-picker-ok').click();
           await p.getByTestId('time-picker-input').fill('12:00');
@@ -62,7 +73,10 @@ export const lockUsersJourney: Journey = {
       check(vic.pwd[0]?.start_time <= vic.pwd[0]?.exp, 'the visitor\'s validity starts after it ends');
 
       // 3. Renamed, then removed.
+      await checkAccessibility(page, 'the user list');
       await page.getByTestId(`access-user-${vic.id}`).click();
+      await page.getByTestId('access-info-name').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the user detail');
       await page.getByTestId('access-info-name').click();
       await page.getByTestId('access-name-input').fill('Vicky');
       await page.getByTestId('access-name-submit').click();

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 14 },
   input: { flex: 1, paddingVertical: 14, color: '#1C1B1F', borderWidth: 0 },
   clear: { padding: 6 },
-  counter: { alignSelf: 'flex-end', color: '#8E8E93', marginTop: 6 },
+  counter: { alignSelf: 'flex-end', color: '#5F5F66', marginTop: 6 },
 });

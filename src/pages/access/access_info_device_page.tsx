@@ -52,7 +52,8 @@ type Props = NativeStackScreenProps<ParamListBase>;
 /** After the removal's reply, the page waits this long before it closes. */
 export const REMOVAL_CLOSE_DELAY_MS = 300;
 
-const RED = '#FF3B30';
+// Red that stays readable on white.
+const RED = '#D70015';
 
 /** "Permanent" for 0, else the local day of the end of validity. */
 export function validityText(exp: number): string {
@@ -65,14 +66,13 @@ function Line({ testID, label, value, arrow, onPress }: { testID: string; label:
     <Pressable
       testID={testID}
       accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityLabel={`${label}, ${value}`}
       disabled={!onPress}
       onPress={onPress}
       style={styles.line}
     >
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
       <View style={styles.end}>
-        <Text testID={`${testID}-value`} style={{ color: arrow ? primary : '#8E8E93', fontSize: sp(14) }} numberOfLines={1}>
+        <Text testID={`${testID}-value`} style={{ color: arrow ? primary : '#5F5F66', fontSize: sp(14) }} numberOfLines={1}>
           {value}
         </Text>
         {arrow && <RowArrow />}
@@ -267,8 +267,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 52 },
   label: { color: '#1C1B1F' },
   end: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, marginLeft: 12 },
-  gone: { color: '#8E8E93', textAlign: 'center' },
+  gone: { color: '#5F5F66', textAlign: 'center' },
   remove: { height: 55, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  removePressed: { backgroundColor: 'rgba(255, 59, 48, 0.1)' },
+  removePressed: { backgroundColor: 'rgba(215, 0, 21, 0.08)' },
   removeText: { color: RED, fontWeight: '700' },
 });

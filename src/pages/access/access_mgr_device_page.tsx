@@ -34,7 +34,6 @@ function UserRow({ user, last, onPress }: { user: LockUser; last: boolean; onPre
     <Pressable
       testID={`access-user-${userId(user)}`}
       accessibilityRole="button"
-      accessibilityLabel={isAdministrator(user) ? `${name}, ${l10n.Administrator}` : name}
       onPress={onPress}
       style={[styles.row, !last && styles.divider]}
     >
@@ -120,6 +119,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
   name: { color: '#1C1B1F', flexShrink: 1 },
   badge: { backgroundColor: '#E5E5EA', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#6B6B70' },
-  empty: { color: '#8E8E93', fontWeight: '700', textAlign: 'center', marginHorizontal: 32 },
+  badgeText: { color: '#3F3F44' },
+  empty: { color: '#5F5F66', fontWeight: '700', textAlign: 'center', marginHorizontal: 32 },
 });

@@ -98,7 +98,8 @@ function ChoiceRow({ testID, label, chosen, onPress }: { testID: string; label: 
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.row}
     >
@@ -112,7 +113,7 @@ function MomentRow({ testID, label, moment, onPress }: { testID: string; label: 
   const primary = cssColor(useAppTheme().colors.primary);
   const text = localMinute(moment);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${label}, ${text}`} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
       <Text testID={`${testID}-value`} style={{ color: primary, fontSize: sp(14) }}>
         {text}

@@ -24,7 +24,8 @@ function RoleCard(props: { testID: string; title: string; line: string; chosen: 
       testID={props.testID}
       accessibilityRole="radio"
       accessibilityLabel={props.title}
-      accessibilityState={{ selected: props.chosen, disabled: props.locked }}
+      accessibilityState={{ checked: props.chosen, disabled: props.locked }}
+      aria-checked={props.chosen}
       disabled={props.locked}
       onPress={props.onPress}
       style={[styles.card, props.dimmed && styles.dimmed]}

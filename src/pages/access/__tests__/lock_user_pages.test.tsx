@@ -58,8 +58,8 @@ test('the first user of a lock is an administrator with a passcode; the digits a
   expect(screen.getByTestId('access-users-empty')).toBeTruthy();
   press('access-add');
   await fx.untilShown('permissions-next');
-  expect(screen.getByTestId('permissions-admin').props.accessibilityState).toEqual({ selected: true, disabled: true });
-  expect(screen.getByTestId('permissions-visitor').props.accessibilityState).toEqual({ selected: false, disabled: true });
+  expect(screen.getByTestId('permissions-admin').props.accessibilityState).toEqual({ checked: true, disabled: true });
+  expect(screen.getByTestId('permissions-visitor').props.accessibilityState).toEqual({ checked: false, disabled: true });
   expect(screen.getByText('必须先创建一个管理员')).toBeTruthy();
   press('permissions-next');
   await typeName('Bo');
@@ -86,7 +86,7 @@ test('a new user named like an existing one gets the passcode; the older one kee
   await openList();
   press('access-add');
   await fx.untilShown('permissions-next');
-  expect(screen.getByTestId('permissions-visitor').props.accessibilityState).toEqual({ selected: true, disabled: false });
+  expect(screen.getByTestId('permissions-visitor').props.accessibilityState).toEqual({ checked: true, disabled: false });
   press('permissions-next');
   await typeName('Ana');
   press('access-time-custom');
