@@ -101,6 +101,30 @@ export function popUntilNamed(names: readonly string[]): boolean {
   return true;
 }
 
+/**
+ * Pops the root stack down to its topmost route named `name`, leaving that
+ * route on top. False, and nothing popped, when no such route is on the stack.
+ */
+export function popUntilRoute(name: RootRouteName): boolean {
+  const root = rootState();
+  if (!root) return false;
+  const routes = root.routes;
+  let index = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.name === name) {
+      index = i;
+      break;
+    }
+  }
+  if (index < 0) {
+    console.log(`popUntilRoute: ${name} is not on the stack`);
+    return false;
+  }
+  const count = routes.length - 1 - index;
+  if (count > 0) dispatchToRoot(StackActions.pop(count), 'popUntilRoute');
+  return true;
+}
+
 /** Pops the root stack down to its first route. */
 export function popToFirstRoute(): boolean {
   const root = rootState();

@@ -3,6 +3,7 @@
 import type { CodeType, PolicyType } from '../const';
 import type { Device } from '../model/device';
 import type { JsonObject } from '../model/json_reader';
+import type * as A from './access_routes';
 import type * as R from './route_names';
 
 /** What the live view is opened with. */
@@ -142,6 +143,13 @@ export type RootStackParamList = {
   [R.NICK_NAME_GROUP_PAGE_ROUTE]: NickNameGroupPageParams;
   [R.MOVE_DEVICE_PAGE_ROUTE]: MoveDevicePageParams;
   [R.ADD_MEMBERS_PAGE_ROUTE]: AddMembersPageParams;
+  [A.ACCESS_MGR_DEVICE_PAGE_ROUTE]: A.AccessMgrDevicePageParams;
+  [A.ACCESS_INFO_DEVICE_PAGE_ROUTE]: A.AccessInfoDevicePageParams;
+  [A.ACCESS_ADD_DEVICE_PAGE_ROUTE]: A.AccessAddDevicePageParams;
+  [A.PERMISSIONS_DEVICE_PAGE_ROUTE]: A.PermissionsDevicePageParams;
+  [A.ACCESS_TIME_DEVICE_PAGE_ROUTE]: A.AccessTimeDevicePageParams;
+  [A.PASS_CODE_DEVICE_PAGE_ROUTE]: A.PassCodeDevicePageParams;
+  [A.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE]: A.FaceIDUploadDevicePageParams;
   [R.MY_GROUP_PAGE_ROUTE]: undefined;
   [R.SETTINGS_DEVICE_PAGE_ROUTE]: SettingsDevicePageParams | undefined;
   [R.DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams | undefined;

@@ -4,8 +4,12 @@
 
 import type * as AppFiles from './app_files';
 import * as appFilesWeb from './app_files.web';
+import type * as BrowserBack from './browser_back';
+import * as browserBackWeb from './browser_back.web';
 import type * as Connectivity from './connectivity';
 import * as connectivityWeb from './connectivity.web';
+import type * as DateTimePicker from './date_time_picker';
+import * as dateTimePickerWeb from './date_time_picker.web';
 import type * as Diagnostics from './diagnostics';
 import * as diagnosticsWeb from './diagnostics.web';
 import type * as ErrorHooks from './error_hooks';
@@ -33,8 +37,11 @@ import * as soundPlayerWeb from './sound_player.web';
 
 export const webTwins = [
   appFilesWeb satisfies typeof AppFiles,
+  browserBackWeb satisfies typeof BrowserBack,
   // Reading the phone's connection state is the phone module's own business.
   connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,
+  // The browser draws no native picker view: the hosted stand-in picker stands in.
+  dateTimePickerWeb satisfies Omit<typeof DateTimePicker, 'NativePickerView'>,
   diagnosticsWeb satisfies typeof Diagnostics,
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,

@@ -13,6 +13,8 @@ import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
 import {
+  ACCESS_MGR_DEVICE_PAGE_ROUTE,
+  type AccessMgrDevicePageParams,
   DEVICE_RECORD_PAGE_ROUTE,
   type DeviceRecordPageParams,
   GENERAL_DEVICE_PAGE_ROUTE,
@@ -165,7 +167,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
     HistoryLookBack: () => pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
     NightVisionSettings: () => pushRoute(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
-    VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
+    VisitorManagement: () => pushRoute(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
     PowerManagement: () => pushRoute(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
     MessageSettings: () => pushRoute(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushRoute(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
