@@ -62,7 +62,8 @@ describe('event list', () => {
   test('another account sees none of these locks; bad parameters are refused', async () => {
     const guest = await token(SECOND_ACCOUNT);
     expect((await list({ uuid: `${FRONT},${BACK}` }, guest)).data!.list).toEqual([]);
-    for (const query of [{ date: '2026-02-30' }, { type: '9;drop' }, { start_time: '-1' }, { uuid: 'a,,b' }]) {
+    const bad: Record<string, string>[] = [{ date: '2026-02-30' }, { type: '9;drop' }, { start_time: '-1' }, { uuid: 'a,,b' }];
+    for (const query of bad) {
       expect((await list(query)).code).toBe(1003);
     }
   });
