@@ -85,6 +85,12 @@ export const appTexts = {
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
+
+  // The Events tab.
+  eventPreviousDay: { zh: '前一天', en: 'Previous day' },
+  eventNextDay: { zh: '后一天', en: 'Next day' },
+  eventClearFilter: { zh: '清除筛选', en: 'Clear filter' },
+  eventRowActions: { zh: '事件，长按显示删除', en: 'Event, long press to show delete' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;
