@@ -90,6 +90,8 @@ export const appTexts = {
   eventPreviousDay: { zh: '前一天', en: 'Previous day' },
   eventNextDay: { zh: '后一天', en: 'Next day' },
   eventClearFilter: { zh: '清除筛选', en: 'Clear filter' },
+  eventPreviousMonth: { zh: '上个月', en: 'Previous month' },
+  eventNextMonth: { zh: '下个月', en: 'Next month' },
   eventRowActions: { zh: '事件，长按显示删除', en: 'Event, long press to show delete' },
 } as const satisfies Record<string, AppText>;
 

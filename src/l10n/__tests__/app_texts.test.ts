@@ -54,6 +54,8 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['eventPreviousDay', '前一天', 'Previous day'],
   ['eventNextDay', '后一天', 'Next day'],
   ['eventClearFilter', '清除筛选', 'Clear filter'],
+  ['eventPreviousMonth', '上个月', 'Previous month'],
+  ['eventNextMonth', '下个月', 'Next month'],
   ['eventRowActions', '事件，长按显示删除', 'Event, long press to show delete'],
   ['networkDisconnected', '似乎与互联网断开连接', 'You seem to be offline'],
   ['networkSomethingWrong', '发生了错误', 'Something went wrong'],

@@ -179,10 +179,11 @@ export function EventPage() {
         shareLabel={l10n.share}
       />
       {calendar.entryShown ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => calendar._toggleDropdownMenu()}>
+        <Modal transparent visible animationType="none" aria-label={l10n.latestEvents} onRequestClose={() => calendar._toggleDropdownMenu()}>
           <View style={styles.fill}>
             <Pressable
               testID="event-calendar-backdrop"
+              accessibilityRole="button"
               accessibilityLabel={l10n.cancel}
               onPress={() => calendar._toggleDropdownMenu()}
               style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * calendar._animation).toFixed(3)})` }]}
@@ -223,9 +224,9 @@ export function EventPage() {
         </Modal>
       ) : null}
       {sheetOpen ? (
-        <Modal transparent visible animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <Modal transparent visible animationType="slide" aria-label={l10n.filter} onRequestClose={() => setSheetOpen(false)}>
           <View style={styles.sheetShade}>
-            <Pressable accessibilityLabel={l10n.cancel} style={styles.fill} onPress={() => setSheetOpen(false)} />
+            <Pressable accessibilityRole="button" accessibilityLabel={l10n.cancel} style={styles.fill} onPress={() => setSheetOpen(false)} />
             <View testID="event-filter-sheet" style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
               <View style={styles.sheetTop}>
                 <Pressable testID="event-filter-cancel" accessibilityRole="button" onPress={() => setSheetOpen(false)}>
