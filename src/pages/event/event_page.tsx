@@ -22,11 +22,15 @@ import { EventIcon } from './event_icons';
 import { _EventPageState, type FilterChip } from './event_page_state';
 import { EventRow } from './event_row';
 
+/** The bench's view of the tab's state; nothing else reads it. */
+export const eventPageProbe: { state: _EventPageState | null } = { state: null };
+
 /** The tab's state, made with the screen and disposed with it. */
 function useEventPageState(): _EventPageState {
   const ref = useRef<_EventPageState | null>(null);
   ref.current ??= new _EventPageState();
   const state = ref.current;
+  eventPageProbe.state = state;
   useListenable(state);
   useListenable(state.list);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -83,17 +87,12 @@ export function EventPage() {
     [state],
   );
 
+  const openOrClose = useCallback((event: Event) => setOpenRow((row) => (row === event ? null : event)), []);
   const renderItem = useCallback(
     (index: number, event: Event) => (
-      <EventRow
-        event={event}
-        index={index}
-        open={openRow === event}
-        onOpen={() => setOpenRow((row) => (row === event ? null : event))}
-        onDelete={() => deleteRow(event)}
-      />
+      <EventRow event={event} index={index} open={openRow === event} onOpen={openOrClose} onDelete={deleteRow} />
     ),
-    [openRow, deleteRow],
+    [openRow, openOrClose, deleteRow],
   );
 
   const arrow = (name: 'previous' | 'next', enabled: boolean, onPress: () => void, label: string) => (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGmLocalizations } from '../../l10n';
@@ -11,8 +12,9 @@ export interface EventRowProps {
   index: number;
   /** The row shows its delete action; the page keeps one row open at a time. */
   open: boolean;
-  onOpen(): void;
-  onDelete(): void;
+  /** Stable across redraws, so a row is drawn again only when its own props change. */
+  onOpen(event: Event): void;
+  onDelete(event: Event): void;
 }
 
 /**
@@ -20,8 +22,10 @@ export interface EventRowProps {
  * Until the shared swipe row is in, a long press (or the screen reader's
  * action) uncovers the action in place of the slide.
  */
-export function EventRow({ event, index, open, onOpen, onDelete }: EventRowProps) {
+export const EventRow = memo(function EventRow({ event, index, open, onOpen: openRow, onDelete: deleteRow }: EventRowProps) {
   const l10n = useGmLocalizations();
+  const onOpen = () => openRow(event);
+  const onDelete = () => deleteRow(event);
   return (
     <View testID={`event-row-${index}`} style={styles.row}>
       <Pressable
@@ -42,7 +46,7 @@ export function EventRow({ event, index, open, onOpen, onDelete }: EventRowProps
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
