@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Phone facilities that have no native side under Jest get small in-memory
 // fakes here; tests read them through the globals below.
 
@@ -47,6 +49,9 @@ jest.mock('expo-file-system', () => {
     }
     async bytes() {
       return files.get(this.uri) ?? new Uint8Array();
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
     }
     textSync() {
       return dec.decode(files.get(this.uri) ?? new Uint8Array());

@@ -21,14 +21,18 @@ import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
+import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
+import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
+import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
-  otaUpgradeJourney, visitorRemovalJourney, renameJourney,
-  accountSwitchJourney,
+  otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney,
+  accountSwitchJourney, accountJourney,
+  homesJourney,
   eventsTabJourney,
 ];
 

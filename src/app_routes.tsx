@@ -8,7 +8,19 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { RootPageScreen } from './root_page_screen';
 import {
   ABOUT_DEVICE_PAGE_ROUTE,
+  ABOUT_APP_PAGE_ROUTE,
   ACCOUNT_PAGE_ROUTE,
+  ADD_GROUP_PAGE_ROUTE,
+  ADD_MEMBERS_PAGE_ROUTE,
+  ALL_DEVICE_GROUP_PAGE_ROUTE,
+  DETAIL_GROUP_PAGE_ROUTE,
+  MOVE_DEVICE_PAGE_ROUTE,
+  NICK_NAME_GROUP_PAGE_ROUTE,
+  DELETE_ACCOUNT_PAGE_ROUTE,
+  FEEDBACK_PAGE_ROUTE,
+  NICK_NAME_ACCOUNT_PAGE_ROUTE,
+  PASSWORD_ACCOUNT_PAGE_ROUTE,
+  SETTING_PAGE_ROUTE,
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
@@ -26,6 +38,10 @@ import {
   SETTINGS_DEVICE_PAGE_ROUTE,
   SYSTEM_MESSAGE_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
+  POWER_MANAGER_PAGE_ROUTE,
+  NIGHT_VISION_DEVICE_PAGE_ROUTE,
+  NOTICATION_DEVICE_PAGE_ROUTE,
+  UPLOAD_WALLPAPER_PAGE_ROUTE,
 } from './common/route_names';
 
 // Only the consent gate and the sign-in page are in the first download; every
@@ -45,7 +61,23 @@ const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device
 const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
+const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_page'), 'PowerManagerPage');
+const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
+const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
+const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+const AddGroupPage = lazyScreen(() => import('./pages/group/add_group_page'), 'AddGroupPage');
+const DetailGroupPage = lazyScreen(() => import('./pages/group/detail_group_page'), 'DetailGroupPage');
+const AllDeviceGroupPage = lazyScreen(() => import('./pages/group/all_device_group_page'), 'AllDeviceGroupPage');
+const NickNameGroupPage = lazyScreen(() => import('./pages/group/nick_name_group_page'), 'NickNameGroupPage');
+const MoveDevicePage = lazyScreen(() => import('./pages/group/move_device_page'), 'MoveDevicePage');
+const AddMembersPage = lazyScreen(() => import('./pages/group/add_members_page'), 'AddMembersPage');
+const NickNameAccountPage = lazyScreen(() => import('./pages/mine/nick_name_account_page'), 'NickNameAccountPage');
+const PasswordAccountPage = lazyScreen(() => import('./pages/mine/password_account_page'), 'PasswordAccountPage');
+const DeleteAccountPage = lazyScreen(() => import('./pages/mine/delete_account_page'), 'DeleteAccountPage');
+const SettingPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'SettingPage');
+const FeedbackPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'FeedbackPage');
+const AboutAppPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'AboutAppPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -93,7 +125,29 @@ appRoutes.push(
   { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: POWER_MANAGER_PAGE_ROUTE, component: PowerManagerPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NIGHT_VISION_DEVICE_PAGE_ROUTE, component: NightVisionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NOTICATION_DEVICE_PAGE_ROUTE, component: NoticationDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: UPLOAD_WALLPAPER_PAGE_ROUTE, component: UploadWallpaperPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
-// The Me tab opens the account page.
-appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+// The Me tab's screens: the account page and its three pages, and the menu's pages.
+appRoutes.push(
+  { name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_ACCOUNT_PAGE_ROUTE, component: NickNameAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: PASSWORD_ACCOUNT_PAGE_ROUTE, component: PasswordAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DELETE_ACCOUNT_PAGE_ROUTE, component: DeleteAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The homes screens: the list opens the rest; the settings hub opens the move too.
+appRoutes.push(
+  { name: ADD_GROUP_PAGE_ROUTE, component: AddGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DETAIL_GROUP_PAGE_ROUTE, component: DetailGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ALL_DEVICE_GROUP_PAGE_ROUTE, component: AllDeviceGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);

@@ -5,6 +5,7 @@ import { localDayText } from '../../devcloud/routes/event_routes';
 import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { signIn } from '../sign_in';
+import { swipeOpen } from '../swipe';
 
 const WAIT = { timeout: 15000 };
 const FRONT = 'OMB7F3A29C0011';
@@ -77,13 +78,7 @@ export const eventsTabJourney: Journey = {
 
     // Deleting the first row of that day.
     const before = await rows(page).count();
-    const body = page.getByTestId('event-row-body-0');
-    const box = await body.boundingBox();
-    check(box, 'the first row is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    await swipeOpen(page, page.getByTestId('event-row-0'));
     await page.getByTestId('event-row-delete-0').click();
     await waitForRows(page, before - 1, 'after the delete');
     check(cloud.state.events.filter((e) => localDayText(e.device_time) === day).length === before - 1, 'the server still holds the deleted event');

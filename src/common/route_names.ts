@@ -39,3 +39,35 @@ export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
 export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';
 /** The signed-in account, reached from the Me tab. */
 export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
+/** The account's nickname. */
+export const NICK_NAME_ACCOUNT_PAGE_ROUTE = 'NickNameAccountPage';
+/** A new password for the account. */
+export const PASSWORD_ACCOUNT_PAGE_ROUTE = 'PasswordAccountPage';
+/** The account's cancellation page. */
+export const DELETE_ACCOUNT_PAGE_ROUTE = 'DeleteAccountPage';
+/** The app's settings, from the Me tab. */
+export const SETTING_PAGE_ROUTE = 'SettingPage';
+/** Help and feedback, from the Me tab. */
+export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
+/** About the app, from the Me tab. */
+export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
+/** One home's detail, pushed under this name so later screens can pop back to it. */
+export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
+/** A new home. */
+export const ADD_GROUP_PAGE_ROUTE = 'AddGroupPage';
+/** One home's locks. */
+export const ALL_DEVICE_GROUP_PAGE_ROUTE = 'AllDeviceGroupPage';
+/** Renaming a home. */
+export const NICK_NAME_GROUP_PAGE_ROUTE = 'NickNameGroupPage';
+/** Moving a lock into another home. */
+export const MOVE_DEVICE_PAGE_ROUTE = 'MoveDevicePage';
+/** Inviting a member into a home. */
+export const ADD_MEMBERS_PAGE_ROUTE = 'AddMembersPage';
+/** A lock's battery, working mode and detection. */
+export const POWER_MANAGER_PAGE_ROUTE = 'PowerManagerPage';
+/** A lock's infrared lamp. */
+export const NIGHT_VISION_DEVICE_PAGE_ROUTE = 'NightVisionDevicePage';
+/** Which happenings of a lock reach the phone. */
+export const NOTICATION_DEVICE_PAGE_ROUTE = 'NoticationDevicePage';
+/** The picture a lock shows on its screen. */
+export const UPLOAD_WALLPAPER_PAGE_ROUTE = 'UploadWallpaperPage';

@@ -78,6 +78,9 @@ export const appTexts = {
   notificationDefaultTitle: { zh: '设备事件', en: 'Lock event' },
   notificationDefaultBody: { zh: '您有一条事件消息提醒', en: 'You have a new event message' },
 
+  // The homes screens.
+  accountSuggestions: { zh: '账号建议', en: 'Suggested accounts' },
+
   // The lock's firmware and factory reset.
   firmwareChecking: { en: 'Checking for updates…', zh: '正在检查更新…' },
   firmwareCheckFailed: { en: 'Could not check for updates', zh: '检查更新失败' },
@@ -92,7 +95,17 @@ export const appTexts = {
   eventClearFilter: { zh: '清除筛选', en: 'Clear filter' },
   eventPreviousMonth: { zh: '上个月', en: 'Previous month' },
   eventNextMonth: { zh: '下个月', en: 'Next month' },
-  eventRowActions: { zh: '事件，长按显示删除', en: 'Event, long press to show delete' },
+
+  // The Me tab and the account pages.
+  avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },
+  cameraRationaleTitle: { zh: '需要相机权限', en: 'Camera access needed' },
+  cameraRationaleText: {
+    zh: '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。',
+    en: 'Taking a new profile picture needs the camera. Your photo is used for your profile picture only.',
+  },
+  noNickname: { zh: '无', en: 'None' },
+  passwordSet: { zh: '设置密码成功', en: 'Password set' },
+  feedbackTitle: { zh: '帮助与反馈', en: 'Help and feedback' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

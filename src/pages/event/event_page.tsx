@@ -21,6 +21,7 @@ import { dayBounds, dayText } from './event_days';
 import { EventIcon } from './event_icons';
 import { _EventPageState, type FilterChip } from './event_page_state';
 import { EventRow } from './event_row';
+import { SwipeGroupScope } from '../../widgets/swipe_row';
 
 /** The bench's view of the tab's state; nothing else reads it. */
 export const eventPageProbe: { state: _EventPageState | null } = { state: null };
@@ -61,7 +62,6 @@ export function EventPage() {
   );
   useListenable(calendar);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [openRow, setOpenRow] = useState<Event | null>(null);
 
   const primary = cssColor(theme.colors.primary);
   const onPrimary = cssColor(theme.colors.onPrimary);
@@ -79,20 +79,10 @@ export function EventPage() {
     void state.getEventsExistDay();
   };
 
-  const deleteRow = useCallback(
-    (event: Event) => {
-      setOpenRow(null);
-      void state._deleteItem(event);
-    },
-    [state],
-  );
-
-  const openOrClose = useCallback((event: Event) => setOpenRow((row) => (row === event ? null : event)), []);
+  const deleteRow = useCallback((event: Event) => void state._deleteItem(event), [state]);
   const renderItem = useCallback(
-    (index: number, event: Event) => (
-      <EventRow event={event} index={index} open={openRow === event} onOpen={openOrClose} onDelete={deleteRow} />
-    ),
-    [openRow, openOrClose, deleteRow],
+    (index: number, event: Event) => <EventRow event={event} index={index} onDelete={deleteRow} />,
+    [deleteRow],
   );
 
   const arrow = (name: 'previous' | 'next', enabled: boolean, onPress: () => void, label: string) => (
@@ -153,6 +143,7 @@ export function EventPage() {
         </ScrollView>
       ) : null}
       <View style={styles.panel}>
+        <SwipeGroupScope>
         <ClassicPage<Event>
           testID="event-list"
           control={state.list.listControl}
@@ -168,6 +159,7 @@ export function EventPage() {
             </Text>
           )}
         />
+        </SwipeGroupScope>
       </View>
       <HomesDropDown
         dropdown={dropdown}

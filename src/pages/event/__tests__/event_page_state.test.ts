@@ -48,11 +48,11 @@ beforeEach(async () => {
   sent = [];
   const manager = NetworkManager.instance;
   for (const method of ['get', 'post', 'delete'] as const) {
-    const real = manager[method].bind(manager) as (path: string, params?: Record<string, unknown>) => ReturnType<typeof manager.get>;
-    jest.spyOn(manager, method).mockImplementation((path: string, params?: unknown) => {
-      sent.push({ method, path, params: params as Record<string, unknown> | undefined });
-      return real(path, params as Record<string, unknown> | undefined);
-    });
+    const real = (manager[method] as (...args: unknown[]) => ReturnType<typeof manager.get>).bind(manager);
+    jest.spyOn(manager, method).mockImplementation(((...args: unknown[]) => {
+      sent.push({ method, path: args[0] as string, params: args[1] as Record<string, unknown> | undefined });
+      return real(...args);
+    }) as never);
   }
   state = new _EventPageState();
   state.attach();
