@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { CustomToggleButton } from '../../widgets/custom_toggle_button';
 import { HomeIcon } from '../home/home_icons';
 import { HomesDropDown, HomesDropdownController } from '../home/homes_drop_down';
 import { pushOnRoot } from '../home/root_navigation';
+import { useTabState } from '../home/use_tab_state';
 import { EventCalendar } from './event_calendar';
 import { dayBounds, dayText } from './event_days';
 import { EventIcon } from './event_icons';
@@ -26,30 +27,13 @@ import { SwipeGroupScope } from '../../widgets/swipe_row';
 /** The bench's view of the tab's state; nothing else reads it. */
 export const eventPageProbe: { state: _EventPageState | null } = { state: null };
 
-/** The tab's state, made with the screen and disposed with it. */
-function useEventPageState(): _EventPageState {
-  const ref = useRef<_EventPageState | null>(null);
-  ref.current ??= new _EventPageState();
-  const state = ref.current;
-  eventPageProbe.state = state;
-  useListenable(state);
-  useListenable(state.list);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const restarted = !state.list.isActive;
-    state.attach();
-    if (restarted) rerender();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 /** The Events tab: the account's events page by page, narrowed by home, locks, type and day. */
 export function EventPage() {
   const l10n = useGmLocalizations();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const state = useEventPageState();
+  const state = useTabState(() => new _EventPageState());
+  eventPageProbe.state = state;
   const [dropdown] = useState(() => new HomesDropdownController());
   // The calendar slides like the home menu.
   const [calendar] = useState(() => new HomesDropdownController());

@@ -13,7 +13,9 @@ import { isJsonObject } from '../../model/json_reader';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { QelListState } from '../../widgets/qel_list_state';
-import { HOMES_PATH, initialHomeEntries, type EntryChoice, type HomeEntry } from '../home/home_page_state';
+import { fetchHomes } from '../../common/home_requests';
+import { initialHomeEntries, type EntryChoice } from '../home/home_page_state';
+import { chosenEntryIndex, entryChoice, homeMenu, type HomeEntry } from '../home/homes_filter';
 import { addDays, dayBounds, dayText, isSameDay, monthText } from './event_days';
 import { eventTypeQueryValue } from './event_type_filter';
 
@@ -102,9 +104,7 @@ export class _EventPageState extends ChangeNotifier {
 
   /** Index in the menu of the chosen entry: 0 for all devices. */
   get _selectIndex(): number {
-    if (this.homeType !== HomeType.singal) return 0;
-    const index = this.homeEntries.findIndex((e) => e instanceof Home && e.id !== null && e.id === this.selectedHomeId);
-    return index > 0 ? index : 0;
+    return chosenEntryIndex(this.homeEntries, this.homeType, this.selectedHomeId);
   }
 
   /** The bar title: the chosen home's name, else "All Device". */
@@ -202,19 +202,9 @@ export class _EventPageState extends ChangeNotifier {
    * devices (also when the chosen home is gone). Undefined when it failed.
    */
   private async fetchHomes(): Promise<Home | null | undefined> {
-    const reply = await NetworkManager.instance.get(HOMES_PATH);
-    if (!this.isActive || !isApiSuccess(reply)) return undefined;
-    const data = reply.data.data;
-    let homes: Home[];
-    try {
-      if (data !== null && data !== undefined && !Array.isArray(data)) throw new Error('the reply holds no list');
-      homes = (data ?? []).map((json) => Home.fromJson(json));
-    } catch (e) {
-      console.log(`event homes: unreadable reply: ${describe(e)}`);
-      return undefined;
-    }
-    const l10n = GmLocalizations.current;
-    this.homeEntries = [l10n.allDevice, ...homes, l10n.familyMgr];
+    const homes = await fetchHomes();
+    if (!this.isActive || homes === null) return undefined;
+    this.homeEntries = homeMenu(homes, GmLocalizations.current);
     this.homeEntryCount = this.homeEntries.length;
     let home: Home | null = null;
     if (this.homeType === HomeType.singal) {
@@ -282,16 +272,10 @@ export class _EventPageState extends ChangeNotifier {
    * refreshes. The last row opens the homes list and changes nothing.
    */
   chooseEntry(index: number): EntryChoice | null {
-    if (index === this.homeEntryCount - 1) return 'familyManagement';
-    if (index === 0) {
-      this.homeType = HomeType.all;
-      this.selectedHomeId = null;
-    } else {
-      const entry = this.homeEntries[index];
-      if (!(entry instanceof Home)) return null;
-      this.homeType = HomeType.singal;
-      this.selectedHomeId = entry.id;
-    }
+    const choice = entryChoice(this.homeEntries, index);
+    if (choice === null || choice === 'familyManagement') return choice;
+    this.homeType = choice.homeType;
+    this.selectedHomeId = choice.selectedHomeId;
     this.chips = [];
     this.typeIndex = 0;
     this.typeValue = null;
