@@ -15,7 +15,7 @@ import { NetworkManager } from '../../tools/network_manager';
 import { QelListState } from '../../widgets/qel_list_state';
 import { fetchHomes } from '../../common/home_requests';
 import { initialHomeEntries, type EntryChoice } from '../home/home_page_state';
-import { chosenEntryIndex, entryChoice, homeMenu, type HomeEntry } from '../home/homes_filter';
+import { chosenEntryIndex, entryChoice, homeMenu, settleHomeChoice, type HomeEntry } from '../home/homes_filter';
 import { addDays, dayBounds, dayText, isSameDay, monthText } from './event_days';
 import { eventTypeQueryValue } from './event_type_filter';
 
@@ -149,7 +149,7 @@ export class _EventPageState extends ChangeNotifier {
     if (this.chips.length > 0) {
       query = this.queryFor(this.deviceFilter ?? '', this.homeType === HomeType.singal ? this.selectedHomeId : null);
     } else {
-      const home = await this.fetchHomes();
+      const home = await this.loadHomeMenu();
       if (home === undefined || !this.stillCurrent(session)) return [];
       const devices = await fetchDevices(home);
       if (devices === null || !this.stillCurrent(session)) return [];
@@ -201,19 +201,12 @@ export class _EventPageState extends ChangeNotifier {
    * GET the homes and rebuild the menu; the chosen home, or null for all
    * devices (also when the chosen home is gone). Undefined when it failed.
    */
-  private async fetchHomes(): Promise<Home | null | undefined> {
+  private async loadHomeMenu(): Promise<Home | null | undefined> {
     const homes = await fetchHomes();
     if (!this.isActive || homes === null) return undefined;
     this.homeEntries = homeMenu(homes, GmLocalizations.current);
     this.homeEntryCount = this.homeEntries.length;
-    let home: Home | null = null;
-    if (this.homeType === HomeType.singal) {
-      home = homes.find((h) => h.id !== null && h.id === this.selectedHomeId) ?? null;
-      if (home === null) {
-        this.homeType = HomeType.all;
-        this.selectedHomeId = null;
-      }
-    }
+    const home = settleHomeChoice(homes, this);
     this.notifyListeners();
     return home;
   }

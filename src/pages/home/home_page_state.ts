@@ -20,7 +20,7 @@ import { type RouteAware, routeObserver, routeStack } from '../../tools/route_ob
 import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { QelListState } from '../../widgets/qel_list_state';
 import { appText } from '../../l10n/app_texts';
-import { chosenEntryIndex, entryChoice, homeMenu, type HomeEntry } from './homes_filter';
+import { chosenEntryIndex, entryChoice, homeMenu, settleHomeChoice, type HomeEntry } from './homes_filter';
 
 export { HOMES_PATH } from '../../common/home_requests';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';
@@ -191,14 +191,7 @@ export class _HomePageState extends ChangeNotifier {
     if (!this.isActive || homes === null) return null;
     this.homeEntries = homeMenu(homes, GmLocalizations.current);
     this.homeEntryCount = this.homeEntries.length;
-    let home: Home | null = null;
-    if (this.homeType === HomeType.singal) {
-      home = homes.find((h) => h.id !== null && h.id === this.selectedHomeId) ?? null;
-      if (home === null) {
-        this.homeType = HomeType.all;
-        this.selectedHomeId = null;
-      }
-    }
+    const home = settleHomeChoice(homes, this);
     const filter = this.filterKey();
     this.notifyListeners();
     const list = await CommonUtils.getDeviceList(home);

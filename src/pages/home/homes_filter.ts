@@ -33,3 +33,23 @@ export function entryChoice(
   const entry = entries[index];
   return entry instanceof Home ? { homeType: HomeType.singal, selectedHomeId: entry.id } : null;
 }
+
+/** The two fields of a homes filter. */
+export interface HomeChoice {
+  homeType: HomeType;
+  selectedHomeId: string | null;
+}
+
+/**
+ * The chosen home among fresh `homes`, or null for every device. A chosen
+ * home that is gone falls back to every device.
+ */
+export function settleHomeChoice(homes: readonly Home[], choice: HomeChoice): Home | null {
+  if (choice.homeType !== HomeType.singal) return null;
+  const home = homes.find((h) => h.id !== null && h.id === choice.selectedHomeId) ?? null;
+  if (home === null) {
+    choice.homeType = HomeType.all;
+    choice.selectedHomeId = null;
+  }
+  return home;
+}
