@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { useListenable, useScreenState } from '../../common/change_notifier';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
@@ -24,17 +23,11 @@ import {
   SYSTEM_MESSAGE_PAGE_ROUTE,
   type SystemMessagePageParams,
 } from '../../navigation';
+import { useTabState } from './use_tab_state';
 import { appText } from '../../l10n/app_texts';
 
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
-
-/** The tab's state, made with the screen and disposed with it. */
-function useHomePageState(): _HomePageState {
-  const state = useScreenState(() => new _HomePageState());
-  useListenable(state.list);
-  return state;
-}
 
 /**
  * Subscribes the state to the route observer with the root route it sits in
@@ -63,7 +56,7 @@ export function HomePage() {
   const l10n = useGmLocalizations();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const state = useHomePageState();
+  const state = useTabState(() => new _HomePageState());
   useShellRoute(state);
 
   const [dropdown] = useState(() => new HomesDropdownController());
