@@ -6,6 +6,7 @@ import { codeRoutes } from './routes/code_routes';
 import { deviceRoutes } from './routes/device_routes';
 import { homeRoutes } from './routes/home_routes';
 import { timeRoutes } from './routes/time_routes';
+import { messageRoutes } from './routes/message_routes';
 import { unreadRoutes } from './routes/unread_routes';
 
-export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...codeRoutes, ...deviceRoutes, ...homeRoutes, ...unreadRoutes];
+export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...codeRoutes, ...deviceRoutes, ...homeRoutes, ...unreadRoutes, ...messageRoutes];
