@@ -66,7 +66,7 @@ function sendDevicesChanged(request: ApiRequest, uid: string): void {
 }
 
 function page<T>(rows: T[], has: boolean) {
-  return { has: has ? 1 : 0, list: rows };
+  return { has, list: rows };
 }
 
 export const messageRoutes: ApiRoute[] = [

@@ -99,6 +99,13 @@ export const appTexts = {
   noNickname: { zh: '无', en: 'None' },
   passwordSet: { zh: '设置密码成功', en: 'Password set' },
   feedbackTitle: { zh: '帮助与反馈', en: 'Help and feedback' },
+
+  // The message centre.
+  messageDelete: { zh: '删除', en: 'Delete' },
+  voiceFetchFailed: { zh: '获取留言失败请稍候再试', en: 'The voice message could not be fetched. Please try again later.' },
+  voiceResume: { zh: '继续播放', en: 'Paused' },
+  voicePlay: { zh: '播放留言', en: 'Play the voice message' },
+  voicePause: { zh: '暂停留言', en: 'Pause the voice message' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

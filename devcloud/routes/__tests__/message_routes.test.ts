@@ -19,7 +19,7 @@ async function as(account: AccountRef = DEMO_ACCOUNT) {
 type Client = Awaited<ReturnType<typeof as>>;
 
 const messages = async (client: Client, query?: Record<string, string>) =>
-  ((await client.get('/v1/message/list', query)).data as { has: number; list: any[] }).list;
+  ((await client.get('/v1/message/list', query)).data as { has: boolean; list: any[] }).list;
 const unreadSystem = async (client: Client) => ((await client.get('/v1/message/unreadNum')).data as { number: number }).number;
 const lockUuids = async (client: Client) => ((await client.get('/v1/device/list')).data as any[]).map((d) => d.uuid);
 
@@ -52,9 +52,9 @@ describe('the system message list', () => {
   test('pages by start_id, ten rows a page, newest first', async () => {
     for (let i = 0; i < 11; i++) await devControl(env.cloud.url, 'lock/share', { uuid: SECOND_ACCOUNT_LOCK.uuid, username: DEMO_ACCOUNT.username });
     const demo = await as();
-    const first = (await demo.get('/v1/message/list')).data as { has: number; list: any[] };
+    const first = (await demo.get('/v1/message/list')).data as { has: boolean; list: any[] };
     expect(first.list).toHaveLength(10);
-    expect(first.has).toBe(1);
+    expect(first.has).toBe(true);
     const ids = first.list.map((m) => Number(m.id.slice(2)));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     const next = await messages(demo, { start_id: first.list[9].id });
@@ -140,7 +140,7 @@ describe('answering a lock share', () => {
 describe('voice messages', () => {
   const FRONT_DOOR = 'OMB7F3A29C0011';
   const voice = async (client: Client, query?: Record<string, string>) =>
-    ((await client.get('/v1/leaveword/list', query)).data as { has: number; list: any[] }).list;
+    ((await client.get('/v1/leaveword/list', query)).data as { has: boolean; list: any[] }).list;
   const voiceUnread = async (client: Client) => (await client.get('/v1/leaveword/unreadNumber')).data as any[];
 
   test('the seeded ones list newest first with their audio, and the counts follow each read', async () => {
@@ -160,7 +160,7 @@ describe('voice messages', () => {
   test('pages by start_time, strictly older than the cursor', async () => {
     for (let i = 0; i < 9; i++) await devControl(env.cloud.url, 'lock/voice-message', { uuid: FRONT_DOOR, sender: 2 });
     const demo = await as();
-    const first = (await demo.get('/v1/leaveword/list')).data as { has: number; list: any[] };
+    const first = (await demo.get('/v1/leaveword/list')).data as { has: boolean; list: any[] };
     expect(first.list).toHaveLength(10);
     const next = await voice(demo, { start_time: String(first.list[9].time) });
     expect(next.map((m) => m.sender)).toEqual([1]);

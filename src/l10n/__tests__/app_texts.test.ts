@@ -68,6 +68,11 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['noNickname', '无', 'None'],
   ['passwordSet', '设置密码成功', 'Password set'],
   ['feedbackTitle', '帮助与反馈', 'Help and feedback'],
+  ['messageDelete', '删除', 'Delete'],
+  ['voiceFetchFailed', '获取留言失败请稍候再试', 'The voice message could not be fetched. Please try again later.'],
+  ['voiceResume', '继续播放', 'Paused'],
+  ['voicePlay', '播放留言', 'Play the voice message'],
+  ['voicePause', '暂停留言', 'Pause the voice message'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
