@@ -9,7 +9,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channel';
 import { lockAccess } from './device_access';
+import { OSS_BUCKET, objectStoreOf, validObjectKey } from './object_store';
 import { accountsReaching, unbindLock } from './lock_binding';
+import { addPwd, createUser, delPwd, delUser, updatePwd, updateUser } from './lock_user_commands';
+import { readLockUsers, reportedForViewer } from './lock_users';
 import { ResultCode } from './result_codes';
 import { FIRMWARE_MODULES, LATEST_FIRMWARE, type FirmwareModule } from './seed';
 import { isPlainMap } from './signature';
@@ -67,6 +70,24 @@ const SERVER_METHODS = new Set([
   'ServerFunc.OthersAnswer',
 ]);
 
+const isIntIn = (low: number, high: number) => (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+
+/**
+ * The settings the lock checks when they are set. Each is its owner's: a
+ * visitor may look at the working mode, the detection and the night vision,
+ * and is refused (1010) when it tries to change them. Other attributes are
+ * taken as they come.
+ */
+const ATTRIBUTE_RULES: Record<string, { allowed: (value: unknown) => boolean }> = {
+  SceneMode: { allowed: isIntIn(0, 3) },
+  PirDetectionSw: { allowed: isIntIn(0, 1) },
+  RadarDetectionSw: { allowed: isIntIn(0, 1) },
+  PirDetectionSensitivity: { allowed: isIntIn(1, 3) },
+  RadarDetectionSensitivity: { allowed: isIntIn(1, 3) },
+  NightVisionStatus: { allowed: isIntIn(0, 2) },
+};
+
 const NOTIFY_TYPES = ['upgrade', 'stay', 'ring', 'leave_word', 'open_door', 'motion'] as const;
 
 /** The catalogue's methods that reach a lock. */
@@ -98,14 +119,6 @@ const newMsgId = () => randomBytes(4).toString('hex');
 
 const own = (map: unknown, key: string): unknown =>
   isPlainMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-
-/** Lock users as the lock reports them under "Users"; passcodes themselves never leave the lock. */
-interface LockUser {
-  user_id: string;
-  name: string;
-  role: number;
-  pwds: { pwd_id: string; type: number; exp?: number; start_time?: number }[];
-}
 
 /** The modules of an upgrade command: known ones, each once; null when the list is not that. */
 function upgradeModules(flag: unknown): FirmwareModule[] | null {
@@ -164,10 +177,14 @@ export class SimulatedLocks {
     return true;
   }
 
-  /** Sends an unsolicited message about a lock to every account that reaches it. */
+  /**
+   * Sends an unsolicited message about a lock to every account that reaches
+   * it, each with its own copy: credential values go to the owner only.
+   */
   broadcast(device: DeviceEntry, method: string, data: unknown): number {
     let sent = 0;
     for (const uid of accountsReaching(this.state, device)) {
+      const owner = this.owns(uid, device);
       sent += this.channel.sendTo(uid, {
         msg_id: newMsgId(),
         method,
@@ -175,7 +192,7 @@ export class SimulatedLocks {
         uuid: device.uuid,
         version: 'v1.0',
         code: ResultCode.Success,
-        data,
+        data: isPlainMap(data) ? reportedForViewer(data, owner) : structuredClone(data),
       });
     }
     return sent;
@@ -254,6 +271,11 @@ export class SimulatedLocks {
         const changes: Record<string, unknown> = {};
         for (const key of Object.keys(data)) {
           if (key === '__proto__' || key === 'constructor' || key === 'prototype') return bad();
+          const rule = Object.prototype.hasOwnProperty.call(ATTRIBUTE_RULES, key) ? ATTRIBUTE_RULES[key] : undefined;
+          if (rule) {
+            if (!rule.allowed(data[key])) return bad();
+            if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
+          }
           changes[key] = data[key];
         }
         return ok({ changes });
@@ -267,7 +289,7 @@ export class SimulatedLocks {
           else if (name === 'Users') reported.Users = [];
           else if (name === 'BackgroundImage') reported.BackgroundImage = '';
         }
-        return ok({ data: { Reported: reported } });
+        return ok({ data: { Reported: reportedForViewer(reported, this.owns(peer.uid, device)) } });
       }
       case 'ServerFunc.Unlock':
         return ok({ changes: { LockStatus: 0 } });
@@ -277,69 +299,17 @@ export class SimulatedLocks {
         return this.signalling.onSignal(peer, device.uuid, data);
       case 'ServerFunc.ChangeCam':
         return this.signalling.onChangeCam(peer, device.uuid, own(data, 'flag'));
-      case 'ServerFunc.CreateUser': {
-        const name = own(data, 'name');
-        const role = own(data, 'role');
-        if (typeof name !== 'string' || typeof role !== 'number') return bad();
-        const users = this.users(device);
-        const user: LockUser = { user_id: String(this.nextUserId++), name, role, pwds: [] };
-        return ok({ data: { user_id: user.user_id }, changes: { Users: [...users, user] } });
-      }
-      case 'ServerFunc.UpdateUser': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        const name = own(data, 'name');
-        const role = own(data, 'role');
-        if (!user || typeof name !== 'string' || typeof role !== 'number') return bad();
-        user.name = name;
-        user.role = role;
-        return ok({ changes: { Users: users } });
-      }
-      case 'ServerFunc.DelUser': {
-        const users = this.users(device);
-        const kept = users.filter((u) => u.user_id !== own(data, 'user_id'));
-        if (kept.length === users.length) return bad();
-        return ok({ changes: { Users: kept } });
-      }
-      case 'ServerFunc.AddPwd': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        const type = own(data, 'type');
-        if (!user || typeof type !== 'number' || typeof own(data, 'data') !== 'string') return bad();
-        const pwd_id = newMsgId();
-        const exp = own(data, 'exp');
-        const start = own(data, 'start_time');
-        user.pwds.push({
-          pwd_id,
-          type,
-          ...(typeof exp === 'number' ? { exp } : {}),
-          ...(typeof start === 'number' ? { start_time: start } : {}),
-        });
-        return ok({ data: { pwd_id }, changes: { Users: users } });
-      }
-      case 'ServerFunc.UpdatePwd': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        const pwd = user?.pwds.find((p) => p.pwd_id === own(data, 'pwd_id'));
-        if (!pwd) return bad();
-        const exp = own(data, 'exp');
-        const start = own(data, 'start_time');
-        if (typeof exp === 'number') pwd.exp = exp;
-        if (typeof start === 'number') pwd.start_time = start;
-        return ok({ changes: { Users: users } });
-      }
-      case 'ServerFunc.DelPwd': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        if (!user) return bad();
-        const before = user.pwds.length;
-        user.pwds = user.pwds.filter((p) => p.pwd_id !== own(data, 'pwd_id'));
-        if (user.pwds.length === before) return bad();
-        return ok({ changes: { Users: users } });
-      }
+      case 'ServerFunc.CreateUser':
+      case 'ServerFunc.UpdateUser':
+      case 'ServerFunc.DelUser':
+      case 'ServerFunc.AddPwd':
+      case 'ServerFunc.UpdatePwd':
+      case 'ServerFunc.DelPwd':
+        return this.answerUserCommand(peer, device, message.method, data);
       case 'ServerFunc.SetBackgroundImage': {
         const image = own(data, 'image');
-        if (typeof image !== 'string') return bad();
+        // The lock fetches the picture itself: a key naming no stored object is refused.
+        if (typeof image !== 'string' || !validObjectKey(image) || !objectStoreOf(this.state).get(OSS_BUCKET, image)) return bad();
         return ok({ changes: { BackgroundImage: image } });
       }
       case 'ServerFunc.OtaUpgrade': {
@@ -364,11 +334,13 @@ export class SimulatedLocks {
         if (typeof type !== 'string' || !(NOTIFY_TYPES as readonly string[]).includes(type) || (status !== 0 && status !== 1)) {
           return bad();
         }
-        this.notifySettings(device)[type] = status;
+        this.notifySettings(peer.uid, device)[type] = status;
         return ok();
       }
-      case 'ServerFunc.GetNotifyStatus':
-        return ok({ data: { ...this.notifySettings(device) } });
+      case 'ServerFunc.GetNotifyStatus': {
+        const settings = this.notifySettings(peer.uid, device);
+        return ok({ data: Object.fromEntries(NOTIFY_TYPES.map((type) => [type, { status: settings[type] }])) });
+      }
       case 'ServerFunc.LeaveWord': {
         if (typeof own(data, 'audio') !== 'string' || typeof own(data, 'duration') !== 'number') return bad();
         return ok();
@@ -483,16 +455,38 @@ export class SimulatedLocks {
     }
   }
 
-  private users(device: DeviceEntry): LockUser[] {
-    const users = device.reported.Users;
-    return Array.isArray(users) ? (structuredClone(users) as LockUser[]) : [];
+  private owns(uid: string, device: DeviceEntry): boolean {
+    return lockAccess(this.state, uid, device) === 'owner';
   }
 
-  private notifySettings(device: DeviceEntry): Record<string, number> {
-    let settings = this.notify.get(device.uuid);
+  /** The commands that change the lock's users: the owner's alone. */
+  private answerUserCommand(peer: ChannelPeer, device: DeviceEntry, method: string, data: unknown): Reply {
+    if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
+    const users = readLockUsers(device.reported.Users);
+    const newId = () => String(this.nextUserId++);
+    const result =
+      method === 'ServerFunc.CreateUser'
+        ? createUser(users, data, newId)
+        : method === 'ServerFunc.UpdateUser'
+          ? updateUser(users, data)
+          : method === 'ServerFunc.DelUser'
+            ? delUser(users, data)
+            : method === 'ServerFunc.AddPwd'
+              ? addPwd(users, data, newId)
+              : method === 'ServerFunc.UpdatePwd'
+                ? updatePwd(users, data)
+                : delPwd(users, data);
+    if (result.code !== ResultCode.Success || !result.users) return { code: result.code };
+    return { code: result.code, data: result.data, changes: { Users: result.users } };
+  }
+
+  /** Each account chooses for itself which happenings of a lock reach its phones. */
+  private notifySettings(uid: string, device: DeviceEntry): Record<string, number> {
+    const key = `${uid}\n${device.uuid}`;
+    let settings = this.notify.get(key);
     if (!settings) {
       settings = Object.fromEntries(NOTIFY_TYPES.map((type) => [type, 1]));
-      this.notify.set(device.uuid, settings);
+      this.notify.set(key, settings);
     }
     return settings;
   }

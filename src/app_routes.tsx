@@ -38,6 +38,10 @@ import {
   SETTINGS_DEVICE_PAGE_ROUTE,
   SYSTEM_MESSAGE_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
+  POWER_MANAGER_PAGE_ROUTE,
+  NIGHT_VISION_DEVICE_PAGE_ROUTE,
+  NOTICATION_DEVICE_PAGE_ROUTE,
+  UPLOAD_WALLPAPER_PAGE_ROUTE,
 } from './common/route_names';
 
 // Only the consent gate and the sign-in page are in the first download; every
@@ -57,7 +61,20 @@ const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device
 const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
+const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_page'), 'PowerManagerPage');
+const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
+const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
+const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+import {
+  ACCESS_ADD_DEVICE_PAGE_ROUTE,
+  ACCESS_INFO_DEVICE_PAGE_ROUTE,
+  ACCESS_MGR_DEVICE_PAGE_ROUTE,
+  ACCESS_TIME_DEVICE_PAGE_ROUTE,
+  FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE,
+  PASS_CODE_DEVICE_PAGE_ROUTE,
+  PERMISSIONS_DEVICE_PAGE_ROUTE,
+} from './pages/access/access_routes';
 const AddGroupPage = lazyScreen(() => import('./pages/group/add_group_page'), 'AddGroupPage');
 const DetailGroupPage = lazyScreen(() => import('./pages/group/detail_group_page'), 'DetailGroupPage');
 const AllDeviceGroupPage = lazyScreen(() => import('./pages/group/all_device_group_page'), 'AllDeviceGroupPage');
@@ -117,6 +134,10 @@ appRoutes.push(
   { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: POWER_MANAGER_PAGE_ROUTE, component: PowerManagerPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NIGHT_VISION_DEVICE_PAGE_ROUTE, component: NightVisionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NOTICATION_DEVICE_PAGE_ROUTE, component: NoticationDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: UPLOAD_WALLPAPER_PAGE_ROUTE, component: UploadWallpaperPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
 // The Me tab's screens: the account page and its three pages, and the menu's pages.
@@ -138,4 +159,26 @@ appRoutes.push(
   { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The lock users' pages, from the hub's Visitor Management row.
+const AccessMgrDevicePage = lazyScreen(() => import('./pages/access/access_mgr_device_page'), 'AccessMgrDevicePage');
+const AccessInfoDevicePage = lazyScreen(() => import('./pages/access/access_info_device_page'), 'AccessInfoDevicePage');
+const PermissionsDevicePage = lazyScreen(() => import('./pages/access/permissions_device_page'), 'PermissionsDevicePage');
+const AccessAddDevicePage = lazyScreen(() => import('./pages/access/access_add_device_page'), 'AccessAddDevicePage');
+const AccessTimeDevicePage = lazyScreen(() => import('./pages/access/access_time_device_page'), 'AccessTimeDevicePage');
+const PassCodeDevicePage = lazyScreen(() => import('./pages/access/pass_code_device_page'), 'PassCodeDevicePage');
+const FaceIDUploadDevicePage = lazyScreen(() => import('./pages/access/face_id_upload_device_page'), 'FaceIDUploadDevicePage');
+appRoutes.push(
+  ...(
+    [
+      [ACCESS_MGR_DEVICE_PAGE_ROUTE, AccessMgrDevicePage],
+      [ACCESS_INFO_DEVICE_PAGE_ROUTE, AccessInfoDevicePage],
+      [PERMISSIONS_DEVICE_PAGE_ROUTE, PermissionsDevicePage],
+      [ACCESS_ADD_DEVICE_PAGE_ROUTE, AccessAddDevicePage],
+      [ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
+      [PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
+      [FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
+    ] as const
+  ).map(([name, component]) => ({ name, component, options: { headerShown: true, headerTitleAlign: 'center' as const } })),
 );

@@ -23,6 +23,19 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from '../general_device_
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from '../nick_name_device_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage, type SettingsDevicePageParams } from '../settings_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from '../version_device_page';
+import { NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage } from '../night_vision_device_page';
+import { NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage } from '../notication_device_page';
+import { POWER_MANAGER_PAGE_ROUTE, PowerManagerPage } from '../power_manager_page';
+import { UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage } from '../upload_wallpaper_page';
+import { AccessAddDevicePage } from '../../access/access_add_device_page';
+import { AccessInfoDevicePage } from '../../access/access_info_device_page';
+import { AccessMgrDevicePage } from '../../access/access_mgr_device_page';
+import * as access from '../../access/access_routes';
+import { AccessTimeDevicePage } from '../../access/access_time_device_page';
+import { FaceIDUploadDevicePage } from '../../access/face_id_upload_device_page';
+import { PassCodeDevicePage } from '../../access/pass_code_device_page';
+import { PermissionsDevicePage } from '../../access/permissions_device_page';
+import { DateTimePickerHost } from '../../../widgets/date_time_picker_host';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -51,6 +64,17 @@ const screens: [string, ComponentType<any>][] = [
   [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
   [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
   [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
+  [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
+  [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
+  [UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage],
+  [access.ACCESS_MGR_DEVICE_PAGE_ROUTE, AccessMgrDevicePage],
+  [access.ACCESS_INFO_DEVICE_PAGE_ROUTE, AccessInfoDevicePage],
+  [access.PERMISSIONS_DEVICE_PAGE_ROUTE, PermissionsDevicePage],
+  [access.ACCESS_ADD_DEVICE_PAGE_ROUTE, AccessAddDevicePage],
+  [access.ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
+  [access.PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
+  [access.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
   ['Below', HomeStub],
 ];
 
@@ -71,6 +95,7 @@ function Harness() {
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DateTimePickerHost />
     </GmLocalizationsProvider>
   );
 }

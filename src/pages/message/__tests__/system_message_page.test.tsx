@@ -19,7 +19,7 @@ beforeEach(() => {
 
 function show(params: SystemMessagePageParams) {
   const navigation = { setOptions: jest.fn() };
-  const Page = SystemMessagePage as unknown as (p: object) => React.JSX.Element;
+  const Page = SystemMessagePage as unknown as (p: { navigation: unknown; route: unknown }) => React.JSX.Element;
   render(
     <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
       <Page navigation={navigation} route={{ key: 'k', name: 'SystemMessagePage', params }} />
