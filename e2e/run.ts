@@ -26,6 +26,7 @@ import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
+import { messageCentreJourney } from './journeys/message_centre';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -34,6 +35,7 @@ const journeys: Journey[] = [
   accountSwitchJourney, accountJourney,
   lockUsersJourney,
   homesJourney,
+  messageCentreJourney,
 ];
 
 async function main(): Promise<number> {

@@ -207,8 +207,8 @@ const styles = StyleSheet.create({
   greyBold: { color: '#767676', fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, gap: 10 },
   button: { width: 100, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  rejectButton: { backgroundColor: '#E53935' },
+  rejectButton: { backgroundColor: '#C62828' },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
-  delete: { flex: 1, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
+  delete: { flex: 1, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: '#FFFFFF', fontSize: 13, marginTop: 2 },
 });

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { appNotifiers } from '../../common/app_notifiers';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useGmLocalizations } from '../../l10n';
@@ -50,6 +51,8 @@ export function SystemMessagePage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.message });
   }, [navigation, l10n]);
+  // Messages were read or answered here: whoever shows the counts fetches them again.
+  useEffect(() => () => appNotifiers.unreadNumMessageProvider.notify(), []);
 
   // A sideways swipe changes tabs; made once, so a redraw never cancels it.
   const swipe = useMemo(
