@@ -89,6 +89,13 @@ export const appTexts = {
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
 
+  // The Events tab.
+  eventPreviousDay: { zh: '前一天', en: 'Previous day' },
+  eventNextDay: { zh: '后一天', en: 'Next day' },
+  eventClearFilter: { zh: '清除筛选', en: 'Clear filter' },
+  eventPreviousMonth: { zh: '上个月', en: 'Previous month' },
+  eventNextMonth: { zh: '下个月', en: 'Next month' },
+
   // The Me tab and the account pages.
   avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },
   cameraRationaleTitle: { zh: '需要相机权限', en: 'Camera access needed' },
