@@ -10,10 +10,9 @@ import { DataResult } from '../../model/data_result';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';
 import { DeviceAudioMsgList } from '../../model/device_audio_msg_list';
 import { createAudioPlayer } from '../../platform/audio_player';
-import { isApiSuccess } from '../../tools/api_reply';
-import { NetworkManager } from '../../tools/network_manager';
 import { ClassicPage } from '../../widgets/classic_page';
 import { type QelListState, useQelListState } from '../../widgets/qel_list_state';
+import { fetchListPage } from './fetch_list_page';
 import { PauseIcon, PlayIcon } from './message_icons';
 import { VoiceInbox } from './voice_inbox';
 
@@ -24,25 +23,7 @@ export interface DeviceAudioPageProps {
   onResult: (hasRows: boolean) => void;
 }
 
-async function fetchVoiceMessages(
-  params: Record<string, unknown> | undefined,
-  onFirstPage?: (hasRows: boolean) => void,
-): Promise<DataResult<DeviceAudioMessage>> {
-  const reply = await NetworkManager.instance.get(LEAVEWORD_LIST_PATH, params);
-  if (reply === undefined) {
-    onFirstPage?.(false);
-    return new DataResult<DeviceAudioMessage>([], true);
-  }
-  if (!isApiSuccess(reply)) return new DataResult<DeviceAudioMessage>([], true);
-  let rows: DeviceAudioMessage[] = [];
-  try {
-    rows = DeviceAudioMsgList.fromJson(reply.data.data).list ?? [];
-  } catch (e) {
-    console.log(`voice message list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  onFirstPage?.(rows.length > 0);
-  return new DataResult<DeviceAudioMessage>(rows, true);
-}
+const readVoiceMessages = (data: unknown) => DeviceAudioMsgList.fromJson(data).list;
 
 export function senderText(sender: number | null, l10n: GmLocalizations): string {
   if (sender === 1) return l10n.outsideTheDoor;
@@ -56,11 +37,11 @@ export function DeviceAudioPage({ onResult }: DeviceAudioPageProps) {
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
   const state: QelListState<DeviceAudioMessage> = useQelListState<DeviceAudioMessage>({
-    requestRefresh: () => fetchVoiceMessages(undefined, onResult),
+    requestRefresh: () => fetchListPage(LEAVEWORD_LIST_PATH, undefined, readVoiceMessages, onResult),
     requestLoadMore: async (): Promise<DataResult<DeviceAudioMessage>> => {
       const last = state.items[state.items.length - 1];
       if (!last) return new DataResult<DeviceAudioMessage>([], true);
-      return fetchVoiceMessages({ start_time: last.time });
+      return fetchListPage(LEAVEWORD_LIST_PATH, { start_time: last.time }, readVoiceMessages);
     },
   });
   const inboxRef = useRef<VoiceInbox | null>(null);

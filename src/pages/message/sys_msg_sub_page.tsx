@@ -13,6 +13,7 @@ import { NetworkManager } from '../../tools/network_manager';
 import { ClassicPage } from '../../widgets/classic_page';
 import { type QelListState, useQelListState } from '../../widgets/qel_list_state';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
+import { fetchListPage } from './fetch_list_page';
 import { DeleteIcon, SystemMessageIcon } from './message_icons';
 import { type AnswerValue, answerRequest, answerWord, messageSentence, offersAnswer } from './system_message_texts';
 
@@ -25,26 +26,7 @@ export interface SysMsgSubPageProps {
   onLoaded: (hasRows: boolean) => void;
 }
 
-/** One page of messages; an empty one when the fetch failed (the client has told why). */
-async function fetchMessages(
-  params: Record<string, unknown> | undefined,
-  onFirstPage?: (hasRows: boolean) => void,
-): Promise<DataResult<Message>> {
-  const reply = await NetworkManager.instance.get(MESSAGE_LIST_PATH, params);
-  if (reply === undefined) {
-    onFirstPage?.(false);
-    return new DataResult<Message>([], true);
-  }
-  if (!isApiSuccess(reply)) return new DataResult<Message>([], true);
-  let rows: Message[] = [];
-  try {
-    rows = MessageList.fromJson(reply.data.data).list ?? [];
-  } catch (e) {
-    console.log(`message list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  onFirstPage?.(rows.length > 0);
-  return new DataResult<Message>(rows, true);
-}
+const readMessages = (data: unknown) => MessageList.fromJson(data).list;
 
 /** The account's system messages: invitations and shares to answer, answers and removals to read. */
 export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
@@ -52,11 +34,11 @@ export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
   const state: QelListState<Message> = useQelListState<Message>({
-    requestRefresh: () => fetchMessages(undefined, onLoaded),
+    requestRefresh: () => fetchListPage(MESSAGE_LIST_PATH, undefined, readMessages, onLoaded),
     requestLoadMore: async (): Promise<DataResult<Message>> => {
       const last = state.items[state.items.length - 1];
       if (!last) return new DataResult<Message>([], true);
-      return fetchMessages({ start_id: last.id });
+      return fetchListPage(MESSAGE_LIST_PATH, { start_id: last.id }, readMessages);
     },
   });
   // Rows with a call in flight: a second tap waits for the first to end.
