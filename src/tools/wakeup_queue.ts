@@ -290,7 +290,8 @@ export class WakeupQueue {
     this.host.updateLoadingMessageAfterFrame(text);
   }
 
-  private hasQueued(uuid: string): boolean {
+  /** Whether a command for the lock still waits here (pending or draining). */
+  hasQueued(uuid: string): boolean {
     return this._wakeupDataRequests.some((m) => m.uuid === uuid);
   }
 
