@@ -8,13 +8,9 @@ import { NetworkManager } from '../tools/network_manager';
 
 export const DEVICE_LIST_PATH = '/v1/device/list';
 
-/**
- * Fetches the account's locks (of one home when given) and puts fresh models
- * of them into the registry. Nothing when the fetch fails: the registry then
- * keeps what it held, and a reply that cannot be read counts as a failure.
- */
-export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
-  const query = home && home.id !== null ? { home_id: home.id } : undefined;
+/** One GET of the list (of one home when `homeId` is given); null when it fails or cannot be read. */
+async function fetchDevices(homeId: string | null): Promise<ItemModel[] | null> {
+  const query = homeId !== null ? { home_id: homeId } : undefined;
   const reply = await NetworkManager.instance.get(DEVICE_LIST_PATH, query);
   if (!isApiSuccess(reply)) return null;
   const data = reply.data.data;
@@ -22,9 +18,8 @@ export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | n
     console.log('getDeviceList: the reply holds no device list');
     return null;
   }
-  let items: ItemModel[];
   try {
-    items = data.map((json) => {
+    return data.map((json) => {
       const device = Device.fromJson(json);
       LogRedactor.addSecret(device.secret);
       return new ItemModel(device);
@@ -34,6 +29,22 @@ export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | n
     console.log(`getDeviceList: unreadable device: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
-  DeviceManager.instance.setDevices(items);
-  return items;
+}
+
+/**
+ * Fetches the account's locks into the registry and yields them, or, when a
+ * home is given, the registry's models of that home's locks. The registry
+ * always holds every lock of the account: rings, state changes and replies
+ * of a lock in another home must still find it. Nothing when a fetch fails:
+ * the registry then keeps what it held.
+ */
+export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
+  const homeId = home && home.id !== null ? home.id : null;
+  const [all, ofHome] = await Promise.all([fetchDevices(null), homeId !== null ? fetchDevices(homeId) : null]);
+  if (all === null || (homeId !== null && ofHome === null)) return null;
+  DeviceManager.instance.setDevices(all);
+  if (ofHome === null) return all;
+  // In the home's own order, each row the registry's model of its lock.
+  const byId = new Map(all.map((m) => [m.device.id, m]));
+  return ofHome.map((m) => byId.get(m.device.id) ?? m);
 }
