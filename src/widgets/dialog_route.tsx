@@ -18,9 +18,15 @@ export interface DialogRouteParams {
   dialogId: number;
 }
 
+export interface DialogOptions {
+  /** false: the system back leaves the dialog in place, as a tap beside it does. Default true. */
+  backDismissible?: boolean;
+}
+
 interface PendingDialog {
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
+  backDismissible: boolean;
   value: unknown;
   closing: boolean;
   resolve: (value: unknown) => void;
@@ -44,7 +50,11 @@ export const dialogRouteOptions: NativeStackNavigationOptions = {
  * Pushes a dialog on the root stack; completes with the value it is closed
  * with, or nothing when it is dismissed (barrier, back) or removed otherwise.
  */
-export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible: boolean): Promise<T | undefined> {
+export function pushDialogRoute<T>(
+  builder: DialogBuilder<T>,
+  barrierDismissible: boolean,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   if (!navigatorKey.isReady()) {
     console.log('dialog not shown: the navigator is not ready');
     return Promise.resolve(undefined);
@@ -54,6 +64,7 @@ export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible
     pending.set(dialogId, {
       builder: builder as DialogBuilder<unknown>,
       barrierDismissible,
+      backDismissible: options.backDismissible ?? true,
       value: undefined,
       closing: false,
       resolve: resolve as (value: unknown) => void,
@@ -87,6 +98,15 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
       entry.resolve(entry.value);
     };
   }, []);
+
+  // A dialog that back may not dismiss stays unless it closes itself.
+  useEffect(() => {
+    if (!entry || entry.backDismissible) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (!entry.closing && (type === 'GO_BACK' || type === 'POP')) e.preventDefault();
+    });
+  }, [entry, navigation]);
 
   const close = useCallback<DialogClose<unknown>>(
     (value) => {
