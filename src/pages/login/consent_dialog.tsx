@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyType } from '../../const';
-import { navigatorKey } from '../../common/navigator_key';
+import { pushPage } from '../../common/navigation_helpers';
 import { sp, w } from '../../common/screen_util';
 import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
 
 export type ConsentAnswer = 'agree' | 'refuse';
 
-const openPolicy = (policyType: PolicyType) => navigatorKey.navigate(LOCAL_HTML_ROUTE, { policyType });
+const openPolicy = (policyType: PolicyType) => void pushPage(LOCAL_HTML_ROUTE, { policyType });
 
 /** The consent dialog's content; its texts are fixed, the same in both languages. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {

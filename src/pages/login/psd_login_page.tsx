@@ -6,7 +6,7 @@ import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
 import { Global } from '../../common/global';
 import { md5Hex } from '../../common/md5_hex';
-import { navigatorKey } from '../../common/navigator_key';
+import { pushPage } from '../../common/navigation_helpers';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
@@ -67,7 +67,7 @@ export function PsdLoginPage() {
   }, [account, password]);
 
   const openPolicy = (text: string) =>
-    navigatorKey.navigate(LOCAL_HTML_ROUTE, {
+    pushPage(LOCAL_HTML_ROUTE, {
       policyType: text === l10n.spanAgreement2 ? PolicyType.termsOfService : PolicyType.privacyPolicy,
     });
   const clickableSpan = (text: string) => (
@@ -80,7 +80,7 @@ export function PsdLoginPage() {
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <View style={styles.topRow}>
-        <Pressable testID="login_to_code" onPress={() => navigatorKey.navigate(CODE_LOGIN_PAGE_ROUTE)}>
+        <Pressable testID="login_to_code" onPress={() => pushPage(CODE_LOGIN_PAGE_ROUTE)}>
           <Text style={[styles.topButton, { color: primary }]}>{l10n.loginOrRegister}</Text>
         </Pressable>
       </View>
@@ -157,7 +157,7 @@ export function PsdLoginPage() {
         <Text style={styles.loginText}>{l10n.login}</Text>
       </Pressable>
 
-      <Pressable testID="login_forgot" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
+      <Pressable testID="login_forgot" onPress={() => pushPage(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>
       </Pressable>
     </View>

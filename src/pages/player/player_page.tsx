@@ -20,6 +20,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
+import { pushPage } from '../../common/navigation_helpers';
 import { navigatorKey } from '../../common/navigator_key';
 import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
@@ -64,10 +65,6 @@ function coveredByAScreen(routeKey: string): boolean {
   return routeStack.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE);
 }
 
-function rootKey(): string | undefined {
-  return navigatorKey.isReady() ? navigatorKey.getRootState()?.key : undefined;
-}
-
 /** The live view of one lock. */
 export function PlayerPage({ navigation, route }: Props) {
   const { colors } = useAppTheme();
@@ -86,10 +83,10 @@ export function PlayerPage({ navigation, route }: Props) {
         const top = root?.routes[root.routes.length - 1];
         if (root && top && top.key !== route.key) navigatorKey.dispatch({ ...StackActions.pop(), target: root.key });
       },
-      pushSettings: (params) => navigatorKey.dispatch({ ...StackActions.push(SETTINGS_DEVICE_PAGE_ROUTE, params), target: rootKey() }),
+      pushSettings: (params) => void pushPage(SETTINGS_DEVICE_PAGE_ROUTE, params),
       pushRecords: (item) => {
         const params: DeviceRecordPageParams = { deviceId: item.device.id };
-        navigatorKey.dispatch({ ...StackActions.push(DEVICE_RECORD_PAGE_ROUTE, params), target: rootKey() });
+        pushPage(DEVICE_RECORD_PAGE_ROUTE, params);
       },
       capturePicture: () => capturePng(captureView, captureSize.current),
       savePicture,

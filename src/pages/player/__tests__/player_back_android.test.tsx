@@ -3,8 +3,8 @@
 
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter, Platform } from 'react-native';
+
 
 import { navigatorKey } from '../../../common/navigator_key';
 import { PLAYER_PAGE_ROUTE } from '../../../common/route_names';
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 async function pressBack(): Promise<void> {
-  await act(async () => void RCTDeviceEventEmitter.emit('hardwareBackPress'));
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
   await tick(400);
 }
 

@@ -114,7 +114,7 @@ describe('the stream stops while a condition fails and starts again once all hol
     expect(fx.signalTypes(AWAKE)).toEqual([6]);
     expect(fx.nativeCalls('getTextureID')).toEqual([]);
     // Nothing starts while the condition lasts, not even when the native layer asks for a retry.
-    await fx.stand.emit({ method: 'retry_pull', arguments: {} });
+    await fx.stand.emit({ method: 'retry_pull', arguments: undefined });
     await advance(6000);
     expect(fx.nativeCalls('getTextureID')).toEqual([]);
     expect(fx.signalTypes(AWAKE)).toEqual([6]);
