@@ -212,6 +212,15 @@ describe('the lock button', () => {
     </GmLocalizationsProvider>
   );
 
+  /** The awake lock, reported locked, on a card of its own. */
+  const showLockedAwake = async () => {
+    const row = env.item(AWAKE);
+    row.device.State!.reported.LockStatus = 1;
+    const view = render(cards(row, 0));
+    await screen.findAllByTestId('modelValue');
+    return { row, view };
+  };
+
   test.each<[string, (view: ReturnType<typeof render>, row: ItemModel) => void | Promise<void>]>([
     ['the card\'s own layout pass', () => {
       act(() => screen.getByTestId('device-video').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } }));
@@ -221,10 +230,7 @@ describe('the lock button', () => {
       DeviceManager.instance.setDevices([...DeviceManager.instance.devices].map((m) => new ItemModel(Device.fromJson(m.device.toJson()))));
     }],
   ])('a hold survives %s and unlocks once', async (_case, redraw) => {
-    const row = env.item(AWAKE);
-    row.device.State!.reported.LockStatus = 1;
-    const view = render(cards(row, 0));
-    await screen.findAllByTestId('modelValue');
+    const { row, view } = await showLockedAwake();
     await holdWith(() => redraw(view, row));
     expect(sent()).toEqual([['ServerFunc.Unlock', AWAKE]]);
   });
@@ -236,10 +242,7 @@ describe('the lock button', () => {
     }],
     ['the card is given another lock', (view) => view.rerender(cards(env.item(ASLEEP), 0))],
   ])('a hold is reset when %s', async (_case, change) => {
-    const row = env.item(AWAKE);
-    row.device.State!.reported.LockStatus = 1;
-    const view = render(cards(row, 0));
-    await screen.findAllByTestId('modelValue');
+    const { row, view } = await showLockedAwake();
     await holdWith(() => change(view, row));
     expect(sent().filter(([method]) => method !== 'ServerFunc.Awake')).toEqual([]);
   });
