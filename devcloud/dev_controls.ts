@@ -15,6 +15,7 @@ import { ResultCode, resultMessage } from './result_codes';
 import { isPlainMap } from './signature';
 import type { DevcloudState } from './state';
 import { devChannelControls } from './dev_channel_controls';
+import { isCodePurpose } from './verification_codes';
 
 export const DEV_PREFIX = '/dev/';
 
@@ -141,6 +142,12 @@ const postControls: Record<string, Control> = {
     if (!account) return noAccount();
     const issued = state.sessions.issue(account.uid, args.phone_code, state.clock.now());
     return ok(loginInfoRecord(account, issued));
+  },
+  /** {username, purpose: "login" | "register" | "reset"}: the live code last sent, as the user would read it. */
+  'verification-code': (args, { state }) => {
+    if (typeof args.username !== 'string' || !isCodePurpose(args.purpose)) return badInput();
+    const code = state.codes.peek(args.username, args.purpose);
+    return code === undefined ? { status: 404, code: ResultCode.VerificationCodeError } : ok({ code });
   },
   'journal/clear': (_args, { state }) => {
     state.journal.clear();

@@ -21,3 +21,13 @@ export const CHANNEL_AUTH_TIMEOUT_MS = 5000;
 
 /** Request bodies beyond this are refused unread. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** How long a verification code stays valid: long enough to set a new password after checking it. */
+export const VERIFICATION_CODE_LIFETIME_SECONDS = 10 * 60;
+
+/** Wrong tries a verification code allows before it is dropped. */
+export const VERIFICATION_CODE_MAX_TRIES = 5;
+
+/** Codes one account may be sent for one purpose within the send window. */
+export const VERIFICATION_CODE_SENDS_PER_WINDOW = 5;
+export const VERIFICATION_CODE_SEND_WINDOW_SECONDS = 10 * 60;

@@ -9,6 +9,7 @@ import { RequestJournal } from './request_journal';
 import type { DevcloudSeed, SeedEventPayload, SeedHomeMember } from './seed';
 import { ServerClock } from './server_clock';
 import { SessionStore } from './session_store';
+import { VerificationCodes } from './verification_codes';
 
 export interface PushRegistration {
   push_type: number;
@@ -24,7 +25,7 @@ export interface Account {
   avatar: string;
   register_time: number;
   is_debug: number;
-  /** scrypt hash of the password's MD5 digest. */
+  /** scrypt hash of the password's MD5 digest; empty for an account registered by code until a reset sets one. */
   passwordHash: string;
   push?: PushRegistration;
 }
@@ -74,6 +75,7 @@ export class DevcloudState {
   readonly journal = new RequestJournal();
   readonly sessions = new SessionStore();
   readonly overrides = new AnswerOverrides();
+  readonly codes = new VerificationCodes();
   /** When false, the device channel stops answering "ping". */
   pongsEnabled = true;
 
@@ -99,6 +101,7 @@ export class DevcloudState {
     this.clock.offsetSeconds = 0;
     this.journal.clear();
     this.sessions.clear();
+    this.codes.clear();
     this.overrides.clear();
     this.pongsEnabled = true;
 
@@ -149,6 +152,23 @@ export class DevcloudState {
       if (account.username.toLowerCase() === wanted) return account;
     }
     return undefined;
+  }
+
+  /** A new account without a password, as registration by code makes it. */
+  addAccount(username: string): Account {
+    let uid = 100001;
+    for (const account of this.accounts.values()) uid = Math.max(uid, Number(account.uid) + 1);
+    const account: Account = {
+      uid: String(uid),
+      username,
+      nickname: username,
+      avatar: '',
+      register_time: this.clock.now(),
+      is_debug: 0,
+      passwordHash: '',
+    };
+    this.accounts.set(account.uid, account);
+    return account;
   }
 
   /** An account by `uid`, or by account name when no uid matches. */

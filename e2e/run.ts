@@ -18,8 +18,9 @@ import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { liveViewJourney } from './journeys/live_view';
+import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney];
+const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

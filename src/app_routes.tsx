@@ -6,6 +6,8 @@ import { LOCAL_HTML_ROUTE, LocalHtmlPage } from './pages/html/local_html_page';
 import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE, PsdLoginPage } from './pages/login/psd_login_page';
 import { CodeLoginPage } from './pages/login/code_login_page';
 import { PsdForgetPage } from './pages/login/psd_forget_page';
+import { CODE_INPUT_PAGE_ROUTE, CodeInputPage } from './pages/login/code_input_page';
+import { PSD_FORGET_LOGIN_PAGE_ROUTE, PSD_FORGET_LOGIN_TITLE, PsdForgetLoginPage } from './pages/login/psd_forget_login_page';
 import { PlayerPage } from './pages/player/player_page';
 import { RootPage } from './root_page';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
@@ -37,9 +39,12 @@ appRoutes.push({ name: DIALOG_ROUTE, component: DialogRoute, options: dialogRout
 
 appRoutes.push({ name: LOCAL_HTML_ROUTE, component: LocalHtmlPage, options: { headerShown: true, headerTitleAlign: 'center' } });
 
+// The code and recovery pages have an app bar with the back arrow only.
 appRoutes.push(
-  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage },
-  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage },
+  { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage, options: { headerShown: true, title: '' } },
+  { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage, options: { headerShown: true, title: '' } },
+  { name: CODE_INPUT_PAGE_ROUTE, component: CodeInputPage, options: { headerShown: true, title: '' } },
+  { name: PSD_FORGET_LOGIN_PAGE_ROUTE, component: PsdForgetLoginPage, options: { headerShown: true, title: PSD_FORGET_LOGIN_TITLE, headerTitleAlign: 'center' } },
 );
 
 // The screens the Home tab opens.

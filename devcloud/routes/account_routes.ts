@@ -1,11 +1,12 @@
-// The sign-in road: address lookup, password sign-in, account information,
-// push registration and token refresh.
+// The sign-in road: address lookup, password and code sign-in, account
+// information, push registration and token refresh.
 
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
 import { verifyPasswordDigest } from '../password_hash';
 import { loginInfoRecord, userInfoRecord } from '../records';
 import { ResultCode } from '../result_codes';
 import { isPlainMap } from '../signature';
+import { useCode } from './code_routes';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
 const MAX_FIELD = 256;
@@ -35,17 +36,24 @@ export const accountRoutes: ApiRoute[] = [
       if (!isPlainMap(body) || !text(body.username) || typeof body.type !== 'string') {
         return failure(ResultCode.RequestParameterError);
       }
-      // Code sign-in comes with the verification-code routes.
+      if (body.phone_brand !== undefined && typeof body.phone_brand !== 'string') {
+        return failure(ResultCode.RequestParameterError);
+      }
+      if (body.type === 'code') {
+        const account = state.accountByUsername(body.username);
+        if (!account) return failure(ResultCode.AccountDoesNotExist);
+        if (!useCode(state, body.username, 'login', body.code)) return failure(ResultCode.VerificationCodeError);
+        const issued = state.sessions.issue(account.uid, headers.phone_code, state.clock.now());
+        return success(loginInfoRecord(account, issued));
+      }
       if (body.type !== 'password') return failure(ResultCode.RequestParameterError);
       if (typeof body.password !== 'string' || !MD5_HEX.test(body.password)) {
         return failure(ResultCode.RequestParameterError);
       }
-      if (body.phone_brand !== undefined && typeof body.phone_brand !== 'string') {
-        return failure(ResultCode.RequestParameterError);
-      }
       const account = state.accountByUsername(body.username);
       if (!account) return failure(ResultCode.AccountDoesNotExist);
-      if (!(await verifyPasswordDigest(body.password, account.passwordHash))) {
+      // An account registered by code has no password until a reset sets one.
+      if (!account.passwordHash || !(await verifyPasswordDigest(body.password, account.passwordHash))) {
         return failure(ResultCode.InvalidAccountPassword);
       }
       const issued = state.sessions.issue(account.uid, headers.phone_code, state.clock.now());

@@ -43,15 +43,26 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
   return notifier;
 }
 
-/** Re-renders the caller only when the selected value changes (deep equality). */
-export function useSelector<T extends ChangeNotifier, S>(notifier: T, select: (n: T) => S): S {
+/**
+ * Re-renders the caller only when the selected value changes: when it is not
+ * deeply equal to the last one, or as `shouldRebuild(previous, next)` answers.
+ */
+export function useSelector<T extends ChangeNotifier, S>(
+  notifier: T,
+  select: (n: T) => S,
+  shouldRebuild?: (previous: S, next: S) => boolean,
+): S {
   const last = useRef<{ value: S } | null>(null);
+  const rule = useRef(shouldRebuild);
+  rule.current = shouldRebuild;
   const getSnapshot = useCallback(() => {
     const next = select(notifier);
-    if (last.current && deepEqual(last.current.value, next)) return last.current.value;
+    if (last.current) {
+      const changed = rule.current ? rule.current(last.current.value, next) : !deepEqual(last.current.value, next);
+      if (!changed) return last.current.value;
+    }
     last.current = { value: next };
     return next;
   }, [notifier, select]);
   return useSyncExternalStore(notifier.subscribe, getSnapshot, getSnapshot);
 }
-

@@ -130,7 +130,7 @@ export function hideCallWaitingScreen(payload: unknown): void {
 }
 
 /** Pops the root stack down to its first route. */
-function popToFirstRoute(): void {
+export function popToFirstRoute(): void {
   const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
   if (root && root.routes.length > 1) dispatchToRoot(StackActions.popToTop(), 'popToFirstRoute');
 }

@@ -17,8 +17,8 @@ const urlText = (url: GetUrl, key: string): string | null => {
   return typeof v === 'string' ? v : null;
 };
 
-/** The signed-in account from the three replies; only these fields are set. */
-export function buildSignedInUser(login: LoginInfo, info: UserInfo, url: GetUrl): User {
+/** The signed-in account from the three replies; only these fields are set. Without a `GetUrl` the addresses stay empty. */
+export function buildSignedInUser(login: LoginInfo, info: UserInfo, url: GetUrl | null): User {
   const u = new User();
   u.uid = login.uid;
   u.access_token = login.access_token;
@@ -29,10 +29,12 @@ export function buildSignedInUser(login: LoginInfo, info: UserInfo, url: GetUrl)
   u.nickname = info.nickname;
   u.avatar = info.avatar;
   u.register_time = info.register_time;
-  u.exist = url.exist;
-  u.api = urlText(url, 'api');
-  u.mqtt = urlText(url, 'mqtt');
-  u.websocket = urlText(url, 'websocket');
+  if (url) {
+    u.exist = url.exist;
+    u.api = urlText(url, 'api');
+    u.mqtt = urlText(url, 'mqtt');
+    u.websocket = urlText(url, 'websocket');
+  }
   return u;
 }
 
@@ -42,17 +44,51 @@ export function putClientBody(): Record<string, unknown> {
 }
 
 /**
- * After a successful sign-in reply: fetch the account, its addresses and
- * register push, then store the user and open the shell. Any failure leaves
- * the app signed out, with the previous token put back.
+ * How a sign-in road finishes. Password sign-in asks for the account's
+ * addresses and needs the push registration to succeed; code sign-in already
+ * has the addresses (or none) and registers push without waiting for it.
  */
-export async function completeSignIn(loginReply: HttpReply, accountName: string): Promise<boolean> {
+export type SignInRoad = { kind: 'password' } | { kind: 'code'; urlInfo: GetUrl | null };
+
+export const PASSWORD_ROAD: SignInRoad = { kind: 'password' };
+
+const unreadable = (what: string, e: unknown) => console.log(`${what} unreadable: ${e instanceof Error ? e.message : String(e)}`);
+
+/** The follow-up requests of a road; null when one of them failed. */
+async function followUps(road: SignInRoad, accountName: string): Promise<{ info: HttpReply; url: GetUrl | null } | null> {
+  const net = NetworkManager.instance;
+  if (road.kind === 'code') {
+    // Its reply is not looked at: a failing push registration does not stop code sign-in.
+    void net.post('/v1/user/putClient', putClientBody()).catch(() => {});
+    const info = await net.get('/v1/user/info');
+    return isApiSuccess(info) ? { info, url: road.urlInfo } : null;
+  }
+  const [info, url, put] = await Promise.all([
+    net.get('/v1/user/info'),
+    net.get('/getUrl', { username: accountName }),
+    net.post('/v1/user/putClient', putClientBody()),
+  ]);
+  if (!isApiSuccess(info) || !isApiSuccess(url) || !isApiSuccess(put)) return null;
+  try {
+    return { info, url: GetUrl.fromJson(url.data.data) };
+  } catch (e) {
+    unreadable('sign-in addresses', e);
+    return null;
+  }
+}
+
+/**
+ * After a successful sign-in reply: fetch what the road needs, then store the
+ * user and make the shell the only route. Any failure leaves the app signed
+ * out, with the previous token put back.
+ */
+export async function completeSignIn(loginReply: HttpReply, accountName: string, road: SignInRoad = PASSWORD_ROAD): Promise<boolean> {
   const data = asMap(loginReply.data.data);
   let login: LoginInfo;
   try {
     login = LoginInfo.fromJson(data);
   } catch (e) {
-    console.log(`sign-in reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    unreadable('sign-in reply', e);
     return false;
   }
   LogRedactor.addSecret(login.access_token);
@@ -60,18 +96,13 @@ export async function completeSignIn(loginReply: HttpReply, accountName: string)
   const previousToken = Global.profile.user.access_token;
   // The follow-up requests must already carry the new token.
   Global.profile.user.access_token = login.access_token;
-  const net = NetworkManager.instance;
-  const [info, url, put] = await Promise.all([
-    net.get('/v1/user/info'),
-    net.get('/getUrl', { username: accountName }),
-    net.post('/v1/user/putClient', putClientBody()),
-  ]);
+  const replies = await followUps(road, accountName);
   let user: User | null = null;
-  if (isApiSuccess(info) && isApiSuccess(url) && isApiSuccess(put)) {
+  if (replies) {
     try {
-      user = buildSignedInUser(login, UserInfo.fromJson(asMap(info.data.data)), GetUrl.fromJson(url.data.data));
+      user = buildSignedInUser(login, UserInfo.fromJson(asMap(replies.info.data.data)), replies.url);
     } catch (e) {
-      console.log(`sign-in follow-up unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      unreadable('sign-in follow-up', e);
     }
   }
   if (!user) {
