@@ -28,6 +28,7 @@ function benchHost(): NetworkHost {
   return {
     accessToken: () => 'a3f1c9e07b2d4c58a6e1f0b3d7c9e2a4b6d8f0a1c3e5b7d9f1a3c5e7b9d1f3a5',
     refreshToken: () => null,
+    session: () => 1,
     isSignedIn: () => true,
     clockDiffSeconds: () => 0,
     setClockDiffSeconds: () => {},

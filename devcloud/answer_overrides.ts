@@ -23,6 +23,10 @@ export const REFRESH_REPLY_FIELDS: readonly RefreshReplyField[] = ['refresh_toke
 
 export class AnswerOverrides {
   private byPath = new Map<string, ForcedAnswer[]>();
+  /** How many of the next calls to a path are held back. */
+  private holds = new Map<string, number>();
+  /** The calls held back, per path, in arrival order. */
+  private held = new Map<string, (() => void)[]>();
   /** Left out of every refresh reply until cleared. */
   refreshReplyOmits = new Set<RefreshReplyField>();
 
@@ -57,8 +61,42 @@ export class AnswerOverrides {
     return this.byPath.get(path)?.length ?? 0;
   }
 
+  /** The next `count` calls to the path wait, before any check, until `release`. */
+  hold(path: string, count = 1): void {
+    if (count <= 0) this.holds.delete(path);
+    else this.holds.set(path, (this.holds.get(path) ?? 0) + count);
+  }
+
+  /** Completes at once, or, for a call the path holds back, when it is released. */
+  waitIfHeld(path: string): Promise<void> {
+    const count = this.holds.get(path) ?? 0;
+    if (count === 0) return Promise.resolve();
+    if (count === 1) this.holds.delete(path);
+    else this.holds.set(path, count - 1);
+    return new Promise((resolve) => {
+      const queue = this.held.get(path) ?? [];
+      queue.push(resolve);
+      this.held.set(path, queue);
+    });
+  }
+
+  /** Calls now held back at the path. */
+  waiting(path: string): number {
+    return this.held.get(path)?.length ?? 0;
+  }
+
+  /** Lets every call held back at the path go on, oldest first; how many went. */
+  release(path: string): number {
+    const queue = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const go of queue) go();
+    return queue.length;
+  }
+
   clear(): void {
     this.byPath.clear();
     this.refreshReplyOmits.clear();
+    this.holds.clear();
+    for (const path of [...this.held.keys()]) this.release(path);
   }
 }

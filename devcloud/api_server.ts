@@ -121,6 +121,8 @@ async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<
 
   const query = queryMap(url.searchParams);
   const raw = await readBody(req);
+  // A test may hold the call back; its checks then run when it goes on.
+  await state.overrides.waitIfHeld(path);
   if (!query || !raw.ok) return reply(ResultCode.RequestParameterError);
 
   let body: unknown;

@@ -7,6 +7,7 @@ import { callControls } from './call_controls';
 import { liveViewControls } from './live_view_controls';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
+import { UPGRADE_MODES, type UpgradeMode } from './simulated_locks';
 
 export interface ChannelControlReply {
   status: number;
@@ -46,17 +47,32 @@ export const devChannelControls: Readonly<Record<string, ChannelControl>> = {
     if (typeof args.uuid !== 'string' || !isPlainMap(args.reported)) return badInput();
     return channel.locks.report(args.uuid, args.reported) ? ok() : notFound();
   },
-  /** {wake_delay_ms?, idle_sleep_ms?, upgrade_ms?}: how the simulated locks keep time (0 idle: never sleep). */
+  /**
+   * {wake_delay_ms?, idle_sleep_ms?, upgrade_step_ms?, upgrade_step_percent?, upgrade_mode?}:
+   * how the simulated locks keep time (0 idle: never sleep), the pace of a
+   * firmware upgrade, and whether it runs, is refused ("refuse") or stalls ("stall").
+   */
   'channel/locks': (args, { channel }) => {
-    const { wake_delay_ms, idle_sleep_ms, upgrade_ms } = args;
-    for (const value of [wake_delay_ms, idle_sleep_ms, upgrade_ms]) {
+    const { wake_delay_ms, idle_sleep_ms, upgrade_step_ms, upgrade_step_percent, upgrade_mode } = args;
+    for (const value of [wake_delay_ms, idle_sleep_ms, upgrade_step_ms]) {
       if (value !== undefined && !nonNegativeInteger(value)) return badInput();
     }
+    const percent = upgrade_step_percent as number;
+    if (upgrade_step_percent !== undefined && !(Number.isInteger(percent) && percent >= 1 && percent <= 100)) return badInput();
+    if (upgrade_mode !== undefined && !(UPGRADE_MODES as readonly unknown[]).includes(upgrade_mode)) return badInput();
     const settings = channel.locks.configure({
       ...(wake_delay_ms !== undefined ? { wakeDelayMs: wake_delay_ms as number } : {}),
       ...(idle_sleep_ms !== undefined ? { idleSleepMs: idle_sleep_ms as number } : {}),
-      ...(upgrade_ms !== undefined ? { upgradeMs: upgrade_ms as number } : {}),
+      ...(upgrade_step_ms !== undefined ? { upgradeStepMs: upgrade_step_ms as number } : {}),
+      ...(upgrade_step_percent !== undefined ? { upgradeStepPercent: percent } : {}),
+      ...(upgrade_mode !== undefined ? { upgradeMode: upgrade_mode as UpgradeMode } : {}),
     });
-    return ok({ wake_delay_ms: settings.wakeDelayMs, idle_sleep_ms: settings.idleSleepMs, upgrade_ms: settings.upgradeMs });
+    return ok({
+      wake_delay_ms: settings.wakeDelayMs,
+      idle_sleep_ms: settings.idleSleepMs,
+      upgrade_step_ms: settings.upgradeStepMs,
+      upgrade_step_percent: settings.upgradeStepPercent,
+      upgrade_mode: settings.upgradeMode,
+    });
   },
 };

@@ -96,6 +96,21 @@ const postControls: Record<string, Control> = {
     state.overrides.add(args.path, { kind: fault }, count);
     return ok({ path: args.path, fault, remaining: state.overrides.pending(args.path) });
   },
+  /**
+   * {path, count?}: the next `count` calls to `path` wait, before any check,
+   * until "release"; so a reply can be made to arrive late. 0 clears the hold.
+   */
+  hold: (args, { state }) => {
+    const count = answerCount(args);
+    if (!isApiPathArg(args.path) || count === undefined) return badInput();
+    state.overrides.hold(args.path, count);
+    return ok({ path: args.path, waiting: state.overrides.waiting(args.path) });
+  },
+  /** {path}: the calls held back at `path` go on, oldest first. */
+  release: (args, { state }) => {
+    if (!isApiPathArg(args.path)) return badInput();
+    return ok({ path: args.path, released: state.overrides.release(args.path) });
+  },
   /** {omit: ["refresh_token" | "uid"]}: token refresh replies leave these fields out ([] for whole replies). */
   'refresh-reply': (args, { state }) => {
     const omit = args.omit;

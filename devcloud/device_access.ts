@@ -38,6 +38,20 @@ export function shareLock(state: DevcloudState, uuid: string, uid: string, optio
   return share;
 }
 
+// Accounts that took a lock off their list while its home still reaches them:
+// "uid|uuid" entries, kept and reset like the shares.
+const leftByState = new WeakMap<object, Set<string>>();
+
+/** The accounts that left a lock of a home they still belong to. */
+export function leftLocks(state: DevcloudState): Set<string> {
+  let left = leftByState.get(state.accounts);
+  if (!left) {
+    left = new Set();
+    leftByState.set(state.accounts, left);
+  }
+  return left;
+}
+
 function acceptedMember(home: HomeEntry | undefined, uid: string): boolean {
   return home !== undefined && home.members.some((m) => m.uid === uid && m.accept !== 0);
 }
@@ -46,7 +60,7 @@ function acceptedMember(home: HomeEntry | undefined, uid: string): boolean {
 export function lockAccess(state: DevcloudState, uid: string, device: DeviceEntry): LockAccess | null {
   if (device.owner_uid === uid) return 'owner';
   if (lockShares(state).some((s) => s.uuid === device.uuid && s.uid === uid && s.status !== 0)) return 'shared';
-  if (acceptedMember(state.homes.get(device.home_id), uid)) return 'shared';
+  if (acceptedMember(state.homes.get(device.home_id), uid) && !leftLocks(state).has(`${uid}|${device.uuid}`)) return 'shared';
   return null;
 }
 

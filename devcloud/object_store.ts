@@ -129,6 +129,17 @@ export class ObjectStore {
     return this.objects.get(`${bucket}/${key}`);
   }
 
+  /** Deletes the bucket's objects whose key passes the test; returns how many went. */
+  deleteWhere(test: (key: string) => boolean, bucket: string = OSS_BUCKET): number {
+    let deleted = 0;
+    for (const key of this.keys(bucket)) {
+      if (!test(key)) continue;
+      this.objects.delete(`${bucket}/${key}`);
+      deleted += 1;
+    }
+    return deleted;
+  }
+
   /** Stored keys of the bucket, for tests. */
   keys(bucket: string = OSS_BUCKET): string[] {
     const prefix = `${bucket}/`;

@@ -14,6 +14,7 @@ export const ResultCode = {
   AccountAlreadyExists: 1102,
   AccountDoesNotExist: 1103,
   VerificationCodeError: 1104,
+  DeviceException: 1300,
   DeviceOffline: 1304,
   SystemError: 5000,
 } as const;
@@ -32,6 +33,7 @@ const messages: Record<number, string> = {
   1102: 'account already exists',
   1103: 'account does not exist',
   1104: 'verification code error',
+  1300: 'device exception',
   1304: 'device offline',
   5000: 'system error',
 };

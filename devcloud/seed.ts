@@ -72,8 +72,23 @@ export interface DevcloudSeed {
 
 export const DEMO_ACCOUNT = { uid: '100001', username: 'demo@ombrelis.test', password: 'Demo1234' } as const;
 export const SECOND_ACCOUNT = { uid: '100002', username: 'guest@ombrelis.test', password: 'Guest1234' } as const;
+/** The second account's own home and lock: nothing of the demo account's. */
+export const SECOND_ACCOUNT_HOME = 'h-2004';
+export const SECOND_ACCOUNT_LOCK = { id: 306, uuid: 'OMB7F3A29C0069' } as const;
 /** Owns a home the demo account is a member of, with one lock in it. */
 export const NEIGHBOUR_ACCOUNT = { uid: '100003', username: 'neighbour@ombrelis.test', password: 'Neighbour1234' } as const;
+
+/** The lock's firmware modules, in the order every check lists them. */
+export const FIRMWARE_MODULES = ['Front', 'Rear', 'MCU', 'XR806'] as const;
+export type FirmwareModule = (typeof FIRMWARE_MODULES)[number];
+
+/** The newest firmware of each module; a lock reports its own as `Version_<module>`. */
+export const LATEST_FIRMWARE: Readonly<Record<FirmwareModule, string>> = {
+  Front: '1.4.2',
+  Rear: '1.4.2',
+  MCU: '2.1.3',
+  XR806: '3.0.7',
+};
 
 const JAN_2025 = 1735689600;
 const DAY = 24 * 60 * 60;
@@ -128,6 +143,14 @@ export const defaultSeed: DevcloudSeed = {
       owner_uid: NEIGHBOUR_ACCOUNT.uid,
       members: [{ uid: DEMO_ACCOUNT.uid, role: 2, accept: 1, create_time: JAN_2025 + 56 * DAY }],
     },
+    {
+      id: SECOND_ACCOUNT_HOME,
+      name: 'Studio',
+      location: 'Grenoble',
+      create_time: JAN_2025 + 41 * DAY,
+      owner_uid: SECOND_ACCOUNT.uid,
+      members: [],
+    },
   ],
   devices: [
     {
@@ -139,7 +162,8 @@ export const defaultSeed: DevcloudSeed = {
       home_id: 'h-2001',
       first_bind_time: JAN_2025 + 3600,
       bind_time: JAN_2025 + 3600,
-      // Asleep but online and locked: the usual resting state.
+      // Asleep but online and locked: the usual resting state. Its MCU and
+      // Wi-Fi modules run older firmware than the catalogue's.
       reported: {
         Online: 1,
         SleepState: 1,
@@ -153,7 +177,13 @@ export const defaultSeed: DevcloudSeed = {
         Model: 'DL-S1',
         SceneMode: 1,
         NightVisionStatus: 0,
-        UpgradeStatus: 0,
+        Sn: 'SN7F3A29C0011',
+        Uuid: 'OMB7F3A29C0011',
+        Mac: '0A:3F:29:C0:00:11',
+        Version_Front: '1.4.2',
+        Version_Rear: '1.4.2',
+        Version_MCU: '2.1.0',
+        Version_XR806: '3.0.5',
       },
     },
     {
@@ -179,7 +209,13 @@ export const defaultSeed: DevcloudSeed = {
         Model: 'DL-S1',
         SceneMode: 0,
         NightVisionStatus: 1,
-        UpgradeStatus: 0,
+        Sn: 'SN7F3A29C0027',
+        Uuid: 'OMB7F3A29C0027',
+        Mac: '0A:3F:29:C0:00:27',
+        Version_Front: '1.4.2',
+        Version_Rear: '1.4.2',
+        Version_MCU: '2.1.3',
+        Version_XR806: '3.0.7',
       },
     },
     {
@@ -205,7 +241,13 @@ export const defaultSeed: DevcloudSeed = {
         Model: 'DL-M2',
         SceneMode: 2,
         NightVisionStatus: 2,
-        UpgradeStatus: 0,
+        Sn: 'SN7F3A29C0035',
+        Uuid: 'OMB7F3A29C0035',
+        Mac: '0A:3F:29:C0:00:35',
+        Version_Front: '1.4.2',
+        Version_Rear: '1.4.2',
+        Version_MCU: '2.1.3',
+        Version_XR806: '3.0.7',
       },
     },
     {
@@ -231,7 +273,13 @@ export const defaultSeed: DevcloudSeed = {
         Model: 'DL-S2',
         SceneMode: 1,
         NightVisionStatus: 0,
-        UpgradeStatus: 0,
+        Sn: 'SN7F3A29C0043',
+        Uuid: 'OMB7F3A29C0043',
+        Mac: '0A:3F:29:C0:00:43',
+        Version_Front: '1.4.2',
+        Version_Rear: '1.4.2',
+        Version_MCU: '2.1.3',
+        Version_XR806: '3.0.7',
       },
     },
     {
@@ -255,6 +303,37 @@ export const defaultSeed: DevcloudSeed = {
         EmergencySupplyStatus: 0,
         RSSI: -76,
         Model: 'DL-M2',
+        SceneMode: 1,
+        NightVisionStatus: 0,
+        Sn: 'SN7F3A29C0051',
+        Uuid: 'OMB7F3A29C0051',
+        Mac: '0A:3F:29:C0:00:51',
+        Version_Front: '1.4.2',
+        Version_Rear: '1.4.2',
+        Version_MCU: '2.1.3',
+        Version_XR806: '3.0.7',
+      },
+    },
+    {
+      ...SECOND_ACCOUNT_LOCK,
+      device_id: 'DL7F3A29C0069',
+      name: 'Studio door',
+      owner_uid: SECOND_ACCOUNT.uid,
+      home_id: SECOND_ACCOUNT_HOME,
+      first_bind_time: JAN_2025 + 42 * DAY,
+      bind_time: JAN_2025 + 42 * DAY,
+      // Awake and locked.
+      reported: {
+        Online: 1,
+        SleepState: 0,
+        LockStatus: 1,
+        CurrentBattery: 80,
+        MaxBattery: 100,
+        LowBattery: 0,
+        Charging: 0,
+        EmergencySupplyStatus: 0,
+        RSSI: -48,
+        Model: 'DL-S2',
         SceneMode: 1,
         NightVisionStatus: 0,
         UpgradeStatus: 0,

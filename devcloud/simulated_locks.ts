@@ -8,8 +8,10 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channel';
-import { lockAccess, lockShares } from './device_access';
+import { lockAccess } from './device_access';
+import { accountsReaching, unbindLock } from './lock_binding';
 import { ResultCode } from './result_codes';
+import { FIRMWARE_MODULES, LATEST_FIRMWARE, type FirmwareModule } from './seed';
 import { isPlainMap } from './signature';
 import { SignallingRelay } from './signalling_relay';
 import type { DevcloudState, DeviceEntry } from './state';
@@ -19,15 +21,27 @@ export interface LockSimSettings {
   wakeDelayMs: number;
   /** An awake lock without commands for this long falls asleep; 0 keeps it awake. */
   idleSleepMs: number;
-  /** From "ServerFunc.OtaUpgrade" to the end of the upgrade. */
-  upgradeMs: number;
+  /** Between two progress reports of an upgrade. */
+  upgradeStepMs: number;
+  /** How many percent a module gains per progress report. */
+  upgradeStepPercent: number;
+  /** "run" upgrades; "refuse" answers the command with 1300; "stall" accepts it and then reports nothing. */
+  upgradeMode: UpgradeMode;
 }
+
+export const UPGRADE_MODES = ['run', 'refuse', 'stall'] as const;
+export type UpgradeMode = (typeof UPGRADE_MODES)[number];
 
 export const DEFAULT_LOCK_SIM_SETTINGS: Readonly<LockSimSettings> = {
   wakeDelayMs: 300,
   idleSleepMs: 20000,
-  upgradeMs: 2000,
+  upgradeStepMs: 250,
+  upgradeStepPercent: 25,
+  upgradeMode: 'run',
 };
+
+/** What a lock reports while idle: no module, nothing done, step 0. */
+export const IDLE_UPGRADE_STATUS = { flag: '', schedule: 0, step: 0 } as const;
 
 interface ForcedFailure {
   code: number;
@@ -93,6 +107,13 @@ interface LockUser {
   pwds: { pwd_id: string; type: number; exp?: number; start_time?: number }[];
 }
 
+/** The modules of an upgrade command: known ones, each once; null when the list is not that. */
+function upgradeModules(flag: unknown): FirmwareModule[] | null {
+  if (!Array.isArray(flag) || flag.length === 0) return null;
+  const modules = flag.filter((f): f is FirmwareModule => (FIRMWARE_MODULES as readonly unknown[]).includes(f));
+  return modules.length === flag.length && new Set(modules).size === modules.length ? modules : null;
+}
+
 export class SimulatedLocks {
   settings: LockSimSettings = { ...DEFAULT_LOCK_SIM_SETTINGS };
   private failures: ForcedFailure[] = [];
@@ -146,7 +167,7 @@ export class SimulatedLocks {
   /** Sends an unsolicited message about a lock to every account that reaches it. */
   broadcast(device: DeviceEntry, method: string, data: unknown): number {
     let sent = 0;
-    for (const uid of this.accountsOf(device)) {
+    for (const uid of accountsReaching(this.state, device)) {
       sent += this.channel.sendTo(uid, {
         msg_id: newMsgId(),
         method,
@@ -167,14 +188,6 @@ export class SimulatedLocks {
 
   stop(): void {
     for (const uuid of [...this.timers.keys()]) this.clearTimers(uuid);
-  }
-
-  private accountsOf(device: DeviceEntry): string[] {
-    const uids = new Set([device.owner_uid]);
-    for (const share of lockShares(this.state)) if (share.uuid === device.uuid) uids.add(share.uid);
-    const home = this.state.homes.get(device.home_id);
-    for (const member of home?.members ?? []) uids.add(member.uid);
-    return [...uids].filter((uid) => this.canReach(uid, device));
   }
 
   /** After a state reset the simulation starts over as well. */
@@ -330,12 +343,21 @@ export class SimulatedLocks {
         return ok({ changes: { BackgroundImage: image } });
       }
       case 'ServerFunc.OtaUpgrade': {
-        const flag = own(data, 'flag');
-        if (!Array.isArray(flag) || flag.length === 0) return bad();
-        return ok({ changes: { UpgradeStatus: 1 }, after: () => this.finishUpgrade(device) });
+        if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
+        const modules = upgradeModules(own(data, 'flag'));
+        if (modules === null) return bad();
+        if (this.settings.upgradeMode === 'refuse') return { code: ResultCode.DeviceException };
+        if (this.timersOf(device.uuid).upgrade) return { code: ResultCode.DeviceException };
+        return ok({ after: () => this.startUpgrade(device, modules) });
       }
-      case 'ServerFunc.ResetSetting':
-        return ok({ changes: { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' } });
+      case 'ServerFunc.ResetSetting': {
+        if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
+        const accounts = accountsReaching(this.state, device);
+        return ok({
+          changes: { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' },
+          after: () => this.unbindAfterReset(device, accounts),
+        });
+      }
       case 'ServerFunc.SetNotifyStatus': {
         const type = own(data, 'type');
         const status = own(data, 'status');
@@ -394,18 +416,60 @@ export class SimulatedLocks {
     }, this.settings.idleSleepMs);
   }
 
-  private finishUpgrade(device: DeviceEntry): void {
+  /**
+   * Upgrades the listed modules one after another, reporting {flag, schedule,
+   * step} at the set pace (step: the module's place in the list, from 1). The
+   * end reports {0, 0} with the modules' new versions. A stalled lock keeps
+   * the upgrade to itself and reports nothing.
+   */
+  private startUpgrade(device: DeviceEntry, modules: FirmwareModule[]): void {
     const uuid = device.uuid;
-    this.clearTimer(uuid, 'upgrade');
     const world = this.world;
-    this.timersOf(uuid).upgrade = setTimeout(() => {
-      this.timersOf(uuid).upgrade = undefined;
+    let index = 0;
+    let schedule = 0;
+    const next = () => {
+      const timers = this.timersOf(uuid);
+      timers.upgrade = undefined;
       if (this.world !== world || this.state.devices !== world) return;
       const current = this.state.device(uuid);
       if (!current) return;
-      this.apply(current, { UpgradeStatus: 0 });
-      this.broadcast(current, 'AttributeChange', { UpgradeStatus: 0 });
-    }, this.settings.upgradeMs);
+      if (this.settings.upgradeMode === 'stall') {
+        timers.upgrade = setTimeout(next, this.settings.upgradeStepMs);
+        return;
+      }
+      schedule = Math.min(100, schedule + Math.max(1, this.settings.upgradeStepPercent));
+      const module = modules[index]!;
+      const changes: Record<string, unknown> = { UpgradeStatus: { flag: module, schedule, step: index + 1 } };
+      if (schedule === 100) {
+        index += 1;
+        schedule = 0;
+      }
+      if (index === modules.length) {
+        changes.UpgradeStatus = { ...IDLE_UPGRADE_STATUS, flag: module };
+        for (const done of modules) changes[`Version_${done}`] = LATEST_FIRMWARE[done];
+      }
+      this.apply(current, changes);
+      this.broadcast(current, 'AttributeChange', changes);
+      if (index < modules.length) timers.upgrade = setTimeout(next, this.settings.upgradeStepMs);
+    };
+    this.timersOf(uuid).upgrade = setTimeout(next, this.settings.upgradeStepMs);
+  }
+
+  /** After a factory reset the lock belongs to nobody; everyone who had it hears so. */
+  private unbindAfterReset(device: DeviceEntry, accounts: string[]): void {
+    this.clearTimer(device.uuid, 'upgrade');
+    unbindLock(this.state, device);
+    for (const uid of accounts) {
+      this.channel.sendTo(uid, {
+        msg_id: newMsgId(),
+        method: 'DeviceUnBind',
+        time: this.state.clock.now(),
+        uuid: device.uuid,
+        version: 'v1.0',
+        code: ResultCode.Success,
+        data: {},
+      });
+    }
   }
 
   private apply(device: DeviceEntry, changes: Record<string, unknown>): void {

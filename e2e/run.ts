@@ -18,9 +18,16 @@ import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { liveViewJourney } from './journeys/live_view';
+import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
+import { accountSwitchJourney } from './journeys/account_switch';
 
-const journeys: Journey[] = [appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney, registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney];
+const journeys: Journey[] = [
+  appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney,
+  registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
+  otaUpgradeJourney, visitorRemovalJourney, renameJourney,
+  accountSwitchJourney,
+];
 
 async function main(): Promise<number> {
   const executablePath = findChromium();

@@ -17,6 +17,11 @@ import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/s
 import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
 import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
 import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
+import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from './pages/device/general_device_page';
+import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from './pages/device/nick_name_device_page';
+import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from './pages/device/version_device_page';
+import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from './pages/device/about_device_page';
+import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -57,3 +62,14 @@ appRoutes.push(
 
 // The live view opens the lock's recordings (its settings hub is registered above).
 appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The pages of the settings hub.
+appRoutes.push(
+  { name: GENERAL_DEVICE_PAGE_ROUTE, component: GeneralDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The Me tab opens the account page.
+appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });

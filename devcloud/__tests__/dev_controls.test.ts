@@ -271,3 +271,28 @@ describe('guards', () => {
     expect(isLoopbackAddress(address)).toBe(expected);
   });
 });
+
+describe('held calls', () => {
+  test('a held call waits until released, then is checked and answered with what holds by then', async () => {
+    await control('hold', { path: '/v1/user/info' });
+    const late = info(session.access_token);
+    const started = Date.now();
+    while (env.cloud.state.overrides.waiting('/v1/user/info') === 0) {
+      if (Date.now() - started > 5000) throw new Error('the call never arrived');
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    // Not held: the next call goes straight through.
+    expect((await info(session.access_token)).body.code).toBe(1000);
+    await control('revoke-tokens', { uid: DEMO_ACCOUNT.uid });
+    expect((await control('release', { path: '/v1/user/info' })).body.data.released).toBe(1);
+    expect((await late).body.code).toBe(1005);
+  });
+
+  test('a reset lets held calls go on', async () => {
+    await control('hold', { path: '/time' });
+    const late = env.call({ method: 'GET', path: '/time' });
+    while (env.cloud.state.overrides.waiting('/time') === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    await control('reset', {});
+    expect((await late).body.code).toBe(1000);
+  });
+});

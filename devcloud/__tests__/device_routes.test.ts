@@ -1,5 +1,7 @@
 import { shareLock } from '../device_access';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
+import { objectStoreOf, OSS_BUCKET } from '../object_store';
+import { unreadCountsOf } from '../routes/unread_routes';
+import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../seed';
 import { signIn, useDevcloud } from './test_cloud';
 
 const env = useDevcloud();
@@ -34,18 +36,20 @@ describe('device list', () => {
     if (code === 1000) expect((reply.body.data as any[]).map((d) => d.id)).toEqual(ids);
   });
 
-  test('another account sees none of these locks, nor their home', async () => {
+  test('another account sees none of these locks, nor their home: only its own', async () => {
     const token = await tokenOf(SECOND_ACCOUNT);
-    expect((await get('/v1/device/list', token)).body.data).toEqual([]);
+    const own = (await get('/v1/device/list', token)).body.data as any[];
+    expect(own.map((d) => [d.id, d.uuid, d.bind_type])).toEqual([[SECOND_ACCOUNT_LOCK.id, SECOND_ACCOUNT_LOCK.uuid, 1]]);
     expect((await get('/v1/device/list', token, { home_id: 'h-2001' })).body.code).toBe(1010);
-    expect((await get('/v1/device/homes', token)).body.data).toEqual([]);
+    const homes = (await get('/v1/device/homes', token)).body.data as any[];
+    expect(homes.map((h) => [h.id, h.role, h.count])).toEqual([[SECOND_ACCOUNT_HOME, 1, 1]]);
   });
 
   test('a lock shared with an account is listed for it as shared', async () => {
     shareLock(env.cloud.state, 'OMB7F3A29C0027', SECOND_ACCOUNT.uid);
     shareLock(env.cloud.state, 'OMB7F3A29C0035', SECOND_ACCOUNT.uid, { status: 0 });
     const list = (await get('/v1/device/list', await tokenOf(SECOND_ACCOUNT))).body.data as any[];
-    expect(list.map((d) => [d.id, d.bind_type])).toEqual([[302, 2]]);
+    expect(list.map((d) => [d.id, d.bind_type]).filter(([id]) => id !== SECOND_ACCOUNT_LOCK.id)).toEqual([[302, 2]]);
   });
 
   test('needs a signed-in account', async () => {
@@ -68,9 +72,10 @@ describe('homes', () => {
     const home = env.cloud.state.homes.get('h-2002')!;
     home.members.push({ uid: SECOND_ACCOUNT.uid, role: 2, accept: 0, create_time: 1 });
     const token = await tokenOf(SECOND_ACCOUNT);
-    expect((await get('/v1/device/homes', token)).body.data).toEqual([]);
+    const homesOf = async () => ((await get('/v1/device/homes', token)).body.data as any[]).map((h) => [h.id, h.role]);
+    expect(await homesOf()).toEqual([[SECOND_ACCOUNT_HOME, 1]]);
     home.members[0]!.accept = 1;
-    expect(((await get('/v1/device/homes', token)).body.data as any[]).map((h) => [h.id, h.role])).toEqual([['h-2002', 2]]);
+    expect(await homesOf()).toEqual([['h-2002', 2], [SECOND_ACCOUNT_HOME, 1]]);
     const locks = (await get('/v1/device/list', token, { home_id: 'h-2002' })).body.data as any[];
     expect(locks.map((d) => [d.id, d.bind_type])).toEqual([[303, 2], [305, 2]]);
   });
@@ -110,5 +115,124 @@ describe('object-storage credentials', () => {
     expect((await get('/v1/cloud/getToken', token, { uuid: 'OMB7F3A29C0011' })).body.code).toBe(1010);
     shareLock(env.cloud.state, 'OMB7F3A29C0011', SECOND_ACCOUNT.uid);
     expect((await get('/v1/cloud/getToken', token, { uuid: 'OMB7F3A29C0011' })).body.code).toBe(1000);
+  });
+});
+
+const FLAGS = 'Front,Rear,MCU,XR806';
+const FRONT_DOOR = 'OMB7F3A29C0011'; // 301: its MCU and Wi-Fi modules are behind
+const BACK_DOOR = 'OMB7F3A29C0027'; // 302: up to date
+const NEIGHBOUR_DOOR = 'OMB7F3A29C0043'; // 304: the neighbour's, reached through a home
+
+const listedIds = async (token: string) => ((await get('/v1/device/list', token)).body.data as any[]).map((d) => d.id);
+
+describe('firmware check', () => {
+  test('one record per asked module, in the order asked, newer firmware marked', async () => {
+    const reply = await get('/v1/device/upgradedVersion', await tokenOf(), { uuid: FRONT_DOOR, flag: FLAGS });
+    expect(reply.body.code).toBe(1000);
+    expect((reply.body.data as any[]).map((r) => [r.version.flag, r.has])).toEqual([
+      ['Front', false],
+      ['Rear', false],
+      ['MCU', true],
+      ['XR806', true],
+    ]);
+    const upToDate = await get('/v1/device/upgradedVersion', await tokenOf(), { uuid: BACK_DOOR, flag: 'XR806,MCU' });
+    expect((upToDate.body.data as any[]).map((r) => [r.version.flag, r.has])).toEqual([['XR806', false], ['MCU', false]]);
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['no modules', { uuid: FRONT_DOOR }, 1003],
+    ['an unknown module', { uuid: FRONT_DOOR, flag: 'MCU,Boot' }, 1003],
+    ['an unknown lock', { uuid: 'OMBNOSUCHLOCK', flag: FLAGS }, 1010],
+    ['a lock the account only visits', { uuid: NEIGHBOUR_DOOR, flag: FLAGS }, 1010],
+  ])('with %s is refused', async (_case, query, code) => {
+    expect((await get('/v1/device/upgradedVersion', await tokenOf(), query)).body.code).toBe(code);
+  });
+});
+
+describe('removal', () => {
+  const remove = (token: string, uuid: string, clean_data: string) =>
+    env.call({ method: 'DELETE', path: '/v1/device/remove', accessToken: token, query: { uuid, clean_data } });
+
+  function storeClips() {
+    const store = objectStoreOf(env.cloud.state);
+    for (const key of [`cloud/${DEMO_ACCOUNT.uid}/${FRONT_DOOR}/1.mp4`, `leave_word/${FRONT_DOOR}/audio/1`, `cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`]) {
+      store.put(OSS_BUCKET, key, Buffer.from('x'));
+    }
+    return store;
+  }
+
+  test('the owner unbinds the lock for everyone; with clean_data "true" its events, clips and voice messages go', async () => {
+    shareLock(env.cloud.state, FRONT_DOOR, SECOND_ACCOUNT.uid);
+    const store = storeClips();
+    const token = await tokenOf();
+    expect((await remove(token, FRONT_DOOR, 'true')).body.code).toBe(1000);
+    expect(await listedIds(token)).toEqual([302, 303, 304, 305]);
+    // The account it was shared with keeps only its own lock.
+    expect(await listedIds(await tokenOf(SECOND_ACCOUNT))).toEqual([SECOND_ACCOUNT_LOCK.id]);
+    expect(env.cloud.state.events.some((e) => e.uuid === FRONT_DOOR)).toBe(false);
+    expect(store.keys()).toEqual([`cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`]);
+    expect(unreadCountsOf(env.cloud.state, DEMO_ACCOUNT.uid).voice).toEqual([]);
+    // Gone from the account: a second removal is refused.
+    expect((await remove(token, FRONT_DOOR, 'true')).body.code).toBe(1010);
+  });
+
+  test('with clean_data "false" the data stays', async () => {
+    const store = storeClips();
+    const token = await tokenOf();
+    expect((await remove(token, FRONT_DOOR, 'false')).body.code).toBe(1000);
+    expect(await listedIds(token)).not.toContain(301);
+    expect(env.cloud.state.events.some((e) => e.uuid === FRONT_DOOR)).toBe(true);
+    expect(store.keys()).toHaveLength(3);
+  });
+
+  test.each<[string, () => void, { username: string; password: string }, string, number[]]>([
+    ['a visitor of a share', () => shareLock(env.cloud.state, FRONT_DOOR, SECOND_ACCOUNT.uid), SECOND_ACCOUNT, FRONT_DOOR, [301]],
+    ['a member of the lock\'s home', () => {}, DEMO_ACCOUNT, NEIGHBOUR_DOOR, [304]],
+  ])('%s only leaves the lock; its owner keeps it, data and all', async (_case, arrange, visitor, uuid, ownerIds) => {
+    arrange();
+    const token = await tokenOf(visitor);
+    const events = env.cloud.state.events.length;
+    expect((await remove(token, uuid, 'true')).body.code).toBe(1000);
+    expect(await listedIds(token)).not.toContain(ownerIds[0]);
+    const owner = uuid === FRONT_DOOR ? DEMO_ACCOUNT : NEIGHBOUR_ACCOUNT;
+    expect(await listedIds(await tokenOf(owner))).toEqual(expect.arrayContaining(ownerIds));
+    expect(env.cloud.state.events.length).toBe(events);
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['no clean_data', { uuid: FRONT_DOOR }, 1003],
+    ['a clean_data other than a boolean text', { uuid: FRONT_DOOR, clean_data: 'yes' }, 1003],
+    ['someone else\'s lock', { uuid: NEIGHBOUR_DOOR, clean_data: 'true' }, 1010],
+    ['an unknown lock', { uuid: 'OMBNOSUCHLOCK', clean_data: 'true' }, 1010],
+  ])('with %s is refused', async (_case, query, code) => {
+    const reply = await env.call({ method: 'DELETE', path: '/v1/device/remove', accessToken: await tokenOf(SECOND_ACCOUNT), query });
+    expect(reply.body.code).toBe(code);
+    expect(env.cloud.state.device(NEIGHBOUR_DOOR)!.owner_uid).toBe(NEIGHBOUR_ACCOUNT.uid);
+  });
+});
+
+describe('rename', () => {
+  const rename = (token: string, body: unknown) => env.call({ method: 'POST', path: '/v1/device/upName', accessToken: token, body });
+
+  test('the owner renames the lock as typed, spaces kept; the list shows it', async () => {
+    const token = await tokenOf();
+    expect((await rename(token, { uuid: FRONT_DOOR, name: ' Porch ' })).body.code).toBe(1000);
+    const list = (await get('/v1/device/list', token)).body.data as any[];
+    expect(list.find((d) => d.id === 301).name).toBe(' Porch ');
+  });
+
+  test.each<[string, unknown, number]>([
+    ['an empty name', { uuid: FRONT_DOOR, name: '' }, 1003],
+    ['a name of 21 characters', { uuid: FRONT_DOOR, name: 'x'.repeat(21) }, 1003],
+    ['no uuid', { name: 'Porch' }, 1003],
+    ['a lock the account only visits', { uuid: NEIGHBOUR_DOOR, name: 'Mine now' }, 1010],
+  ])('with %s is refused and changes nothing', async (_case, body, code) => {
+    expect((await rename(await tokenOf(), body)).body.code).toBe(code);
+    expect(env.cloud.state.device(301)!.name).toBe('Front door');
+    expect(env.cloud.state.device(304)!.name).toBe('Neighbour door');
+  });
+
+  test('twenty characters are enough', async () => {
+    expect((await rename(await tokenOf(), { uuid: FRONT_DOOR, name: 'x'.repeat(20) })).body.code).toBe(1000);
   });
 });

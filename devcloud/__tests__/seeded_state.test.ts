@@ -46,7 +46,8 @@ describe('records in their JSON shapes', () => {
   });
 
   test('homes count their locks and have text ids', () => {
-    expect([...state.homes.values()].map((home) => homeRecord(state, home, DEMO_ACCOUNT.uid))).toEqual([
+    const demoHomes = [...state.homes.values()].filter((home) => home.owner_uid === DEMO_ACCOUNT.uid || home.members.some((m) => m.uid === DEMO_ACCOUNT.uid));
+    expect(demoHomes.map((home) => homeRecord(state, home, DEMO_ACCOUNT.uid))).toEqual([
       { id: 'h-2001', name: 'Home', location: 'Lyon', count: 2, role: 1, create_time: expect.any(Number) },
       { id: 'h-2002', name: 'Cottage', location: 'Annecy', count: 2, role: 1, create_time: expect.any(Number) },
       { id: 'h-2003', name: 'Neighbour flat', location: 'Lyon', count: 1, role: 2, create_time: expect.any(Number) },

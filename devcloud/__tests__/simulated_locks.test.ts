@@ -129,7 +129,7 @@ describe('sleep and wake-up', () => {
 
 describe('the catalogue on an awake lock', () => {
   beforeEach(() => {
-    control('channel/locks', { idle_sleep_ms: 0, upgrade_ms: 60000 });
+    control('channel/locks', { idle_sleep_ms: 0, upgrade_step_ms: 60000 });
   });
 
   // [method, data, the AttributeChange that follows (null: none)]
@@ -138,8 +138,7 @@ describe('the catalogue on an awake lock', () => {
     ['ServerFunc.Lock', {}, { LockStatus: 1 }],
     ['ServerFunc.Unlock', {}, { LockStatus: 0 }],
     ['ServerFunc.SetBackgroundImage', { image: 'u/OMB/background_img/abc' }, { BackgroundImage: 'u/OMB/background_img/abc' }],
-    ['ServerFunc.OtaUpgrade', { flag: ['Front', 'MCU'] }, { UpgradeStatus: 1 }],
-    ['ServerFunc.ResetSetting', {}, { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' }],
+    ['ServerFunc.OtaUpgrade', { flag: ['Front', 'MCU'] }, null],
     ['ServerFunc.CreateUser', { name: 'Ana', role: 2 }, { Users: [expect.objectContaining({ name: 'Ana', role: 2 })] }],
     ['ServerFunc.SetNotifyStatus', { status: 0, type: 'ring' }, null],
     ['ServerFunc.LeaveWord', { audio: 'leave_word/x/audio/1', duration: 3, user_id: '1' }, null],
@@ -225,5 +224,92 @@ describe('channel test controls', () => {
     expect(control('channel/locks', { wake_delay_ms: 5 })).toMatchObject({ wake_delay_ms: 5 });
     await env.cloud.state.reset();
     expect(control('channel/locks', {})).toMatchObject({ wake_delay_ms: 300 });
+  });
+});
+
+describe('firmware upgrade', () => {
+  beforeEach(() => {
+    control('channel/locks', { idle_sleep_ms: 0, upgrade_step_ms: 5, upgrade_step_percent: 50 });
+  });
+
+  /** The `data` of the lock's AttributeChange reports until one reports `step` 0. */
+  async function reportsUntilIdle(socket: TestSocket, uuid: string): Promise<Record<string, any>[]> {
+    const reports: Record<string, any>[] = [];
+    for (;;) {
+      const message = await nextMessage(socket);
+      if (message.method !== 'AttributeChange' || message.uuid !== uuid) continue;
+      reports.push(message.data);
+      if (message.data.UpgradeStatus?.step === 0) return reports;
+    }
+  }
+
+  test('only the listed modules upgrade, one after another, then the lock is idle on the new versions', async () => {
+    const socket = await connect();
+    expect(reported(AWAKE).UpgradeStatus).toBeUndefined();
+    env.cloud.state.device(AWAKE)!.reported.Version_MCU = '2.0.0';
+    env.cloud.state.device(AWAKE)!.reported.Version_Front = '1.0.0';
+    expect((await ask(socket, 'ServerFunc.OtaUpgrade', AWAKE, { flag: ['MCU', 'XR806'] })).code).toBe(1000);
+    const reports = await reportsUntilIdle(socket, AWAKE);
+    expect(reports.map((r) => r.UpgradeStatus)).toEqual([
+      { flag: 'MCU', schedule: 50, step: 1 },
+      { flag: 'MCU', schedule: 100, step: 1 },
+      { flag: 'XR806', schedule: 50, step: 2 },
+      { flag: 'XR806', schedule: 0, step: 0 },
+    ]);
+    expect(reports[3]).toMatchObject({ Version_MCU: '2.1.3', Version_XR806: '3.0.7' });
+    expect(reports[3]).not.toHaveProperty('Version_Front');
+    expect(reported(AWAKE)).toMatchObject({ Version_MCU: '2.1.3', Version_Front: '1.0.0', UpgradeStatus: { schedule: 0, step: 0 } });
+  });
+
+  test.each<[string, unknown]>([
+    ['no list', {}],
+    ['an empty list', { flag: [] }],
+    ['an unknown module', { flag: ['MCU', 'Boot'] }],
+    ['a module twice', { flag: ['MCU', 'MCU'] }],
+  ])('a command with %s is refused', async (_case, data) => {
+    const socket = await connect();
+    expect((await ask(socket, 'ServerFunc.OtaUpgrade', AWAKE, data)).code).toBe(1003);
+  });
+
+  test('switched to refuse, the lock answers 1300; switched to stall, it accepts and reports nothing until switched back', async () => {
+    const socket = await connect();
+    control('channel/locks', { upgrade_mode: 'refuse' });
+    expect((await ask(socket, 'ServerFunc.OtaUpgrade', AWAKE, { flag: ['MCU'] })).code).toBe(1300);
+    control('channel/locks', { upgrade_mode: 'stall' });
+    expect((await ask(socket, 'ServerFunc.OtaUpgrade', AWAKE, { flag: ['MCU'] })).code).toBe(1000);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    // Busy with the stalled upgrade: a second one is refused, and nothing was reported before its answer.
+    expect((await ask(socket, 'ServerFunc.OtaUpgrade', AWAKE, { flag: ['MCU'] })).code).toBe(1300);
+    control('channel/locks', { upgrade_mode: 'run' });
+    expect((await reportsUntilIdle(socket, AWAKE)).length).toBe(2);
+  });
+
+  test('a visitor can neither upgrade nor reset the lock', async () => {
+    shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
+    const socket = await connect(SECOND_ACCOUNT);
+    expect((await ask(socket, 'ServerFunc.OtaUpgrade', AWAKE, { flag: ['MCU'] })).code).toBe(1010);
+    expect((await ask(socket, 'ServerFunc.ResetSetting', AWAKE, {})).code).toBe(1010);
+    expect(env.cloud.state.device(AWAKE)!.owner_uid).toBe(DEMO_ACCOUNT.uid);
+  });
+});
+
+describe('factory reset', () => {
+  test('unbinds the lock for the owner and every visitor, each told by "DeviceUnBind", and empties its users', async () => {
+    control('channel/locks', { idle_sleep_ms: 0 });
+    shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
+    const owner = await connect();
+    const visitor = await connect(SECOND_ACCOUNT);
+    await ask(owner, 'ServerFunc.CreateUser', AWAKE, { name: 'Ana', role: 2 });
+    await nextMessage(owner);
+    await nextMessage(visitor);
+    expect((await ask(owner, 'ServerFunc.ResetSetting', AWAKE, {})).code).toBe(1000);
+    for (const socket of [owner, visitor]) {
+      expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, data: { Users: [] } });
+      expect(await nextMessage(socket)).toMatchObject({ method: 'DeviceUnBind', uuid: AWAKE, code: 1000 });
+    }
+    expect(reported(AWAKE).Users).toEqual([]);
+    // Nobody reaches it any more.
+    expect((await ask(owner, 'ServerFunc.OthersAnswer', AWAKE, {})).code).toBe(1010);
+    expect((await ask(visitor, 'ServerFunc.OthersAnswer', AWAKE, {})).code).toBe(1010);
   });
 });

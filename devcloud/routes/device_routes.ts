@@ -3,12 +3,19 @@
 
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess, visibleHomes, visibleLocks } from '../device_access';
+import { deleteLockData, leaveLock, unbindLock } from '../lock_binding';
 import { credentialRecord, objectStoreOf, type CredentialScope } from '../object_store';
 import { OSS_PREFIX } from '../object_store_http';
 import { deviceRecord, homeRecord } from '../records';
 import { ResultCode } from '../result_codes';
+import { isPlainMap } from '../signature';
+import { FIRMWARE_MODULES, LATEST_FIRMWARE, type FirmwareModule } from '../seed';
+import type { ApiRequest } from '../api_route';
+import type { DeviceEntry } from '../state';
 
 const MAX_FIELD = 256;
+/** A lock's name is at most this long. */
+const MAX_NAME = 20;
 
 function text(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= MAX_FIELD;
@@ -27,6 +34,25 @@ function lockScope(uuid: string, callerUid: string, ownerUid: string, write: boo
     exact: [],
     write,
   };
+}
+
+/** The lock named by `uuid` and how the signed-in account reaches it; a failure code otherwise. */
+function reachedLock(request: ApiRequest, uuid: unknown): { device: DeviceEntry; owner: boolean } | number {
+  if (!text(uuid)) return ResultCode.RequestParameterError;
+  const device = request.state.device(uuid);
+  const access = device && lockAccess(request.state, signedInAccount(request).uid, device);
+  // An unknown lock and someone else's lock are refused alike.
+  if (!device || !access) return ResultCode.NoAccess;
+  return { device, owner: access === 'owner' };
+}
+
+const isModule = (name: string): name is FirmwareModule => (FIRMWARE_MODULES as readonly string[]).includes(name);
+
+/** One module of a firmware check: whether the catalogue has newer firmware than the lock reports. */
+function firmwareRecord(device: DeviceEntry, module: FirmwareModule) {
+  const current = device.reported[`Version_${module}`];
+  const latest = LATEST_FIRMWARE[module];
+  return { has: current !== latest, version: { flag: module, version: latest, current: typeof current === 'string' ? current : '' } };
 }
 
 export const deviceRoutes: ApiRoute[] = [
@@ -76,6 +102,60 @@ export const deviceRoutes: ApiRoute[] = [
       }
       const credential = objectStoreOf(state).issue(account.uid, scope, state.clock.now());
       return success(credentialRecord(credential, `${links.api}${OSS_PREFIX.slice(0, -1)}`));
+    },
+  },
+  {
+    // Only the owner upgrades a lock's firmware, so only the owner may ask.
+    method: 'GET',
+    path: '/v1/device/upgradedVersion',
+    signedIn: true,
+    handle: (request) => {
+      const lock = reachedLock(request, request.query.uuid);
+      if (typeof lock === 'number') return failure(lock);
+      if (!lock.owner) return failure(ResultCode.NoAccess);
+      const flags = (request.query.flag ?? '').split(',').filter((f) => f.length > 0);
+      if (flags.length === 0 || !flags.every(isModule)) return failure(ResultCode.RequestParameterError);
+      return success(flags.map((module) => firmwareRecord(lock.device, module as FirmwareModule)));
+    },
+  },
+  {
+    // The owner unbinds the lock for everyone, its data too when `clean_data`
+    // is "true"; a visitor only takes it off its own list.
+    method: 'DELETE',
+    path: '/v1/device/remove',
+    signedIn: true,
+    handle: (request) => {
+      const { state, query } = request;
+      const cleanData = query.clean_data;
+      if (cleanData !== 'true' && cleanData !== 'false') return failure(ResultCode.RequestParameterError);
+      const lock = reachedLock(request, query.uuid);
+      if (typeof lock === 'number') return failure(lock);
+      if (!lock.owner) {
+        leaveLock(state, signedInAccount(request).uid, lock.device);
+        return success();
+      }
+      unbindLock(state, lock.device);
+      if (cleanData === 'true') deleteLockData(state, lock.device.uuid);
+      return success();
+    },
+  },
+  {
+    // The name belongs to the owner's binding: a visitor's rename is refused
+    // with 1010 and changes nothing.
+    method: 'POST',
+    path: '/v1/device/upName',
+    signedIn: true,
+    handle: (request) => {
+      const body = isPlainMap(request.body) ? request.body : {};
+      const name = body.name;
+      if (typeof name !== 'string' || name.length === 0 || [...name].length > MAX_NAME) {
+        return failure(ResultCode.RequestParameterError);
+      }
+      const lock = reachedLock(request, body.uuid);
+      if (typeof lock === 'number') return failure(lock);
+      if (!lock.owner) return failure(ResultCode.NoAccess);
+      lock.device.name = name;
+      return success();
     },
   },
 ];

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Devcloud } from '../../devcloud/server';
 import { devControl } from '../../devcloud/signed_client';
 import { check, type Journey } from '../journey';
+import { waitForLocks } from '../device_cards';
 import { signIn } from '../sign_in';
 
 const DEMO_UID = '100001';
@@ -32,21 +33,6 @@ function expectedTexts(r: Reported) {
 }
 
 const card = (page: Page, id: number): Locator => page.getByTestId(`device-card-${id}`);
-
-async function shownLocks(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="device-card-"]').evaluateAll((nodes) =>
-    nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('device-card-'.length))),
-  );
-  return ids.sort((a, b) => a - b);
-}
-
-async function waitForLocks(page: Page, expected: number[], what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (JSON.stringify(await shownLocks(page)) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: cards ${JSON.stringify(await shownLocks(page))}, not ${JSON.stringify(expected)}`);
-}
 
 async function textIn(scope: Locator, testId: string): Promise<string> {
   return (await scope.getByTestId(testId).innerText()).trim();

@@ -37,7 +37,7 @@ async function openLiveView(page: Page, taps: 'tap' | 'double tap' = 'tap'): Pro
 }
 
 export const liveViewJourney: Journey = {
-  name: 'live view: a double tap on a card\'s video tile opens one live view that plays the stand-in picture; talk, mute and record toggle; back closes the stream; the hub\'s removal closes both pages',
+  name: 'live view: a double tap on a card\'s video tile opens one live view that plays the stand-in picture; talk, mute and record toggle; back closes the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
   async run({ page, appUrl, cloud, pageErrors }) {
     // A known world: the lock awake for the whole journey, on a good battery.
     cloud.channel.dropAll();
@@ -106,10 +106,16 @@ export const liveViewJourney: Journey = {
       await page.getByTestId('player-settings').click();
       await page.getByTestId('settings-device-page').waitFor({ state: 'visible', timeout: 10000 });
       await until('the stream to stop under the hub', () => closeSignals(cloud) === closesBefore + 2);
+      // Through the real dialogs: the question, then the owner's data choice.
       await page.getByTestId('settings-remove-device').click();
+      await page.getByTestId('remove-device-delete').click();
+      await page.getByTestId('clear-option-confirm').click();
       await page.getByTestId('settings-device-page').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: 10000 });
+      // The lock is off the account: its card leaves the Home tab.
+      await page.getByTestId(`device-card-${LOCK_ID}`).waitFor({ state: 'detached', timeout: 10000 });
+      check(cloud.state.device(LOCK_UUID)!.owner_uid === '', 'devcloud still has the lock bound');
       check(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
     } finally {
       cloud.channel.dropAll();

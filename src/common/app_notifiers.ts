@@ -24,7 +24,10 @@ class AppNotifiers {
     return (this._token ??= new TokenModel());
   }
   get userModel(): UserModel {
-    return (this._user ??= new UserModel(() => this.tokenModel));
+    return (this._user ??= new UserModel(
+      () => this.tokenModel,
+      () => this._userList?.clear(),
+    ));
   }
   get localeModel(): LocaleModel {
     return (this._locale ??= new LocaleModel());

@@ -1,3 +1,4 @@
+import { currentSession } from './account_session';
 import { Device } from '../model/device';
 import type { Home } from '../model/home';
 import { ItemModel } from '../model/item_model';
@@ -36,11 +37,15 @@ async function fetchDevices(homeId: string | null): Promise<ItemModel[] | null> 
  * home is given, the registry's models of that home's locks. The registry
  * always holds every lock of the account: rings, state changes and replies
  * of a lock in another home must still find it. Nothing when a fetch fails:
- * the registry then keeps what it held.
+ * the registry then keeps what it held. A reply that comes after the account
+ * signed out is dropped the same way.
  */
 export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
   const homeId = home && home.id !== null ? home.id : null;
+  const session = currentSession();
   const [all, ofHome] = await Promise.all([fetchDevices(null), homeId !== null ? fetchDevices(homeId) : null]);
+  // The account signed out meanwhile: these locks are no one's now.
+  if (currentSession() !== session) return null;
   if (all === null || (homeId !== null && ofHome === null)) return null;
   DeviceManager.instance.setDevices(all);
   if (ofHome === null) return all;

@@ -1,24 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { cssColor } from './app_theme';
-import { useAppTheme } from './app_theme_context';
-import { sp, w } from './screen_util';
 import { useGmLocalizations } from '../l10n';
 import { type DialogClose, pushDialogRoute } from '../widgets/dialog_route';
+import { PromptDialog } from '../widgets/prompt_dialog';
 
 function DeviceRemovedAlert({ close }: { close: DialogClose<true> }) {
   const l10n = useGmLocalizations();
-  const { colors } = useAppTheme();
   return (
-    <View testID="device-removed-alert" style={[styles.box, { width: w(320) }]}>
-      <Text style={[styles.title, { fontSize: sp(18) }]}>{l10n.DeviceHasBeenRemoved}</Text>
-      <Text style={[styles.message, { fontSize: sp(14) }]}>{l10n.DeviceHasBeenRemovedContent}</Text>
-      <View style={styles.actions}>
-        <Pressable testID="device-removed-ok" style={styles.action} onPress={() => close(true)}>
-          <Text style={[styles.actionText, { color: cssColor(colors.primary), fontSize: sp(14) }]}>{l10n.yes}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <PromptDialog
+      testID="device-removed-alert"
+      title={l10n.DeviceHasBeenRemoved}
+      actions={[{ label: l10n.yes, testID: 'device-removed-ok', onPress: () => close(true) }]}
+    >
+      {l10n.DeviceHasBeenRemovedContent}
+    </PromptDialog>
   );
 }
 
@@ -26,12 +19,3 @@ function DeviceRemovedAlert({ close }: { close: DialogClose<true> }) {
 export async function showDeviceRemovedAlert(): Promise<boolean> {
   return (await pushDialogRoute<true>((close) => <DeviceRemovedAlert close={close} />, false)) === true;
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
-  title: { color: '#1C1B1F', fontWeight: '600', marginBottom: 12 },
-  message: { color: '#49454F', lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingVertical: 10, paddingHorizontal: 12 },
-  actionText: { fontWeight: '600' },
-});

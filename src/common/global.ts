@@ -6,9 +6,10 @@ import { loadWallpaperBytes } from '../platform/bundled_assets';
 import { appFiles } from '../platform/app_files';
 import { preferences, Preferences } from '../platform/preferences';
 import { LogRedactor } from '../tools/log_redactor';
+import { startNewSession } from './account_session';
 import { EventBus } from './event_bus';
 import { md5Hex } from './md5_hex';
-import { ProfileSecrets, readProfileSecrets, writeProfileSecrets } from './profile_secrets';
+import { plainMapOf, ProfileSecrets, readProfileSecrets, secretMapOf, writeProfileSecrets } from './profile_secrets';
 
 export const PROFILE_KEY = 'profile';
 /** Where an unreadable stored profile is kept before anything replaces it. */
@@ -20,8 +21,8 @@ function secretsOf(p: Profile): ProfileSecrets {
   return {
     access_token: p.user.access_token,
     refresh_token: p.user.refresh_token,
-    wifiKeywords: { ...p.user.wifiKeywords },
-    ossMap: { ...p.user.ossMap },
+    wifiKeywords: secretMapOf(p.user.wifiKeywords),
+    ossMap: secretMapOf(p.user.ossMap),
   };
 }
 
@@ -33,8 +34,8 @@ function registerSecrets(s: ProfileSecrets): void {
     if (typeof v === 'string') LogRedactor.addSecret(v);
     else if (v && typeof v === 'object') Object.values(v).forEach(walk);
   };
-  Object.values(s.wifiKeywords).forEach(walk);
-  Object.values(s.ossMap).forEach(walk);
+  s.wifiKeywords.forEach(walk);
+  s.ossMap.forEach(walk);
 }
 
 /** The profile text as stored: the four secrets left out. */
@@ -91,18 +92,19 @@ export class Global {
     if (user.uid !== null) {
       user.access_token = stored.access_token ?? user.access_token;
       user.refresh_token = stored.refresh_token ?? user.refresh_token;
-      user.wifiKeywords = stored.wifiKeywords ?? user.wifiKeywords;
-      user.ossMap = stored.ossMap ?? user.ossMap;
+      if (stored.wifiKeywords) user.wifiKeywords = plainMapOf(stored.wifiKeywords);
+      if (stored.ossMap) user.ossMap = plainMapOf(stored.ossMap);
       // Tokens gone (a browser reload, a wiped keystore): the account is signed out.
       if (!user.access_token) profile.user = new User();
     }
     Global.lastSecrets = {
       access_token: stored.access_token,
       refresh_token: stored.refresh_token,
-      wifiKeywords: stored.wifiKeywords ?? {},
-      ossMap: stored.ossMap ?? {},
+      wifiKeywords: stored.wifiKeywords ?? new Map(),
+      ossMap: stored.ossMap ?? new Map(),
     };
     registerSecrets(secretsOf(profile));
+    startNewSession();
     Global.profile = profile;
     Global.unreadableText = fellBack ? text : null;
     Global.untouchedFallbackText = fellBack ? profileTextWithoutSecrets(profile) : null;

@@ -1,3 +1,4 @@
+import { currentSession } from './account_session';
 import { Global } from './global';
 import type { Json } from '../model/json_reader';
 import { OssGetSTS } from '../model/oss_get_sts';
@@ -62,7 +63,8 @@ async function handOff(c: OssGetSTS): Promise<void> {
  * Object-storage credentials for a lock's `uuid` (or the account's `uid`, for
  * the avatar), handed to the media layer before they are returned. The cached
  * set serves while more than 600 s remain on the phone's clock; else a fresh
- * set is fetched, cached and saved. Fails when no usable set can be had.
+ * set is fetched, cached and saved. Fails when no usable set can be had, and
+ * when the session that asked has ended before the set came.
  */
 export async function getOss(key: string): Promise<OssGetSTS> {
   const cached = cachedEntry(key);
@@ -73,7 +75,10 @@ export async function getOss(key: string): Promise<OssGetSTS> {
     return cached;
   }
   console.log('getOss 刷新token');
+  const session = currentSession();
   const reply = await NetworkManager.instance.get(OSS_TOKEN_PATH, { uuid: key });
+  // Fetched for an account that has signed out since: the set is no one's to keep.
+  if (currentSession() !== session) throw new Error('getOss: the session ended before the credentials came');
   let fresh: OssGetSTS | null = null;
   if (isApiSuccess(reply)) {
     try {

@@ -6,6 +6,7 @@ import { mediaLayer } from '../platform/media_layer';
 import { localNotifications, nextNotificationId } from '../platform/notifications';
 import { pushClient, type PushHandlers } from '../platform/push_client';
 import { putClientBody } from '../pages/login/complete_sign_in';
+import { escapeForLog } from '../tools/log_escape';
 import { LogRedactor } from '../tools/log_redactor';
 import { NetworkManager } from '../tools/network_manager';
 import { afterNextFrame } from './after_next_frame';
@@ -19,7 +20,8 @@ export const PUT_CLIENT_PATH = '/v1/user/putClient';
 export const DEFAULT_NOTIFICATION_TITLE = '设备事件';
 export const DEFAULT_NOTIFICATION_BODY = '您有一条事件消息提醒';
 
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+// Push payloads come from outside, and so may the texts of their errors.
+const describe = (e: unknown) => escapeForLog(e instanceof Error ? e.message : String(e));
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const own = (map: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -147,7 +149,7 @@ const logEvent = (name: string) => (data: unknown) => {
   } catch {
     text = String(data);
   }
-  console.log(`push ${name}: ${text}`);
+  console.log(`push ${name}: ${escapeForLog(text)}`);
 };
 
 const pushHandlers: PushHandlers = {

@@ -4,20 +4,37 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Json } from '../model/json_reader';
 import { secureStorage } from '../platform/secure_store';
 
+/** Remembered names (Wi-Fi networks, lock uuids) to their secret values. */
+export type SecretMap = ReadonlyMap<string, Json>;
+
 /** The four secrets of the profile, kept in protected storage. */
 export interface ProfileSecrets {
   access_token: string | null;
   refresh_token: string | null;
-  wifiKeywords: { [ssid: string]: Json };
-  ossMap: { [key: string]: Json };
+  wifiKeywords: SecretMap;
+  ossMap: SecretMap;
 }
 
 /** What protected storage holds; null where it holds nothing. */
 export interface StoredSecrets {
   access_token: string | null;
   refresh_token: string | null;
-  wifiKeywords: { [ssid: string]: Json } | null;
-  ossMap: { [key: string]: Json } | null;
+  wifiKeywords: SecretMap | null;
+  ossMap: SecretMap | null;
+}
+
+// The names come from outside (a network's name, a server's key): they are
+// only ever Map keys, never property names, so "constructor" or "__proto__"
+// is a name like any other.
+
+/** The map's own entries, as a Map. */
+export function secretMapOf(map: { [name: string]: Json }): SecretMap {
+  return new Map(Object.entries(map));
+}
+
+/** A plain map of the entries, each an own property (even "__proto__"). */
+export function plainMapOf(map: SecretMap): { [name: string]: Json } {
+  return Object.fromEntries(map);
 }
 
 // One entry per secret. Map entries are stored under a digest of their name
@@ -63,32 +80,39 @@ async function readValue(key: string): Promise<string | null> {
   return out;
 }
 
-async function readMap(prefix: string): Promise<{ [k: string]: Json } | null> {
-  const index = await readValue(`${prefix}.index`);
-  if (index === null) return null;
-  const names = JSON.parse(index) as string[];
-  const map: { [k: string]: Json } = {};
+/** Parses a stored JSON text; a damaged one reads as absent. */
+function parsed<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+async function readMap(prefix: string): Promise<SecretMap | null> {
+  const names = parsed<unknown>(await readValue(`${prefix}.index`));
+  if (names === null) return null;
+  const map = new Map<string, Json>();
+  if (!Array.isArray(names)) return map;
   for (const name of names) {
-    const v = await readValue(entryKey(prefix, name));
-    if (v !== null) map[name] = JSON.parse(v) as Json;
+    if (typeof name !== 'string') continue;
+    const v = parsed<Json>(await readValue(entryKey(prefix, name)));
+    if (v !== null) map.set(name, v);
   }
   return map;
 }
 
-/** Reads every secret; a damaged entry reads as absent. */
+/**
+ * Reads every secret; a damaged entry reads as absent. Fails when protected
+ * storage itself cannot be read (a locked keystore): that is not absence.
+ */
 export async function readProfileSecrets(): Promise<StoredSecrets> {
-  const safe = async <T>(read: () => Promise<T | null>): Promise<T | null> => {
-    try {
-      return await read();
-    } catch {
-      return null;
-    }
-  };
   return {
-    access_token: await safe(() => readValue(ACCESS)),
-    refresh_token: await safe(() => readValue(REFRESH)),
-    wifiKeywords: await safe(() => readMap(MAPS.wifiKeywords)),
-    ossMap: await safe(() => readMap(MAPS.ossMap)),
+    access_token: await readValue(ACCESS),
+    refresh_token: await readValue(REFRESH),
+    wifiKeywords: await readMap(MAPS.wifiKeywords),
+    ossMap: await readMap(MAPS.ossMap),
   };
 }
 
@@ -103,14 +127,14 @@ export async function writeProfileSecrets(next: ProfileSecrets, previous: Profil
     const prefix = MAPS[field];
     const now = next[field];
     const before = previous?.[field] ?? null;
-    const names = Object.keys(now);
-    for (const name of names) {
-      const text = JSON.stringify(now[name]);
-      if (!before || !(name in before) || JSON.stringify(before[name]) !== text) await writeValue(entryKey(prefix, name), text);
+    const names = [...now.keys()];
+    for (const [name, value] of now) {
+      const text = JSON.stringify(value);
+      if (!before || !before.has(name) || JSON.stringify(before.get(name)) !== text) await writeValue(entryKey(prefix, name), text);
     }
-    const removed = before ? Object.keys(before).filter((n) => !(n in now)) : [];
+    const removed = before ? [...before.keys()].filter((n) => !now.has(n)) : [];
     for (const name of removed) await writeValue(entryKey(prefix, name), null);
-    const indexChanged = !before || removed.length > 0 || names.some((n) => !(n in before));
+    const indexChanged = !before || removed.length > 0 || names.some((n) => !before.has(n));
     if (indexChanged) await writeValue(`${prefix}.index`, names.length ? JSON.stringify(names) : null);
   }
 }

@@ -60,8 +60,8 @@ export class WebSocketAPI {
     WebSocketAPI.direct(uuid, 'ServerFunc.Awake', { t, c });
   }
 
-  static ResetSetting(device: Device): void {
-    WebSocketAPI.wake(device, 'ServerFunc.ResetSetting', {});
+  static ResetSetting(device: Device, options: ReplyOptions = {}): void {
+    WebSocketAPI.wake(device, 'ServerFunc.ResetSetting', {}, options);
   }
 
   static OthersAnswer(device: Device): void {
@@ -176,8 +176,8 @@ export class WebSocketAPI {
     WebSocketAPI.wake(device, 'ServerFunc.SetBackgroundImage', { image });
   }
 
-  static OtaUpgrade(device: Device, flag: readonly string[]): void {
-    WebSocketAPI.wake(device, 'ServerFunc.OtaUpgrade', { flag: [...flag] });
+  static OtaUpgrade(device: Device, flag: readonly string[], options: ReplyOptions = {}): void {
+    WebSocketAPI.wake(device, 'ServerFunc.OtaUpgrade', { flag: [...flag] }, options);
   }
 
   static closeDoor(device: Device, options: ReplyOptions = {}): void {

@@ -2,6 +2,7 @@
 // difference, the install id and app version, the user notifier, toasts,
 // result texts and the sign-out steps.
 
+import { currentSession } from '../common/account_session';
 import { appNotifiers } from '../common/app_notifiers';
 import { getAppVersion } from '../common/app_version';
 import { Global } from '../common/global';
@@ -16,6 +17,7 @@ import { WebSocketManager } from './websocket_manager';
 export const appNetworkHost: NetworkHost = {
   accessToken: () => Global.profile.user.access_token,
   refreshToken: () => Global.profile.user.refresh_token,
+  session: () => currentSession(),
   isSignedIn: () => Boolean(Global.profile.user.uid),
   clockDiffSeconds: () => Global.profile.curToServerTimestampDiff,
   setClockDiffSeconds: (seconds) => {

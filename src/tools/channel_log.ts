@@ -1,10 +1,13 @@
 // Channel frames are logged by their envelope only: `data` may hold passcodes,
-// signalling secrets or credentials, so it never reaches a log line.
+// signalling secrets or credentials, so it never reaches a log line. The
+// envelope's own texts come from outside too and are escaped.
+
+import { escapeForLog } from './log_escape';
 
 function field(message: Record<string, unknown>, key: string): string {
   if (!Object.prototype.hasOwnProperty.call(message, key)) return '-';
   const value = message[key];
-  if (typeof value === 'string') return value.length > 64 ? `${value.slice(0, 64)}…` : value;
+  if (typeof value === 'string') return escapeForLog(value.length > 64 ? `${value.slice(0, 64)}…` : value);
   if (typeof value === 'number') return String(value);
   return '?';
 }

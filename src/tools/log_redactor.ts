@@ -41,8 +41,11 @@ const KEY_ALT = SECRET_KEYS.map((k) => k.replace(/_/g, '[_-]?')).join('|');
 const JSON_STRING = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const JSON_BARE = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)(-?[\\w.+-]+)`, 'gi');
 const JSON_NESTED_START = new RegExp(`"(?:${KEY_ALT})"\\s*:\\s*(?=[{[])`, 'gi');
-// key=value and key: value (query strings, headers, printed maps)
-const KEY_VALUE = new RegExp(`(^|[^\\w"])((?:${KEY_ALT}))(\\s*[=:]\\s*)(?!\\s*["{[])([^\\s&,;}\\]\\)]+)`, 'gi');
+// key=value and key: value (query strings, headers, printed maps), the key
+// bare or in quotes of its own
+const KEY_VALUE = new RegExp(`(^|[^\\w"'])(["']?)((?:${KEY_ALT}))\\2(\\s*[=:]\\s*)(?!\\s*["'{[])([^\\s&,;}\\]\\)]+)`, 'gi');
+// key="value" and 'key': 'value' (a quoted value after a key that is not JSON)
+const KEY_QUOTED = new RegExp(`(^|[^\\w"'])(["']?)((?:${KEY_ALT}))\\2(\\s*[=:]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?)`, 'gi');
 
 class Redactor {
   private secrets = new Set<string>();
@@ -80,8 +83,11 @@ class Redactor {
     out = out.replace(JSON_BARE, (m, head: string, value: string) =>
       value === 'null' || value === MASK ? m : `${head}"${MASK}"`,
     );
-    out = out.replace(KEY_VALUE, (m, pre: string, key: string, sep: string, value: string) =>
-      value === MASK || value === 'null' ? m : `${pre}${key}${sep}${MASK}`,
+    out = out.replace(KEY_QUOTED, (m, pre: string, q: string, key: string, sep: string, value: string) =>
+      value === `"${MASK}"` ? m : `${pre}${q}${key}${q}${sep}"${MASK}"`,
+    );
+    out = out.replace(KEY_VALUE, (m, pre: string, q: string, key: string, sep: string, value: string) =>
+      value === MASK || value === 'null' ? m : `${pre}${q}${key}${q}${sep}${MASK}`,
     );
     return out;
   }

@@ -8,6 +8,8 @@ export interface NetworkHost {
   /** The signed-in account's access token, or null. */
   accessToken(): string | null;
   refreshToken(): string | null;
+  /** The number of the signed-in session now running; every sign-in and sign-out changes it. */
+  session(): number;
   /** True when the profile's user has a `uid`. */
   isSignedIn(): boolean;
   /** Seconds the phone's clock runs ahead of the server's. */

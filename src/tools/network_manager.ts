@@ -173,6 +173,7 @@ export class NetworkManager {
     const token = this.host.accessToken();
     if (token) headers.set('access_token', token);
     else headers.delete('access_token');
+    config.sentWith = { session: this.host.session(), accessToken: token || null, clockDiff: diff };
     headers.set('sign', this.computeSignature(config));
     console.log(`HTTP ${config.method?.toUpperCase()} ${config.url}`);
     return config;

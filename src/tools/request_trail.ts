@@ -9,9 +9,20 @@ import { NetworkMethod } from '../const';
 import type { RequestParams } from './api_reply';
 import { hasValue, isParamMap, valueText } from './request_signature';
 
+/** What one send of a request carried, as it was signed. */
+export interface SentWith {
+  /** The signed-in session it was sent in. */
+  session: number;
+  accessToken: string | null;
+  /** The clock difference its timestamp was corrected by. */
+  clockDiff: number;
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     trail?: RequestTrail;
+    /** Set on every send, resends included. */
+    sentWith?: SentWith;
   }
 }
 

@@ -2,6 +2,13 @@
 // state once for all of them, then sends the parked requests again one per
 // 50 ms tick; each caller gets the reply to its resend as if it were the
 // first. A failed repair hands the parked replies back and signs the user out.
+//
+// A refusal counts against a repair only when the refused send carried what
+// that repair produced (the token, the clock difference): a late reply to a
+// request signed before the last repair is sent again with the current state,
+// and never starts a repair of its own. Each cycle belongs to the signed-in
+// session that started it; after a sign-out or a new sign-in its parked
+// replies go back unchanged and nobody is signed out for it.
 
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
@@ -10,7 +17,7 @@ import { bodyCode } from './api_reply';
 import type { NetworkHost } from './network_host';
 import type { NetworkManager } from './network_manager';
 import { retryFailure } from './network_failure';
-import type { RequestTrail } from './request_trail';
+import type { RequestTrail, SentWith } from './request_trail';
 
 export const RESEND_TICK_MS = 50;
 
@@ -39,6 +46,12 @@ export abstract class RetryInterceptorBase {
 
   private readonly seen = new WeakSet<AxiosResponse>();
   private signOutAtCycleEnd = false;
+  /** The session the running cycle was started in. */
+  private cycleSession: number | null = null;
+  /** True from the start of a cycle's repair until it has ended. */
+  private repairing = false;
+  /** What the last successful repair produced, and in which session. */
+  private lastRepair: { session: number; state: unknown } | null = null;
 
   constructor(
     readonly client: AxiosInstance,
@@ -49,6 +62,10 @@ export abstract class RetryInterceptorBase {
 
   /** Repairs the state; true when it was repaired. */
   abstract handleRefresh(): Promise<boolean>;
+  /** The part of what a send carried that this interceptor's repair replaces. */
+  protected abstract stateSent(sent: SentWith): unknown;
+  /** The same, as the next send would carry it. */
+  protected abstract currentState(): unknown;
 
   /** Whether a reply of the code to this request may be parked. A repair never parks its own request. */
   protected mayPark(trail: RequestTrail): boolean {
@@ -62,25 +79,52 @@ export abstract class RetryInterceptorBase {
     this.seen.add(response);
     const trail = response.config.trail;
     if (!trail || !this.mayPark(trail)) return response;
-    if (trail.repaired.has(this.code)) {
-      // Repaired once and refused again: the repair does not help this request.
+    const sent = response.config.sentWith;
+    const session = this.host.session();
+    // Sent for a session that has ended: nothing of it is repaired or resent.
+    if (sent && sent.session !== session) return response;
+    // This session needs its own repair: a cycle still running for an ended one gives way.
+    if (this.refreshing && this.cycleSession !== session) this.abandonCycle();
+    const carried = sent ? this.stateSent(sent) : this.currentState();
+    const stale = carried !== this.currentState();
+    const repeat = trail.repaired.has(this.code);
+    trail.repaired.add(this.code);
+
+    if (this.refreshing && (this.repairing || stale || !repeat)) {
+      // The running cycle's outcome holds for it: resent once the repair is done.
+      return new Promise<AxiosResponse>((resolve, reject) => this._handleRetry({ response, resolve, reject }));
+    }
+    if (!this.refreshing && stale) {
+      // Signed before the last repair: the current state may well do.
+      return this.resendNow(trail);
+    }
+    const repairedLast = this.lastRepair?.session === session && this.lastRepair.state === carried;
+    if (repeat && (this.refreshing || repairedLast)) {
+      // Sent with what the last repair produced and refused again: the repair does not help this request.
       if (this.repeatSignsOut) {
         if (this.refreshing) this.signOutAtCycleEnd = true;
-        else this._navigateToLogin();
+        else this._navigateToLogin(session);
       }
       return response;
     }
-    trail.repaired.add(this.code);
     return new Promise<AxiosResponse>((resolve, reject) => this._handleRetry({ response, resolve, reject }));
   };
 
   _handleRetry(pair: ParkedReply): void {
     this.parked.push(pair);
     if (this.refreshing) return;
+    const session = this.host.session();
+    this.cycleSession = session;
+    this.repairing = true;
     let settle!: (ok: boolean) => void;
-    this.refreshing = new Promise<boolean>((resolve) => (settle = resolve));
-    void this.refreshing.then((ok) => {
+    const cycle = new Promise<boolean>((resolve) => (settle = resolve));
+    this.refreshing = cycle;
+    void cycle.then((ok) => {
+      // Abandoned meanwhile: its outcome is no one's.
+      if (this.refreshing !== cycle) return;
+      this.repairing = false;
       this.refreshed = ok;
+      if (ok) this.lastRepair = { session, state: this.currentState() };
       this._startTimer();
     });
     this.handleRefresh().then(
@@ -102,31 +146,53 @@ export abstract class RetryInterceptorBase {
     if (this.processing || this.parked.length === 0) return;
     this.processing = true;
     const pair = this.parked.shift()!;
-    if (this.refreshed) this.resend(pair);
+    const session = this.cycleSession;
+    const sessionGoesOn = session === this.host.session();
+    // A resend would carry the next session's token: the reply goes back as it came.
+    if (this.refreshed && sessionGoesOn) this.resend(pair);
     else pair.resolve(pair.response);
     this.processing = false;
 
     if (this.parked.length === 0) {
       this._stopTimer();
       this.refreshing = null;
-      const signOut = !this.refreshed || this.signOutAtCycleEnd;
+      this.cycleSession = null;
+      const signOut = (!this.refreshed || this.signOutAtCycleEnd) && sessionGoesOn;
       this.signOutAtCycleEnd = false;
-      if (signOut) this._navigateToLogin();
+      if (signOut && session !== null) this._navigateToLogin(session);
     }
   }
 
-  /** Schedules the sign-out for after the next frame, when someone is still signed in then. */
-  _navigateToLogin(): void {
+  /** Ends the running cycle at once: its parked replies go back as they came, nobody is signed out. */
+  private abandonCycle(): void {
+    this._stopTimer();
+    const parked = this.parked.splice(0);
+    this.refreshing = null;
+    this.cycleSession = null;
+    this.repairing = false;
+    this.signOutAtCycleEnd = false;
+    for (const pair of parked) pair.resolve(pair.response);
+  }
+
+  /**
+   * Schedules the sign-out for after the next frame, when someone is still
+   * signed in then, in the session whose repair failed.
+   */
+  _navigateToLogin(session: number = this.host.session()): void {
     afterNextFrame(() => {
-      if (this.host.isSignedIn()) this.host.signOut();
+      if (this.host.isSignedIn() && this.host.session() === session) this.host.signOut();
     });
   }
 
   /** Not awaited: the tick only paces the starts. */
   private resend(pair: ParkedReply): void {
-    const trail = pair.response.config.trail!;
-    this.client.request(trail.toConfig()).then(pair.resolve, (error: unknown) => {
-      pair.reject(isAxiosError(error) ? error : retryFailure());
+    this.resendNow(pair.response.config.trail!).then(pair.resolve, pair.reject);
+  }
+
+  /** Sends the request again, stamped and signed anew with the current state. */
+  private resendNow(trail: RequestTrail): Promise<AxiosResponse> {
+    return this.client.request(trail.toConfig()).catch((error: unknown) => {
+      throw isAxiosError(error) ? error : retryFailure();
     });
   }
 }

@@ -4,7 +4,7 @@
 import { NetworkMethod } from '../const';
 import { LoginInfo } from '../model/login_info';
 import { isApiSuccess, TIMESTAMP_ERROR_CODE, TOKEN_ERROR_CODE } from './api_reply';
-import type { RequestTrail } from './request_trail';
+import type { RequestTrail, SentWith } from './request_trail';
 import { RetryInterceptorBase } from './retry_interceptor_base';
 
 export const REFRESH_PATH = '/v1/user/refresh';
@@ -20,7 +20,17 @@ export class TokenInterceptor extends RetryInterceptorBase {
     return super.mayPark(trail) && trail.repairOf !== TIMESTAMP_ERROR_CODE;
   }
 
+  /** The token a send carried; a refresh replaces it. */
+  protected stateSent(sent: SentWith): unknown {
+    return sent.accessToken;
+  }
+
+  protected currentState(): unknown {
+    return this.host.accessToken() || null;
+  }
+
   async handleRefresh(): Promise<boolean> {
+    const session = this.host.session();
     const refreshToken = this.host.refreshToken();
     if (!refreshToken) return false;
     const reply = await this.network._sendRequest(NetworkMethod.POST, REFRESH_PATH, undefined, {
@@ -33,6 +43,11 @@ export class TokenInterceptor extends RetryInterceptorBase {
       info = LoginInfo.fromJson(reply.data.data);
     } catch (e) {
       console.log(`token refresh reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    // Signed out (or in as someone else) meanwhile: the reply belongs to no one now.
+    if (this.host.session() !== session) {
+      console.log('token refresh reply for an ended session dropped');
       return false;
     }
     this.host.acceptLoginInfo(info);

@@ -1,3 +1,4 @@
+
 // The wake-up queue: commands for sleeping locks wait here while the server is
 // asked to wake their lock, and leave one per 50 ms once it reports
 // "SleepState" 0. Each lock has its own wake-up: a report of one lock releases
@@ -8,6 +9,7 @@ import { enumText, PlayerEventType, WakeStatus } from '../const';
 import { TypedEvent } from '../model/typed_event';
 import type { ChannelMessage, ReplyCallback } from './channel_message';
 import { isSameCommand } from './is_same_command';
+import { escapeForLog } from './log_escape';
 import { wakeupTarget } from './wakeup_targets';
 
 export const AWAKE_BURST_INTERVAL_MS = 200;
@@ -114,7 +116,7 @@ export class WakeupQueue {
     const wakeup = this._wakeups.get(uuid);
     if (!wakeup || wakeup.status !== 'pending' || !this.hasQueued(uuid)) return false;
     if (sleepState !== 0) {
-      this.host.log(`${enumText('WakeStatus', WakeStatus, WakeStatus.Sleep)} uuid:${uuid}, still waking`);
+      this.host.log(`${enumText('WakeStatus', WakeStatus, WakeStatus.Sleep)} uuid:${escapeForLog(uuid)}, still waking`);
       return false;
     }
     this.stopWakeupTimers(wakeup);
@@ -271,10 +273,10 @@ export class WakeupQueue {
       case WakeStatus.Normal:
         this.host.log('其他原因，不需要操作');
         this.dropLock(wakeup);
-        this.host.log(`_wakeupDataRequests.length : ${this._wakeupDataRequests.length} Normal uuid:${uuid}`);
+        this.host.log(`_wakeupDataRequests.length : ${this._wakeupDataRequests.length} Normal uuid:${escapeForLog(uuid)}`);
         return;
       case WakeStatus.TimeOut:
-        this.host.log(`${enumText('WakeStatus', WakeStatus, status)} uuid:${uuid}`);
+        this.host.log(`${enumText('WakeStatus', WakeStatus, status)} uuid:${escapeForLog(uuid)}`);
         this.dropLock(wakeup, true);
         this.host.showToast(WAKE_FAILED_TEXT);
         return;

@@ -5,6 +5,7 @@ import { appNotifiers } from '../app_notifiers';
 import { LoginInfo } from '../../model/login_info';
 import { User } from '../../model/user';
 import { md5Hex } from '../md5_hex';
+import { currentSession } from '../account_session';
 import { fileMap, secureStoreMap, wipeDevice } from '../../test_support/fakes';
 
 jest.mock('../../platform/bundled_assets', () => ({
@@ -158,6 +159,105 @@ describe('secrets', () => {
     await Global.init();
     expect(Global.profile.user.access_token).toBeNull();
     expect(Global.profile.user.wifiKeywords).toEqual({});
+  });
+});
+
+describe('sessions', () => {
+  test.each<[string, boolean, () => void]>([
+    ['a sign-in of another account', true, () => {
+      const other = signedInUser();
+      other.uid = 'u-2';
+      appNotifiers.userModel.user = other;
+    }],
+    ['signing out', true, () => appNotifiers.userModel.clearUser()],
+    ['an edit of the account signed in (its own user passed back)', false, () => {
+      Global.profile.user.nickname = 'New name';
+      appNotifiers.userModel.user = Global.profile.user;
+    }],
+    ['a token refresh of the account signed in', false, () => {
+      appNotifiers.userModel.user = LoginInfo.fromJson({ uid: 'u-1', access_token: 'AT-secret-9999', refresh_token: 'RT-secret-9999', is_debug: 0, expiration: 1 });
+    }],
+  ])('%s: starts a new session %s', async (_case, starts, change) => {
+    await Global.init();
+    appNotifiers.userModel.user = signedInUser();
+    const before = currentSession();
+    change();
+    expect(currentSession() !== before).toBe(starts);
+  });
+});
+
+describe('remembered names that are also names of built-in object members', () => {
+  const NAMES = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', 'Home WiFi'];
+  /** Defined, not assigned: assigning "__proto__" would replace the map's prototype. */
+  const put = (map: object, name: string, value: unknown) =>
+    Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
+  const own = (map: object, name: string) => (Object.prototype.hasOwnProperty.call(map, name) ? (map as any)[name] : undefined);
+
+  test.each(NAMES)('"%s" survives save and restart in both maps, and is gone after clearUser', async (name) => {
+    await Global.init();
+    appNotifiers.userModel.user = signedInUser();
+    put(Global.profile.user.wifiKeywords, name, 'wifi-pass-5555');
+    put(Global.profile.user.ossMap, name, { access_key_secret: 'oss-secret-6666' });
+    await Global.saveProfile();
+    await settle();
+
+    await Global.init();
+    expect(own(Global.profile.user.wifiKeywords, name)).toBe('wifi-pass-5555');
+    expect(own(Global.profile.user.ossMap, name)).toEqual({ access_key_secret: 'oss-secret-6666' });
+    expect(Object.getPrototypeOf(Global.profile.user.wifiKeywords)).toBe(Object.prototype);
+
+    appNotifiers.userModel.clearUser();
+    await settle();
+    expect([...secureStoreMap().values()].join('|')).not.toMatch(/wifi-pass|oss-secret/);
+    await Global.init();
+    expect(own(Global.profile.user.wifiKeywords, name)).toBeUndefined();
+    expect(own(Global.profile.user.ossMap, name)).toBeUndefined();
+  });
+
+  test('a name removed from the map is removed from protected storage', async () => {
+    await Global.init();
+    appNotifiers.userModel.user = signedInUser();
+    for (const name of NAMES) put(Global.profile.user.wifiKeywords, name, `pw-${name}-7777`);
+    await Global.saveProfile();
+    delete (Global.profile.user.wifiKeywords as any).toString;
+    delete (Global.profile.user.wifiKeywords as any)['__proto__'];
+    await Global.saveProfile();
+    await settle();
+    expect([...secureStoreMap().values()].join('|')).not.toMatch(/pw-toString|pw-__proto__/);
+    await Global.init();
+    expect(Object.keys(Global.profile.user.wifiKeywords).sort()).toEqual(NAMES.filter((n) => n !== 'toString' && n !== '__proto__').sort());
+  });
+});
+
+describe('protected storage that cannot be read', () => {
+  test('fails start-up instead of signing out, and nothing is saved over the stored profile', async () => {
+    await Global.init();
+    appNotifiers.userModel.user = signedInUser();
+    await Global.saveProfile();
+    await settle();
+    const profileText = await stored();
+    const secretsBefore = new Map(secureStoreMap());
+
+    const { secureStorage } = require('../../platform/secure_store');
+    const get = secureStorage.get;
+    secureStorage.get = async () => {
+      throw new Error('keystore locked');
+    };
+    try {
+      await expect(Global.init()).rejects.toThrow('keystore locked');
+    } finally {
+      secureStorage.get = get;
+    }
+    appNotifiers.themeModel.theme = 0xff009688;
+    appNotifiers.userModel.clearUser();
+    await settle();
+    expect(await stored()).toBe(profileText);
+    expect(new Map(secureStoreMap())).toEqual(secretsBefore);
+
+    // Once the keystore opens again, the account is still signed in.
+    await Global.init();
+    expect(Global.profile.user.uid).toBe('u-1');
+    expect(Global.profile.user.access_token).toBe('AT-secret-1111');
   });
 });
 

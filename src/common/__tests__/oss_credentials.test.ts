@@ -5,7 +5,12 @@ import { appFiles } from '../../platform/app_files';
 import { LogRedactor } from '../../tools/log_redactor';
 import { useCloudOnLoopback, useFakeTimersBesideIo } from '../../tools/__tests__/cloud_on_loopback';
 import { fileMap, wipeDevice } from '../../test_support/fakes';
-import { getOss } from '../oss_credentials';
+import { getOss, OSS_TOKEN_PATH } from '../oss_credentials';
+import { appNotifiers } from '../app_notifiers';
+import { readProfileSecrets } from '../profile_secrets';
+import { User } from '../../model/user';
+import { SECOND_ACCOUNT } from '../../../devcloud/seed';
+import { until } from '../../tools/__tests__/cloud_on_loopback';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
@@ -151,6 +156,30 @@ describe('when the fetch fails', () => {
   test('a lock that is not the account\'s gets nothing', async () => {
     await expect(getOss('OMB0000000000')).rejects.toThrow();
     expect(Object.keys(Global.profile.user.ossMap)).toEqual([]);
+  });
+});
+
+describe('a fetch whose session ends before its reply', () => {
+  test.each<[string, boolean]>([
+    ['signed out', false],
+    ['signed in as another account', true],
+  ])('%s meanwhile: the set reaches neither the profile, protected storage nor the media layer', async (_case, secondSignIn) => {
+    await env.dev('hold', { path: OSS_TOKEN_PATH });
+    const fetching = getOss(LOCK);
+    await until(() => env.cloud.state.overrides.waiting(OSS_TOKEN_PATH) === 1, 'the held fetch');
+    appNotifiers.userModel.clearUser();
+    if (secondSignIn) {
+      const next = new User();
+      Object.assign(next, { uid: SECOND_ACCOUNT.uid, access_token: 'next-access-0001', refresh_token: 'next-refresh-0001', username: SECOND_ACCOUNT.username });
+      appNotifiers.userModel.user = next;
+    }
+    await env.dev('release', { path: OSS_TOKEN_PATH });
+    await expect(fetching).rejects.toThrow();
+    await Global.whenSaved();
+    expect(Object.keys(Global.profile.user.ossMap)).toEqual([]);
+    expect(handedOver).toEqual([]);
+    expect((await readProfileSecrets()).ossMap ?? new Map()).toEqual(new Map());
+    expect(Global.profile.user.uid).toBe(secondSignIn ? SECOND_ACCOUNT.uid : null);
   });
 });
 

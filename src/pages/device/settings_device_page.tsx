@@ -1,16 +1,45 @@
-import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type ParamListBase, StackActions } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { navigatorKey } from '../../common/navigator_key';
+import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
+import { sp, w } from '../../common/screen_util';
+import { useCurrentItemModelById, useItemModelVersion } from '../../common/use_current_item_model';
 import { useGmLocalizations } from '../../l10n';
+import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
+import { BatteryIcon } from '../../widgets/battery_icon';
+import { WifiIcon } from '../../widgets/wifi_icon';
+import { pushPage } from '../../common/navigation_helpers';
+import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from './device_record_page';
+import { removeDevice } from './device_removal';
+import { DownloadIcon, LockPicture } from './device_settings_icons';
+import { GENERAL_DEVICE_PAGE_ROUTE, type GeneralDevicePageParams } from './general_device_page';
+import { SettingsCard, SettingsRow } from './settings_row';
+import {
+  type Badge,
+  DEVICE_MISSING_TEXT,
+  DEVICE_OFFLINE_TOAST,
+  HUB_SECTIONS,
+  type HubRowKey,
+  hubBadges,
+  hubBatteryIcon,
+  hubSignalIcon,
+  isLowBattery,
+  isOwner,
+  isReportedOnline,
+  LOW_BATTERY_TOAST,
+  rowEnabled,
+} from './settings_hub_values';
+import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
+import { VERSION_DEVICE_PAGE_ROUTE, type VersionDevicePageParams } from './version_device_page';
+
+export { DEVICE_REMOVED_TOAST } from './device_removal';
 
 /** Pushed under this name, so later screens can pop back to the settings of the lock. */
 export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
-/** Shown once the lock has been removed from the account. */
-export const DEVICE_REMOVED_TOAST = '解绑成功';
 
 export interface SettingsDevicePageParams {
   /** The lock's `Device.id`. */
@@ -22,43 +51,191 @@ export interface SettingsDevicePageParams {
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
 
-/** Pops the root navigator's top route, whichever screen that is by now. */
-function popRootTop(): void {
-  if (!navigatorKey.isReady()) return;
-  const root = navigatorKey.getRootState();
-  if (root && root.routes.length > 1) navigatorKey.dispatch({ ...StackActions.pop(), target: root.key });
+const RED = '#FF3B30';
+
+/** Rows whose pages come later: they are drawn and enabled as they will be, and open nothing yet. */
+function notBuiltYet(page: string): void {
+  console.log(`${page} is not built yet`);
+}
+
+function BadgeView({ badge, testID }: { badge: Badge; testID: string }) {
+  const l10n = useGmLocalizations();
+  const { colors } = useAppTheme();
+  const colour = badge.colour === 'primary' ? cssColor(colors.primary) : badge.colour === 'error' ? cssColor(colors.error) : RED;
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: colour }]}>
+      <Text style={[styles.badgeText, { fontSize: sp(11) }]}>{l10n[badge.text]}</Text>
+    </View>
+  );
+}
+
+function Header({ item, hasUpgrade, onUpgrade }: { item: ItemModel; hasUpgrade: boolean; onUpgrade: () => void }) {
+  const { colors } = useAppTheme();
+  const l10n = useGmLocalizations();
+  const reported = item.device.State?.reported;
+  const badges = hubBadges(reported);
+  const owner = isOwner(item.device);
+  return (
+    <View style={styles.header}>
+      <View style={styles.nameLine}>
+        <Text testID="settings-device-name" style={[styles.name, { fontSize: sp(18) }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.device.name ?? ''}
+        </Text>
+        <BadgeView testID="settings-badge-online" badge={badges.online} />
+        {badges.sleep && <BadgeView testID="settings-badge-sleep" badge={badges.sleep} />}
+        <BadgeView testID="settings-badge-lock" badge={badges.lock} />
+        {hasUpgrade && (
+          <Pressable
+            testID="settings-upgrade-badge"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.otaUpgrade}
+            accessibilityState={{ disabled: !owner }}
+            disabled={!owner}
+            onPress={onUpgrade}
+            style={[styles.upgrade, { backgroundColor: cssColor(colors.primary) }]}
+          >
+            <DownloadIcon size={14} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.iconLine}>
+        <BatteryIcon icon={hubBatteryIcon(reported)} />
+        <WifiIcon icon={hubSignalIcon(reported)} />
+      </View>
+      <View style={styles.picture}>
+        <LockPicture width={w(90)} height={w(180)} />
+      </View>
+    </View>
+  );
 }
 
 /**
- * The settings of one lock. Its sections come later; the removal already
- * ends the way the hub's will: the opener hears of it first, then the top
- * route is popped once (an opener that popped this page itself is the one
- * that goes then).
+ * The settings of one lock: its live state, the cards of rows that lead to its
+ * pages, and its removal. It draws from the registry's current model of the
+ * lock, so a refetch of the device list does not leave it behind.
  */
 export function SettingsDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
+  const { colors } = useAppTheme();
   const params = route.params as SettingsDevicePageParams | undefined;
+  const deviceId = params?.deviceId ?? null;
+  const item = useCurrentItemModelById(deviceId);
+  const version = useItemModelVersion(item);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { tracker, state } = useOtaUpgradeTracker('hub', item, version);
+  const removing = useRef(false);
+  const owner = isOwner(item?.device);
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.deviceSettings });
   }, [navigation, l10n]);
-  const remove = () => {
-    params?.onRemoved?.('true');
-    popRootTop();
-    void showToast(DEVICE_REMOVED_TOAST);
+
+  useEffect(() => {
+    if (owner) void tracker._checkDeviceVersion();
+    // Once, when the hub opens.
+  }, []);
+
+  if (!item) {
+    return (
+      <View testID="settings-device-page" style={[styles.page, styles.missing]}>
+        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const device = item.device;
+  const onRename = (name: string) => {
+    device.name = name;
+    // The cards of the Home tab show the new name too.
+    item.updateData();
+    rebuild();
   };
+
+  const openUpgrade = () => {
+    if (isLowBattery(device.State?.reported)) {
+      showToast(LOW_BATTERY_TOAST);
+      return;
+    }
+    pushPage(VERSION_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies VersionDevicePageParams);
+  };
+
+  const open: Record<HubRowKey, () => void> = {
+    VoiceMessage: () => notBuiltYet('UserSelectionPage'),
+    HistoryLookBack: () => pushPage(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
+    NightVisionSettings: () => notBuiltYet('NightVisionDevicePage'),
+    VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
+    PowerManagement: () => notBuiltYet('PowerManagerPage'),
+    MessageSettings: () => notBuiltYet('NoticationDevicePage'),
+    General: () => pushPage(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
+    SharedDevice: () => notBuiltYet('shareDeviceRecord'),
+    MobileDevices: () => notBuiltYet('MoveDevicePage'),
+    SetDoorLockWallpaper: () => {
+      if (isReportedOnline(device.State?.reported)) notBuiltYet('UploadWallpaperPage');
+      else showToast(DEVICE_OFFLINE_TOAST);
+    },
+    NetworkConfiguration: () => notBuiltYet('NetworkModePage'),
+  };
+
+  const remove = () => {
+    // One tap, one removal: a second tap while its dialogs are up does nothing.
+    if (removing.current) return;
+    removing.current = true;
+    void removeDevice(device, params?.onRemoved).finally(() => {
+      removing.current = false;
+    });
+  };
+
+  const primary = cssColor(colors.primary);
   return (
     <View testID="settings-device-page" style={styles.page}>
-      <Text style={styles.text}>{`${l10n.deviceSettings} ${params?.deviceId ?? ''}`.trim()}</Text>
-      <Pressable testID="settings-remove-device" accessibilityRole="button" onPress={remove} style={styles.remove}>
-        <Text style={styles.removeText}>{l10n.RemoveDevice}</Text>
-      </Pressable>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Header item={item} hasUpgrade={owner && state.hasUpgrade} onUpgrade={openUpgrade} />
+        {HUB_SECTIONS.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text style={[styles.sectionTitle, { color: primary, fontSize: sp(15) }]}>{l10n[section.title]}</Text>
+            <SettingsCard>
+              {section.rows.map((row) => (
+                <SettingsRow
+                  key={row.key}
+                  testID={`settings-row-${row.key}`}
+                  label={l10n[row.key]}
+                  enabled={rowEnabled(row, owner)}
+                  divider={row.key !== 'NetworkConfiguration'}
+                  onPress={open[row.key]}
+                />
+              ))}
+            </SettingsCard>
+          </View>
+        ))}
+        <Pressable
+          testID="settings-remove-device"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.RemoveDevice}
+          onPress={remove}
+          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+        >
+          <Text style={[styles.removeText, { fontSize: sp(18) }]}>{l10n.RemoveDevice}</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16 },
-  remove: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#E5484D' },
-  removeText: { color: '#FFFFFF', fontSize: 16 },
+  page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },
+  missing: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 32 },
+  header: { backgroundColor: '#EDEDED', borderTopLeftRadius: 16, borderTopRightRadius: 16, margin: 16, padding: 16 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontWeight: '700', color: '#1C1B1F', flexShrink: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  upgrade: { borderRadius: 12, padding: 4 },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  picture: { alignItems: 'center', marginTop: 12 },
+  section: { marginTop: 16 },
+  sectionTitle: { fontWeight: '700', marginHorizontal: 16, marginBottom: 8 },
+  remove: { backgroundColor: '#FFFFFF', marginTop: 24, paddingVertical: 16, alignItems: 'center' },
+  removePressed: { backgroundColor: 'rgba(255, 59, 48, 0.1)' },
+  removeText: { color: RED, fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ import { WifiIcon } from '../../widgets/wifi_icon';
 import { lockAction, openLiveView, openSettings } from './device_card_actions';
 import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, deviceCardValues } from './device_card_values';
 import { DevicePicture, HomeIcon } from './home_icons';
-import { useCurrentItemModel, useItemModelVersion } from './use_current_item_model';
+import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
 
 /** Width to height of a card. */
 export const CARD_ASPECT_RATIO = 384 / 365;

@@ -19,6 +19,7 @@ import { mediaLayer, type AppMethod, type AppToNative, type NativeMethodCall } f
 import { hasOwn, isPlainObject } from '../../tools/channel_message';
 import { ConnectivityService } from '../../tools/connectivity_service';
 import { DeviceManager } from '../../tools/device_manager';
+import { escapeForLog } from '../../tools/log_escape';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
@@ -484,7 +485,7 @@ export class PlayerPageState extends ChangeNotifier {
   }
 
   private readonly _onEvent = (event: TypedEvent): void => {
-    console.log(`PlayerPage event ${enumText('PlayerEventType', PlayerEventType, event.type)} uuid=${event.uuid}`);
+    console.log(`PlayerPage event ${enumText('PlayerEventType', PlayerEventType, event.type)} uuid=${escapeForLog(event.uuid)}`);
     if (!this.mounted || event.uuid !== this.uuid) return;
     const data = event.data;
     const l10n = GmLocalizations.current;
@@ -551,7 +552,7 @@ export class PlayerPageState extends ChangeNotifier {
   private readonly _onCall = (event: TypedEvent): void => {
     const item = event.data;
     if (!this.mounted || !(item instanceof ItemModel)) return;
-    console.log(`PlayerPage answered call uuid=${event.uuid} onTop=${this._isCurrentPage}`);
+    console.log(`PlayerPage answered call uuid=${escapeForLog(event.uuid)} onTop=${this._isCurrentPage}`);
     if (!this._isCurrentPage) {
       this._heldCall = item;
       return;

@@ -4,7 +4,13 @@ import { StandInStream } from './stand_in_stream';
 import { appFiles } from '../app_files';
 import { md5Hex } from '../../common/md5_hex';
 
-const LOGGED_LINES_LIMIT = 2000;
+export const STAND_IN_HISTORY_LIMIT = 2000;
+
+/** Appends, dropping the oldest entries past the limit. */
+function keepRecent<T>(history: T[], entry: T): void {
+  history.push(entry);
+  if (history.length > STAND_IN_HISTORY_LIMIT) history.splice(0, history.length - STAND_IN_HISTORY_LIMIT);
+}
 
 type Impl<K extends AppMethod> = (args: AppToNative[K]['args']) => AppToNative[K]['result'] | Promise<AppToNative[K]['result']>;
 
@@ -22,9 +28,9 @@ export class MediaLayerStandIn implements MediaLayer {
   readonly objectStore = new ObjectStoreClient();
   /** When true the log method fails, as a missing native layer would. */
   failLog = false;
-  /** Method names in call order. */
+  /** Method names in call order (the most recent ones). */
   readonly calls: AppMethod[] = [];
-  /** The live stream's calls with their arguments, in call order (the log method left out). */
+  /** The live stream's calls with their arguments, in call order (the most recent ones; the log method left out). */
   readonly invocations: { method: AppMethod; args: unknown }[] = [];
   /** The live stream as the native side would run it; its fault switches are here. */
   readonly stream = new StandInStream((call) => this.emit(call));
@@ -49,8 +55,7 @@ export class MediaLayerStandIn implements MediaLayer {
     Ring: () => null,
     log: (line) => {
       if (this.failLog) throw new Error('MissingPluginException(log)');
-      this.loggedLines.push(line);
-      if (this.loggedLines.length > LOGGED_LINES_LIMIT) this.loggedLines.splice(0, this.loggedLines.length - LOGGED_LINES_LIMIT);
+      keepRecent(this.loggedLines, line);
     },
     ossGetToken: (creds) => {
       this.credentials = { ...creds };
@@ -91,11 +96,8 @@ export class MediaLayerStandIn implements MediaLayer {
     method: K,
     ...args: AppToNative[K]['args'] extends undefined ? [] : [AppToNative[K]['args']]
   ): Promise<AppToNative[K]['result']> {
-    this.calls.push(method);
-    if (method !== 'log') {
-      this.invocations.push({ method, args: args[0] });
-      if (this.invocations.length > LOGGED_LINES_LIMIT) this.invocations.splice(0, this.invocations.length - LOGGED_LINES_LIMIT);
-    }
+    keepRecent(this.calls, method);
+    if (method !== 'log') keepRecent(this.invocations, { method, args: args[0] });
     const impl = (this.scripts.get(method) ?? this.defaults[method]) as Impl<K>;
     return impl(args[0] as AppToNative[K]['args']);
   }

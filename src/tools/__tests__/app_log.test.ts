@@ -109,6 +109,15 @@ describe('secrets never reach a sink', () => {
     ['key=value', 'GET /v1/x?sign=QUJDRA==&page=1', 'QUJDRA'],
     ['header', 'refresh_token: abc.def.ghi', 'abc.def'],
     ['printed map', '{security_token: STS.xyz123, bucket: b}', 'STS.xyz'],
+    ['key="value"', 'login with password="hunter22" done', 'hunter22'],
+    ["key='value'", "login with password='hunter22' done", 'hunter22'],
+    ['header, quoted', 'access_token: "tok-abc-123"', 'tok-abc-123'],
+    ['printed map, quoted', '{refresh_token: "rt-xyz-789"}', 'rt-xyz-789'],
+    ['quoted, escaped quote inside', 'password="a\\"hunter22"', 'hunter22'],
+    ["JSON key, single-quoted value", `"password": 'hunter22'`, 'hunter22'],
+    ['single-quoted key and value', `{'refresh_token': 'rt-xyz-789'}`, 'rt-xyz-789'],
+    ['single-quoted key, double-quoted value', `{'access_token': "tok-abc-123"}`, 'tok-abc-123'],
+    ['single-quoted key, bare value', `{'passcode': 123456}`, '123456'],
   ])('masks by key name in %s form', (_form, line, secret) => {
     const out = LogRedactor.redact(line);
     expect(out).not.toContain(secret);

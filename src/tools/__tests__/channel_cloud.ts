@@ -1,6 +1,7 @@
 // Shared set-up of the device channel's tests: a real devcloud on loopback,
-// the `ws` package as React Native's WebSocket, a signed-in profile, the
-// seeded locks in the registry, and every frame the server receives.
+// the `ws` package as React Native's WebSocket, the HTTP client pointed at it,
+// a signed-in profile, the seeded locks in the registry, and every frame the
+// server receives.
 
 import { WebSocket as NodeWebSocket } from 'ws';
 
@@ -13,6 +14,8 @@ import { DEMO_ACCOUNT } from '../../../devcloud/seed';
 import { deviceRecord } from '../../../devcloud/records';
 import { startDevcloud, type Devcloud } from '../../../devcloud/server';
 import { DeviceManager } from '../device_manager';
+import { NetworkManager } from '../network_manager';
+import { nodeHttpAdapter } from './cloud_on_loopback';
 
 export const PHONE_CODE = '5b0c7a4e-2f51-4d8e-9a36-1c7e0f2b9d44';
 export const ASLEEP = 'OMB7F3A29C0011'; // lock 301
@@ -103,6 +106,7 @@ export function useChannelCloud(): ChannelCloud {
     profile.user.access_token = token;
     profile.user.websocket = c.wsUrl;
     Global.profile = profile;
+    NetworkManager.configureForTests({ baseUrl: c.url, adapter: nodeHttpAdapter });
     items.clear();
     const models = [...c.state.devices.values()].map((entry) => {
       const model = new ItemModel(Device.fromJson(deviceRecord(entry, DEMO_ACCOUNT.uid)));

@@ -10,13 +10,14 @@ import { Global } from '../../common/global';
 import { appNotifiers } from '../../common/app_notifiers';
 import { md5Hex } from '../../common/md5_hex';
 import { LoginInfo } from '../../model/login_info';
+import { User } from '../../model/user';
 import { Profile } from '../../model/profile';
 import { NetworkManager } from '../network_manager';
 import { toastState } from '../toast';
 
 // jest-expo resolves axios to its browser build; loopback needs the Node transport.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+export const nodeHttpAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 // Jest's fake timers replace the globals only; the timers module keeps the real ones.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -44,6 +45,8 @@ export interface CloudOnLoopback {
   journal(path?: string): JournalEntry[];
   /** Signs the demo account in through the client, as the sign-in page does. */
   signIn(): Promise<void>;
+  /** Signs an account in and stores it as the sign-in page ends: as a whole User. */
+  signInAs(account: { username: string; password: string }): Promise<LoginInfo>;
 }
 
 export function useCloudOnLoopback(): CloudOnLoopback {
@@ -91,6 +94,19 @@ export function useCloudOnLoopback(): CloudOnLoopback {
       });
       if (reply?.data.code !== 1000) throw new Error('sign-in failed');
       appNotifiers.userModel.user = LoginInfo.fromJson(reply.data.data);
+    },
+    signInAs: async (account) => {
+      const reply = await NetworkManager.instance.post('/v1/user/login', {
+        username: account.username,
+        type: 'password',
+        password: md5Hex(account.password),
+      });
+      if (reply?.data.code !== 1000) throw new Error(`sign-in of ${account.username} failed`);
+      const login = LoginInfo.fromJson(reply.data.data);
+      const user = new User();
+      Object.assign(user, { uid: login.uid, access_token: login.access_token, refresh_token: login.refresh_token, username: account.username });
+      appNotifiers.userModel.user = user;
+      return login;
     },
   };
 }

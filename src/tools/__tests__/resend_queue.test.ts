@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../../../devcloud/seed';
+import { appNotifiers } from '../../common/app_notifiers';
 import { Global } from '../../common/global';
 import { md5Hex } from '../../common/md5_hex';
 import * as navigationHelpers from '../../common/navigation_helpers';
@@ -182,6 +183,145 @@ describe('token refresh', () => {
     await drain(network().tokenInterceptor);
     await expect(call).resolves.toBeUndefined();
     expect(env.toasts).toEqual(['socket hang up']);
+  });
+});
+
+/** Advances the resend ticks until every call has its reply. */
+async function settleAll<T>(calls: Promise<T>[]): Promise<T[]> {
+  let settled = 0;
+  for (const call of calls) void call.finally(() => (settled += 1));
+  await until(() => settled === calls.length || (jest.advanceTimersByTime(50), false), 'every caller to get its reply', 10000);
+  return Promise.all(calls);
+}
+
+describe('overlapping 1005 waves', () => {
+  test('late 1005 replies to requests signed before the last refresh are resent, not repaired again: one refresh per wave, no sign-out, every caller gets 1000', async () => {
+    await env.signIn();
+    const token = network().tokenInterceptor;
+    const waiting = (path: string) => env.cloud.state.overrides.waiting(path);
+    await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
+
+    // Signed with the first token; its reply only comes after both waves.
+    await env.dev('hold', { path: '/v1/device/list' });
+    const late = network().get('/v1/device/list');
+    await until(() => waiting('/v1/device/list') === 1, 'the held call');
+
+    // Wave 1: one refresh; one of its resends is held back with the new token.
+    const wave1 = [
+      network().get('/v1/user/info'),
+      network().post('/v1/user/putClient', { push_type: 2, push_token: 'p', language: 'en_US' }),
+    ];
+    await until(() => token.resendTimer !== null && token.parked.length === 2, 'wave 1 refreshed');
+    await env.dev('hold', { path: '/v1/user/info' });
+    await drain(token);
+    await until(() => waiting('/v1/user/info') === 1, 'the held resend');
+    expect(env.journal('/v1/user/refresh').map((entry) => entry.code)).toEqual([1000]);
+
+    // Wave 2: the refreshed token expires as well.
+    await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
+    const wave2 = [network().get('/v1/device/homes')];
+    await drain(token);
+    expect(env.journal('/v1/user/refresh').map((entry) => entry.code)).toEqual([1000, 1000]);
+
+    // Now the late replies: both carry tokens that a later refresh replaced.
+    await env.dev('release', { path: '/v1/device/list' });
+    await env.dev('release', { path: '/v1/user/info' });
+    const replies = await settleAll([late, ...wave1, ...wave2]);
+    expect(replies.map(codeOf)).toEqual([1000, 1000, 1000, 1000]);
+    expect(env.journal('/v1/user/refresh')).toHaveLength(2);
+    const current = tokenHash(Global.profile.user.access_token);
+    expect(env.journal('/v1/device/list').map((entry) => [entry.code, entry.token_sha256 === current])).toEqual([
+      [1005, false],
+      [1000, true],
+    ]);
+    await afterFrames();
+    expectNotSignedOut();
+  });
+
+  test('a late 1004 for a request stamped before the last re-sync is resent with the new clock, not re-synced again', async () => {
+    await env.signIn();
+    const stamp = network().timestampInterceptor;
+    await env.dev('clock', { offset_seconds: -400 });
+    await env.dev('hold', { path: '/v1/device/list' });
+    const late = network().get('/v1/device/list');
+    await until(() => env.cloud.state.overrides.waiting('/v1/device/list') === 1, 'the held call');
+    const first = network().get('/v1/user/info');
+    await drain(stamp);
+    expect(codeOf(await first)).toBe(1000);
+    await env.dev('release', { path: '/v1/device/list' });
+    expect((await settleAll([late])).map(codeOf)).toEqual([1000]);
+    expect(env.journal('/time')).toHaveLength(1);
+    await afterFrames();
+    expectNotSignedOut();
+  });
+});
+
+describe('a refresh whose session ends before its reply', () => {
+  test.each<[string, boolean]>([
+    ['signed out', false],
+    ['signed in as another account', true],
+  ])('%s meanwhile: the reply changes nothing, saves nothing, the call gets its 1005 and nobody is signed out', async (_case, secondSignIn) => {
+    await env.signIn();
+    const first = { ...Global.profile.user };
+    await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
+    await env.dev('hold', { path: '/v1/user/refresh' });
+    const call = network().get('/v1/user/info');
+    await until(() => env.cloud.state.overrides.waiting('/v1/user/refresh') === 1, 'the held refresh');
+
+    appNotifiers.userModel.clearUser();
+    const second = secondSignIn ? await env.signInAs(SECOND_ACCOUNT) : null;
+    const save = jest.spyOn(Global, 'saveProfile');
+    const userNotified = jest.fn();
+    appNotifiers.userModel.addListener(userNotified);
+    try {
+      await env.dev('release', { path: '/v1/user/refresh' });
+      await drain(network().tokenInterceptor);
+      expect(codeOf(await call)).toBe(1005);
+      await afterFrames();
+    } finally {
+      appNotifiers.userModel.removeListener(userNotified);
+      save.mockRestore();
+    }
+    expect(env.journal('/v1/user/refresh').map((entry) => entry.code)).toEqual([1000]);
+    const user = Global.profile.user;
+    expect(user.uid).toBe(second?.uid ?? null);
+    expect(user.access_token).toBe(second?.access_token ?? null);
+    expect(user.refresh_token).toBe(second?.refresh_token ?? null);
+    expect(user.access_token).not.toBe(first.access_token);
+    expect(save).not.toHaveBeenCalled();
+    expect(userNotified).not.toHaveBeenCalled();
+    // The parked call was not resent with the next account's token.
+    expect(env.journal('/v1/user/info')).toHaveLength(1);
+    expectNotSignedOut();
+  });
+});
+
+describe('a refresh cycle of an ended session', () => {
+  test('gives way to the next session\'s own refresh: its call gets 1000, the old call its 1005, and the old reply changes nothing', async () => {
+    await env.signIn();
+    await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
+    await env.dev('hold', { path: '/v1/user/refresh' });
+    const oldCall = network().get('/v1/user/info');
+    await until(() => env.cloud.state.overrides.waiting('/v1/user/refresh') === 1, 'the held refresh');
+
+    appNotifiers.userModel.clearUser();
+    await env.signInAs(SECOND_ACCOUNT);
+    await env.dev('expire-token', { uid: SECOND_ACCOUNT.uid });
+    const newCall = network().get('/v1/user/info');
+    expect(codeOf(await oldCall)).toBe(1005);
+    await drain(network().tokenInterceptor);
+    expect(await newCall).toMatchObject({ data: { code: 1000, data: { username: SECOND_ACCOUNT.username } } });
+    const refreshed = { ...Global.profile.user };
+
+    await env.dev('release', { path: '/v1/user/refresh' });
+    await until(() => env.journal('/v1/user/refresh').length === 2, 'the old refresh to be answered');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(Global.profile.user.uid).toBe(SECOND_ACCOUNT.uid);
+    expect(Global.profile.user.access_token).toBe(refreshed.access_token);
+    expect(Global.profile.user.refresh_token).toBe(refreshed.refresh_token);
+    expect(network().tokenInterceptor.refreshing).toBeNull();
+    await afterFrames();
+    expectNotSignedOut();
   });
 });
 

@@ -92,9 +92,15 @@ test('the settings hub covers the view and stops the stream; its removal closes 
   await tick(800);
   expect(names()).toEqual(['Home', PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE]);
   expect(fx.signalTypes(AWAKE)).toEqual([6]);
+  // The real removal: the question, the owner's data choice, the server.
   fireEvent.press(screen.getByTestId('settings-remove-device'));
-  await tick(800);
+  await untilShown('remove-device-delete');
+  fireEvent.press(screen.getByTestId('remove-device-delete'));
+  await untilShown('clear-option-confirm');
+  fireEvent.press(screen.getByTestId('clear-option-confirm'));
+  for (let waited = 0; waited < 5000 && names().length > 1; waited += 50) await tick(50);
   expect(names()).toEqual(['Home']);
+  expect(fx.env.cloud.state.device(AWAKE)!.owner_uid).toBe('');
   // Nothing of the live view went on afterwards.
   await tick(6000);
   expect(fx.signalTypes(AWAKE).filter((t) => t === 1)).toEqual([]);

@@ -1,0 +1,50 @@
+// Taking a lock off accounts: the owner unbinds it for everyone (and may have
+// its data deleted with it); a visitor only leaves it.
+
+import { leftLocks, lockAccess, lockShares } from './device_access';
+import { objectStoreOf } from './object_store';
+import { setUnreadCounts, unreadCountsOf } from './routes/unread_routes';
+import type { DevcloudState, DeviceEntry } from './state';
+
+/** Every account that reaches the lock now, its owner first. */
+export function accountsReaching(state: DevcloudState, device: DeviceEntry): string[] {
+  const uids = new Set<string>([device.owner_uid]);
+  for (const share of lockShares(state)) if (share.uuid === device.uuid) uids.add(share.uid);
+  for (const member of state.homes.get(device.home_id)?.members ?? []) uids.add(member.uid);
+  return [...uids].filter((uid) => lockAccess(state, uid, device) !== null);
+}
+
+/**
+ * The lock belongs to nobody any more: no owner, no home, no shares. The
+ * entry itself stays, as the lock does, ready to be bound again.
+ */
+export function unbindLock(state: DevcloudState, device: DeviceEntry): void {
+  device.owner_uid = '';
+  device.home_id = '';
+  const shares = lockShares(state);
+  for (let i = shares.length - 1; i >= 0; i--) if (shares[i]!.uuid === device.uuid) shares.splice(i, 1);
+  const left = leftLocks(state);
+  for (const entry of [...left]) if (entry.endsWith(`|${device.uuid}`)) left.delete(entry);
+}
+
+/** A visitor takes the lock off its own list; the owner and the others keep it. */
+export function leaveLock(state: DevcloudState, uid: string, device: DeviceEntry): void {
+  const shares = lockShares(state);
+  for (let i = shares.length - 1; i >= 0; i--) {
+    if (shares[i]!.uuid === device.uuid && shares[i]!.uid === uid) shares.splice(i, 1);
+  }
+  if (lockAccess(state, uid, device) !== null) leftLocks(state).add(`${uid}|${device.uuid}`);
+}
+
+/** The lock's events, cloud clips and voice messages go. */
+export function deleteLockData(state: DevcloudState, uuid: string): void {
+  state.events = state.events.filter((event) => event.uuid !== uuid);
+  objectStoreOf(state).deleteWhere((key) => {
+    const parts = key.split('/');
+    return (parts[0] === 'cloud' && parts[2] === uuid) || (parts[0] === 'leave_word' && parts[1] === uuid);
+  });
+  for (const uid of state.accounts.keys()) {
+    const voice = unreadCountsOf(state, uid).voice;
+    if (voice?.some((v) => v.uuid === uuid)) setUnreadCounts(state, uid, { voice: voice.filter((v) => v.uuid !== uuid) });
+  }
+}

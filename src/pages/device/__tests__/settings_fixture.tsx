@@ -1,0 +1,155 @@
+// Shared set-up of the settings pages' tests: devcloud on loopback with the
+// device channel connected and the HTTP client pointed at it, a fake clock,
+// the toasts shown, and the app's root stack with the settings pages on it.
+
+import { type ComponentType, useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../../common/navigator_key';
+import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
+import { clipboardStandIn } from '../../../platform/clipboard';
+import { closeLoadingDialog } from '../../../tools/loading';
+import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
+import { toastState } from '../../../tools/toast';
+import { WebSocketManager } from '../../../tools/websocket_manager';
+import { advance, settle, until, useChannelCloud, useFakeClock, type ChannelCloud } from '../../../tools/__tests__/channel_cloud';
+import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from '../../../widgets/dialog_route';
+import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from '../about_device_page';
+import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from '../device_record_page';
+import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from '../general_device_page';
+import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from '../nick_name_device_page';
+import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage, type SettingsDevicePageParams } from '../settings_device_page';
+import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from '../version_device_page';
+
+export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
+export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
+export const COTTAGE_GATE = { id: 303, uuid: 'OMB7F3A29C0035' }; // owned, offline
+export const NEIGHBOUR_DOOR = { id: 304, uuid: 'OMB7F3A29C0043' }; // visited through the neighbour's home
+
+const Stack = createNativeStackNavigator();
+
+function rootRoutes(): RouteEntry[] {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+}
+
+function HomeStub() {
+  return (
+    <View testID="home-stub">
+      <Text>home</Text>
+    </View>
+  );
+}
+
+const screens: [string, ComponentType<any>][] = [
+  [SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage],
+  [GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage],
+  [NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage],
+  [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
+  [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
+  [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  ['Below', HomeStub],
+];
+
+function Harness() {
+  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
+  const onReady = useCallback(() => {
+    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
+    routeObserver.onStateChange(rootRoutes());
+  }, []);
+  return (
+    <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <NavigationContainer ref={navigatorKey} onReady={onReady} onStateChange={onStateChange}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={HomeStub} />
+          {screens.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+          <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GmLocalizationsProvider>
+  );
+}
+
+export interface SettingsFixture {
+  readonly env: ChannelCloud;
+  readonly toasts: string[];
+  /** Renders the stack and pushes `name` with `params` (above the routes named in `below`). */
+  open(name: string, params: object, below?: string[]): Promise<void>;
+  openHub(params: SettingsDevicePageParams, below?: string[]): Promise<void>;
+  tick(ms: number): Promise<void>;
+  untilShown(testID: string, limitMs?: number): Promise<void>;
+  /** Moves the clock until the condition holds. */
+  untilTrue(condition: () => boolean, what: string, limitMs?: number): Promise<void>;
+  names(): string[];
+  /** Requests of the signed API to `path` since the test began. */
+  requests(path: string): number;
+  /** Commands of `method` the server received for `uuid`. */
+  received(method: string, uuid: string): Record<string, any>[];
+}
+
+export function useSettingsFixture(): SettingsFixture {
+  const env = useChannelCloud();
+  const toasts: string[] = [];
+  let lastSerial = toastState.serial;
+  const onToast = () => {
+    if (toastState.serial !== lastSerial && toastState.message !== null) toasts.push(toastState.message);
+    lastSerial = toastState.serial;
+  };
+
+  beforeEach(async () => {
+    useFakeClock();
+    routeObserver.resetForTests();
+    clipboardStandIn!.reset();
+    toasts.length = 0;
+    lastSerial = toastState.serial;
+    toastState.addListener(onToast);
+    env.cloud.channel.locks.configure({ idleSleepMs: 0, upgradeStepMs: 200, upgradeStepPercent: 50 });
+    WebSocketManager.instance.connect(env.cloud.wsUrl);
+    await until(() => env.connections() === 1, 'the channel');
+  });
+
+  afterEach(async () => {
+    await advance(500);
+    toastState.removeListener(onToast);
+    closeLoadingDialog();
+    WebSocketManager.instance.disconnect();
+    await settle();
+    jest.useRealTimers();
+  });
+
+  const tick = (ms: number) => act(() => advance(ms));
+
+  async function untilTrue(condition: () => boolean, what: string, limitMs = 5000): Promise<void> {
+    for (let waited = 0; waited <= limitMs; waited += 50) {
+      if (condition()) return;
+      await tick(50);
+    }
+    throw new Error(`${what} did not happen within ${limitMs} ms`);
+  }
+
+  async function open(name: string, params: object, below: string[] = []): Promise<void> {
+    render(<Harness />);
+    for (let i = 0; i < 40 && !navigatorKey.isReady(); i++) await tick(50);
+    for (const route of below) await act(async () => navigatorKey.dispatch(StackActions.push(route)));
+    await act(async () => navigatorKey.dispatch(StackActions.push(name, params)));
+    await tick(100);
+  }
+
+  return {
+    env,
+    toasts,
+    open,
+    openHub: (params, below) => open(SETTINGS_DEVICE_PAGE_ROUTE, params, below),
+    tick,
+    untilShown: (testID, limitMs = 3000) => untilTrue(() => screen.queryByTestId(testID) !== null, `${testID} shown`, limitMs),
+    untilTrue,
+    names: () => navigatorKey.getRootState()!.routes.map((r) => r.name),
+    requests: (path) => env.cloud.state.journal.entries().filter((e) => e.path === path).length,
+    received: (method, uuid) => env.messages().filter((m) => m.method === method && m.uuid === uuid),
+  };
+}

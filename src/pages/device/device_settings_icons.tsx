@@ -1,0 +1,38 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+// The settings pages' own drawings.
+
+/** The arrow at the end of a row that opens a page. */
+export function RowArrow({ size = 16, color = '#B4B4B4' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5 L16 12 L9 19" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** The upgrade badge: an arrow down onto a tray. */
+export function DownloadIcon({ size = 18, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 4 V15 M7 10.5 L12 15.5 L17 10.5" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M5 19.5 H19" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The picture of a lock: a tall panel with its screen, camera and handle. */
+export const LOCK_PICTURE_NAME = 'images/pimo_device_settings_lock_img_Normal.png';
+
+export function LockPicture({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg accessibilityLabel={LOCK_PICTURE_NAME} width={width} height={height} viewBox="0 0 120 240">
+      <Rect x={30} y={10} width={60} height={220} rx={14} fill="#2F3B46" />
+      <Rect x={38} y={22} width={44} height={60} rx={6} fill="#101820" />
+      <Circle cx={60} cy={34} r={4} fill="#4C7A9B" />
+      <Rect x={44} y={92} width={32} height={40} rx={4} fill="#3C4A57" />
+      <Rect x={52} y={150} width={52} height={14} rx={7} fill="#9AA7B2" />
+      <Circle cx={60} cy={200} r={9} fill="none" stroke="#9AA7B2" strokeWidth={3} />
+    </Svg>
+  );
+}

@@ -1,0 +1,162 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import Svg, { Path } from 'react-native-svg';
+
+import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
+import { sp } from '../../common/screen_util';
+import { GmLocalizations, useGmLocalizations } from '../../l10n';
+import type { Device } from '../../model/device';
+import { isApiSuccess } from '../../tools/api_reply';
+import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
+import { NetworkManager } from '../../tools/network_manager';
+import { showToast } from '../../tools/toast';
+
+export const NICK_NAME_DEVICE_PAGE_ROUTE = 'NickNameDevicePage';
+export const UP_NAME_PATH = '/v1/device/upName';
+/** A lock's name is at most this long. */
+export const MAX_DEVICE_NAME = 20;
+export const NAME_HINT = '请输入名称';
+
+export interface NickNameDevicePageParams {
+  /** True when naming a newly bound lock at the end of pairing. */
+  binding: boolean;
+  /** The new lock's `uuid` (binding). */
+  uuid?: string;
+  /** The lock whose name changes (rename). */
+  device?: Device;
+  /** Called with the new name once the server has it (rename). */
+  onSaved?: (name: string) => void;
+}
+
+type Props = NativeStackScreenProps<{ [NICK_NAME_DEVICE_PAGE_ROUTE]: NickNameDevicePageParams }, typeof NICK_NAME_DEVICE_PAGE_ROUTE>;
+
+/** Stores the name as typed, spaces and all; true when the server took it. */
+async function postName(uuid: string, name: string): Promise<boolean> {
+  await showLoadingDialog();
+  try {
+    return isApiSuccess(await NetworkManager.instance.post(UP_NAME_PATH, { uuid, name }));
+  } finally {
+    closeLoadingDialog();
+  }
+}
+
+function ClearIcon() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path d="M12 1 A11 11 0 1 0 12.01 1 Z" fill="#B4B4B4" />
+      <Path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Edits a lock's name: renaming an existing lock, or naming a new one at the end of pairing. */
+export function NickNameDevicePage({ navigation, route }: Props) {
+  const l10n = useGmLocalizations();
+  const { colors } = useAppTheme();
+  const params = route.params;
+  const binding = params?.binding === true;
+  const [text, setText] = useState(binding ? '' : (params?.device?.name ?? ''));
+  const [focused, setFocused] = useState(false);
+  const saving = useRef(false);
+  const input = useRef<TextInput>(null);
+  const canSave = text.length > 0;
+  const latest = useRef(text);
+  latest.current = text;
+
+  const upDeviceName = async (name: string) => {
+    if (!(await postName(params?.device?.uuid ?? '', name))) return;
+    params?.onSaved?.(name);
+    navigation.goBack();
+  };
+
+  const bindDevice = async (_name: string) => {
+    // The naming of a newly bound lock comes with pairing.
+    console.log('NickNameDevicePage: naming a newly bound lock is not built yet');
+  };
+
+  const save = () => {
+    const name = latest.current;
+    if (name.trim().length === 0) {
+      showToast(GmLocalizations.current.PleaseEnterNickname);
+      return;
+    }
+    // One tap, one request: taps while it is under way do nothing.
+    if (saving.current) return;
+    saving.current = true;
+    void (binding ? bindDevice(name) : upDeviceName(name)).finally(() => {
+      saving.current = false;
+    });
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: l10n.DeviceName,
+      headerRight: () => (
+        <Pressable
+          testID="nick-name-save"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.Save}
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
+          onPress={save}
+          style={[styles.save, !canSave && styles.saveDisabled]}
+        >
+          <Text style={{ color: cssColor(colors.primary), fontSize: sp(16) }}>{l10n.Save}</Text>
+        </Pressable>
+      ),
+    });
+    // `save` reads the latest text through a ref.
+  }, [navigation, l10n, canSave, colors]);
+
+  return (
+    <View testID="nick-name-device-page" style={styles.page}>
+      <Text style={[styles.caption, { fontSize: sp(14) }]}>{l10n.GiveDeviceName}</Text>
+      <View style={styles.box}>
+        <TextInput
+          ref={input}
+          testID="nick-name-input"
+          accessibilityLabel={l10n.DeviceName}
+          value={text}
+          onChangeText={setText}
+          maxLength={MAX_DEVICE_NAME}
+          placeholder={NAME_HINT}
+          placeholderTextColor="#8E8E93"
+          keyboardType="default"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { fontSize: sp(16) }]}
+        />
+        {focused && text.length > 0 && (
+          <Pressable
+            testID="nick-name-clear"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.Close}
+            // On press-in: on the web the field loses its focus (and this
+            // button with it) before a press would end.
+            onPressIn={() => setText('')}
+            onPress={() => setText('')}
+            style={styles.clear}
+          >
+            <ClearIcon />
+          </Pressable>
+        )}
+      </View>
+      <Text testID="nick-name-counter" style={[styles.counter, { fontSize: sp(12) }]}>
+        {`${text.length}/${MAX_DEVICE_NAME}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), padding: 16 },
+  caption: { color: '#49454F', marginBottom: 10 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 14 },
+  input: { flex: 1, paddingVertical: 14, color: '#1C1B1F', borderWidth: 0 },
+  clear: { padding: 6 },
+  counter: { alignSelf: 'flex-end', color: '#8E8E93', marginTop: 6 },
+  save: { paddingHorizontal: 12, paddingVertical: 6 },
+  saveDisabled: { opacity: 0.65 },
+});
