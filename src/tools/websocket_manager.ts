@@ -272,9 +272,9 @@ export class WebSocketManager {
     this._usersCallbackMap.set(
       msgId,
       earlier
-        ? () => {
-            earlier();
-            callback();
+        ? (outcome) => {
+            earlier(outcome);
+            callback(outcome);
           }
         : callback,
     );
@@ -289,6 +289,6 @@ export class WebSocketManager {
   private runCallback(msgId: unknown): void {
     if (typeof msgId !== 'string') return;
     const callback = this.takeCallback(msgId);
-    callback?.();
+    callback?.('replied');
   }
 }

@@ -127,6 +127,7 @@ describe('a lock that does not wake', () => {
       expect(toasts).toEqual([WAKE_FAILED_TEXT]);
       // The command that waited is told it is over.
       expect(onFinished).toHaveBeenCalledTimes(1);
+      expect(onFinished).toHaveBeenCalledWith('given up');
     } finally {
       m().wakeupQueue.wakeupTimeoutMs = 20000;
     }
@@ -156,7 +157,8 @@ describe('a lock that does not wake', () => {
     await until(() => env.connections() === 2, 'the reconnection');
     expect(m().wakeupQueue.queuedCommands).toEqual([]);
     expect(unlock).toHaveBeenCalledTimes(1);
-    expect(users).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledWith('given up');
+    expect(users).toHaveBeenCalledWith('given up');
     expect(toasts).toEqual([WAKE_FAILED_TEXT]);
     await advance(25000, 250);
     expect(toasts).toEqual([WAKE_FAILED_TEXT]);
