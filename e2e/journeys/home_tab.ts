@@ -61,16 +61,21 @@ async function checkCard(page: Page, lock: ReturnType<typeof demoLocks>[number])
   check((await scope.getByTestId(icon).count()) === 1, `lock ${lock.id} does not show ${icon}`);
 }
 
-/**
- * Holds the pointer on the lock button, in place, as a person does: until its
- * ring is full and the arc spins (at most `limitMs`), then lets go.
- */
-async function holdUntilSpinning(page: Page, button: Locator, limitMs: number): Promise<void> {
+/** Puts the pointer down in the middle of the lock button. */
+async function pressOn(page: Page, button: Locator): Promise<void> {
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   check(box, 'the lock button is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+}
+
+/**
+ * Holds the pointer on the lock button, in place, as a person does: until its
+ * ring is full and the arc spins (at most `limitMs`), then lets go.
+ */
+async function holdUntilSpinning(page: Page, button: Locator, limitMs: number): Promise<void> {
+  await pressOn(page, button);
   try {
     await button.getByTestId('lock-button-spinner').waitFor({ state: 'attached', timeout: limitMs });
   } catch {
@@ -82,11 +87,7 @@ async function holdUntilSpinning(page: Page, button: Locator, limitMs: number): 
 
 /** Holds the pointer on the element, in place, for `ms`. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  check(box, 'the lock button is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  await pressOn(page, target);
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }

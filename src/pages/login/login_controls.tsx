@@ -11,7 +11,7 @@ import { PolicyType } from '../../const';
 import { appText, useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
 import { AgreeTickIcon, ClearIcon } from '../../widgets/login_icons';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
+import { LOCAL_HTML_ROUTE } from '../../common/route_names';
 
 // The controls the sign-in, code and recovery pages share.
 

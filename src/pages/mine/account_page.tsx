@@ -7,7 +7,7 @@ import { useUserModel } from '../../common/app_providers';
 import { useGmLocalizations } from '../../l10n';
 import { logout } from './account_sign_out';
 
-export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
+export { ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserModel } from '../../common/app_providers';
 import { useGmLocalizations } from '../../l10n';
 import { pushPage } from '../../common/navigation_helpers';
-import { ACCOUNT_PAGE_ROUTE } from './account_page';
+import { ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 
 /** The Me tab: the account card, which opens the account page. The menu comes later. */
 export function MinePage() {

@@ -22,7 +22,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
 import { pushPage } from '../../common/navigation_helpers';
 import { navigatorKey } from '../../common/navigator_key';
-import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
+import { DEVICE_RECORD_PAGE_ROUTE, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { GmLocalizations, useGmLocalizations } from '../../l10n';
@@ -33,8 +33,7 @@ import { type RouteAware, routeObserver, routeStack } from '../../tools/route_ob
 import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { DraggableWidget } from '../../widgets/draggable_widget';
 import { RecordingWidget } from '../../widgets/recording_widget';
-import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from '../device/device_record_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE } from '../device/settings_device_page';
+import type { DeviceRecordPageParams } from '../device/device_record_page';
 import { capturePng } from './capture_png';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { PlayerLockButton } from './player_lock_button';
