@@ -8,7 +8,13 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { RootPageScreen } from './root_page_screen';
 import {
   ABOUT_DEVICE_PAGE_ROUTE,
+  ABOUT_APP_PAGE_ROUTE,
   ACCOUNT_PAGE_ROUTE,
+  DELETE_ACCOUNT_PAGE_ROUTE,
+  FEEDBACK_PAGE_ROUTE,
+  NICK_NAME_ACCOUNT_PAGE_ROUTE,
+  PASSWORD_ACCOUNT_PAGE_ROUTE,
+  SETTING_PAGE_ROUTE,
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
@@ -46,6 +52,12 @@ const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_dev
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+const NickNameAccountPage = lazyScreen(() => import('./pages/mine/nick_name_account_page'), 'NickNameAccountPage');
+const PasswordAccountPage = lazyScreen(() => import('./pages/mine/password_account_page'), 'PasswordAccountPage');
+const DeleteAccountPage = lazyScreen(() => import('./pages/mine/delete_account_page'), 'DeleteAccountPage');
+const SettingPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'SettingPage');
+const FeedbackPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'FeedbackPage');
+const AboutAppPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'AboutAppPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -95,5 +107,13 @@ appRoutes.push(
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
-// The Me tab opens the account page.
-appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+// The Me tab's screens: the account page and its three pages, and the menu's pages.
+appRoutes.push(
+  { name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_ACCOUNT_PAGE_ROUTE, component: NickNameAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: PASSWORD_ACCOUNT_PAGE_ROUTE, component: PasswordAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DELETE_ACCOUNT_PAGE_ROUTE, component: DeleteAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { shareLock } from '../../devcloud/device_access';
 import { DEMO_ACCOUNT, LATEST_FIRMWARE, SECOND_ACCOUNT } from '../../devcloud/seed';
 import type { Devcloud } from '../../devcloud/server';
-import { check, type Journey } from '../journey';
+import { check, headerBack, type Journey } from '../journey';
 import { fillSignIn, signIn } from '../sign_in';
 
 const WAIT = { timeout: 15000 };
@@ -20,10 +20,7 @@ async function openHub(page: Page, lockId: number): Promise<void> {
   await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
 }
 
-/** The header's back arrow of the page on top. */
-async function back(page: Page): Promise<void> {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
-}
+const back = headerBack;
 
 async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
   const started = Date.now();

@@ -39,3 +39,15 @@ export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
 export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';
 /** The signed-in account, reached from the Me tab. */
 export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
+/** The account's nickname. */
+export const NICK_NAME_ACCOUNT_PAGE_ROUTE = 'NickNameAccountPage';
+/** A new password for the account. */
+export const PASSWORD_ACCOUNT_PAGE_ROUTE = 'PasswordAccountPage';
+/** The account's cancellation page. */
+export const DELETE_ACCOUNT_PAGE_ROUTE = 'DeleteAccountPage';
+/** The app's settings, from the Me tab. */
+export const SETTING_PAGE_ROUTE = 'SettingPage';
+/** Help and feedback, from the Me tab. */
+export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
+/** About the app, from the Me tab. */
+export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';

@@ -85,6 +85,17 @@ export const appTexts = {
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
+
+  // The Me tab and the account pages.
+  avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },
+  cameraRationaleTitle: { zh: '需要相机权限', en: 'Camera access needed' },
+  cameraRationaleText: {
+    zh: '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。',
+    en: 'Taking a new profile picture needs the camera. Your photo is used for your profile picture only.',
+  },
+  noNickname: { zh: '无', en: 'None' },
+  passwordSet: { zh: '设置密码成功', en: 'Password set' },
+  feedbackTitle: { zh: '帮助与反馈', en: 'Help and feedback' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

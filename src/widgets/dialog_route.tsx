@@ -18,6 +18,9 @@ export interface DialogRouteParams {
   dialogId: number;
 }
 
+/** Where the dialog stands: in the middle, or along the bottom edge (a sheet). */
+export type DialogPlacement = 'center' | 'bottom';
+
 export interface DialogOptions {
   /** false: the system back leaves the dialog in place, as a tap beside it does. Default true. */
   backDismissible?: boolean;
@@ -27,6 +30,7 @@ interface PendingDialog {
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  placement: DialogPlacement;
   value: unknown;
   closing: boolean;
   resolve: (value: unknown) => void;
@@ -53,6 +57,7 @@ export const dialogRouteOptions: NativeStackNavigationOptions = {
 export function pushDialogRoute<T>(
   builder: DialogBuilder<T>,
   barrierDismissible: boolean,
+  placement: DialogPlacement = 'center',
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   if (!navigatorKey.isReady()) {
@@ -65,6 +70,7 @@ export function pushDialogRoute<T>(
       builder: builder as DialogBuilder<unknown>,
       barrierDismissible,
       backDismissible: options.backDismissible ?? true,
+      placement,
       value: undefined,
       closing: false,
       resolve: resolve as (value: unknown) => void,
@@ -119,6 +125,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
   );
 
   if (!entry) return null;
+  const sheet = entry.placement === 'bottom';
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
@@ -133,11 +140,20 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
       <View
         style={[
           styles.content,
+          sheet ? styles.sheet : null,
           { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
         pointerEvents="box-none"
       >
-        <Animated.View style={{ transform: [{ scale: progress }] }}>{entry.builder(close)}</Animated.View>
+        <Animated.View
+          style={
+            sheet
+              ? { alignSelf: 'stretch', transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }] }
+              : { transform: [{ scale: progress }] }
+          }
+        >
+          {entry.builder(close)}
+        </Animated.View>
       </View>
     </View>
   );
@@ -146,4 +162,5 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  sheet: { justifyContent: 'flex-end' },
 });

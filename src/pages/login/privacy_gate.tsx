@@ -52,7 +52,7 @@ export function PrivacyGate() {
       requestNotificationPermission();
     };
     const showPrivacyDialog = () =>
-      pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false, {
+      pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false, 'center', {
         backDismissible: false,
       });
     const load = async () => {
