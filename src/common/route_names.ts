@@ -51,3 +51,15 @@ export const SETTING_PAGE_ROUTE = 'SettingPage';
 export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
 /** About the app, from the Me tab. */
 export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
+/** One home's detail, pushed under this name so later screens can pop back to it. */
+export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
+/** A new home. */
+export const ADD_GROUP_PAGE_ROUTE = 'AddGroupPage';
+/** One home's locks. */
+export const ALL_DEVICE_GROUP_PAGE_ROUTE = 'AllDeviceGroupPage';
+/** Renaming a home. */
+export const NICK_NAME_GROUP_PAGE_ROUTE = 'NickNameGroupPage';
+/** Moving a lock into another home. */
+export const MOVE_DEVICE_PAGE_ROUTE = 'MoveDevicePage';
+/** Inviting a member into a home. */
+export const ADD_MEMBERS_PAGE_ROUTE = 'AddMembersPage';
