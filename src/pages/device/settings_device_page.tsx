@@ -13,6 +13,7 @@ import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
 import { pushPage } from '../../common/navigation_helpers';
+import { ACCESS_MGR_DEVICE_PAGE_ROUTE, type AccessMgrDevicePageParams } from '../access/access_routes';
 import { MOVE_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import type { MoveDevicePageParams } from '../group/group_routes';
 import {
@@ -172,7 +173,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
     HistoryLookBack: () => pushPage(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
     NightVisionSettings: () => pushPage(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
-    VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
+    VisitorManagement: () => pushPage(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
     PowerManagement: () => pushPage(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
     MessageSettings: () => pushPage(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushPage(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
