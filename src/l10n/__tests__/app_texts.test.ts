@@ -72,6 +72,9 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['noNickname', '无', 'None'],
   ['passwordSet', '设置密码成功', 'Password set'],
   ['feedbackTitle', '帮助与反馈', 'Help and feedback'],
+  ['pickerConfirm', '确定', 'OK'],
+  ['lockUserGone', '该用户已不在门锁上', 'This user is no longer on the lock'],
+  ['faceEntryComing', '人脸录入暂不可用', 'Face ID entry is not available yet'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
