@@ -45,6 +45,16 @@ export function setUnreadCounts(state: DevcloudState, uid: string, changes: Part
 
 export const unreadRoutes: ApiRoute[] = [
   {
+    // Without parameters: every system message of the account is read.
+    method: 'POST',
+    path: '/v1/message/read',
+    signedIn: true,
+    handle: (request) => {
+      setUnreadCounts(request.state, signedInAccount(request).uid, { system: 0 });
+      return success(null);
+    },
+  },
+  {
     method: 'GET',
     path: '/v1/message/unreadNum',
     signedIn: true,
