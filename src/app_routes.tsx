@@ -22,6 +22,13 @@ import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from './pages/device/
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from './pages/device/version_device_page';
 import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from './pages/device/about_device_page';
 import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
+import { SETTING_PAGE_ROUTE, SettingPage } from './pages/mine/setting_page';
+import { LANGUAGE_ROUTE, LanguageRoute } from './pages/mine/language_route';
+import { THEME_CHANGE_ROUTE, ThemeChangeRoute } from './pages/mine/theme_change_route';
+import { ABOUT_APP_PAGE_ROUTE, AboutAppPage } from './pages/mine/about_app_page';
+import { FEEDBACK_PAGE_ROUTE, FeedbackPage } from './pages/mine/feedback_page';
+import { FEEDBACK_RECORD_PAGE_ROUTE, FeedbackRecordPage } from './pages/mine/feedback_record_page';
+import { FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage } from './pages/mine/feed_back_detail_page';
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -73,3 +80,14 @@ appRoutes.push(
 
 // The Me tab opens the account page.
 appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+
+// The Me tab's settings, about and feedback pages.
+appRoutes.push(
+  { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: LANGUAGE_ROUTE, component: LanguageRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: THEME_CHANGE_ROUTE, component: ThemeChangeRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_RECORD_PAGE_ROUTE, component: FeedbackRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEED_BACK_DETAIL_PAGE_ROUTE, component: FeedBackDetailPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);

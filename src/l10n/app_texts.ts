@@ -15,6 +15,11 @@ export const appTexts = {
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
+  themeBlue: { en: 'Blue', zh: '蓝色' },
+  themeCyan: { en: 'Cyan', zh: '青色' },
+  themeTeal: { en: 'Teal', zh: '蓝绿色' },
+  themeGreen: { en: 'Green', zh: '绿色' },
+  themeDeepPurple: { en: 'Deep purple', zh: '深紫色' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

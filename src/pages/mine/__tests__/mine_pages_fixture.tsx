@@ -1,0 +1,130 @@
+// Shared set-up of the settings and feedback pages' tests: devcloud on
+// loopback with the demo account signed in, every query the client sends,
+// and a root stack with the pages on it, followed by the route observer.
+
+import { type ComponentType, useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { navigatorKey } from '../../../common/navigator_key';
+import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
+import { closeLoadingDialog } from '../../../tools/loading';
+import { NetworkManager } from '../../../tools/network_manager';
+import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
+import { nodeHttpAdapter, useCloudOnLoopback, type CloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
+import { ABOUT_APP_PAGE_ROUTE, AboutAppPage } from '../about_app_page';
+import { FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage } from '../feed_back_detail_page';
+import { FEEDBACK_PAGE_ROUTE, FeedbackPage } from '../feedback_page';
+import { FEEDBACK_RECORD_PAGE_ROUTE, FeedbackRecordPage } from '../feedback_record_page';
+import { LANGUAGE_ROUTE, LanguageRoute } from '../language_route';
+import { SETTING_PAGE_ROUTE, SettingPage } from '../setting_page';
+import { THEME_CHANGE_ROUTE, ThemeChangeRoute } from '../theme_change_route';
+
+const Stack = createNativeStackNavigator();
+
+function rootRoutes(): RouteEntry[] {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+}
+
+function Stub({ route }: { route: { name: string } }) {
+  return (
+    <View testID={`stub-${route.name}`}>
+      <Text>{route.name}</Text>
+    </View>
+  );
+}
+
+const screens: [string, ComponentType<any>][] = [
+  [SETTING_PAGE_ROUTE, SettingPage],
+  [LANGUAGE_ROUTE, LanguageRoute],
+  [THEME_CHANGE_ROUTE, ThemeChangeRoute],
+  [ABOUT_APP_PAGE_ROUTE, AboutAppPage],
+  [FEEDBACK_PAGE_ROUTE, FeedbackPage],
+  [FEEDBACK_RECORD_PAGE_ROUTE, FeedbackRecordPage],
+  [FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage],
+  ['SignedOut', Stub],
+];
+
+function Harness() {
+  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
+  const onReady = useCallback(() => {
+    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
+    routeObserver.onStateChange(rootRoutes());
+  }, []);
+  return (
+    <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <NavigationContainer ref={navigatorKey} onReady={onReady} onStateChange={onStateChange}>
+        <Stack.Navigator initialRouteName="Shell">
+          <Stack.Screen name="Shell" component={Stub} />
+          {screens.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GmLocalizationsProvider>
+  );
+}
+
+export interface MinePagesFixture {
+  readonly env: CloudOnLoopback;
+  /** The query of every GET the client sent to `path`, in order. */
+  queries(path: string): Record<string, unknown>[];
+  /** Signed requests the server answered at `path` since the test began. */
+  requests(path: string): number;
+  /** Renders the stack, signs in unless told not to, and pushes `name`. */
+  open(name: string, params?: object, options?: { signedIn?: boolean }): Promise<void>;
+  back(): Promise<void>;
+  /** The whole stack replaced, as a sign-out does it. */
+  resetToSignedOut(): Promise<void>;
+  names(): string[];
+  untilShown(testID: string): Promise<void>;
+}
+
+export function useMinePagesFixture(): MinePagesFixture {
+  const env = useCloudOnLoopback();
+  const sent: { path: string; params: Record<string, unknown> }[] = [];
+  const recording: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+    sent.push({ path: config.url ?? '', params: { ...(config.params ?? {}) } });
+    return nodeHttpAdapter(config);
+  };
+
+  beforeEach(() => {
+    routeObserver.resetForTests();
+    sent.length = 0;
+    NetworkManager.configureForTests({ baseUrl: env.cloud.url, adapter: recording });
+  });
+
+  afterEach(() => {
+    closeLoadingDialog();
+  });
+
+  const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+
+  return {
+    env,
+    queries: (path) => sent.filter((s) => s.path === path).map((s) => s.params),
+    requests: (path) => env.journal(path).length,
+    open: async (name, params, options) => {
+      if (options?.signedIn !== false) await env.signIn();
+      env.cloud.state.journal.clear();
+      render(<Harness />);
+      await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+      await act(async () => navigatorKey.dispatch(StackActions.push(name, params)));
+      await waitFor(() => expect(names().at(-1)).toBe(name));
+    },
+    back: async () => {
+      await act(async () => navigatorKey.goBack());
+    },
+    resetToSignedOut: async () => {
+      await act(async () => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SignedOut' }] })));
+    },
+    names,
+    untilShown: async (testID) => {
+      await waitFor(() => expect(screen.queryByTestId(testID)).not.toBeNull());
+    },
+  };
+}
