@@ -15,6 +15,7 @@ import { closeLoadingDialog } from '../../../tools/loading';
 import { NetworkManager } from '../../../tools/network_manager';
 import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
 import { nodeHttpAdapter, useCloudOnLoopback, type CloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
+import { LOCAL_HTML_ROUTE, LocalHtmlPage } from '../../html/local_html_page';
 import { ABOUT_APP_PAGE_ROUTE, AboutAppPage } from '../about_app_page';
 import { FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage } from '../feed_back_detail_page';
 import { FEEDBACK_PAGE_ROUTE, FeedbackPage } from '../feedback_page';
@@ -46,6 +47,7 @@ const screens: [string, ComponentType<any>][] = [
   [FEEDBACK_PAGE_ROUTE, FeedbackPage],
   [FEEDBACK_RECORD_PAGE_ROUTE, FeedbackRecordPage],
   [FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage],
+  [LOCAL_HTML_ROUTE, LocalHtmlPage],
   ['SignedOut', Stub],
 ];
 
