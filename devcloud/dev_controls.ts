@@ -166,7 +166,18 @@ const postControls: Record<string, Control> = {
 const getControls: Record<string, Control> = {
   clock: (_args, { state }) => ok({ offset_seconds: state.clock.offsetSeconds, now: state.clock.now() }),
   journal: (_args, { state }) => ok({ entries: state.journal.entries() }),
+  // GET /dev/ itself: the list of every control, for a newcomer finding their way.
+  '': () => ok(controlList()),
 };
+
+/** Every control by method and address, in a stable order. */
+export function controlList(): { get: string[]; post: string[] } {
+  const names = (controls: Record<string, Control>) => Object.keys(controls).filter((n) => n !== '').sort();
+  return {
+    get: names(getControls).map((n) => `${DEV_PREFIX}${n}`),
+    post: names(postControls).map((n) => `${DEV_PREFIX}${n}`),
+  };
+}
 
 function send(res: ServerResponse, reply: DevReply): void {
   res.statusCode = reply.status;

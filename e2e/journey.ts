@@ -12,8 +12,13 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** The browser's language, "en-US" when not given. */
+  locale?: string;
   run(ctx: JourneyContext): Promise<void>;
 }
+
+/** Han characters and CJK punctuation. */
+export const CHINESE_TEXT = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
 export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);

@@ -17,13 +17,14 @@ import { agreeingConsent, refusingConsent } from './journeys/consent';
 import { signInJourney } from './journeys/sign_in';
 import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
+import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountSwitchJourney } from './journeys/account_switch';
 
 const journeys: Journey[] = [
-  appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, incomingCallJourney, liveViewJourney,
+  appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
   accountSwitchJourney,
@@ -42,8 +43,16 @@ async function main(): Promise<number> {
   })();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    for (const journey of journeys) {
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    // JOURNEYS=text runs only the journeys whose name holds the text.
+    const only = process.env.JOURNEYS;
+    for (const journey of journeys.filter((j) => !only || j.name.includes(only))) {
+      const context = await browser.newContext({
+        viewport: { width: 414, height: 896 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: journey.locale ?? 'en-US',
+      });
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));

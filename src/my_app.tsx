@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLocales } from 'expo-localization';
 
+import { webLinking } from './app_linking';
 import { appRoutes } from './app_routes';
 import { AppProviders, useLocaleModel, useThemeModel } from './common/app_providers';
 import { AppThemeContext, useAnimatedTheme } from './common/app_theme_context';
@@ -70,6 +71,7 @@ function ThemedApp() {
         <OverlayHost>
           <NavigationContainer
             ref={navigatorKey}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
             theme={navTheme}
             onReady={onReady}
             onStateChange={onStateChange}
@@ -77,7 +79,8 @@ function ThemedApp() {
           >
             <Stack.Navigator
               initialRouteName={appRoutes[0].name}
-              screenOptions={{ contentStyle: { backgroundColor: cssColor(theme.background) }, headerShadowVisible: false }}
+              // A page that sets no title of its own shows none, never its route name.
+              screenOptions={{ contentStyle: { backgroundColor: cssColor(theme.background) }, headerShadowVisible: false, title: '' }}
             >
               {appRoutes.map((r) => (
                 <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />

@@ -60,7 +60,7 @@ export function RootPage() {
         animation: 'none',
         tabBarActiveTintColor: selected,
         tabBarInactiveTintColor: unselected,
-        tabBarStyle: { backgroundColor: '#FFFFFF', height: 60, paddingTop: 4, paddingBottom: 6 },
+        tabBarStyle: { backgroundColor: '#FFFFFF', height: 68, paddingTop: 4, paddingBottom: 6 },
       }}
     >
       {tabs.map((t) => (
@@ -71,7 +71,9 @@ export function RootPage() {
           options={{
             tabBarButtonTestID: t.testID,
             tabBarLabel: t.label(l10n),
-            tabBarLabelStyle: { fontSize: sp(13) },
+            // A line box that holds the glyphs: Chinese labels were cut at the bottom.
+            // Not shrunk by the bar either: there the glyphs lost their lower part.
+            tabBarLabelStyle: { fontSize: sp(13), lineHeight: Math.ceil(sp(13) * 1.4), minHeight: Math.ceil(sp(13) * 1.4), flexShrink: 0 },
             tabBarIcon: ({ color }) => <t.Icon color={color} />,
           }}
         />

@@ -254,6 +254,17 @@ describe('guards', () => {
   });
 });
 
+describe('the list of controls', () => {
+  test('GET /dev/ lists every control by method, each of which answers', async () => {
+    const reply = await control('');
+    expect(reply.status).toBe(200);
+    const { get, post } = reply.body.data as { get: string[]; post: string[] };
+    expect(get).toEqual(expect.arrayContaining(['/dev/clock', '/dev/journal']));
+    expect(post).toEqual(expect.arrayContaining(['/dev/next-code', '/dev/sign-in', '/dev/reset']));
+    for (const path of get) expect((await control(path.slice('/dev/'.length))).status).toBe(200);
+  });
+});
+
 describe('held calls', () => {
   test('a held call waits until released, then is checked and answered with what holds by then', async () => {
     await control('hold', { path: '/v1/user/info' });

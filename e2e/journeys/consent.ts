@@ -1,4 +1,5 @@
-import { check, type Journey } from '../journey';
+import { checkAccessibility } from '../accessibility';
+import { CHINESE_TEXT, check, type Journey } from '../journey';
 
 export const refusingConsent: Journey = {
   name: 'refusing consent shows that the app cannot be used, and the next start asks again',
@@ -6,6 +7,8 @@ export const refusingConsent: Journey = {
     await page.goto(appUrl);
     await page.getByTestId('consent-refuse').click({ timeout: 30000 });
     await page.getByTestId('consent-refused').waitFor({ state: 'visible' });
+    const refusedText = await page.getByTestId('consent-refused').innerText();
+    check(refusedText.includes('cannot be used') && !CHINESE_TEXT.test(refusedText), `the refusal reads: ${refusedText}`);
     await page.reload();
     await page.getByTestId('consent-dialog').waitFor({ state: 'visible', timeout: 30000 });
   },
@@ -15,6 +18,10 @@ export const agreeingConsent: Journey = {
   name: 'agreeing shows the sign-in page, the policy opens from the dialog, and a reload does not ask again',
   async run({ page, appUrl }) {
     await page.goto(appUrl);
+    await page.getByTestId('consent-dialog').waitFor({ state: 'visible', timeout: 30000 });
+    const dialogText = await page.getByTestId('consent-dialog').innerText();
+    check(!CHINESE_TEXT.test(dialogText), `Chinese in the English consent dialog: ${dialogText}`);
+    await checkAccessibility(page, 'the consent dialog');
     await page.getByTestId('consent-privacy-link').click({ timeout: 30000 });
     const frame = page.frameLocator('[data-testid="policy-web-view"]');
     await frame.getByText('Privacy Policy', { exact: true }).waitFor({ state: 'visible' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Devcloud } from '../../devcloud/server';
+import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { waitForLocks } from '../device_cards';
 import { signIn } from '../sign_in';
@@ -61,6 +62,7 @@ async function checkCard(page: Page, lock: ReturnType<typeof demoLocks>[number])
 
 /** Holds the pointer on the element, in place, for `ms`. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   check(box, 'the lock button is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -69,8 +71,16 @@ async function hold(page: Page, target: Locator, ms: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until the toast reads `text`; fails after `limitMs`. */
+async function toastSays(page: Page, text: string, limitMs: number): Promise<void> {
+  await page.waitForFunction((t) => document.querySelector('[data-testid="toast"]')?.textContent === t, text, { timeout: limitMs });
+}
+
 /** Pulls the list down from its top, the way a finger would, and lets go. */
 async function pullDown(page: Page): Promise<void> {
+  // A pull starts only with the list at its top.
+  await page.getByTestId('home-device-list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
   const box = await page.getByTestId('home-page').getByTestId('classic-page-pull-area').boundingBox();
   check(box, 'the list is not on screen');
   const x = box.x + box.width / 2;
@@ -82,7 +92,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 export const homeTabJourney: Journey = {
-  name: 'Home tab: lock states and the Share badge, the homes filter, unlocking a sleeping lock by holding, the offline strip, pull to refresh',
+  name: 'Home tab: lock states and the Share badge, the homes filter, unlocking a sleeping lock by holding, an offline lock and a short hold told at once, the offline strip, pull to refresh with the mouse',
   async run({ page, appUrl, cloud }) {
     // Run after the sign-in step this starts on the Home tab; on its own it signs in first.
     const home = page.getByTestId('home-page');
@@ -93,6 +103,7 @@ export const homeTabJourney: Journey = {
     await waitForLocks(page, locks.map((l) => l.id), 'all locks');
     check((await textIn(page.locator('body'), 'home-title-text')) === 'All Device', 'the title is not "All Device"');
     for (const lock of locks) await checkCard(page, lock);
+    await checkAccessibility(page, 'the Home tab');
     const shared = [];
     for (const lock of locks) if ((await card(page, lock.id).getByTestId('share-badge').count()) > 0) shared.push(lock.id);
     const sharedExpected = locks.filter((l) => cloud.state.devices.get(l.id)!.owner_uid !== DEMO_UID).map((l) => l.id);
@@ -126,10 +137,34 @@ export const homeTabJourney: Journey = {
     await card(page, front.id).getByTestId(nowIcon).waitFor({ state: 'attached', ...WAIT });
     check((cloud.state.device(front.id)!.reported.LockStatus === 1) === !wasLocked, 'the lock itself did not change');
 
+    // An offline lock says so at once, and nothing is sent to wake it.
+    const gate = locks.find((l) => l.reported.Online === 0);
+    check(gate, 'no offline lock in the seed');
+    const toGate: string[] = [];
+    const stopListening = cloud.channel.addFrameListener((peer, text) => {
+      if (peer.uid === DEMO_UID && text.includes(gate.uuid)) toGate.push(text);
+    });
+    try {
+      await hold(page, card(page, gate.id).getByTestId('lock-button'), 1400);
+      await toastSays(page, 'Device Offline', 1500);
+      check((await card(page, gate.id).getByTestId('lock-button-spinner').count()) === 0, "the offline lock's button spins");
+      await page.waitForTimeout(1500);
+      check(toGate.length === 0, `sent for the offline lock: ${toGate.join(' | ')}`);
+    } finally {
+      stopListening();
+    }
+
+    // A hold let go too early hints to keep holding and sends nothing.
+    const lockBefore = cloud.state.device(front.id)!.reported.LockStatus;
+    await hold(page, card(page, front.id).getByTestId('lock-button'), 250);
+    await toastSays(page, 'Keep holding until the ring is full', 3000);
+    await page.waitForTimeout(500);
+    check(cloud.state.device(front.id)!.reported.LockStatus === lockBefore, 'a short hold changed the lock');
+
     // No network: the strip shows until a network is reported again.
     await page.evaluate(() => (globalThis as any).__ombrelisConnectivity.set(['none']));
     await page.getByTestId('home-offline-strip').waitFor({ state: 'visible', ...WAIT });
-    await page.getByTestId('toast').getByText('网络连接已断开，请检查网络连接。').waitFor({ state: 'visible', ...WAIT });
+    await page.getByTestId('toast').getByText('The network connection was lost. Please check your connection.').waitFor({ state: 'visible', ...WAIT });
     await page.evaluate(() => (globalThis as any).__ombrelisConnectivity.set(['wifi']));
     await page.getByTestId('home-offline-strip').waitFor({ state: 'detached', ...WAIT });
 
@@ -141,6 +176,8 @@ export const homeTabJourney: Journey = {
     try {
       await pullDown(page);
       await waitForText(card(page, back.id), 'device-name', 'Back door (renamed)', 'the renamed lock after pulling down');
+      // The release of the mouse ended a pull: it opened no card's live view.
+      check((await page.getByTestId('player-page').count()) === 0, 'letting go of the pull opened a live view');
     } finally {
       cloud.state.device(back.id)!.name = oldName;
     }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { devControl } from '../../devcloud/signed_client';
-import { check, type Journey, type JourneyContext } from '../journey';
+import { checkAccessibility } from '../accessibility';
+import { CHINESE_TEXT, check, type Journey, type JourneyContext } from '../journey';
 import { signIn } from '../sign_in';
 
 const DEMO_UID = '100001';
@@ -79,7 +80,14 @@ export const incomingCallJourney: Journey = {
       await callScreen.waitFor({ state: 'visible', timeout: 10000 });
       const name = (await page.getByTestId('call-device-name').innerText()).trim();
       check(name === FRONT_DOOR.name, `call screen names "${name}"`);
-      check(await page.getByText('等待接听...').isVisible(), 'no waiting text');
+      check(await page.getByText('Waiting for an answer...').isVisible(), 'no waiting text');
+      const screenText = await callScreen.innerText();
+      check(!CHINESE_TEXT.test(screenText), `Chinese on the English call screen: ${screenText}`);
+      for (const id of ['call-accept', 'call-end']) {
+        const label = await page.getByTestId(id).getAttribute('aria-label');
+        check(label !== null && label !== '' && !CHINESE_TEXT.test(label), `${id} is named "${label}"`);
+      }
+      await checkAccessibility(page, 'the call screen');
 
       await page.getByTestId('call-accept').click();
       await page.getByTestId('player-page').waitFor({ state: 'visible', timeout: 15000 });
@@ -94,12 +102,12 @@ export const incomingCallJourney: Journey = {
       // In the background the call is a notification, and its end another one.
       await setPageHidden(page, true);
       await devControl(cloud.url, 'call/ring', { uuid: BACK_DOOR.uuid });
-      const ringing = await waitForTray(page, (shown) => shown.some((n) => n.body === `${BACK_DOOR.name} 来电呼叫`), 'the call notification');
-      const call = ringing.find((n) => n.body === `${BACK_DOOR.name} 来电呼叫`)!;
+      const ringing = await waitForTray(page, (shown) => shown.some((n) => n.body === `${BACK_DOOR.name} is calling`), 'the call notification');
+      const call = ringing.find((n) => n.body === `${BACK_DOOR.name} is calling`)!;
       check(call.channel?.id === 'high_importance_channel', `call notification on ${call.channel?.id}`);
       check((await callScreen.count()) === 0, 'a call screen while the page is hidden');
       await devControl(cloud.url, 'call/ring-stop', { uuid: BACK_DOOR.uuid });
-      const ended = await waitForTray(page, (shown) => shown.some((n) => n.body === `${BACK_DOOR.name} 取消呼叫`), 'the cancel notification');
+      const ended = await waitForTray(page, (shown) => shown.some((n) => n.body === `${BACK_DOOR.name} stopped calling`), 'the cancel notification');
       check(!ended.some((n) => n.id === call.id), 'the call notification is still up');
       await setPageHidden(page, false);
       check((await callScreen.count()) === 0, 'the withdrawn call came back with the page');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from '../accessibility';
 import { check, type Journey, type JourneyContext } from '../journey';
 import { signIn } from '../sign_in';
 
@@ -10,7 +11,7 @@ const LOCK_UUID = 'OMB7F3A29C0027';
 async function frameCount(page: Page): Promise<number | null> {
   const frame = page.getByTestId('stand-in-frame').first();
   if ((await frame.count()) === 0) return null;
-  const value = await frame.getAttribute('aria-valuenow');
+  const value = await frame.getAttribute('data-frame');
   return value === null ? null : Number(value);
 }
 
@@ -34,7 +35,7 @@ async function openLiveView(page: Page): Promise<void> {
 }
 
 export const liveViewJourney: Journey = {
-  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; back closes the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
+  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; a screenshot previews with a caption; back and the browser\'s back close the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
   async run({ page, appUrl, cloud, pageErrors }) {
     // A known world: the lock awake for the whole journey, on a good battery.
     cloud.channel.dropAll();
@@ -50,6 +51,7 @@ export const liveViewJourney: Journey = {
       check((await page.getByTestId('player-title').innerText()).includes('Back door'), 'the lock\'s name is not in the title');
       const sessions = () => cloud.channel.locks.signalling.sessionsOf(LOCK_UUID);
       check(sessions().some((s) => s.pulling), 'devcloud saw no stream start for the lock');
+      await checkAccessibility(page, 'the live view');
 
       // Talk on and off: the window over the video, and the lock hears of it.
       await page.getByTestId('player-talk').click();
@@ -70,6 +72,7 @@ export const liveViewJourney: Journey = {
       await page.getByTestId('player-record').click();
       await page.getByTestId('recording-widget').waitFor({ state: 'visible', timeout: 5000 });
       check((await page.getByTestId('player-record').innerText()).includes('Recording'), 'the record label does not say "Recording"');
+      await checkAccessibility(page, 'the live view while recording');
       await page.getByTestId('player-record').click();
       await page.getByTestId('recording-widget').waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForFunction(
@@ -78,6 +81,17 @@ export const liveViewJourney: Journey = {
         { timeout: 5000 },
       );
 
+      // A screenshot: its preview has a caption and a close button, and goes by itself.
+      await page.getByTestId('player-screenshot').click();
+      await page.getByTestId('player-picture-dialog').waitFor({ state: 'visible', timeout: 5000 });
+      check((await page.getByTestId('player-picture-caption').innerText()).trim() === 'Screenshot saved', 'the preview has no caption');
+      await checkAccessibility(page, 'the screenshot preview');
+      await page.getByTestId('player-picture-close').click();
+      await page.getByTestId('player-picture-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('player-screenshot').click();
+      await page.getByTestId('player-picture-dialog').waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByTestId('player-picture-dialog').waitFor({ state: 'detached', timeout: 8000 });
+
       // Back: the page goes and devcloud gets the close signal.
       const closesBefore = closeSignals(cloud);
       await page.getByTestId('player-back').click();
@@ -85,11 +99,19 @@ export const liveViewJourney: Journey = {
       await until('the close signal', () => closeSignals(cloud) === closesBefore + 1);
       check(sessions().length === 0, `devcloud still holds ${sessions().length} stream(s) of the lock`);
 
+      // The browser's back button goes back inside the app: to Home, closing the stream.
+      await openLiveView(page);
+      await page.goBack();
+      await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 10000 });
+      check(page.url().startsWith(new URL(appUrl).origin), `the browser left the app: ${page.url()}`);
+      await until('the close signal after the browser back', () => closeSignals(cloud) === closesBefore + 2);
+
       // The hub's removal closes the hub and the live view under it.
       await openLiveView(page);
       await page.getByTestId('player-settings').click();
       await page.getByTestId('settings-device-page').waitFor({ state: 'visible', timeout: 10000 });
-      await until('the stream to stop under the hub', () => closeSignals(cloud) === closesBefore + 2);
+      await until('the stream to stop under the hub', () => closeSignals(cloud) === closesBefore + 3);
       // Through the real dialogs: the question, then the owner's data choice.
       await page.getByTestId('settings-remove-device').click();
       await page.getByTestId('remove-device-delete').click();

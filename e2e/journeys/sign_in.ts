@@ -1,3 +1,4 @@
+import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { DEMO, fillSignIn } from '../sign_in';
 
@@ -12,12 +13,19 @@ async function channelConnections(cloud: import('../journey').JourneyContext['cl
 }
 
 export const signInJourney: Journey = {
-  name: 'sign-in: wrong password and unknown account toast, the right one lands on Home with one channel; a reload asks for the password again',
+  name: 'sign-in: wrong password and unknown account toast, the right one lands on Home with one channel; a reload asks for the password again; the dimmed button says why; Enter signs in',
   async run({ page, appUrl, cloud }) {
     await fillSignIn(page, appUrl, DEMO.account, 'wrong-password');
+    await checkAccessibility(page, 'the sign-in page');
+    const field = await page.getByTestId('login_input_psd').boundingBox();
+    const button = await page.getByTestId('login_loginIn_btn').boundingBox();
     await page.getByTestId('login_loginIn_btn').click();
     const wrong = await toastText(page);
     check(wrong === 'Invalid account password', `wrong password toast: "${wrong}"`);
+    const toast = await page.getByTestId('toast').boundingBox();
+    check(field && button && toast, 'the form or the toast is not on screen');
+    const overlaps = (a: typeof toast, b: typeof toast) => a!.y < b!.y + b!.height && b!.y < a!.y + a!.height;
+    check(!overlaps(toast, button) && !overlaps(toast, field), 'the toast covers the sign-in form');
 
     await page.getByTestId('login_input_name').fill('nobody@ombrelis.test');
     await page.getByTestId('login_input_psd').fill(DEMO.password);
@@ -46,9 +54,21 @@ export const signInJourney: Journey = {
     check(name === DEMO.account, `account name not filled in: "${name}"`);
     for (let i = 0; i < 50 && (await channelConnections(cloud, uid)) > 0; i++) await page.waitForTimeout(100);
 
-    await page.getByTestId('login_input_psd').fill(DEMO.password);
-    await page.getByTestId('login_isAgree_xieyi').click();
+    // The dimmed button says what is missing.
     await page.getByTestId('login_loginIn_btn').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="toast"]')?.textContent === 'Password is required', undefined, {
+      timeout: 10000,
+    });
+    await page.getByTestId('login_input_psd').fill(DEMO.password);
+    await page.getByTestId('login_loginIn_btn').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="toast"]')?.textContent === 'Read and tick the agreement first',
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.getByTestId('login_isAgree_xieyi').click();
+    // Enter in the password field signs in.
+    await page.getByTestId('login_input_psd').press('Enter');
     await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: 30000 });
     for (let i = 0; i < 50 && (await channelConnections(cloud, uid)) < 1; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(500);

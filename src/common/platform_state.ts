@@ -15,10 +15,9 @@ import { getDeviceList } from './device_list';
 import { Global } from './global';
 import { hideCallWaitingScreen, navigateToPlayerPage, showCallWaitingScreen } from './navigation_helpers';
 import { WebSocketAPI } from './websocket_api';
+import { appText } from '../l10n/app_texts';
 
 export const PUT_CLIENT_PATH = '/v1/user/putClient';
-export const DEFAULT_NOTIFICATION_TITLE = '设备事件';
-export const DEFAULT_NOTIFICATION_BODY = '您有一条事件消息提醒';
 
 // Push payloads come from outside, and so may the texts of their errors.
 const describe = (e: unknown) => escapeForLog(e instanceof Error ? e.message : String(e));
@@ -76,8 +75,8 @@ export async function showNotification(map?: Record<string, unknown> | null): Pr
   try {
     await localNotifications.show({
       id: nextNotificationId(),
-      title: textOf(map, 'title') ?? DEFAULT_NOTIFICATION_TITLE,
-      body: textOf(map, 'content') ?? DEFAULT_NOTIFICATION_BODY,
+      title: textOf(map, 'title') ?? appText('notificationDefaultTitle'),
+      body: textOf(map, 'content') ?? appText('notificationDefaultBody'),
     });
   } catch (e) {
     console.log(`notification not posted: ${describe(e)}`);

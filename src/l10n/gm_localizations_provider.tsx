@@ -1,6 +1,7 @@
 import { type ReactNode, createContext, useContext, useEffect, useState } from 'react';
 
 import { GmLocalizations } from './gm_localizations';
+import { appText, type AppTextKey } from './app_texts';
 import { GmLocalizationsDelegate } from './gm_localizations_delegate';
 import { type GmLocale, localeNameOf } from './locale_name';
 
@@ -44,4 +45,10 @@ export function useGmLocalizations(): GmLocalizations {
     throw new Error('useGmLocalizations() called outside GmLocalizationsProvider');
   }
   return l10n;
+}
+
+/** The app's own fixed texts for screens; re-renders the caller whenever the locale changes. */
+export function useAppTexts(): (key: AppTextKey) => string {
+  useGmLocalizations();
+  return appText;
 }

@@ -9,3 +9,4 @@ export type { GmLocale } from './locale_name';
 export type { ArgMessageKey, MessageKey, TextKey } from './message_key';
 export { initializeMessages } from './messages_all';
 export { appText, appTexts, type AppText, type AppTextKey } from './app_texts';
+export { useAppTexts } from './gm_localizations_provider';

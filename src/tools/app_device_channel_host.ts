@@ -18,7 +18,9 @@ import type { ItemModel } from '../model/item_model';
 import { openSocket } from '../platform/socket';
 import type { ChannelLock, DeviceChannelHost } from './device_channel_host';
 import { DeviceManager } from './device_manager';
+import { PLAYER_PAGE_ROUTE } from '../common/route_names';
 import { updateLoadingMessage } from './loading';
+import { routeStack } from './route_observer';
 import { showToast } from './toast';
 
 function report(what: string): (e: unknown) => void {
@@ -33,6 +35,12 @@ export const appDeviceChannelHost: DeviceChannelHost = {
   findLock: (uuid) => DeviceManager.instance.devices.find((item) => item.device.uuid === uuid) ?? null,
   fire: (event) => Global.eventBus.fire(event),
   showToast: (text) => void showToast(text).catch(report('showToast')),
+  lockInView: () => {
+    const top = routeStack[routeStack.length - 1];
+    if (top?.name !== PLAYER_PAGE_ROUTE) return null;
+    const id = (top.params as { deviceId?: unknown } | undefined)?.deviceId;
+    return typeof id === 'number' ? (DeviceManager.instance.getDeviceById(id)?.device.uuid ?? null) : null;
+  },
   updateLoadingMessageAfterFrame: (text) => afterNextFrame(() => updateLoadingMessage(text)),
   awakeningText: () => GmLocalizations.current.Awakening,
   checkAndAlertIfDeviceRemoved: () => void checkAndAlertIfDeviceRemoved().catch(report('checkAndAlertIfDeviceRemoved')),

@@ -24,6 +24,8 @@ export interface DeviceChannelHost {
   findLock(uuid: string): ChannelLock | null;
   fire(event: TypedEvent): void;
   showToast(text: string): void;
+  /** The `uuid` of the lock whose live view is on top of the screen, or null when none is. */
+  lockInView?(): string | null;
   /** Sets the loading overlay's text once the current frame is drawn (nothing when none is shown). */
   updateLoadingMessageAfterFrame(text: string): void;
   /** The localized "Awakening". */

@@ -7,9 +7,8 @@ import { TypedEvent } from '../model/typed_event';
 import { ownValue, isPlainObject } from './channel_message';
 import type { DeviceChannelHost } from './device_channel_host';
 import type { WakeupQueue } from './wakeup_queue';
+import { appText } from '../l10n/app_texts';
 
-export const RESET_DONE_TEXT = '恢复成功';
-export const CAMERA_BUSY_TEXT = '有人正在对讲，无法切换前/后屏';
 
 export interface InboundContext {
   host: DeviceChannelHost;
@@ -63,7 +62,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
           host.checkAndAlertIfDeviceRemoved();
           break;
         case 'ServerFunc.ResetSetting':
-          host.showToast(RESET_DONE_TEXT);
+          host.showToast(appText('resetDone'));
           break;
         case 'GetAttribute':
           lock.addData(ownValue(data, 'Reported'));
@@ -88,7 +87,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
   } else if (typeof code === 'number') {
     const event = CODE_EVENTS.get(code);
     if (event !== undefined) fire(event);
-    else if (code === 1320) host.showToast(CAMERA_BUSY_TEXT);
+    else if (code === 1320) host.showToast(appText('cameraBusy'));
   }
 
   ctx.runCallback(ownValue(message, 'msg_id'));

@@ -2,9 +2,8 @@
 // the toast is the user's whole view of the failure.
 
 import { AxiosError, isAxiosError } from 'axios';
+import { appText } from '../l10n/app_texts';
 
-export const DISCONNECTED_TEXT = '似乎与互联网断开连接';
-export const SOMETHING_WENT_WRONG_TEXT = '发生了错误';
 export const RETRY_FAILURE_TEXT = 'Unknown error during retry';
 
 /** Our own failure codes, beside axios's. */
@@ -43,9 +42,9 @@ export function describeFailure(error: unknown): FailureReport {
   if (isAxiosError(error)) {
     const kind = error.code ?? 'ERR_UNKNOWN';
     const log = `HTTP failure ${kind}: ${error.message}`;
-    if (CONNECTION_FAILURES.has(kind)) return { toast: DISCONNECTED_TEXT, log };
-    if (kind === BAD_REPLY) return { toast: SOMETHING_WENT_WRONG_TEXT, log };
-    return { toast: error.message || SOMETHING_WENT_WRONG_TEXT, log };
+    if (CONNECTION_FAILURES.has(kind)) return { toast: appText('networkDisconnected'), log };
+    if (kind === BAD_REPLY) return { toast: appText('networkSomethingWrong'), log };
+    return { toast: error.message || appText('networkSomethingWrong'), log };
   }
   if (error instanceof Error) {
     const text = error.message || String(error);

@@ -11,6 +11,7 @@ import type { ChannelMessage, ReplyCallback } from './channel_message';
 import { isSameCommand } from './is_same_command';
 import { escapeForLog } from './log_escape';
 import { wakeupTarget } from './wakeup_targets';
+import { appText } from '../l10n/app_texts';
 
 export const AWAKE_BURST_INTERVAL_MS = 200;
 export const AWAKE_BURST_COUNT = 5;
@@ -19,9 +20,6 @@ export const QUEUE_DRAIN_INTERVAL_MS = 50;
 /** How long a lock's wake-up may take, from its first queued command. */
 export const DEFAULT_WAKEUP_TIMEOUT_MS = 20000;
 
-export const WAKE_SUCCESS_TEXT = '设备唤醒成功';
-export const WAKE_RETRY_TEXT = '设备唤醒超时,尝试再次唤醒';
-export const WAKE_FAILED_TEXT = '设备唤醒失败，请稍后再试';
 
 /** What the queue needs of the channel around it. */
 export interface WakeupQueueHost {
@@ -38,6 +36,8 @@ export interface WakeupQueueHost {
   /** Sets the loading overlay's text once the current frame is drawn. */
   updateLoadingMessageAfterFrame(text: string): void;
   showToast(text: string): void;
+  /** The `uuid` of the lock whose live view is on top, or null. */
+  lockInView?(): string | null;
   log(line: string): void;
 }
 
@@ -187,7 +187,7 @@ export class WakeupQueue {
       }
       for (const command of this.commandsOf(wakeup.uuid)) {
         this.host.log(`定时器5秒轮询，再次唤醒: msg_id=${command.msg_id} method=${command.method} uuid=${command.uuid}`);
-        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, WAKE_RETRY_TEXT, command.uuid));
+        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, appText('wakeRetrying'), command.uuid));
         const target = wakeupTarget(command);
         if (target !== null) this.host.send(this.host.awakeMessage(command.uuid, target.t, target.c));
         this.reportAwakening(command.uuid);
@@ -249,7 +249,7 @@ export class WakeupQueue {
     switch (status) {
       case WakeStatus.Wake:
         if (wakeup.status !== 'draining') return;
-        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, WAKE_SUCCESS_TEXT, uuid));
+        this.host.fire(new TypedEvent(PlayerEventType.PlayerStateMsg, appText('wakeSucceeded'), uuid));
         this._startTimer();
         return;
       case WakeStatus.Normal:
@@ -260,7 +260,8 @@ export class WakeupQueue {
       case WakeStatus.TimeOut:
         this.host.log(`${enumText('WakeStatus', WakeStatus, status)} uuid:${escapeForLog(uuid)}`);
         this.dropLock(wakeup);
-        this.host.showToast(WAKE_FAILED_TEXT);
+        // Not over another lock's live view: there it would read as that lock's failure.
+        if (this.failureMayShow(uuid)) this.host.showToast(appText('wakeFailed'));
         return;
       case WakeStatus.Sleep:
         return;
@@ -284,6 +285,11 @@ export class WakeupQueue {
     if (wakeup.slowWakeupTimer !== null) clearInterval(wakeup.slowWakeupTimer);
     if (wakeup.timeoutTimer !== null) clearTimeout(wakeup.timeoutTimer);
     wakeup.burstTimer = wakeup.slowWakeupTimer = wakeup.timeoutTimer = null;
+  }
+
+  private failureMayShow(uuid: string): boolean {
+    const inView = this.host.lockInView?.() ?? null;
+    return inView === null || inView === uuid;
   }
 
   private reportAwakening(uuid: string): void {

@@ -62,6 +62,7 @@ export class WebSocketManager {
       awakeningText: () => host.awakeningText(),
       updateLoadingMessageAfterFrame: (text) => host.updateLoadingMessageAfterFrame(text),
       showToast: (text) => host.showToast(text),
+      lockInView: () => host.lockInView?.() ?? null,
       log: (line) => host.log(line),
     });
   }

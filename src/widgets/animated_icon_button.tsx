@@ -11,8 +11,10 @@ import { LockButtonFace } from './lock_button_face';
 import { vibrateOnce } from './vibrate_once';
 
 export interface AnimatedIconButtonProps {
-  /** Runs once per completed hold; not again while the arc still spins. */
-  onComplete: () => void;
+  /** Runs once per completed hold; not again while the arc still spins. False: nothing was sent, no spinning. */
+  onComplete: () => boolean | void;
+  /** A press let go before the ring was full. */
+  onTooShort?: () => void;
   /** Its reported `LockStatus` picks the icon: 1 is locked, anything else unlocked. */
   device: Device;
   /**
@@ -23,6 +25,8 @@ export interface AnimatedIconButtonProps {
    */
   resetKey?: unknown;
   testID?: string;
+  /** What a screen reader calls the button: the lock's state and what a hold does. */
+  accessibilityLabel?: string;
 }
 
 /** The lock's reported state holds `LockStatus` equal to 1. */
@@ -31,15 +35,15 @@ export function isReportedLocked(device: Device): boolean {
 }
 
 /** The Home tab's lock button: hold until the ring is full to lock or unlock. */
-export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'lock-button' }: AnimatedIconButtonProps) {
+export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, testID = 'lock-button', accessibilityLabel }: AnimatedIconButtonProps) {
   const { colors } = useAppTheme();
   const ref = useRef<AnimatedIconButtonState | null>(null);
   if (ref.current === null) {
-    ref.current = new AnimatedIconButtonState({ onComplete }, vibrateOnce);
+    ref.current = new AnimatedIconButtonState({ onComplete, onTooShort }, vibrateOnce);
     ref.current.initState();
   }
   const state = ref.current;
-  state.widget = { onComplete };
+  state.widget = { onComplete, onTooShort };
   useListenable(state);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
@@ -65,7 +69,8 @@ export function AnimatedIconButton({ onComplete, device, resetKey, testID = 'loc
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ checked: locked }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: state.isSpinning }}
       onLongPress={() => state._handleLongPressStart()}
       onPressOut={() => state._handlePressOut()}
       style={[styles.square, { width: w(68), height: w(68), transform: [{ scale: state._scaleAnimation }] }]}

@@ -14,7 +14,10 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** What the button's owner gives it. */
 export interface AnimatedIconButtonWidget {
-  onComplete: () => void;
+  /** Returns false when it sent nothing: there is no reply to spin for. */
+  onComplete: () => boolean | void;
+  /** A press let go before the ring was full: the owner hints to keep holding. */
+  onTooShort?: () => void;
 }
 
 /**
@@ -31,6 +34,8 @@ export class AnimatedIconButtonState extends ChangeNotifier {
   mounted = false;
   /** A long press has been recognised and not yet released. */
   private longPressing = false;
+  /** The ring of the current hold filled up (even if its action then ended the spinning). */
+  private holdCompleted = false;
 
   constructor(
     widget: AnimatedIconButtonWidget,
@@ -70,15 +75,22 @@ export class AnimatedIconButtonState extends ChangeNotifier {
 
   _handleLongPressStart(): void {
     this.longPressing = true;
+    this.holdCompleted = false;
     this._controller.forward(0);
     this._scaleController.forward();
   }
 
-  /** The end of any press; only one recognised as a long press is handled. */
+  /** The end of any press; only one recognised as a long press changes the ring. */
   _handlePressOut(): void {
-    if (!this.longPressing) return;
+    if (!this.longPressing) {
+      // A tap, or a press let go before it counted as a hold.
+      if (!this.isSpinning) this.widget.onTooShort?.();
+      return;
+    }
     this.longPressing = false;
+    const early = !this.holdCompleted && !this.isSpinning;
     this._handleLongPressEnd();
+    if (early) this.widget.onTooShort?.();
   }
 
   _handleLongPressEnd(): void {
@@ -126,13 +138,16 @@ export class AnimatedIconButtonState extends ChangeNotifier {
 
   private readonly onFillStatus = (status: AnimationStatus): void => {
     if (status !== 'completed' || this.isSpinning) return;
+    this.holdCompleted = true;
     this._rotationController.repeat();
     this.vibrate();
+    let sent: boolean | void = undefined;
     try {
-      this.widget.onComplete();
+      sent = this.widget.onComplete();
     } finally {
       // Whatever the owner's action does, the spinning still ends on time.
-      this.startTimer();
+      if (sent === false) this.stopRotation();
+      else this.startTimer();
     }
   };
 }

@@ -5,7 +5,7 @@ import { cssColor } from '../common/app_theme';
 import { useAppTheme } from '../common/app_theme_context';
 import { type ClassicPageProps, useClassicPage } from './classic_page_core';
 
-export { EMPTY_LIST_TEXT, type ClassicPageProps } from './classic_page_core';
+export { type ClassicPageProps } from './classic_page_core';
 
 /**
  * The paged list view: rows of the host's control, pull-down refresh with the

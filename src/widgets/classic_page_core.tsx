@@ -13,9 +13,8 @@ import { sp } from '../common/screen_util';
 import { ClassicIndicator, INDICATOR_TRIGGER_PX, type _CIProperties } from './classic_indicator';
 import type { QelPullLoadWidgetControl } from './qel_pull_load_widget_control';
 import { HEADER_OPEN_MS, type IndicatorMode, type QelRefreshController } from './qel_refresh_controller';
+import { appText } from '../l10n/app_texts';
 
-/** The text of a list with no row; the same in both languages. */
-export const EMPTY_LIST_TEXT = '目前什么也没有哟';
 
 export interface ClassicPageProps<T> {
   /** The view of row `index`. */
@@ -65,6 +64,8 @@ export function useClassicPage<T>(props: ClassicPageProps<T>) {
   const [listHeight, setListHeight] = useState(0);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const [pullDistance, setPullDistance] = useState(0);
+  // Until the first refresh has answered, an empty list is not known to be empty.
+  const [firstRefreshDone, setFirstRefreshDone] = useState(false);
 
   const runRefresh = useCallback(() => {
     if (controller.headerMode === 'processing') return;
@@ -79,6 +80,7 @@ export function useClassicPage<T>(props: ClassicPageProps<T>) {
     void running
       .catch(() => undefined)
       .then(() => {
+        setFirstRefreshDone(true);
         controller.finishRefresh();
         if (latest.current.control.hasMore) controller.resetFooter();
         else controller.setFooterMode('noMore');
@@ -189,11 +191,14 @@ export function useClassicPage<T>(props: ClassicPageProps<T>) {
 
   const listData: ListEntry<T>[] = control.items.length === 0 ? [EMPTY_ENTRY] : control.items;
 
-  const _buildEmpty = (): ReactNode => (
-    <View testID="classic-page-empty" style={[styles.empty, { height: listHeight }]}>
-      {props.emptyBuilder ? props.emptyBuilder() : <Text style={{ fontSize: sp(18) }}>{EMPTY_LIST_TEXT}</Text>}
-    </View>
-  );
+  const _buildEmpty = (): ReactNode =>
+    firstRefreshDone ? (
+      <View testID="classic-page-empty" style={[styles.empty, { height: listHeight }]}>
+        {props.emptyBuilder ? props.emptyBuilder() : <Text style={{ fontSize: sp(18) }}>{appText('emptyList')}</Text>}
+      </View>
+    ) : (
+      <View testID="classic-page-first-load" style={{ height: listHeight }} />
+    );
 
   const _getItem = (index: number): ReactNode =>
     control.items.length === 0 ? _buildEmpty() : props.itemBuilder(index, control.items[index]);

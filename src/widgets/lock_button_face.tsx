@@ -6,6 +6,8 @@ import { LockGlyph } from './lock_glyph';
 import { RingPainter } from './ring_painter';
 
 const TRACK_GREY = '#9E9E9E';
+/** The disc of an unlocked lock: amber, so the state reads at a glance and not by the glyph alone. */
+export const UNLOCKED_TINT = '#B45309';
 
 export interface LockButtonFaceProps {
   locked: boolean;
@@ -27,16 +29,17 @@ export function LockButtonFace({ locked, primary, fill, spinning, rotation, glyp
   const ringStroke = 4;
   const ringRadius = (ringBox - ringStroke) / 2;
   const circumference = 2 * Math.PI * ringRadius;
+  const tint = locked ? primary : UNLOCKED_TINT;
   return (
     <>
       <View style={styles.layer} pointerEvents="none">
         <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={size / 2 - 1} stroke={primary} strokeWidth={2} fill="none" />
+          <Circle cx={size / 2} cy={size / 2} r={size / 2 - 1} stroke={tint} strokeWidth={2} fill="none" />
         </Svg>
       </View>
       <View style={styles.layer} pointerEvents="none">
         <Svg width={w(55)} height={w(55)}>
-          <Circle cx={w(27.5)} cy={w(27.5)} r={w(27.5)} fill={primary} fillOpacity={0.88} />
+          <Circle cx={w(27.5)} cy={w(27.5)} r={w(27.5)} fill={tint} fillOpacity={0.88} />
         </Svg>
       </View>
       <View style={styles.layer} pointerEvents="none">

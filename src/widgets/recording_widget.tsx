@@ -7,6 +7,8 @@ import { AnimationController } from './animation_controller';
 export const BLINK_MS = 800;
 
 const RED = '#FF0000';
+/** Under the white "REC": deep enough for it to read (4.5:1 and more). */
+const BADGE_RED = '#D00000';
 
 /** A value running 0 -> 1 -> 0 over a repeating cycle of two blinks, from its phase (0 to 1). */
 export function forwardAndBack(phase: number): number {
@@ -66,6 +68,6 @@ export function RecordingWidget({ child, borderRadius, testID = 'recording-widge
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   border: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 2 },
-  badge: { position: 'absolute', left: 10, top: 10, backgroundColor: RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: { position: 'absolute', left: 10, top: 10, backgroundColor: BADGE_RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   rec: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
 });

@@ -5,7 +5,7 @@ import { useListenable } from '../common/change_notifier';
 import { sp, w } from '../common/screen_util';
 import { TOAST_FADE_MS, toastState } from '../tools/toast';
 
-/** The toast on screen, centred; touches pass through it. */
+/** The toast on screen, in the upper part; touches pass through it. */
 export function ToastView() {
   const state = useListenable(toastState);
   const opacity = useRef(new Animated.Value(1)).current;
@@ -28,7 +28,7 @@ export function ToastView() {
   if (message === null) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <Animated.View testID="toast" style={[styles.box, { maxWidth: w(300), opacity }]}>
+      <Animated.View testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.box, { maxWidth: w(300), opacity }]}>
         <Text style={[styles.text, { fontSize: sp(14) }]}>{message}</Text>
       </Animated.View>
     </View>
@@ -36,7 +36,9 @@ export function ToastView() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // High on the screen rather than centred: over the middle it covered the
+  // sign-in button and other controls the user is about to tap.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'flex-start', paddingTop: '22%' },
   box: {
     paddingHorizontal: 24,
     paddingVertical: 12,

@@ -130,11 +130,11 @@ describe('what a push turns into', () => {
 
   test.each<[string, Record<string, unknown>, string[][]]>([
     ['an event with a title and content', { input: 'message_data', payload: { type: 'Motion', title: 'Motion', content: 'At the door' } }, [['Motion', 'At the door']]],
-    ['a title without content', { input: 'notification_arrived', payload: { type: 'Motion', title: 'Motion' } }, [['Motion', '您有一条事件消息提醒']]],
+    ['a title without content', { input: 'notification_arrived', payload: { type: 'Motion', title: 'Motion' } }, [['Motion', 'You have a new event message']]],
     ['a payload without a type', { input: 'payload', payload: { title: 'Hello', content: 'World' } }, [['Hello', 'World']]],
-    ['a text that is not JSON', { input: 'message_data', payload: 'Someone is at the door' }, [['设备事件', '您有一条事件消息提醒']]],
-    ['JSON that is not an object', { input: 'notification_arrived', payload: '[1, 2]' }, [['设备事件', '您有一条事件消息提醒']]],
-    ['a type that is not a text', { input: 'payload', payload: { type: 7, title: 'Seven' } }, [['设备事件', '您有一条事件消息提醒']]],
+    ['a text that is not JSON', { input: 'message_data', payload: 'Someone is at the door' }, [['Lock event', 'You have a new event message']]],
+    ['JSON that is not an object', { input: 'notification_arrived', payload: '[1, 2]' }, [['Lock event', 'You have a new event message']]],
+    ['a type that is not a text', { input: 'payload', payload: { type: 7, title: 'Seven' } }, [['Lock event', 'You have a new event message']]],
     ['a payload kept while offline', { input: 'payload', payload: { type: 'Motion', title: 'Late' }, offline: true }, []],
   ])('%s', async (_name, args, expected) => {
     await pushed(args);

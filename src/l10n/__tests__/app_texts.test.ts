@@ -1,22 +1,92 @@
-import { appText, appTexts, type AppTextKey } from '../app_texts';
-import { getCurrentLocaleName, setCurrentLocaleName } from '../message_lookup';
+import { appText, appTexts, appTextsAreChinese, type AppTextKey } from '../app_texts';
+import { setCurrentLocaleName, getCurrentLocaleName } from '../message_lookup';
 
-const saved = getCurrentLocaleName();
-afterEach(() => setCurrentLocaleName(saved));
+// Every fixed text of the app with its Chinese and its English form. A text
+// added to the table in the app must be added here too, in both languages.
+const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
+  ['callUnknownDevice', '未知', 'Unknown'],
+  ['callWaiting', '等待接听...', 'Waiting for an answer...'],
+  ['callCallingSuffix', ' 来电呼叫', ' is calling'],
+  ['callCancelledSuffix', ' 取消呼叫', ' stopped calling'],
+  ['callAnswer', '接听', 'Answer'],
+  ['callDecline', '挂断', 'Decline'],
+  ['wakeSucceeded', '设备唤醒成功', 'The lock is awake'],
+  ['wakeRetrying', '设备唤醒超时,尝试再次唤醒', 'The lock did not wake in time; trying again'],
+  ['wakeFailed', '设备唤醒失败，请稍后再试', 'The lock could not be woken. Please try again later.'],
+  ['homeAllDevices', '所有设备', 'All devices'],
+  ['homeManageHomes', '家庭管理', 'Manage homes'],
+  ['homeAddDevice', '添加设备', 'Add a device'],
+  ['homeNoNetworkToast', '网络连接已断开，请检查网络连接。', 'The network connection was lost. Please check your connection.'],
+  ['offlineStrip', '当前网络不可用，请检查你的网络设置', 'No network is available. Please check your network settings.'],
+  ['defaultModel', '智能门锁', 'Smart lock'],
+  ['cardLiveView', '实时画面', 'Live view'],
+  ['cardSettings', '设备设置', 'Lock settings'],
+  ['lockButtonLocked', '已上锁，长按开锁', 'Locked. Hold to unlock'],
+  ['lockButtonUnlocked', '未上锁，长按上锁', 'Unlocked. Hold to lock'],
+  ['holdLonger', '请按住不放，直到圆环填满', 'Keep holding until the ring is full'],
+  ['lowBatteryCharge', '门锁电量低，请先充电', "The lock's battery is low. Please charge it first."],
+  ['deviceUnbound', '设备解除绑定了', 'The lock has been unbound'],
+  ['shareRemoved', '您已被移除分享了', 'You have been removed from this shared lock'],
+  ['cameraBusy', '有人正在对讲，无法切换前/后屏', 'Someone is talking through the lock; the camera cannot be switched now'],
+  ['resetDone', '恢复成功', 'Restored'],
+  ['screenshotSaved', '截图已保存', 'Screenshot saved'],
+  ['dismissPreview', '关闭预览', 'Close the preview'],
+  ['liveBack', '返回', 'Back'],
+  ['liveTalk', '对讲', 'Talk'],
+  ['liveSwitchCamera', '切换门锁摄像头', "Switch the lock's camera"],
+  ['liveSwitchPhoneCamera', '切换手机摄像头', "Switch the phone's camera"],
+  ['clearField', '清除', 'Clear'],
+  ['signInAgreementMissing', '请先阅读并勾选同意协议', 'Read and tick the agreement first'],
+  ['consentTitle', '隐私政策', 'Privacy policy'],
+  ['consentLead', '请您阅读并同意', 'Please read and agree to the '],
+  ['consentPrivacyLink', '《隐私政策》', 'Privacy Policy'],
+  ['consentAnd', '和', ' and the '],
+  ['consentTermsLink', '《用户协议》', 'User Agreement'],
+  ['consentTail', '，未同意将无法继续使用本App。', '. Without agreeing you cannot go on using the app.'],
+  ['consentRefuse', '不同意并退出', 'Disagree and exit'],
+  ['consentAgree', '同意并继续', 'Agree and continue'],
+  ['consentRefused', '未同意隐私政策和用户协议，无法使用本App。', 'Ombrelis cannot be used without agreeing to the privacy policy and the service agreement.'],
+  ['termsOfServiceTitle', 'Teskaru服务协议', 'Teskaru Terms of Service'],
+  ['privacyPolicyTitle', 'Teskaru隐私政策', 'Teskaru Privacy Policy'],
+  ['deviceRemovedToast', '解绑成功', 'The lock was removed'],
+  ['myGroupTitle', '我的家庭', 'My homes'],
+  ['emptyList', '目前什么也没有哟', 'Nothing here yet'],
+  ['networkDisconnected', '似乎与互联网断开连接', 'You seem to be offline'],
+  ['networkSomethingWrong', '发生了错误', 'Something went wrong'],
+  ['notificationDefaultTitle', '设备事件', 'Lock event'],
+  ['notificationDefaultBody', '您有一条事件消息提醒', 'You have a new event message'],
+  ['firmwareChecking', '正在检查更新…', 'Checking for updates…'],
+  ['firmwareCheckFailed', '检查更新失败', 'Could not check for updates'],
+  ['retry', '重试', 'Retry'],
+  ['upgradeNotStarted', '设备未开始升级', 'The lock did not start the upgrade'],
+  ['channelClosed', '未连接到设备，请稍后再试', 'Not connected to the lock, please try again later'],
+  ['resetNoAnswer', '设备未确认恢复出厂设置', 'The lock did not confirm the factory reset'],
+];
+const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
-test('every text has both languages', () => {
-  for (const [key, text] of Object.entries(appTexts)) {
-    expect([key, text.en.trim().length > 0, text.zh.trim().length > 0]).toEqual([key, true, true]);
-  }
-});
+describe('the app texts table', () => {
+  const shownBefore = getCurrentLocaleName();
+  afterEach(() => setCurrentLocaleName(shownBefore));
 
-test.each<[string, 'en' | 'zh']>([
-  ['en_US', 'en'],
-  ['zh_CN', 'zh'],
-  ['zh', 'zh'],
-  ['fr_FR', 'en'],
-])('in %s the %s text shows', (locale, language) => {
-  setCurrentLocaleName(locale);
-  const key: AppTextKey = 'retry';
-  expect(appText(key)).toBe(appTexts.retry[language]);
+  it('holds exactly the texts listed here, none missing and none extra', () => {
+    expect(Object.keys(appTexts).sort()).toEqual(EXPECTED.map(([key]) => key).sort());
+  });
+
+  it.each(EXPECTED)('%s has its Chinese and English forms', (key, zh, en) => {
+    expect(appTexts[key]).toEqual({ zh, en });
+    expect(zh.trim()).not.toBe('');
+    expect(en.trim()).not.toBe('');
+    expect(en).not.toMatch(CJK);
+  });
+
+  it.each([
+    ['zh_CN', true],
+    ['zh', true],
+    ['en_US', false],
+    ['fr_FR', false],
+  ])('the locale %s shows the Chinese forms: %s', (name, chinese) => {
+    expect(appTextsAreChinese(name)).toBe(chinese);
+    setCurrentLocaleName(name);
+    expect(appText('callWaiting')).toBe(chinese ? '等待接听...' : 'Waiting for an answer...');
+  });
 });

@@ -11,10 +11,10 @@ import { vibrator } from '../../platform/vibrator';
 import { CallOverlayEntry, ScreenKey, callOverlay } from './call_overlay';
 import {
   CALL_NOTIFICATION_TITLE,
-  CALLING_SUFFIX,
+  callingSuffix,
   CANCEL_NOTIFICATION_TITLE,
-  CANCELLED_SUFFIX,
-  UNKNOWN_DEVICE_NAME,
+  cancelledSuffix,
+  unknownDeviceName,
 } from './call_texts';
 import type { CallWaitingScreenState } from './call_waiting_screen_state';
 
@@ -234,7 +234,7 @@ export class CallOverlayManager {
   }
 
   private get nameForTexts(): string {
-    return this.currentDeviceName ?? UNKNOWN_DEVICE_NAME;
+    return this.currentDeviceName ?? unknownDeviceName();
   }
 
   showNotification(): void {
@@ -243,7 +243,7 @@ export class CallOverlayManager {
     const posted = localNotifications.show({
       id,
       title: CALL_NOTIFICATION_TITLE,
-      body: this.nameForTexts + CALLING_SUFFIX,
+      body: this.nameForTexts + callingSuffix(),
       channel: HIGH_IMPORTANCE_CHANNEL,
       priority: 'high',
       sound: 'call',
@@ -264,7 +264,7 @@ export class CallOverlayManager {
       .show({
         id: nextNotificationId(),
         title: CANCEL_NOTIFICATION_TITLE,
-        body: this.nameForTexts + CANCELLED_SUFFIX,
+        body: this.nameForTexts + cancelledSuffix(),
         channel: SILENT_CHANNEL,
         priority: 'high',
       })

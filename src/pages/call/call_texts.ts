@@ -1,10 +1,12 @@
 // The call screen's and its notifications' fixed texts.
 
+import { appText } from '../../l10n/app_texts';
+
 /** Shown for a call that came without the lock's name. */
-export const UNKNOWN_DEVICE_NAME = '未知';
-export const WAITING_TEXT = '等待接听...';
+export const unknownDeviceName = (): string => appText('callUnknownDevice');
+export const waitingText = (): string => appText('callWaiting');
 
 export const CALL_NOTIFICATION_TITLE = 'Ombrelis';
 export const CANCEL_NOTIFICATION_TITLE = 'quorvane';
-export const CALLING_SUFFIX = ' 来电呼叫';
-export const CANCELLED_SUFFIX = ' 取消呼叫';
+export const callingSuffix = (): string => appText('callCallingSuffix');
+export const cancelledSuffix = (): string => appText('callCancelledSuffix');

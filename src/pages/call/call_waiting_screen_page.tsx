@@ -5,7 +5,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useListenable } from '../../common/change_notifier';
 import { h, sp, w } from '../../common/screen_util';
 import type { CallWaitingScreenProps } from './call_waiting_screen_props';
-import { UNKNOWN_DEVICE_NAME, WAITING_TEXT } from './call_texts';
+import { appText } from '../../l10n/app_texts';
+import { unknownDeviceName, waitingText } from './call_texts';
 import { CallWaitingScreenState } from './call_waiting_screen_state';
 
 
@@ -41,17 +42,17 @@ export function CallWaitingScreenPage(props: CallWaitingScreenProps) {
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#callBackground)" />
       </Svg>
       <View style={[styles.caller, { paddingTop: h(180) }]}>
-        <Image source={avatar} style={{ width: w(110), height: w(110), borderRadius: w(55) }} />
+        <Image source={avatar} accessibilityIgnoresInvertColors alt="" style={{ width: w(110), height: w(110), borderRadius: w(55) }} />
         <Text testID="call-device-name" style={[styles.name, { fontSize: sp(28), marginTop: h(24) }]} numberOfLines={1}>
-          {props.name ?? UNKNOWN_DEVICE_NAME}
+          {props.name ?? unknownDeviceName()}
         </Text>
-        <Text style={[styles.waiting, { fontSize: sp(16), marginTop: h(12) }]}>{WAITING_TEXT}</Text>
+        <Text style={[styles.waiting, { fontSize: sp(16), marginTop: h(12) }]}>{waitingText()}</Text>
       </View>
       <View style={[styles.buttons, { paddingHorizontal: w(60), paddingBottom: h(110) }]}>
-        <Pressable testID="call-end" accessibilityRole="button" onPress={() => state._endCall()}>
+        <Pressable testID="call-end" accessibilityRole="button" accessibilityLabel={appText('callDecline')} onPress={() => state._endCall()}>
           <Image source={callEnd} style={{ width: w(72), height: w(72) }} />
         </Pressable>
-        <Pressable testID="call-accept" accessibilityRole="button" onPress={() => state._acceptCall()}>
+        <Pressable testID="call-accept" accessibilityRole="button" accessibilityLabel={appText('callAnswer')} onPress={() => state._acceptCall()}>
           <Image source={callAccept} style={{ width: w(72), height: w(72) }} />
         </Pressable>
       </View>

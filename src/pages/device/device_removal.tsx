@@ -19,10 +19,9 @@ import { showToast } from '../../tools/toast';
 import { pushDialogRoute, type DialogClose } from '../../widgets/dialog_route';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { isOwner } from './settings_hub_values';
+import { appText } from '../../l10n/app_texts';
 
 export const REMOVE_DEVICE_PATH = '/v1/device/remove';
-/** Shown once the lock has been removed from the account. */
-export const DEVICE_REMOVED_TOAST = '解绑成功';
 export const CLEAR_OPTION_TITLE = '解绑设备';
 export const CLEAR_DATA_TEXT = '清除数据（推荐）';
 export const KEEP_DATA_TEXT = '不清除数据';
@@ -119,7 +118,7 @@ export async function _deleteDevice(device: Device, cleanData: boolean, onRemove
   if (!isApiSuccess(reply)) return false;
   onRemoved?.('true');
   popRootTop();
-  void showToast(DEVICE_REMOVED_TOAST);
+  void showToast(appText('deviceRemovedToast'));
   return true;
 }
 

@@ -36,7 +36,6 @@ import {
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
 import { VERSION_DEVICE_PAGE_ROUTE, type VersionDevicePageParams } from './version_device_page';
 
-export { DEVICE_REMOVED_TOAST } from './device_removal';
 
 /** Pushed under this name, so later screens can pop back to the settings of the lock. */
 export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';

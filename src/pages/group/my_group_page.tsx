@@ -2,11 +2,10 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { appText } from '../../l10n/app_texts';
 
 export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
 
-/** The page's title; the same in both languages. */
-export const MY_GROUP_PAGE_TITLE = '我的家庭';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -14,11 +13,11 @@ type Props = NativeStackScreenProps<ParamListBase>;
 /** The homes the user belongs to. The list and the new-home page come later. */
 export function MyGroupPage({ navigation }: Props) {
   useLayoutEffect(() => {
-    navigation.setOptions({ title: MY_GROUP_PAGE_TITLE });
+    navigation.setOptions({ title: appText('myGroupTitle') });
   }, [navigation]);
   return (
     <View testID="my-group-page" style={styles.page}>
-      <Text style={styles.text}>{MY_GROUP_PAGE_TITLE}</Text>
+      <Text style={styles.text}>{appText('myGroupTitle')}</Text>
     </View>
   );
 }

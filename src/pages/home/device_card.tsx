@@ -5,9 +5,10 @@ import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../common/common_utils';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { appText, useGmLocalizations } from '../../l10n';
+import { showToast } from '../../tools/toast';
 import type { ItemModel } from '../../model/item_model';
-import { AnimatedIconButton } from '../../widgets/animated_icon_button';
+import { AnimatedIconButton, isReportedLocked } from '../../widgets/animated_icon_button';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
 import { lockAction, openLiveView, openSettings } from './device_card_actions';
@@ -17,6 +18,8 @@ import { useCurrentItemModel, useItemModelVersion } from '../../common/use_curre
 
 /** Width to height of a card. */
 export const CARD_ASPECT_RATIO = 384 / 365;
+/** The battery figure of a lock at or below its low mark; readable on the white card. */
+const LOW_BATTERY_RED = '#C62828';
 
 /** Told of every build of a card, by lock id; for measuring how often cards redraw. */
 export const deviceCardRenderProbe: { onBuild: ((deviceId: number | null) => void) | null } = { onBuild: null };
@@ -56,12 +59,15 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
 
   return (
     <View testID={`device-card-${device.id ?? ''}`} style={styles.card}>
+      <View style={styles.picture}>
+      {/* The tile and the settings icon are siblings: no control sits inside another. */}
       <Pressable
         testID="device-video"
         accessibilityRole="button"
+        accessibilityLabel={`${appText('cardLiveView')}: ${device.name ?? ''}`}
         onPress={() => openLiveView(device)}
         onLayout={(e) => setPictureSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-        style={styles.picture}
+        style={StyleSheet.absoluteFill}
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {pictureSize.width > 0 ? <DevicePicture width={pictureSize.width} height={pictureSize.height} /> : null}
@@ -77,9 +83,6 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
             {signalIcon}
           </View>
         </View>
-        <Pressable testID="device-settings" accessibilityRole="button" onPress={() => openSettings(device)} hitSlop={8} style={styles.settings}>
-          <HomeIcon name="images/pimo_dual_live_view_setting_Normal.png" size={w(32)} />
-        </Pressable>
         {device.bind_type === 2 ? (
           <View testID="share-badge" style={[styles.shareFrame, { left: w(10), top: w(15), borderRadius: w(10), backgroundColor: primary }]}>
             <View style={[styles.shareChip, { borderRadius: w(5) }]}>
@@ -88,6 +91,17 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
           </View>
         ) : null}
       </Pressable>
+      <Pressable
+        testID="device-settings"
+        accessibilityRole="button"
+        accessibilityLabel={`${appText('cardSettings')}: ${device.name ?? ''}`}
+        onPress={() => openSettings(device)}
+        hitSlop={8}
+        style={styles.settings}
+      >
+        <HomeIcon name="images/pimo_dual_live_view_setting_Normal.png" size={w(32)} />
+      </Pressable>
+      </View>
       <View style={[styles.strip, { height: w(90), paddingHorizontal: w(10) }]}>
         <View style={styles.left}>
           <View style={styles.statusLine}>
@@ -109,12 +123,26 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
           </View>
           <View style={[styles.batteryLine, { marginTop: w(10) }]}>
             {batteryIcon}
-            <Text testID="battery_text" style={[styles.batteryText, { marginLeft: w(10), fontSize: sp(14), color: cssColor(colors.onSurface) }]}>
+            <Text
+              testID="battery_text"
+              style={[styles.batteryText, { marginLeft: w(10), fontSize: sp(14), color: values.lowBattery ? LOW_BATTERY_RED : cssColor(colors.onSurface) }]}
+            >
               {values.batteryText}
             </Text>
+            {values.lowBattery ? (
+              <Text testID="low_battery_text" numberOfLines={1} style={[styles.lowBatteryText, { marginLeft: w(8), fontSize: sp(12) }]}>
+                {l10n.lowBatteryAlert}
+              </Text>
+            ) : null}
           </View>
         </View>
-        <AnimatedIconButton device={device} resetKey={builds.current} onComplete={() => lockAction(device, values.hasLockStatus)} />
+        <AnimatedIconButton
+          device={device}
+          resetKey={builds.current}
+          accessibilityLabel={appText(isReportedLocked(device) ? 'lockButtonLocked' : 'lockButtonUnlocked')}
+          onComplete={() => lockAction(device, values.hasLockStatus)}
+          onTooShort={() => void showToast(appText('holdLonger'))}
+        />
       </View>
     </View>
   );
@@ -148,4 +176,5 @@ const styles = StyleSheet.create({
   chipText: { color: '#FFFFFF', fontWeight: '600' },
   batteryLine: { flexDirection: 'row', alignItems: 'center' },
   batteryText: { fontWeight: '600' },
+  lowBatteryText: { color: LOW_BATTERY_RED, fontWeight: '600', flexShrink: 1 },
 });

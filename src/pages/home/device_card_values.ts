@@ -2,9 +2,8 @@ import { type BatteryIconChoice, batteryIconOf } from '../../common/battery_leve
 import { type WifiIconChoice, wifiIconOf } from '../../common/wifi_strength';
 import type { TextKey } from '../../l10n/message_key';
 import type { Json } from '../../model/json_reader';
+import { appText } from '../../l10n/app_texts';
 
-/** The model text of a lock that has not reported its model. */
-export const DEFAULT_MODEL_TEXT = '智能门锁';
 
 /** The battery icon while the lock has not reported both of its levels. */
 export const DEFAULT_BATTERY_ICON: BatteryIconChoice = {
@@ -44,6 +43,8 @@ export interface DeviceCardValues {
   batteryText: string;
   /** `LockStatus` is reported: only then may the lock button send anything. */
   hasLockStatus: boolean;
+  /** `CurrentBattery` and `LowBattery` are reported and the charge is at or below the low mark. */
+  lowBattery: boolean;
 }
 
 type Reported = Readonly<Record<string, Json>> | null | undefined;
@@ -95,7 +96,7 @@ export function deviceCardValues(reported: Reported): DeviceCardValues {
     chargingValue,
     batteryLevels: current !== null && max !== null ? { current, max } : null,
     rssi,
-    modelText: reportedText(reported, 'Model') ?? DEFAULT_MODEL_TEXT,
+    modelText: reportedText(reported, 'Model') ?? appText('defaultModel'),
     signalIcon: rssi === null ? DEFAULT_SIGNAL_ICON : wifiIconOf(rssi),
     batteryIcon:
       current !== null && max !== null
@@ -103,5 +104,10 @@ export function deviceCardValues(reported: Reported): DeviceCardValues {
         : DEFAULT_BATTERY_ICON,
     batteryText: batteryPercentText(current, max),
     hasLockStatus: reportedNumber(reported, 'LockStatus') !== null,
+    lowBattery: isLowBattery(current, reportedNumber(reported, 'LowBattery')),
   };
+}
+
+function isLowBattery(current: number | null, lowMark: number | null): boolean {
+  return current !== null && lowMark !== null && current <= lowMark;
 }

@@ -20,9 +20,8 @@ import { _HomePageState } from './home_page_state';
 import { HomesDropDown, HomesDropdownController } from './homes_drop_down';
 import { OfflineStrip } from './offline_strip';
 import { enclosingRootRouteKey, pushOnRoot } from './root_navigation';
+import { appText } from '../../l10n/app_texts';
 
-/** The text of the button an account without locks sees. */
-export const ADD_DEVICE_TEXT = '添加设备';
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
 
@@ -151,7 +150,7 @@ export function HomePage() {
               onPress={openAddDevice}
               style={[styles.addButton, { marginHorizontal: w(40), height: w(55), backgroundColor: primary }]}
             >
-              <Text style={styles.addButtonText}>{ADD_DEVICE_TEXT}</Text>
+              <Text style={styles.addButtonText}>{appText('homeAddDevice')}</Text>
             </Pressable>
           )}
         />

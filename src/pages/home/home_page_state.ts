@@ -18,15 +18,14 @@ import { NetworkManager } from '../../tools/network_manager';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
 import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { QelListState } from '../../widgets/qel_list_state';
+import { appText } from '../../l10n/app_texts';
 
 export const HOMES_PATH = '/v1/device/homes';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';
 export const VOICE_UNREAD_PATH = '/v1/leaveword/unreadNumber';
 
 /** The drop-down's two entries until the first homes fetch succeeds. */
-export const INITIAL_HOME_ENTRIES: readonly string[] = ['所有设备', '家庭管理'];
-/** Shown on each report of no network. */
-export const NO_NETWORK_TOAST = '网络连接已断开，请检查网络连接。';
+export const initialHomeEntries = (): string[] => [appText('homeAllDevices'), appText('homeManageHomes')];
 
 /** A row of the homes drop-down: the first and last are texts, the others homes. */
 export type HomeEntry = string | Home;
@@ -51,8 +50,8 @@ function describe(e: unknown): string {
  * only refreshes. It lives as long as the tab shell.
  */
 export class _HomePageState extends ChangeNotifier {
-  homeEntries: HomeEntry[] = [...INITIAL_HOME_ENTRIES];
-  homeEntryCount = INITIAL_HOME_ENTRIES.length;
+  homeEntries: HomeEntry[] = initialHomeEntries();
+  homeEntryCount = this.homeEntries.length;
   homeType: HomeType = HomeType.all;
   /**
    * The chosen home's `id` while `homeType` is `singal`. The filter holds the
@@ -255,7 +254,7 @@ export class _HomePageState extends ChangeNotifier {
     if (!this.isActive) return;
     this.connectivityResults = [...results];
     this.notifyListeners();
-    if (results.includes('none')) void CommonUtils.showToast(NO_NETWORK_TOAST);
+    if (results.includes('none')) void CommonUtils.showToast(appText('homeNoNetworkToast'));
   };
 
   get isOffline(): boolean {

@@ -2,16 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../common/screen_util';
 import { HomeIcon } from './home_icons';
+import { appText } from '../../l10n/app_texts';
 
-/** The strip's text; the same in both languages. */
-export const OFFLINE_STRIP_TEXT = '当前网络不可用，请检查你的网络设置';
 
 /** Shown while the phone reports no network. */
 export function OfflineStrip() {
   return (
     <View testID="home-offline-strip" style={styles.strip}>
       <HomeIcon name="images/nonetwork.png" size={w(20)} />
-      <Text style={[styles.text, { fontSize: sp(14) }]}>{OFFLINE_STRIP_TEXT}</Text>
+      <Text style={[styles.text, { fontSize: sp(14) }]}>{appText('offlineStrip')}</Text>
     </View>
   );
 }

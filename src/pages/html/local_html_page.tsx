@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PolicyAssets, PolicyType } from '../../const';
 import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
+import { appText, type AppTextKey } from '../../l10n/app_texts';
 import { PolicyWebView } from './policy_web_view';
 
 export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
@@ -12,14 +13,13 @@ export interface LocalHtmlPageParams {
   policyType: PolicyType;
 }
 
-// The titles are fixed texts, the same in both languages.
-const TITLES: Record<PolicyType, string> = {
-  [PolicyType.termsOfService]: 'Teskaru服务协议',
-  [PolicyType.privacyPolicy]: 'Teskaru隐私政策',
+const TITLES: Record<PolicyType, AppTextKey> = {
+  [PolicyType.termsOfService]: 'termsOfServiceTitle',
+  [PolicyType.privacyPolicy]: 'privacyPolicyTitle',
 };
 
 export function localHtmlTitle(policyType: PolicyType): string {
-  return TITLES[policyType];
+  return appText(TITLES[policyType]);
 }
 
 /** One of the app's two bundled policy documents. */

@@ -3,36 +3,38 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PolicyType } from '../../const';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
+import { useAppTexts } from '../../l10n/gm_localizations_provider';
 import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
 
 export type ConsentAnswer = 'agree' | 'refuse';
 
 const openPolicy = (policyType: PolicyType) => navigatorKey.navigate(LOCAL_HTML_ROUTE, { policyType });
 
-/** The consent dialog's content; its texts are fixed, the same in both languages. */
+/** The consent dialog's content; its texts are fixed, in the app's language. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {
+  const t = useAppTexts();
   return (
     <View style={styles.card} testID="consent-dialog">
-      <Text style={styles.title}>隐私政策</Text>
+      <Text style={styles.title}>{t('consentTitle')}</Text>
       <ScrollView style={styles.body}>
         <Text style={styles.text}>
-          请您阅读并同意
+          {t('consentLead')}
           <Text testID="consent-privacy-link" style={styles.link} onPress={() => openPolicy(PolicyType.privacyPolicy)}>
-            《隐私政策》
+            {t('consentPrivacyLink')}
           </Text>
-          和
+          {t('consentAnd')}
           <Text testID="consent-terms-link" style={styles.link} onPress={() => openPolicy(PolicyType.termsOfService)}>
-            《用户协议》
+            {t('consentTermsLink')}
           </Text>
-          ，未同意将无法继续使用本App。
+          {t('consentTail')}
         </Text>
       </ScrollView>
       <View style={styles.actions}>
         <Pressable testID="consent-refuse" accessibilityRole="button" onPress={() => onAnswer('refuse')} style={styles.action}>
-          <Text style={styles.refuse}>不同意并退出</Text>
+          <Text style={styles.refuse}>{t('consentRefuse')}</Text>
         </Pressable>
         <Pressable testID="consent-agree" accessibilityRole="button" onPress={() => onAnswer('agree')} style={styles.action}>
-          <Text style={styles.agree}>同意并继续</Text>
+          <Text style={styles.agree}>{t('consentAgree')}</Text>
         </Pressable>
       </View>
     </View>
@@ -47,6 +49,6 @@ const styles = StyleSheet.create({
   link: { color: '#1E6FD9', textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  refuse: { fontSize: 15, color: '#888888' },
+  refuse: { fontSize: 15, color: '#616161' },
   agree: { fontSize: 15, color: '#1E6FD9', fontWeight: '600' },
 });

@@ -8,11 +8,15 @@ import { Global } from '../../common/global';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { appText, useGmLocalizations } from '../../l10n';
+import { showToast } from '../../tools/toast';
 import { AgreeTickIcon, ClearIcon } from '../../widgets/login_icons';
 import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
 
 // The controls the sign-in, code and recovery pages share.
+
+/** Hint text: clearly lighter than the near-black typed text, still readable. */
+const HINT_GREY = '#8C8C8C';
 
 /** Only the characters an account name may hold; anything else typed or pasted is dropped. */
 export function filterAccount(text: string): string {
@@ -51,10 +55,11 @@ export const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginF
           onBlur?.(e);
         }}
         style={styles.input}
+        placeholderTextColor={HINT_GREY}
         {...input}
       />
       {value !== '' && focused ? (
-        <Pressable testID={clearTestID} accessibilityRole="button" accessibilityLabel="clear" onPress={() => onChangeText('')} hitSlop={8}>
+        <Pressable testID={clearTestID} accessibilityRole="button" accessibilityLabel={appText('clearField')} onPress={() => onChangeText('')} hitSlop={8}>
           <ClearIcon />
         </Pressable>
       ) : null}
@@ -64,8 +69,17 @@ export const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginF
 });
 
 /** The account field: filtered to what an account name may hold. */
-export const AccountField = forwardRef<TextInput, { value: string; onChange: (text: string) => void; testID: string; clearTestID: string }>(
-  function AccountField({ value, onChange, testID, clearTestID }, ref) {
+export interface AccountFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+  clearTestID: string;
+  /** Enter in the field (the next field takes the focus, say). */
+  onSubmitEditing?: () => void;
+}
+
+export const AccountField = forwardRef<TextInput, AccountFieldProps>(
+  function AccountField({ value, onChange, testID, clearTestID, onSubmitEditing }, ref) {
     const l10n = useGmLocalizations();
     return (
       <LoginField
@@ -77,6 +91,8 @@ export const AccountField = forwardRef<TextInput, { value: string; onChange: (te
         onChangeText={(t) => onChange(filterAccount(t))}
         placeholder={l10n.loginAccountHintText}
         keyboardType="email-address"
+        returnKeyType={onSubmitEditing ? 'next' : undefined}
+        onSubmitEditing={onSubmitEditing}
       />
     );
   },
@@ -97,7 +113,14 @@ export function AgreementLine({ isAgree, onToggle, tickTestID }: { isAgree: bool
   );
   return (
     <View style={styles.agreeRow}>
-      <Pressable testID={tickTestID} accessibilityRole="checkbox" accessibilityState={{ checked: isAgree }} onPress={onToggle} hitSlop={8}>
+      <Pressable
+        testID={tickTestID}
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${l10n.spanAgreement1}${l10n.spanAgreement2}${l10n.spanAgreement4}${l10n.spanAgreement3}`.trim()}
+        aria-checked={isAgree}
+        onPress={onToggle}
+        hitSlop={8}
+      >
         <AgreeTickIcon selected={isAgree} color={primary} />
       </Pressable>
       <Text style={styles.agreeText}>
@@ -110,18 +133,32 @@ export function AgreementLine({ isAgree, onToggle, tickTestID }: { isAgree: bool
   );
 }
 
+export interface MainButtonProps {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+  /**
+   * What keeps a disabled button from acting. Given, the dimmed button still
+   * takes a tap and says this instead of doing nothing.
+   */
+  whyDisabled?: string | null;
+}
+
 /** The full-width main button: primary, 65 % opacity while disabled, a light overlay while pressed. */
-export function MainButton({ label, enabled, onPress, testID }: { label: string; enabled: boolean; onPress: () => void; testID: string }) {
+export function MainButton({ label, enabled, onPress, testID, whyDisabled }: MainButtonProps) {
   const primary = cssColor(useAppTheme().colors.primary);
   const [pressed, setPressed] = useState(false);
+  const explains = !enabled && typeof whyDisabled === 'string';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Marked disabled either way; without the `disabled` prop a tap still arrives to be answered.
       accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
+      disabled={explains ? undefined : !enabled}
+      onPress={() => (explains ? void showToast(whyDisabled) : onPress())}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={[styles.mainButton, { backgroundColor: primary, opacity: enabled ? 1 : 0.65 }]}
@@ -160,7 +197,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
     marginBottom: w(20),
   },
-  input: { flex: 1, fontSize: sp(16), paddingVertical: w(12) },
+  input: { flex: 1, fontSize: sp(16), paddingVertical: w(12), color: '#1F1F1F' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(30) },
   agreeText: { flex: 1, marginLeft: w(8), fontSize: sp(13), color: '#666666' },
   link: { textDecorationLine: 'underline' },

@@ -13,6 +13,7 @@ import { PlainMessageScreen } from '../../widgets/plain_message_screen';
 import { RootPage } from '../../root_page';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
 import { PsdLoginPage } from './psd_login_page';
+import { appText } from '../../l10n/app_texts';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
@@ -62,7 +63,7 @@ export function PrivacyGate() {
     return (
       <PlainMessageScreen
         testID="consent-refused"
-        lines={['未同意隐私政策和用户协议，无法使用本App。', 'Ombrelis cannot be used without agreeing to the privacy policy and the service agreement.']}
+        lines={[appText('consentRefused')]}
       />
     );
   }

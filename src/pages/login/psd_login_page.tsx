@@ -8,7 +8,7 @@ import { Global } from '../../common/global';
 import { md5Hex } from '../../common/md5_hex';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
@@ -41,6 +41,8 @@ export function PsdLoginPage() {
   const passwordRef = useRef<TextInput>(null);
 
   const isLoginEnabled = account !== '' && password !== '' && isAgree;
+  // What keeps the button from signing in, told when it is tapped anyway.
+  const missing = account === '' ? l10n.userNameRequired : password === '' ? l10n.passwordRequired : !isAgree ? appText('signInAgreementMissing') : null;
 
   const login = useCallback(async () => {
     // One sign-in at a time: a second tap while one runs does nothing.
@@ -60,6 +62,11 @@ export function PsdLoginPage() {
     }
   }, [account, password]);
 
+  const submit = () => {
+    if (missing !== null) void CommonUtils.showToast(missing);
+    else void login();
+  };
+
   const primary = cssColor(theme.colors.primary);
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
@@ -70,7 +77,14 @@ export function PsdLoginPage() {
       </View>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
 
-      <AccountField ref={accountRef} testID="login_input_name" clearTestID="login_clear_name" value={account} onChange={setAccount} />
+      <AccountField
+        ref={accountRef}
+        testID="login_input_name"
+        clearTestID="login_clear_name"
+        value={account}
+        onChange={setAccount}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
 
       <LoginField
         ref={passwordRef}
@@ -80,9 +94,16 @@ export function PsdLoginPage() {
         value={password}
         onChangeText={setPassword}
         placeholder={l10n.loginPsdHintText}
+        returnKeyType="go"
+        onSubmitEditing={submit}
         secureTextEntry={!isShowPsd}
         trailing={
-          <Pressable testID="login_isShow_psd" accessibilityRole="button" onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
+          <Pressable
+            testID="login_isShow_psd"
+            accessibilityRole="switch"
+            accessibilityLabel={l10n.ShowPassword}
+            aria-checked={isShowPsd}
+            onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
             <PasswordEyeIcon open={isShowPsd} />
           </Pressable>
         }
@@ -90,7 +111,7 @@ export function PsdLoginPage() {
 
       <AgreementLine isAgree={isAgree} onToggle={() => setIsAgree((v) => !v)} tickTestID="login_isAgree_xieyi" />
 
-      <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} onPress={() => void login()} />
+      <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} whyDisabled={missing} onPress={submit} />
 
       <Pressable testID="login_forgot" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>

@@ -4,6 +4,7 @@ import { useListenable } from '../../common/change_notifier';
 import { w } from '../../common/screen_util';
 import type { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
 import { LockButtonFace } from '../../widgets/lock_button_face';
+import { appText } from '../../l10n/app_texts';
 
 export interface PlayerLockButtonProps {
   button: AnimatedIconButtonState;
@@ -21,7 +22,8 @@ export function PlayerLockButton({ button, locked, primary, onPressStart, onPres
     <Pressable
       testID="player-lock-button"
       accessibilityRole="button"
-      accessibilityState={{ checked: locked, busy: button.isSpinning }}
+      accessibilityLabel={appText(locked ? 'lockButtonLocked' : 'lockButtonUnlocked')}
+      accessibilityState={{ busy: button.isSpinning }}
       onLongPress={onPressStart}
       onPressOut={onPressEnd}
       style={[styles.square, { width: size, height: size, transform: [{ scale: button._scaleAnimation }] }]}

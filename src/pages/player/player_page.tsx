@@ -17,14 +17,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { cssColor } from '../../common/app_theme';
+import { cssColor, lerpColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
 import { navigatorKey } from '../../common/navigator_key';
 import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
 import { PlayType } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { GmLocalizations, useGmLocalizations } from '../../l10n';
 import { MediaTexture } from '../../platform/media_layer/media_texture';
 import { lockPortrait } from '../../platform/orientation';
 import { showCustomDialog } from '../../tools/custom_dialog';
@@ -40,6 +40,7 @@ import { PlayerLockButton } from './player_lock_button';
 import { type PlayerPageHost, PlayerPageState } from './player_page_state';
 import { savePicture } from './save_picture';
 import { videoBoxSize } from './video_box_size';
+import { appText } from '../../l10n/app_texts';
 
 export interface PlayerPageParams {
   /** The lock's `Device.id`. */
@@ -50,12 +51,17 @@ export interface PlayerPageParams {
 
 type Props = NativeStackScreenProps<{ [PLAYER_PAGE_ROUTE]: PlayerPageParams }, typeof PLAYER_PAGE_ROUTE>;
 
-export const LOW_BATTERY_TEXT = '门锁电量低，请先充电';
 const FADE_MS = 300;
 const KEEP_AWAKE_TAG = 'live-view';
 const GREY = '#8A8A8A';
-const RED = '#E5484D';
-const GREEN = '#2EAD5B';
+/** The theme colour blended 60 % toward white: small text in it reads on the black panel, whatever the theme. */
+function onDark(color: number): string {
+  return cssColor(lerpColor(color, 0xffffffff, 0.6));
+}
+
+// Deep enough for the pills' small white text to read.
+const RED = '#C62828';
+const GREEN = '#1E7A3F';
 
 /** Whether a screen other than a dialog lies above the route on the root stack. */
 function coveredByAScreen(routeKey: string): boolean {
@@ -177,7 +183,7 @@ export function PlayerPage({ navigation, route }: Props) {
   else {
     bigView = (
       <View testID="player-loading" style={styles.center}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        {state.offline ? null : <ActivityIndicator color="#FFFFFF" size="large" />}
         <Text testID="player-status-text" style={styles.status}>
           {state.statusText}
         </Text>
@@ -201,7 +207,7 @@ export function PlayerPage({ navigation, route }: Props) {
           {state.powerBlocked ? (
             <View style={styles.center}>
               <Text testID="player-low-battery" style={styles.lowBattery}>
-                {LOW_BATTERY_TEXT}
+                {appText('lowBatteryCharge')}
               </Text>
             </View>
           ) : (
@@ -227,7 +233,7 @@ export function PlayerPage({ navigation, route }: Props) {
 
       <Animated.View testID="player-top-bar" pointerEvents={bars} style={[styles.topBar, { paddingTop: insets.top + w(6), opacity: barOpacity }]}>
         <View style={styles.topSide}>
-          <BarButton testID="player-back" name="back" color="#FFFFFF" onPress={() => state.onBack()} />
+          <BarButton testID="player-back" name="back" color="#FFFFFF" label={appText('liveBack')} onPress={() => state.onBack()} />
         </View>
         <View style={styles.title}>
           <Text testID="player-title" numberOfLines={1} adjustsFontSizeToFit style={styles.titleText}>
@@ -248,6 +254,7 @@ export function PlayerPage({ navigation, route }: Props) {
               testID="player-switch-phone-camera"
               name="images/switch_phone_camera.png"
               color={state.phoneFrontCamera ? primary : onPrimary}
+              label={appText('liveSwitchPhoneCamera')}
               onPress={() => void state.switchPhoneCamera()}
             />
           ) : null}
@@ -255,9 +262,10 @@ export function PlayerPage({ navigation, route }: Props) {
             testID="player-switch-camera"
             name="images/switch_camera.png"
             color={state.rearCamera ? primary : onPrimary}
+            label={appText('liveSwitchCamera')}
             onPress={() => void state.changeCam()}
           />
-          <BarButton testID="player-settings" name="images/pimo_dual_live_view_setting_Normal.png" color="#FFFFFF" onPress={() => state.openSettings()} />
+          <BarButton testID="player-settings" name="images/pimo_dual_live_view_setting_Normal.png" color="#FFFFFF" label={appText('cardSettings')} onPress={() => state.openSettings()} />
         </View>
       </Animated.View>
 
@@ -278,9 +286,8 @@ export function PlayerPage({ navigation, route }: Props) {
             icon="images/pimo_dual_live_ic_record_Normal.png"
             iconColor={!played ? GREY : state.recording ? primary : onPrimary}
             label={state.recording ? l10n.Recording : l10n.Record}
-            labelColor={!played ? GREY : state.recording ? primary : onPrimary}
+            labelColor={!played ? GREY : state.recording ? onDark(colors.primary) : onPrimary}
             enabled={played}
-            selected={state.recording}
             onPress={() => void (state.recording ? state.stopRecording() : state.startRecording())}
           />
           <Control
@@ -299,8 +306,8 @@ export function PlayerPage({ navigation, route }: Props) {
             icon={state.talking ? 'images/live_ic_speaking_Normal.png' : 'images/live_ic_speak_fullscreen_Normal.png'}
             iconColor={state.talking ? '#FFFFFF' : primary}
             iconSize={w(64)}
+            accessibilityLabel={appText('liveTalk')}
             enabled
-            selected={state.talking}
             onPress={() => void state._onTap()}
           />
           <Control
@@ -321,7 +328,6 @@ export function PlayerPage({ navigation, route }: Props) {
             label={l10n.Mute}
             labelColor={played ? '#FFFFFF' : GREY}
             enabled={played}
-            selected={state.microphoneMuted}
             onPress={() => void state.microphoneMute()}
           />
         </View>
@@ -330,9 +336,17 @@ export function PlayerPage({ navigation, route }: Props) {
   );
 }
 
-function BarButton({ testID, name, color, onPress }: { testID: string; name: PlayerIconName; color: string; onPress: () => void }) {
+interface BarButtonProps {
+  testID: string;
+  name: PlayerIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}
+
+function BarButton({ testID, name, color, label, onPress }: BarButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress} style={styles.barButton}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.barButton}>
       <PlayerIcon name={name} size={w(26)} color={color} />
     </Pressable>
   );
@@ -347,16 +361,18 @@ interface ControlProps {
   label?: string;
   labelColor?: string;
   enabled: boolean;
-  selected?: boolean;
+  /** The name a screen reader gives; the label when not given. */
+  accessibilityLabel?: string;
   onPress: () => void;
 }
 
-function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, selected, onPress }: ControlProps) {
+function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, onPress }: ControlProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected: selected ?? false }}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.control, { flex }]}
@@ -371,16 +387,37 @@ function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, label
   );
 }
 
-/** The taken picture, over everything; a tap anywhere closes it. */
+/** How long the taken picture stays up when nobody closes it. */
+export const PICTURE_PREVIEW_MS = 4000;
+
+/** The taken picture, over everything, with a caption; a tap or its close button dismisses it, and it goes by itself. */
 function showPictureDialog(uri: string, size: { width: number; height: number }): Promise<unknown> {
   const ratio = size.width > 0 ? size.height / size.width : 16 / 9;
   return showCustomDialog<void>({
-    builder: (close) => (
-      <Pressable testID="player-picture-dialog" onPress={() => close()} style={styles.pictureDialog}>
-        <Image testID="player-picture" source={{ uri }} resizeMode="contain" style={{ width: w(300), height: w(300) * ratio }} />
-      </Pressable>
-    ),
+    builder: (close) => <PicturePreview uri={uri} ratio={ratio} close={() => close()} />,
   });
+}
+
+function PicturePreview({ uri, ratio, close }: { uri: string; ratio: number; close: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(close, PICTURE_PREVIEW_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return (
+    <View testID="player-picture-dialog" style={styles.pictureDialog}>
+      <Pressable testID="player-picture-dismiss-area" accessibilityRole="button" accessibilityLabel={appText('dismissPreview')} onPress={close}>
+        <Image testID="player-picture" source={{ uri }} alt={appText('screenshotSaved')} resizeMode="contain" style={{ width: w(300), height: w(300) * ratio }} />
+      </Pressable>
+      <View style={styles.pictureFooter}>
+        <Text testID="player-picture-caption" style={styles.pictureCaption}>
+          {appText('screenshotSaved')}
+        </Text>
+        <Pressable testID="player-picture-close" accessibilityRole="button" onPress={close} hitSlop={8} style={styles.pictureClose}>
+          <Text style={styles.pictureCloseText}>{GmLocalizations.current.Close}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -419,4 +456,8 @@ const styles = StyleSheet.create({
   control: { alignItems: 'center', justifyContent: 'center' },
   controlLabel: { marginTop: 4, fontSize: sp(12) },
   pictureDialog: { alignItems: 'center', justifyContent: 'center', padding: 8, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  pictureFooter: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  pictureCaption: { color: '#1F1F1F', fontSize: 15, flexShrink: 1 },
+  pictureClose: { paddingHorizontal: 12, paddingVertical: 6 },
+  pictureCloseText: { color: '#1E5FB4', fontSize: 15, fontWeight: '600' },
 });

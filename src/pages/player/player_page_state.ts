@@ -24,6 +24,7 @@ import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
 import type { SettingsDevicePageParams } from '../device/settings_device_page';
+import { appText } from '../../l10n/app_texts';
 
 /** The retry timer's period while the stream does not play. */
 export const RETRY_MS = 5000;
@@ -34,8 +35,6 @@ export const CLOSE_PAUSE_MS = 500;
 /** The close signal sent after every stream. */
 export const CLOSE_SIGNAL_TYPE = 6;
 
-export const DEVICE_UNBOUND_TEXT = '设备解除绑定了';
-export const SHARE_REMOVED_TEXT = '您已被移除分享了';
 
 /** Every event the page listens to while it is on top (the answered call is heard all the time). */
 const STREAM_EVENTS: readonly PlayerEventType[] = [
@@ -134,6 +133,8 @@ export class PlayerPageState extends ChangeNotifier {
   private _heldCall: ItemModel | null = null;
   /** The page's route has been asked to go: further closes do nothing. */
   private _closed = false;
+  /** The offline toast was shown since the lock last reported itself online. */
+  private _toldOffline = false;
 
   constructor(
     readonly widget: PlayerPageWidget,
@@ -143,7 +144,10 @@ export class PlayerPageState extends ChangeNotifier {
     this._deviceId = widget.deviceId;
     this._appTapToPlay = widget.appTapToPlay;
     this.statusText = GmLocalizations.current.Loading;
-    this.lockButton = new AnimatedIconButtonState({ onComplete: () => this._onLockComplete() }, () => this.host.vibrate(500));
+    this.lockButton = new AnimatedIconButtonState(
+      { onComplete: () => this._onLockComplete(), onTooShort: () => void showToast(appText('holdLonger')) },
+      () => this.host.vibrate(500),
+    );
     // Its animations are drawn from the first render on.
     this.lockButton.initState();
     this._recomputePower();
@@ -172,6 +176,18 @@ export class PlayerPageState extends ChangeNotifier {
   /** Low battery or emergency power: nothing may play. */
   get powerBlocked(): boolean {
     return this.emergencySupply !== 0 || this.lowBattery;
+  }
+
+  /**
+   * The lock reports itself offline ("Online" 0): no stream is asked for,
+   * since no wake-up can reach it, and the page says so at once. Taken from
+   * the reported state with the power values, so a change of it is seen.
+   */
+  offline = false;
+
+  /** Anything that keeps the stream from being asked for. */
+  private get playBlocked(): boolean {
+    return this.powerBlocked || this.offline;
   }
 
   private get _conditionsMet(): boolean {
@@ -323,7 +339,8 @@ export class PlayerPageState extends ChangeNotifier {
 
   async _play(): Promise<void> {
     if (this._isPlay !== PlayType.NoPlay && !this.rtcReleased) await this._playStop();
-    if (!this.powerBlocked) {
+    if (this.offline) this._tellOffline();
+    else if (!this.powerBlocked) {
       this.rtcReleased = false;
       await this.getTextureID();
       if (this._isPlay !== PlayType.Played && this.reported.SleepState === 0) this._retryTimerFunc();
@@ -367,7 +384,7 @@ export class PlayerPageState extends ChangeNotifier {
   private _timedRetry(): Promise<void> {
     return this._locked('timed retry', async () => {
       if (!this.mounted || this._isPlay === PlayType.Played) return;
-      if (!this._conditionsMet || this.powerBlocked) {
+      if (!this._conditionsMet || this.playBlocked) {
         console.log('retry timer: the page may not play now; stopping instead');
         await this._playStop();
         return;
@@ -415,7 +432,7 @@ export class PlayerPageState extends ChangeNotifier {
     this._isPlay = PlayType.NoPlay;
     this.controlsVisible = true;
     this.deviceRemovedFlag = 'false';
-    this.statusText = GmLocalizations.current.Loading;
+    this.statusText = this.offline ? GmLocalizations.current.DeviceOffline : GmLocalizations.current.Loading;
     this._redraw();
   }
 
@@ -439,7 +456,7 @@ export class PlayerPageState extends ChangeNotifier {
   _powerState(): Promise<void> {
     return this._locked('_powerState', async () => {
       this._redraw();
-      if (!this.powerBlocked) {
+      if (!this.playBlocked) {
         if (this._conditionsMet && this._isPlay === PlayType.NoPlay) await this._play();
         return;
       }
@@ -448,18 +465,29 @@ export class PlayerPageState extends ChangeNotifier {
     });
   }
 
-  /** Both power values from the lock's reported state; true when the power block changed. */
+  /** Both power values from the lock's reported state; true when what blocks the stream changed. */
   private _recomputePower(): boolean {
-    const blocked = this.powerBlocked;
+    const blocked = this.playBlocked;
     const reported = this.reported;
     this.emergencySupply = numberOr(reported.EmergencySupplyStatus, 0);
     // A lock that reports neither value counts as low (0 <= 0).
     this.lowBattery = numberOr(reported.CurrentBattery, 0) <= numberOr(reported.LowBattery, 0);
-    return blocked !== this.powerBlocked;
+    this.offline = reported.Online === 0;
+    return blocked !== this.playBlocked;
   }
 
   wakeup(): void {
-    if (!this.powerBlocked) this._retryTimerFunc();
+    if (!this.playBlocked) this._retryTimerFunc();
+  }
+
+  /** Once per offline spell: the status line and a toast, instead of a silent wait. */
+  private _tellOffline(): void {
+    const text = GmLocalizations.current.DeviceOffline;
+    this.statusText = text;
+    this._redraw();
+    if (this._toldOffline) return;
+    this._toldOffline = true;
+    void showToast(text);
   }
 
   // ---- events ----
@@ -521,10 +549,10 @@ export class PlayerPageState extends ChangeNotifier {
         }
         break;
       case PlayerEventType.DeviceUnbound:
-        this.closeWithMsg(DEVICE_UNBOUND_TEXT);
+        this.closeWithMsg(appText('deviceUnbound'));
         break;
       case PlayerEventType.ShareRemoved:
-        this.closeWithMsg(SHARE_REMOVED_TEXT);
+        this.closeWithMsg(appText('shareRemoved'));
         break;
       case PlayerEventType.AnswerSDP:
         if (isPlainObject(data)) this._forward('answer', { sdp: data.sdp, type: data.type });
@@ -584,6 +612,7 @@ export class PlayerPageState extends ChangeNotifier {
   private readonly _onItemChanged = (): void => {
     if (!this.mounted) return;
     const changed = this._recomputePower();
+    if (!this.offline) this._toldOffline = false;
     this._redraw();
     if (changed) void this._powerState();
   };
@@ -823,6 +852,12 @@ export class PlayerPageState extends ChangeNotifier {
     const device = this.device;
     const reported = this.reported;
     if (!device || !hasOwn(reported, 'LockStatus')) return;
+    if (this.offline) {
+      // No wake-up reaches an offline lock: say so now rather than spin.
+      void showToast(GmLocalizations.current.DeviceOffline);
+      this.stopRotation();
+      return;
+    }
     const onFinished = () => this.stopRotation();
     if (reported.LockStatus === 1) WebSocketAPI.openDoor(device, { onFinished });
     else WebSocketAPI.closeDoor(device, { onFinished });

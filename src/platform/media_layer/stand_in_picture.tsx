@@ -23,8 +23,13 @@ export interface StandInPictureProps {
 /**
  * What a texture of the stand-in shows: a moving test pattern while its
  * stream runs (colour bars for the lock's video, warm bars for the phone's
- * camera), black otherwise. The frame count is readable as the view's value.
+ * camera), black otherwise. The frame count is readable as the view's data-frame attribute.
  */
+/** The frame count as the view's data-frame attribute (a plain prop in tests). */
+function frameData(frame: number): object {
+  return { dataSet: { frame: String(frame) } };
+}
+
 export function StandInPicture({ textureId, style, testID }: StandInPictureProps) {
   const stream = mediaStandIn?.stream ?? null;
   useListenable(stream ?? noStream);
@@ -45,7 +50,7 @@ export function StandInPicture({ textureId, style, testID }: StandInPictureProps
   return (
     <View testID={testID} style={[styles.fill, style]} pointerEvents="none">
       {live && frame > 0 ? (
-        <View testID="stand-in-frame" aria-valuenow={frame} accessibilityLabel={kind} style={styles.fill}>
+        <View testID="stand-in-frame" role="img" accessibilityLabel={kind} {...frameData(frame)} style={styles.fill}>
           <Svg width="100%" height="100%" viewBox="0 0 90 160" preserveAspectRatio="none">
             {bars.map((color, i) => (
               <Rect key={i} x={i * barWidth} y={0} width={barWidth + 0.5} height={110} fill={color} />

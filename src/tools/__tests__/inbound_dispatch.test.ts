@@ -5,8 +5,8 @@ import { WebSocketAPI } from '../../common/websocket_api';
 import { PlayerEventType } from '../../const';
 import type { TypedEvent } from '../../model/typed_event';
 import { buildChannelMessage } from '../channel_envelope';
-import { CAMERA_BUSY_TEXT, RESET_DONE_TEXT } from '../inbound_dispatch';
 import { toastState } from '../toast';
+import { appText } from '../../l10n/app_texts';
 import { WebSocketManager } from '../websocket_manager';
 import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } from './channel_cloud';
 
@@ -101,8 +101,8 @@ describe('the central handling', () => {
   });
 
   test.each([
-    ['a factory reset', { msg_id: 'a0000008', method: 'ServerFunc.ResetSetting', uuid: AWAKE, code: 1000, data: null }, RESET_DONE_TEXT],
-    ['someone else talking (1320)', { msg_id: 'a0000009', method: 'ServerFunc.ChangeCam', uuid: AWAKE, code: 1320 }, CAMERA_BUSY_TEXT],
+    ['a factory reset', { msg_id: 'a0000008', method: 'ServerFunc.ResetSetting', uuid: AWAKE, code: 1000, data: null }, appText('resetDone')],
+    ['someone else talking (1320)', { msg_id: 'a0000009', method: 'ServerFunc.ChangeCam', uuid: AWAKE, code: 1320 }, appText('cameraBusy')],
   ])('%s shows its toast', async (_case, message, text) => {
     await inbound(message);
     expect(toasts).toEqual([text]);

@@ -10,6 +10,7 @@ import { md5Hex } from '../../common/md5_hex';
 import * as networkManagerModule from '../network_manager';
 import { NetworkManager } from '../network_manager';
 import { useCloudOnLoopback, useFakeTimersBesideIo } from './cloud_on_loopback';
+import { appText } from '../../l10n/app_texts';
 
 const env = useCloudOnLoopback();
 const network = () => NetworkManager.instance;
@@ -123,8 +124,8 @@ describe('the reply step', () => {
 describe('failures reach the caller as nothing, with a toast', () => {
   test.each<[string, string]>([
     ['http_500', 'Request failed with status code 500'],
-    ['not_json', '发生了错误'],
-    ['code_as_text', '发生了错误'],
+    ['not_json', appText('networkSomethingWrong')],
+    ['code_as_text', appText('networkSomethingWrong')],
     ['drop', 'socket hang up'],
   ])('%s -> "%s"', async (fault, toast) => {
     await env.dev('next-fault', { path: '/getUrl', fault });
@@ -132,7 +133,7 @@ describe('failures reach the caller as nothing, with a toast', () => {
     expect(env.toasts).toEqual([toast]);
   });
 
-  test('a refused connection -> "似乎与互联网断开连接"', async () => {
+  test('a refused connection -> the offline text', async () => {
     const closedPort = await new Promise<number>((resolve) => {
       const server = createServer().listen(0, '127.0.0.1', () => {
         const { port } = server.address() as { port: number };
@@ -141,7 +142,7 @@ describe('failures reach the caller as nothing, with a toast', () => {
     });
     NetworkManager.configureForTests({ baseUrl: `http://127.0.0.1:${closedPort}`, adapter: nodeHttpAdapter });
     await expect(network().post('/v1/user/login', { username: 'x' })).resolves.toBeUndefined();
-    expect(env.toasts).toEqual(['似乎与互联网断开连接']);
+    expect(env.toasts).toEqual([appText('networkDisconnected')]);
   });
 });
 

@@ -6,9 +6,11 @@ import { buildChannelMessage } from '../channel_envelope';
 import type { ChannelMessage } from '../channel_message';
 import { isSameCommand } from '../is_same_command';
 import { toastState } from '../toast';
-import { WAKE_FAILED_TEXT, WAKE_RETRY_TEXT, WAKE_SUCCESS_TEXT } from '../wakeup_queue';
 import { WebSocketManager } from '../websocket_manager';
 import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } from './channel_cloud';
+import { appText } from '../../l10n/app_texts';
+import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
+import { routeStack } from '../route_observer';
 
 const env = useChannelCloud();
 const OFFLINE = 'OMB7F3A29C0035'; // lock 303: asleep and offline, it never wakes
@@ -110,8 +112,8 @@ describe('a lock that does not wake', () => {
     ]);
     expect(commands()).toEqual([]);
     expect(m().wakeupQueue.queuedCommands).toEqual([]);
-    expect(toasts).toEqual([WAKE_FAILED_TEXT]);
-    expect(stateMsgs.filter((e) => e.data === WAKE_RETRY_TEXT)).toHaveLength(6);
+    expect(toasts).toEqual([appText('wakeFailed')]);
+    expect(stateMsgs.filter((e) => e.data === appText('wakeRetrying'))).toHaveLength(6);
   });
 
   test('the bound is a setting', async () => {
@@ -122,9 +124,26 @@ describe('a lock that does not wake', () => {
       await advance(2950);
       expect(toasts).toEqual([]);
       await advance(100);
-      expect(toasts).toEqual([WAKE_FAILED_TEXT]);
+      expect(toasts).toEqual([appText('wakeFailed')]);
     } finally {
       m().wakeupQueue.wakeupTimeoutMs = 20000;
+    }
+  });
+
+  test.each([
+    ['another lock', AWAKE, []],
+    ['this lock', ASLEEP, ['wakeFailed']],
+  ] as const)('a failure while the live view of %s is on top', async (_name, shown, expected) => {
+    neverWake();
+    const route = { key: 'player-test', name: PLAYER_PAGE_ROUTE, params: { deviceId: device(shown).id, appTapToPlay: true } };
+    routeStack.push(route);
+    try {
+      WebSocketAPI.openDoor(device(ASLEEP));
+      await advance(20100);
+      expect(m().wakeupQueue.wakeupStateOf(ASLEEP)).toBeNull();
+      expect(toasts).toEqual(expected.map((key) => appText(key)));
+    } finally {
+      routeStack.splice(routeStack.indexOf(route), 1);
     }
   });
 
@@ -138,7 +157,7 @@ describe('a lock that does not wake', () => {
     expect(awakes().filter(([at]) => at === 6000 || at === 11000)).toHaveLength(2);
     await advance(9000);
     expect(m().wakeupQueue.wakeupStateOf(ASLEEP)).toBeNull();
-    expect(toasts).toEqual([WAKE_FAILED_TEXT]);
+    expect(toasts).toEqual([appText('wakeFailed')]);
   });
 
   test('closing the channel cancels the wake-up: no toast, and nothing goes out when the lock wakes later', async () => {
@@ -226,7 +245,7 @@ describe('release and drain', () => {
       [450, 'GetAttribute', ['Users']],
     ]);
     expect(wakeUps.map((e) => e.uuid)).toEqual([ASLEEP]);
-    expect(stateMsgs.filter((e) => e.data === WAKE_SUCCESS_TEXT).map((e) => e.uuid)).toEqual([ASLEEP]);
+    expect(stateMsgs.filter((e) => e.data === appText('wakeSucceeded')).map((e) => e.uuid)).toEqual([ASLEEP]);
     expect(m().wakeupQueue.draining).toBe(false);
   });
 
@@ -272,7 +291,7 @@ describe('release and drain', () => {
     env.push({ msg_id: 'c0000003', method: 'AttributeChange', uuid: ASLEEP, code: 1000, data: { SleepState: 0 } });
     await advance(500);
     expect(m().wakeupQueue.wakeupStateOf(OFFLINE)).toBe('pending');
-    expect(stateMsgs.filter((e) => e.data === WAKE_SUCCESS_TEXT)).toEqual([]);
+    expect(stateMsgs.filter((e) => e.data === appText('wakeSucceeded'))).toEqual([]);
   });
 });
 

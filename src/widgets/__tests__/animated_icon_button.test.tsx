@@ -181,3 +181,37 @@ test.each([
   show(0, lockWith(reported));
   expect(screen.getByTestId(icon)).toBeTruthy();
 });
+
+describe('feedback on a hold', () => {
+  test.each([
+    ['a tap', 100, 1],
+    ['a hold let go while the ring fills', LONG_PRESS_MS + 200, 1],
+    ['a hold until the ring is full', LONG_PRESS_MS + 400, 0],
+  ])('%s: %i keep-holding hint', (_name, heldMs, hints) => {
+    const onTooShort = jest.fn();
+    render(<AnimatedIconButton onComplete={onComplete} onTooShort={onTooShort} device={lockWith({ LockStatus: 1 })} />);
+    pressDown();
+    wait(heldMs);
+    lift();
+    // A short press is let go only after the platform's shortest press time.
+    wait(200);
+    expect(onTooShort).toHaveBeenCalledTimes(hints);
+  });
+
+  test('an action that sent nothing ends the spinning at once', () => {
+    onComplete.mockReturnValue(false);
+    show();
+    completeHold();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(spinning()).toBe(false);
+    expect(fill()).toBe(0);
+  });
+
+  test.each([
+    [1, 'lock-icon-locked'],
+    [0, 'lock-icon-unlocked'],
+  ])('LockStatus %i draws %s on its own disc colour', (status, glyph) => {
+    show(0, lockWith({ LockStatus: status }));
+    expect(screen.getByTestId(glyph)).toBeTruthy();
+  });
+});

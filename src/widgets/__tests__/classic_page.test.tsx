@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ClassicPage } from '../classic_page';
 import { answer, enUS, pagedListFixture, pager, rows, zhCN } from './paged_list_fixture';
+import { appText } from '../../l10n/app_texts';
 
 // The wallpapers are bundled as .JPG, which the test transform cannot load.
 jest.mock('../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
@@ -222,7 +223,7 @@ describe('the empty view', () => {
     await answer(fetches.refreshes, []);
     layoutList(640);
 
-    expect(screen.getByText('目前什么也没有哟')).toBeTruthy();
+    expect(screen.getByText(appText('emptyList'))).toBeTruthy();
     expect(screen.getByTestId('classic-page-empty')).toHaveStyle({ height: 640 });
     expect(footer()).toBeNull();
 
@@ -233,6 +234,16 @@ describe('the empty view', () => {
     expect(screen.getByText('row 1')).toBeTruthy();
   });
 
+  test("while the first refresh is under way nothing claims the list is empty", async () => {
+    const fetches = pager();
+    show(fetches, { withEmpty: true, paging: false });
+    await screen.findByText('Refreshing...');
+    expect(screen.queryByText('Add device')).toBeNull();
+    expect(screen.queryByTestId('classic-page-empty')).toBeNull();
+    await answer(fetches.refreshes, []);
+    expect(screen.getByText('Add device')).toBeTruthy();
+  });
+
   test('a refresh that returns no rows brings the empty view back', async () => {
     const fetches = pager();
     show(fetches);
@@ -241,7 +252,7 @@ describe('the empty view', () => {
     pullDown();
     await answer(fetches.refreshes, []);
     expect(screen.queryByText('row 0')).toBeNull();
-    expect(screen.getByText('目前什么也没有哟')).toBeTruthy();
+    expect(screen.getByText(appText('emptyList'))).toBeTruthy();
   });
 
   test("the host's own empty view replaces the text", async () => {
@@ -250,6 +261,6 @@ describe('the empty view', () => {
     await screen.findByText('Refreshing...');
     await answer(fetches.refreshes, []);
     expect(screen.getByText('Add device')).toBeTruthy();
-    expect(screen.queryByText('目前什么也没有哟')).toBeNull();
+    expect(screen.queryByText(appText('emptyList'))).toBeNull();
   });
 });

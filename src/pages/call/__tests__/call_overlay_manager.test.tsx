@@ -8,6 +8,7 @@ import { soundPlayerStandIn } from '../../../platform/sound_player';
 import { vibratorStandIn } from '../../../platform/vibrator';
 import { CallOverlayHost } from '../call_overlay_host';
 import { CallOverlayManager, CALL_VIBRATION_PATTERN } from '../call_overlay_manager';
+import { appText } from '../../../l10n/app_texts';
 
 const notifications = notificationsStandIn!;
 const vibrator = vibratorStandIn!;
@@ -82,7 +83,7 @@ describe('a call in the foreground', () => {
   test('slides in from above over 600 ms with the lock name, and vibrates 800 ms every second', async () => {
     await ring();
     expect(screen.getByTestId('call-device-name')).toHaveTextContent('Front door');
-    expect(screen.getByText('等待接听...')).toBeTruthy();
+    expect(screen.getByText(appText('callWaiting'))).toBeTruthy();
     expect(offsetOf()).toBeLessThan(0);
     await advance(600);
     expect(offsetOf()).toBe(0);
@@ -163,9 +164,9 @@ describe('a call in the foreground', () => {
     expect(callScreen()).toBeNull();
   });
 
-  test('a call without a name shows "未知"', async () => {
+  test('a call without a name shows the unknown-lock text', async () => {
     await ring({ uuid: FRONT.uuid });
-    expect(screen.getByTestId('call-device-name')).toHaveTextContent('未知');
+    expect(screen.getByTestId('call-device-name')).toHaveTextContent(appText('callUnknownDevice'));
   });
 
   test('without a vibrator nothing buzzes; the rest is the same', async () => {
@@ -187,7 +188,7 @@ describe('a call in the background', () => {
     expect(call).toEqual({
       id: expect.any(Number),
       title: 'Ombrelis',
-      body: 'Front door 来电呼叫',
+      body: `Front door${appText('callCallingSuffix')}`,
       channel: {
         id: 'high_importance_channel',
         name: 'quorvane',
@@ -208,11 +209,11 @@ describe('a call in the background', () => {
     expect(notifications.cancelled).toEqual([call.id]);
     expect(notifications.posted[1]).toMatchObject({
       title: 'quorvane',
-      body: 'Front door 取消呼叫',
+      body: `Front door${appText('callCancelledSuffix')}`,
       channel: { id: 'silent_channel', name: 'Notifications', description: 'Notifications without sound', importance: 'max', sound: null },
       priority: 'high',
     });
-    expect(notifications.shown.map((n) => n.body)).toEqual(['Front door 取消呼叫']);
+    expect(notifications.shown.map((n) => n.body)).toEqual([`Front door${appText('callCancelledSuffix')}`]);
     expect(manager().isVibrating).toBe(true);
     expect(sounds.played).toEqual([]);
 
@@ -246,16 +247,16 @@ describe('a call in the background', () => {
     expect(callScreen()).not.toBeNull();
     await advance(20_000);
     expect(callScreen()).toBeNull();
-    expect(notifications.posted.map((n) => n.body)).toEqual(['Front door 取消呼叫']);
+    expect(notifications.posted.map((n) => n.body)).toEqual([`Front door${appText('callCancelledSuffix')}`]);
     await advance(1_000);
     expect(sounds.played).toEqual(['audio/close.wav']);
   });
 
-  test('a call without a name says "未知" in both notifications', async () => {
+  test('a call without a name says the unknown-lock text in both notifications', async () => {
     await appState('background');
     await ring({ uuid: FRONT.uuid });
     await ringStop({ uuid: FRONT.uuid });
-    expect(notifications.posted.map((n) => n.body)).toEqual(['未知 来电呼叫', '未知 取消呼叫']);
+    expect(notifications.posted.map((n) => n.body)).toEqual([`${appText('callUnknownDevice')}${appText('callCallingSuffix')}`, `${appText('callUnknownDevice')}${appText('callCancelledSuffix')}`]);
   });
 
   test('a call that comes within the second after a withdrawn one keeps vibrating', async () => {
@@ -295,7 +296,7 @@ describe('notification ids', () => {
     const ids = notifications.posted.map((n) => n.id);
     expect(new Set(ids).size).toBe(3);
     expect(notifications.cancelled).toEqual([ids[0]]);
-    expect(notifications.shown.map((n) => n.body)).toEqual(['Front door 取消呼叫', 'Back door 来电呼叫']);
+    expect(notifications.shown.map((n) => n.body)).toEqual([`Front door${appText('callCancelledSuffix')}`, `Back door${appText('callCallingSuffix')}`]);
   });
 
   test.each([

@@ -67,7 +67,7 @@ describe('factory reset', () => {
     expect(fx.received(RESET, BACK_DOOR.uuid)).toHaveLength(1);
     expect(fx.names()).toEqual(['Home']);
     await fx.tick(500);
-    expect(fx.toasts).toEqual(['恢复成功']);
+    expect(fx.toasts).toEqual([appText('resetDone')]);
     expect(fx.env.cloud.state.device(BACK_DOOR.uuid)!.owner_uid).toBe('');
   });
 

@@ -7,6 +7,7 @@ import { GENERAL_DEVICE_PAGE_ROUTE } from '../general_device_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE } from '../settings_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE } from '../version_device_page';
 import { BACK_DOOR, COTTAGE_GATE, FRONT_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = useSettingsFixture();
 const CHECK = '/v1/device/upgradedVersion';
@@ -143,7 +144,7 @@ describe('removal', () => {
     expect(fx.env.cloud.state.device(lock.uuid)!.owner_uid).toBe(owner);
     expect(eventsOf(lock.uuid)).toBe(kept ? before : 0);
     expect(fx.names()).toEqual(['Home', 'Below']);
-    expect(fx.toasts).toContain('解绑成功');
+    expect(fx.toasts).toContain(appText('deviceRemovedToast'));
   });
 
   test('a visitor gets no second dialog and only leaves the lock ("false"): its owner keeps it, data and all', async () => {

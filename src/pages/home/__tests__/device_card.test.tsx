@@ -11,6 +11,11 @@ import { WebSocketManager } from '../../../tools/websocket_manager';
 import { advance, ASLEEP, AWAKE, settle, until, useChannelCloud, useFakeClock } from '../../../tools/__tests__/channel_cloud';
 import { DeviceCard, deviceCardRenderProbe } from '../device_card';
 import { touchEvent } from '../../../test_support/touch_event';
+import { appText } from '../../../l10n/app_texts';
+import { toastState } from '../../../tools/toast';
+
+// Lock 303 of devcloud's seed: asleep and offline.
+const OFFLINE = 'OMB7F3A29C0035';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Heavy: 'heavy' } }));
@@ -80,7 +85,7 @@ describe('what the card shows', () => {
 
   test('nothing reported: the fixed model, 0 %, the full battery and the full signal', async () => {
     await show(model({}));
-    expect(textOf('modelValue')).toBe('智能门锁');
+    expect(textOf('modelValue')).toBe(appText('defaultModel'));
     expect(textOf('battery_text')).toBe('0%');
     expect(labelOf('battery-icon')).toBe('images/settingBatteryOnline5Icon_Normal.png');
     expect(labelOf('wifi-icon')).toBe('images/vdb_live_wifi_full_Normal.png');
@@ -194,6 +199,23 @@ describe('the lock button', () => {
     await show(row);
     await hold(LONG_PRESS_MS + FILL_MS);
     await advance(1000);
+    expect(sent()).toEqual([]);
+  });
+
+  test('an offline lock: a full hold says so at once, sends nothing and does not spin', async () => {
+    const row = env.item(OFFLINE);
+    await show(row);
+    await hold(LONG_PRESS_MS + FILL_MS);
+    expect(toastState.message).toBe('Device Offline');
+    expect(screen.queryByTestId('lock-button-spinner')).toBeNull();
+    await advance(25000);
+    expect(sent()).toEqual([]);
+  });
+
+  test('a press let go too early hints to keep holding', async () => {
+    await show(env.item(AWAKE));
+    await hold(LONG_PRESS_MS + 100);
+    expect(toastState.message).toBe(appText('holdLonger'));
     expect(sent()).toEqual([]);
   });
 

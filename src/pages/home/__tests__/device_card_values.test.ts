@@ -1,5 +1,6 @@
 import type { Json } from '../../../model/json_reader';
 import { batteryPercentText, deviceCardValues } from '../device_card_values';
+import { appText } from '../../../l10n/app_texts';
 
 type Reported = Record<string, Json> | null;
 
@@ -15,12 +16,12 @@ describe('what a card shows for a reported state', () => {
         sleepText: 'obtainingStatus',
         isAwake: false,
         chargingValue: 0,
-        modelText: '智能门锁',
+        modelText: appText('defaultModel'),
         batteryText: '0%',
         hasLockStatus: false,
       },
     ],
-    ['no reported state at all', null, { onlineText: 'obtainingStatus', modelText: '智能门锁', batteryText: '0%', hasLockStatus: false }],
+    ['no reported state at all', null, { onlineText: 'obtainingStatus', modelText: appText('defaultModel'), batteryText: '0%', hasLockStatus: false }],
     ['online and asleep', { Online: 1, SleepState: 1 }, { onlineText: 'onLineStatus', isOnline: true, sleepText: 'dormancyStauts', isAwake: false }],
     ['online and awake', { Online: 1, SleepState: 0 }, { onlineText: 'onLineStatus', isOnline: true, sleepText: 'wakeUpStauts', isAwake: true }],
     ['online, sleep state 2', { Online: 1, SleepState: 2 }, { sleepText: 'wakeUpStauts', isAwake: false }],
@@ -32,7 +33,7 @@ describe('what a card shows for a reported state', () => {
       onlineText: 'obtainingStatus',
       isOnline: false,
       sleepText: 'obtainingStatus',
-      modelText: '智能门锁',
+      modelText: appText('defaultModel'),
       hasLockStatus: false,
     }],
     ['charging, online', { Online: 1, Charging: 1 }, { chargingValue: 1, onlineValue: 1 }],

@@ -18,7 +18,7 @@ import { toastState } from '../../../tools/toast';
 import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { pushDialogRoute } from '../../../widgets/dialog_route';
 import { HOMES_PATH } from '../home_page_state';
-import { OFFLINE_STRIP_TEXT } from '../offline_strip';
+import { appText } from '../../../l10n/app_texts';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),
@@ -113,7 +113,7 @@ describe('the cards', () => {
     env.cloud.state.devices.clear();
     render(<MyApp />);
     const add = await screen.findByTestId('home-add-device-button', {}, LONG);
-    expect(within(add).getByText('添加设备')).toBeTruthy();
+    expect(within(add).getByText(appText('homeAddDevice'))).toBeTruthy();
     fireEvent.press(add);
     await screen.findByTestId('device-list-page', {}, LONG);
   });
@@ -236,8 +236,8 @@ describe('no network', () => {
     await showHomeTab();
     expect(screen.queryByTestId('home-offline-strip')).toBeNull();
     act(() => connectivityStandIn!.set(['none']));
-    expect(within(screen.getByTestId('home-offline-strip')).getByText(OFFLINE_STRIP_TEXT)).toBeTruthy();
-    await waitFor(() => expect(toastState.message).toBe('网络连接已断开，请检查网络连接。'));
+    expect(within(screen.getByTestId('home-offline-strip')).getByText(appText('offlineStrip'))).toBeTruthy();
+    await waitFor(() => expect(toastState.message).toBe(appText('homeNoNetworkToast')));
     act(() => connectivityStandIn!.set(['wifi']));
     expect(screen.queryByTestId('home-offline-strip')).toBeNull();
   });

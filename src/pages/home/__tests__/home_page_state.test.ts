@@ -14,7 +14,8 @@ import { toastState } from '../../../tools/toast';
 import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { setUnreadCounts, type UnreadCounts } from '../../../../devcloud/routes/unread_routes';
-import { _HomePageState, HOMES_PATH, NO_NETWORK_TOAST, SYSTEM_UNREAD_PATH, VOICE_UNREAD_PATH } from '../home_page_state';
+import { _HomePageState, HOMES_PATH, SYSTEM_UNREAD_PATH, VOICE_UNREAD_PATH } from '../home_page_state';
+import { appText } from '../../../l10n/app_texts';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
 
@@ -136,7 +137,7 @@ describe('refreshing the list', () => {
   test('the first homes fetch failing: two fixed entries, no device list fetched, no rows', async () => {
     await env.dev('next-code', { path: HOMES_PATH, code: 5000 });
     expect(await refresh()).toEqual([]);
-    expect(entryNames()).toEqual(['所有设备', '家庭管理']);
+    expect(entryNames()).toEqual([appText('homeAllDevices'), appText('homeManageHomes')]);
     expect(env.journal('/v1/device/list')).toHaveLength(0);
   });
 
@@ -245,7 +246,7 @@ describe('after the tab is disposed', () => {
     state.dispose();
     expect(await fetching).toBeNull();
     await counting;
-    expect(entryNames()).toEqual(['所有设备', '家庭管理']);
+    expect(entryNames()).toEqual([appText('homeAllDevices'), appText('homeManageHomes')]);
     expect(state.unreadTotal).toBe(0);
     expect(listener).not.toHaveBeenCalled();
     // Disposing twice (afterEach) is harmless.
@@ -286,7 +287,7 @@ describe('connectivity', () => {
     await until(() => env.toasts.length === 2, 'the second toast');
     connectivityStandIn!.set(['wifi']);
     expect(state.isOffline).toBe(false);
-    expect(env.toasts).toEqual([NO_NETWORK_TOAST, NO_NETWORK_TOAST]);
+    expect(env.toasts).toEqual([appText('homeNoNetworkToast'), appText('homeNoNetworkToast')]);
   });
 });
 

@@ -7,6 +7,7 @@ import { Global } from '../../../common/global';
 import { appNotifiers } from '../../../common/app_notifiers';
 import { navigatorKey } from '../../../common/navigator_key';
 import { routeStack } from '../../../tools/route_observer';
+import { toastState } from '../../../tools/toast';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { loginBody } from '../psd_login_page';
@@ -66,6 +67,19 @@ describe('the sign-in button', () => {
     expect(enabled()).toBe(false);
   });
 
+  test.each([
+    ['no account', null, 'x', true, 'User name is required'],
+    ['no password', 'demo@ombrelis.test', '', true, 'Password is required'],
+    ['the agreement not ticked', 'demo@ombrelis.test', 'x', false, 'Read and tick the agreement first'],
+  ])('signing in with %s says what is missing and sends nothing', async (_what, account, password, tick, reason) => {
+    await showSignIn();
+    fill(account, password, tick);
+    expect(enabled()).toBe(false);
+    fireEvent(screen.getByTestId('login_input_psd'), 'submitEditing');
+    await waitFor(() => expect(toastState.message).toBe(reason));
+    expect(routeStack.map((r) => r.name)).not.toContain('RootPage');
+  });
+
   test('the account field drops characters an account name cannot hold, typed or pasted', async () => {
     await showSignIn();
     fireEvent.changeText(screen.getByTestId('login_input_name'), ' demo+1@例子.test\n');
@@ -91,6 +105,14 @@ describe('signing in against the cloud', () => {
     expect(connects).toEqual([cloud.cloud.wsUrl]);
     await Global.whenSaved();
     expect(JSON.parse((await AsyncStorage.getItem('profile'))!).user.uid).toBe('100001');
+  });
+
+  test('Enter in the password field signs in', async () => {
+    await showSignIn();
+    fill('demo@ombrelis.test', 'Demo1234');
+    fireEvent(screen.getByTestId('login_input_psd'), 'submitEditing');
+    await find('tab-home');
+    expect(appNotifiers.userModel.isLogin).toBe(true);
   });
 
   test.each([

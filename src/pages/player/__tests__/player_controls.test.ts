@@ -5,12 +5,12 @@ import { GmLocalizations } from '../../../l10n';
 import { Device } from '../../../model/device';
 import { connectivityStandIn } from '../../../platform/connectivity';
 import { ItemModel } from '../../../model/item_model';
-import { CAMERA_BUSY_TEXT } from '../../../tools/inbound_dispatch';
 import { DeviceManager } from '../../../tools/device_manager';
 import { loadingOverlay } from '../../../tools/loading';
 import { HOLD_SPIN_MS } from '../../../widgets/animated_icon_button_state';
 import { HIDE_BARS_MS } from '../player_page_state';
 import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
 const l10n = GmLocalizations.current;
@@ -64,7 +64,7 @@ describe('the lock\'s camera switch', () => {
     fx.env.cloud.channel.locks.failNext(1320, { uuid: AWAKE, method: 'ServerFunc.ChangeCam' });
     void page.changeCam();
     await advance(300);
-    expect(fx.toasts).toEqual([CAMERA_BUSY_TEXT]);
+    expect(fx.toasts).toEqual([appText('cameraBusy')]);
     expect(loadingOverlay.shown).toBe(false);
     expect(page.rearCamera).toBe(false);
   });

@@ -13,6 +13,7 @@ import type { NativeMethodCall } from '../../../platform/media_layer';
 import { DeviceManager } from '../../../tools/device_manager';
 import type { PlayerPageState } from '../player_page_state';
 import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
 
@@ -104,6 +105,11 @@ describe('the stream stops while a condition fails and starts again once all hol
     ['the lock low on battery', () => control('lock/low-battery', { uuid: AWAKE }), () => control('lock/battery', { uuid: AWAKE, current_battery: 80 })],
     ['the lock on emergency power', () => control('lock/emergency-power', { uuid: AWAKE, status: 1 }), () => control('lock/emergency-power', { uuid: AWAKE, status: 0 })],
     ['a device list whose lock reports neither battery value', () => refetchWithoutBattery(AWAKE), () => control('lock/battery', { uuid: AWAKE, current_battery: 80 })],
+    [
+      'the lock reporting itself offline',
+      () => control('channel/report', { uuid: AWAKE, reported: { Online: 0 } }),
+      () => control('channel/report', { uuid: AWAKE, reported: { Online: 1 } }),
+    ],
   ])('%s', async (_case, fail, restore) => {
     const { page } = await fx.openPlaying(AWAKE_ID);
     fx.mark();
@@ -134,6 +140,33 @@ describe('the stream stops while a condition fails and starts again once all hol
     // The bars come back and their timer starts again after a power stop.
     expect(page.controlsVisible).toBe(true);
     expect(page.hideTimer).not.toBeNull();
+  });
+
+  test('an offline lock: the page says so at once and asks for no stream, so no wake-up fails 20 s later', async () => {
+    fx.mark();
+    const { page } = fx.open(303);
+    await advance(100);
+    expect(page.statusText).toBe('Device Offline');
+    expect(fx.toasts).toEqual(['Device Offline']);
+    await advance(25000);
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    expect(fx.received('ServerFunc.WebrtcSignal')).toEqual([]);
+    expect(fx.received('ServerFunc.Awake')).toEqual([]);
+    expect(fx.toasts).toEqual(['Device Offline']);
+  });
+
+  test('a page opened while its lock is offline starts the stream once the lock reports itself online', async () => {
+    control('channel/report', { uuid: AWAKE, reported: { Online: 0 } });
+    await advance(100);
+    fx.mark();
+    const { page } = fx.open(AWAKE_ID);
+    await advance(6000);
+    expect(page.statusText).toBe('Device Offline');
+    expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    control('channel/report', { uuid: AWAKE, reported: { Online: 1 } });
+    await fx.untilPlaying(page);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    expect(fx.toasts).toEqual(['Device Offline']);
   });
 
   test('a connectivity report that still has a network leaves a playing stream alone', async () => {
@@ -314,8 +347,8 @@ describe('events and the native handler follow the top of the stack', () => {
     ['the other side ends the intercom while talking', PlayerEventType.ClosePull, null, true, 'TurnedOffIntercom'],
     ['the other side ends the intercom while not talking', PlayerEventType.ClosePull, null, false, null],
     ['the lock pauses the stream', PlayerEventType.Close_all, null, false, 'PausesPullFlow'],
-    ['the lock was unbound', PlayerEventType.DeviceUnbound, null, false, '设备解除绑定了'],
-    ['the share was removed', PlayerEventType.ShareRemoved, null, false, '您已被移除分享了'],
+    ['the lock was unbound', PlayerEventType.DeviceUnbound, null, false, appText('deviceUnbound')],
+    ['the share was removed', PlayerEventType.ShareRemoved, null, false, appText('shareRemoved')],
   ])('%s', async (_case, type, data, talking, toast) => {
     const { page, host } = await fx.openPlaying(AWAKE_ID, !talking);
     await advance(100);

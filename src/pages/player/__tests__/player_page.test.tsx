@@ -14,6 +14,7 @@ import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from '../../device/set
 import { PlayerPage } from '../player_page';
 import { HIDE_BARS_MS } from '../player_page_state';
 import { AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
 const Stack = createNativeStackNavigator();
@@ -86,9 +87,9 @@ test('the live view shows the spinner, then the lock\'s moving picture; record a
   expect(screen.getByText('OnLine')).toBeTruthy();
   await untilShown('stand-in-frame');
   expect(screen.getByTestId('player-video')).toBeTruthy();
-  const first = screen.getByTestId('stand-in-frame').props['aria-valuenow'];
+  const first = Number(screen.getByTestId('stand-in-frame').props.dataSet.frame);
   await tick(500);
-  expect(screen.getByTestId('stand-in-frame').props['aria-valuenow']).toBeGreaterThan(first);
+  expect(Number(screen.getByTestId('stand-in-frame').props.dataSet.frame)).toBeGreaterThan(first);
   expect(disabled('player-record')).toBe(false);
   expect(disabled('player-mute')).toBe(false);
   expect(screen.getByTestId('player-p2p-pill')).toBeTruthy();
@@ -117,7 +118,7 @@ test('a lock low on battery shows its text and no video', async () => {
   fx.setBattery(AWAKE, 5);
   await openLiveView();
   await tick(500);
-  expect(screen.getByText('门锁电量低，请先充电')).toBeTruthy();
+  expect(screen.getByText(appText('lowBatteryCharge'))).toBeTruthy();
   expect(screen.queryByTestId('player-video-box')).toBeNull();
   expect(fx.nativeCalls('getTextureID')).toEqual([]);
 });
@@ -165,7 +166,7 @@ test('the settings hub covers the view and stops the stream; its removal closes 
   // Nothing of the live view went on afterwards.
   await tick(6000);
   expect(fx.signalTypes(AWAKE).filter((t) => t === 1)).toEqual([]);
-  expect(fx.toasts).toContain('解绑成功');
+  expect(fx.toasts).toContain(appText('deviceRemovedToast'));
 });
 
 test('the history control opens the lock\'s recordings', async () => {
