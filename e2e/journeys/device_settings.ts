@@ -4,6 +4,7 @@ import { shareLock } from '../../devcloud/device_access';
 import { DEMO_ACCOUNT, LATEST_FIRMWARE, SECOND_ACCOUNT } from '../../devcloud/seed';
 import type { Devcloud } from '../../devcloud/server';
 import { check, type Journey } from '../journey';
+import { back } from '../navigation';
 import { fillSignIn, signIn } from '../sign_in';
 
 const WAIT = { timeout: 15000 };
@@ -18,11 +19,6 @@ async function freshWorld(cloud: Devcloud): Promise<void> {
 async function openHub(page: Page, lockId: number): Promise<void> {
   await page.getByTestId(`device-card-${lockId}`).getByTestId('device-settings').click();
   await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
-}
-
-/** The header's back arrow of the page on top. */
-async function back(page: Page): Promise<void> {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
 }
 
 async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
