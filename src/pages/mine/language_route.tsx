@@ -46,7 +46,7 @@ export function LanguageRoute({ navigation }: Props) {
             testID={`language-row-${row.value ?? 'auto'}`}
             accessibilityRole="button"
             accessibilityLabel={title}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => {
               localeModel.locale = row.value;
             }}

@@ -34,7 +34,7 @@ export function ThemeChangeRoute({ navigation }: Props) {
             testID={`theme-bar-${i}`}
             accessibilityRole="button"
             accessibilityLabel={appText(COLOUR_NAMES[i])}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => {
               themeModel.theme = colour;
             }}
