@@ -130,8 +130,9 @@ export const themeSurvivesReloadJourney: Journey = {
     await page.waitForTimeout(500);
     check((await tabColour()) === green, `the Me tab's label is ${await tabColour()}, not green`);
 
+    // The web build asks for the password again after a reload.
     await page.reload();
-    await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: 30000 });
+    await signIn(page, appUrl);
     await openFromMe(page, 'mine-setting', 'setting-page');
     check((await tabColour()) === green, `after the reload the Me tab's label is ${await tabColour()}`);
     await page.getByTestId('setting-theme').click();
