@@ -48,6 +48,9 @@ jest.mock('expo-file-system', () => {
     async bytes() {
       return files.get(this.uri) ?? new Uint8Array();
     }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
+    }
     textSync() {
       return dec.decode(files.get(this.uri) ?? new Uint8Array());
     }

@@ -3,16 +3,11 @@
 // picture on screen, for an awake lock and for a sleeping one (whose wake-up
 // takes devcloud's wake delay).
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevcloud, type Devcloud } from '../devcloud/server';
+import type { Devcloud } from '../devcloud/server';
 import { signIn } from '../e2e/sign_in';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWeb } from '../scripts/web_export';
+import { withWebApp } from './with_web_app';
 
 const RUNS = 5;
 const WAKE_DELAY_MS = 300;
@@ -67,43 +62,30 @@ async function tapToFirstFrame(page: Page, cloud: Devcloud, lock: { id: number; 
 }
 
 export async function benchLiveView(): Promise<string[]> {
-  const cloud = await startDevcloud({ port: 0 });
-  const out = mkdtempSync(join(tmpdir(), 'ombrelis-live-bench-'));
-  try {
-    await exportWeb(out, cloud.url);
-    const web = await serveStatic(out);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    try {
-      // Locks stay as the bench puts them: no falling asleep on their own.
-      cloud.channel.locks.configure({ wakeDelayMs: WAKE_DELAY_MS, idleSleepMs: 0 });
-      cloud.channel.locks.report(AWAKE.uuid, { CurrentBattery: 80, SleepState: 0 });
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-      const page = await context.newPage();
-      await signIn(page, web.url);
-      await page.getByTestId(`device-card-${AWAKE.id}`).waitFor({ state: 'visible', timeout: WAIT_LIMIT_MS });
+  return withWebApp('live-bench', async ({ cloud, appUrl, browser }) => {
+    // Locks stay as the bench puts them: no falling asleep on their own.
+    cloud.channel.locks.configure({ wakeDelayMs: WAKE_DELAY_MS, idleSleepMs: 0 });
+    cloud.channel.locks.report(AWAKE.uuid, { CurrentBattery: 80, SleepState: 0 });
+    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+    const page = await context.newPage();
+    await signIn(page, appUrl);
+    await page.getByTestId(`device-card-${AWAKE.id}`).waitFor({ state: 'visible', timeout: WAIT_LIMIT_MS });
 
-      const awake: number[] = [];
-      for (let i = 0; i < RUNS; i++) awake.push(await tapToFirstFrame(page, cloud, AWAKE));
+    const awake: number[] = [];
+    for (let i = 0; i < RUNS; i++) awake.push(await tapToFirstFrame(page, cloud, AWAKE));
 
-      const asleep: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        // The lock falls asleep again, and the app hears of it, before each tap.
-        cloud.channel.locks.report(ASLEEP.uuid, { SleepState: 1 });
-        await page.waitForTimeout(300);
-        asleep.push(await tapToFirstFrame(page, cloud, ASLEEP));
-      }
-      await context.close();
-      const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-      return [
-        `live view, tile tap to the first stand-in frame, awake lock (median of ${RUNS}): ${median(awake).toFixed(0)} ms  [${list(awake)}]`,
-        `live view, tile tap to the first stand-in frame, sleeping lock with a ${WAKE_DELAY_MS} ms wake delay (median of ${RUNS}): ${median(asleep).toFixed(0)} ms  [${list(asleep)}]`,
-      ];
-    } finally {
-      await browser.close();
-      await web.close();
+    const asleep: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // The lock falls asleep again, and the app hears of it, before each tap.
+      cloud.channel.locks.report(ASLEEP.uuid, { SleepState: 1 });
+      await page.waitForTimeout(300);
+      asleep.push(await tapToFirstFrame(page, cloud, ASLEEP));
     }
-  } finally {
-    await cloud.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+    await context.close();
+    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+    return [
+      `live view, tile tap to the first stand-in frame, awake lock (median of ${RUNS}): ${median(awake).toFixed(0)} ms  [${list(awake)}]`,
+      `live view, tile tap to the first stand-in frame, sleeping lock with a ${WAKE_DELAY_MS} ms wake delay (median of ${RUNS}): ${median(asleep).toFixed(0)} ms  [${list(asleep)}]`,
+    ];
+  });
 }

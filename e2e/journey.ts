@@ -28,3 +28,8 @@ export function check(condition: unknown, message: string): asserts condition {
 export async function appLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as unknown as { __ombrelisLog?: () => string[] }).__ombrelisLog?.() ?? []);
 }
+
+/** The title bar's back button of the screen on top. */
+export async function headerBack(page: Page): Promise<void> {
+  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
+}

@@ -21,6 +21,7 @@ import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
+import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney } from './journeys/settings_pages';
 import { feedbackJourney } from './journeys/feedback';
@@ -29,7 +30,7 @@ const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
-  accountSwitchJourney,
+  accountSwitchJourney, accountJourney,
   switchToChineseJourney, autoLanguageJourney, themeSurvivesReloadJourney, feedbackJourney,
 ];
 

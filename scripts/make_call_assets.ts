@@ -4,7 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { circle, intersect, png, union, type Rgba, type Shape } from './png_drawing';
 
 const root = join(__dirname, '..', 'assets');
 const RATE = 22050;
@@ -64,67 +64,6 @@ const ring = tones([
   [988, 0.3],
   [0, 0.5],
 ]);
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-type Rgba = [number, number, number, number];
-/** Coverage (0..1) of a shape at a pixel, by a signed distance (negative inside). */
-type Shape = (x: number, y: number) => number;
-
-function png(size: number, layers: [Shape, Rgba][]): Buffer {
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, [cr, cg, cb, ca]] of layers) {
-        const cover = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5))) * (ca / 255);
-        r = cr * cover + r * (1 - cover);
-        g = cg * cover + g * (1 - cover);
-        b = cb * cover + b * (1 - cover);
-        a = cover + a * (1 - cover);
-      }
-      const o = y * (size * 4 + 1) + 1 + x * 4;
-      // Colours are kept straight (not premultiplied) in PNG.
-      raw[o] = a > 0 ? Math.round(r / a) : 0;
-      raw[o + 1] = a > 0 ? Math.round(g / a) : 0;
-      raw[o + 2] = a > 0 ? Math.round(b / a) : 0;
-      raw[o + 3] = Math.round(a * 255);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const union = (...shapes: Shape[]): Shape => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const intersect = (a: Shape, b: Shape): Shape => (x, y) => Math.max(a(x, y), b(x, y));
 
 /** A telephone handset: a thick arc with a rounded ear and mouth piece, turned by `turn` radians. */
 function handset(cx: number, cy: number, scale: number, turn: number): Shape {

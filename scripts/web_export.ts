@@ -3,9 +3,19 @@
 
 import { spawn } from 'node:child_process';
 
-export async function exportWeb(outDir: string, apiBaseUrl: string): Promise<void> {
+export interface WebExportOptions {
+  /** The Expo project to build; the app itself unless told. */
+  projectRoot?: string;
+  /** Writes a source map beside each chunk, to tell which modules it holds. */
+  sourceMaps?: boolean;
+}
+
+export async function exportWeb(outDir: string, apiBaseUrl: string, options: WebExportOptions = {}): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (options.sourceMaps) args.push('--source-maps');
   await new Promise<void>((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const child = spawn('npx', args, {
+      cwd: options.projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
     });

@@ -2,33 +2,70 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { PrivacyGate } from './pages/login/privacy_gate';
-import { LOCAL_HTML_ROUTE, LocalHtmlPage } from './pages/html/local_html_page';
-import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE, PsdLoginPage } from './pages/login/psd_login_page';
-import { CodeLoginPage } from './pages/login/code_login_page';
-import { PsdForgetPage } from './pages/login/psd_forget_page';
-import { CODE_INPUT_PAGE_ROUTE, CodeInputPage } from './pages/login/code_input_page';
-import { PSD_FORGET_LOGIN_PAGE_ROUTE, PSD_FORGET_LOGIN_TITLE, PsdForgetLoginPage } from './pages/login/psd_forget_login_page';
-import { PlayerPage } from './pages/player/player_page';
-import { RootPage } from './root_page';
+import { PsdLoginPage } from './pages/login/psd_login_page';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
-import { PLAYER_PAGE_ROUTE, PSD_LOGIN_PAGE_ROUTE, ROOT_PAGE_ROUTE } from './common/route_names';
-import { DEVICE_LIST_PAGE_ROUTE, DeviceListPage } from './pages/device/device_list_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from './pages/device/settings_device_page';
-import { MY_GROUP_PAGE_ROUTE, MyGroupPage } from './pages/group/my_group_page';
-import { SYSTEM_MESSAGE_PAGE_ROUTE, SystemMessagePage } from './pages/message/system_message_page';
-import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from './pages/device/device_record_page';
-import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from './pages/device/general_device_page';
-import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from './pages/device/nick_name_device_page';
-import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from './pages/device/version_device_page';
-import { ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage } from './pages/device/about_device_page';
-import { ACCOUNT_PAGE_ROUTE, AccountPage } from './pages/mine/account_page';
-import { SETTING_PAGE_ROUTE, SettingPage } from './pages/mine/setting_page';
-import { LANGUAGE_ROUTE, LanguageRoute } from './pages/mine/language_route';
-import { THEME_CHANGE_ROUTE, ThemeChangeRoute } from './pages/mine/theme_change_route';
-import { ABOUT_APP_PAGE_ROUTE, AboutAppPage } from './pages/mine/about_app_page';
-import { FEEDBACK_PAGE_ROUTE, FeedbackPage } from './pages/mine/feedback_page';
-import { FEEDBACK_RECORD_PAGE_ROUTE, FeedbackRecordPage } from './pages/mine/feedback_record_page';
-import { FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage } from './pages/mine/feed_back_detail_page';
+import { lazyScreen } from './widgets/lazy_screen';
+import { RootPageScreen } from './root_page_screen';
+import {
+  ABOUT_DEVICE_PAGE_ROUTE,
+  ABOUT_APP_PAGE_ROUTE,
+  ACCOUNT_PAGE_ROUTE,
+  FEED_BACK_DETAIL_PAGE_ROUTE,
+  FEEDBACK_RECORD_PAGE_ROUTE,
+  LANGUAGE_ROUTE,
+  THEME_CHANGE_ROUTE,
+  DELETE_ACCOUNT_PAGE_ROUTE,
+  FEEDBACK_PAGE_ROUTE,
+  NICK_NAME_ACCOUNT_PAGE_ROUTE,
+  PASSWORD_ACCOUNT_PAGE_ROUTE,
+  SETTING_PAGE_ROUTE,
+  CODE_INPUT_PAGE_ROUTE,
+  CODE_LOGIN_PAGE_ROUTE,
+  DEVICE_LIST_PAGE_ROUTE,
+  DEVICE_RECORD_PAGE_ROUTE,
+  GENERAL_DEVICE_PAGE_ROUTE,
+  LOCAL_HTML_ROUTE,
+  MY_GROUP_PAGE_ROUTE,
+  NICK_NAME_DEVICE_PAGE_ROUTE,
+  PLAYER_PAGE_ROUTE,
+  PSD_FORGET_LOGIN_PAGE_ROUTE,
+  PSD_FORGET_LOGIN_TITLE,
+  PSD_FORGET_PAGE_ROUTE,
+  PSD_LOGIN_PAGE_ROUTE,
+  ROOT_PAGE_ROUTE,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+  SYSTEM_MESSAGE_PAGE_ROUTE,
+  VERSION_DEVICE_PAGE_ROUTE,
+} from './common/route_names';
+
+// Only the consent gate and the sign-in page are in the first download; every
+// other page is its own chunk on web, loaded when it is first shown.
+const PlayerPage = lazyScreen(() => import('./pages/player/player_page'), 'PlayerPage');
+const LocalHtmlPage = lazyScreen(() => import('./pages/html/local_html_page'), 'LocalHtmlPage');
+const CodeLoginPage = lazyScreen(() => import('./pages/login/code_login_page'), 'CodeLoginPage');
+const PsdForgetPage = lazyScreen(() => import('./pages/login/psd_forget_page'), 'PsdForgetPage');
+const CodeInputPage = lazyScreen(() => import('./pages/login/code_input_page'), 'CodeInputPage');
+const PsdForgetLoginPage = lazyScreen(() => import('./pages/login/psd_forget_login_page'), 'PsdForgetLoginPage');
+const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
+const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'), 'DeviceListPage');
+const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
+const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings_device_page'), 'SettingsDevicePage');
+const DeviceRecordPage = lazyScreen(() => import('./pages/device/device_record_page'), 'DeviceRecordPage');
+const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device_page'), 'GeneralDevicePage');
+const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
+const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
+const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
+const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+const NickNameAccountPage = lazyScreen(() => import('./pages/mine/nick_name_account_page'), 'NickNameAccountPage');
+const PasswordAccountPage = lazyScreen(() => import('./pages/mine/password_account_page'), 'PasswordAccountPage');
+const DeleteAccountPage = lazyScreen(() => import('./pages/mine/delete_account_page'), 'DeleteAccountPage');
+const SettingPage = lazyScreen(() => import('./pages/mine/setting_page'), 'SettingPage');
+const LanguageRoute = lazyScreen(() => import('./pages/mine/language_route'), 'LanguageRoute');
+const ThemeChangeRoute = lazyScreen(() => import('./pages/mine/theme_change_route'), 'ThemeChangeRoute');
+const AboutAppPage = lazyScreen(() => import('./pages/mine/about_app_page'), 'AboutAppPage');
+const FeedbackPage = lazyScreen(() => import('./pages/mine/feedback_page'), 'FeedbackPage');
+const FeedbackRecordPage = lazyScreen(() => import('./pages/mine/feedback_record_page'), 'FeedbackRecordPage');
+const FeedBackDetailPage = lazyScreen(() => import('./pages/mine/feed_back_detail_page'), 'FeedBackDetailPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -41,7 +78,7 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [{ name: 'PrivacyGate', component: PrivacyGate, options: { headerShown: false } }];
 
 appRoutes.push(
-  { name: ROOT_PAGE_ROUTE, component: RootPage, options: { headerShown: false } },
+  { name: ROOT_PAGE_ROUTE, component: RootPageScreen, options: { headerShown: false } },
   { name: PSD_LOGIN_PAGE_ROUTE, component: PsdLoginPage, options: { headerShown: false } },
   { name: PLAYER_PAGE_ROUTE, component: PlayerPage, options: { headerShown: false } },
 );
@@ -78,11 +115,12 @@ appRoutes.push(
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
-// The Me tab opens the account page.
-appRoutes.push({ name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } });
-
-// The Me tab's settings, about and feedback pages.
+// The Me tab's screens: the account page and its three pages, and the menu's pages with theirs.
 appRoutes.push(
+  { name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_ACCOUNT_PAGE_ROUTE, component: NickNameAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: PASSWORD_ACCOUNT_PAGE_ROUTE, component: PasswordAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DELETE_ACCOUNT_PAGE_ROUTE, component: DeleteAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: LANGUAGE_ROUTE, component: LanguageRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: THEME_CHANGE_ROUTE, component: ThemeChangeRoute, options: { headerShown: true, headerTitleAlign: 'center' } },

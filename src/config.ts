@@ -10,3 +10,9 @@ export const APP_ID: string = process.env.EXPO_PUBLIC_APP_ID || '3f9a1c2b7d4e5f6
 
 /** The request-signing key: 32 lowercase hex characters (its UTF-8 bytes key the HMAC). */
 export const SIGNING_KEY: string = process.env.EXPO_PUBLIC_SIGNING_KEY || '9b8e7d6c5a4f3e2d1c0b9a8f7e6d5c4b';
+
+/**
+ * Milliseconds the account page's sign-out waits for the server to hear of it;
+ * the phone signs out when they have passed, whatever the server does.
+ */
+export const SIGN_OUT_BOUND_MS: number = Number(process.env.EXPO_PUBLIC_SIGN_OUT_BOUND_MS) || 3000;

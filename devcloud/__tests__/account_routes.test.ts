@@ -186,3 +186,52 @@ describe('clock re-sync', () => {
     expect((await env.call({ method: 'GET', path: '/time', headers: { sign: 'x' } })).body.code).toBe(1001);
   });
 });
+
+describe('account changes', () => {
+  const post = (path: string, accessToken: string, body: unknown) => env.call({ method: 'POST', path, accessToken, body });
+
+  test('a new nickname is kept as typed and shows in the account information', async () => {
+    const session = await signIn(env.cloud);
+    expect((await post('/v1/user/updateInfo', session.access_token, { nickname: '  Ada  ' })).body.code).toBe(1000);
+    expect((await info(session.access_token)).body.data.nickname).toBe('  Ada  ');
+  });
+
+  test.each<[string, unknown]>([
+    ['no nickname', {}],
+    ['an empty one', { nickname: '' }],
+    ['a number', { nickname: 7 }],
+    ['one too long', { nickname: 'n'.repeat(257) }],
+  ])('refuses %s', async (_case, body) => {
+    const session = await signIn(env.cloud);
+    expect((await post('/v1/user/updateInfo', session.access_token, body)).body.code).toBe(1003);
+    expect((await info(session.access_token)).body.data.nickname).toBe('Demo');
+  });
+
+  test('a new password: stored as a slow hash, the old one refused, the session kept', async () => {
+    const session = await signIn(env.cloud);
+    const digest = passwordDigest('Newpass99');
+    expect((await post('/v1/user/updatePwd', session.access_token, { new_password: digest })).body.code).toBe(1000);
+
+    const account = env.cloud.state.accountByUsername(DEMO_ACCOUNT.username)!;
+    expect(account.passwordHash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify([...env.cloud.state.accounts.values()])).not.toContain(digest);
+    const withPassword = (password: string) => login({ username: DEMO_ACCOUNT.username, type: 'password', password: passwordDigest(password) });
+    expect((await withPassword(DEMO_ACCOUNT.password)).body.code).toBe(1100);
+    expect((await withPassword('Newpass99')).body.code).toBe(1000);
+    expect((await info(session.access_token)).body.code).toBe(1000);
+  });
+
+  test.each<[string, unknown, number]>([
+    ['a password in clear', { new_password: 'Newpass99' }, 1003],
+    ['no password', {}, 1003],
+  ])('refuses %s', async (_case, body, code) => {
+    const session = await signIn(env.cloud);
+    expect((await post('/v1/user/updatePwd', session.access_token, body)).body.code).toBe(code);
+    expect((await login({ username: DEMO_ACCOUNT.username, type: 'password', password: passwordDigest(DEMO_ACCOUNT.password) })).body.code).toBe(1000);
+  });
+
+  test('both need a signed-in account', async () => {
+    expect((await post('/v1/user/updateInfo', 'f'.repeat(64), { nickname: 'x' })).body.code).toBe(1005);
+    expect((await post('/v1/user/updatePwd', 'f'.repeat(64), { new_password: passwordDigest('Newpass99') })).body.code).toBe(1005);
+  });
+});

@@ -1,8 +1,8 @@
 // The sign-in road: address lookup, password and code sign-in, account
-// information, push registration and token refresh.
+// information and its changes, push registration, token refresh and sign-out.
 
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
-import { verifyPasswordDigest } from '../password_hash';
+import { hashPasswordDigest, verifyPasswordDigest } from '../password_hash';
 import { loginInfoRecord, userInfoRecord } from '../records';
 import { ResultCode } from '../result_codes';
 import { isPlainMap } from '../signature';
@@ -108,6 +108,32 @@ export const accountRoutes: ApiRoute[] = [
         language: body.language,
         phone_code: headers.phone_code,
       };
+      return success();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/user/updateInfo',
+    signedIn: true,
+    handle: (request) => {
+      const { body } = request;
+      // The name is kept as typed, spaces included; the app refuses a blank one.
+      if (!isPlainMap(body) || !text(body.nickname)) return failure(ResultCode.RequestParameterError);
+      signedInAccount(request).nickname = body.nickname;
+      return success();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/user/updatePwd',
+    signedIn: true,
+    handle: async (request) => {
+      const { body } = request;
+      if (!isPlainMap(body) || typeof body.new_password !== 'string' || !MD5_HEX.test(body.new_password)) {
+        return failure(ResultCode.RequestParameterError);
+      }
+      // The old password stops working at once; the sessions signed in stay.
+      signedInAccount(request).passwordHash = await hashPasswordDigest(body.new_password);
       return success();
     },
   },

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { shareLock } from '../../devcloud/device_access';
 import { DEMO_ACCOUNT, LATEST_FIRMWARE, SECOND_ACCOUNT } from '../../devcloud/seed';
 import type { Devcloud } from '../../devcloud/server';
-import { check, type Journey } from '../journey';
-import { back } from '../navigation';
+import { check, headerBack, type Journey } from '../journey';
 import { fillSignIn, signIn } from '../sign_in';
 
 const WAIT = { timeout: 15000 };
@@ -20,6 +19,8 @@ async function openHub(page: Page, lockId: number): Promise<void> {
   await page.getByTestId(`device-card-${lockId}`).getByTestId('device-settings').click();
   await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
 }
+
+const back = headerBack;
 
 async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
   const started = Date.now();

@@ -4,8 +4,7 @@ import { ticketPage } from '../../devcloud/feedback_tickets';
 import { unreadCountsOf } from '../../devcloud/routes/unread_routes';
 import { DEMO_ACCOUNT } from '../../devcloud/seed';
 import { devControl } from '../../devcloud/signed_client';
-import { check, type Journey } from '../journey';
-import { back } from '../navigation';
+import { check, headerBack as back, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 import { openFromMe } from './settings_pages';
 

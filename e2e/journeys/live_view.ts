@@ -35,7 +35,7 @@ async function openLiveView(page: Page): Promise<void> {
 }
 
 export const liveViewJourney: Journey = {
-  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; a screenshot previews with a caption; back and the browser\'s back close the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
+  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; a screenshot previews a PNG of the video with a caption and downloads it; back and the browser\'s back close the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
   async run({ page, appUrl, cloud, pageErrors }) {
     // A known world: the lock awake for the whole journey, on a good battery.
     cloud.channel.dropAll();
@@ -82,8 +82,17 @@ export const liveViewJourney: Journey = {
       );
 
       // A screenshot: its preview has a caption and a close button, and goes by itself.
+      // The capture's library loads at this first use: the picture is a real PNG of the video, offered as a download.
+      const download = page.waitForEvent('download', { timeout: 15000 });
       await page.getByTestId('player-screenshot').click();
-      await page.getByTestId('player-picture-dialog').waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByTestId('player-picture-dialog').waitFor({ state: 'visible', timeout: 15000 });
+      check((await download).suggestedFilename().endsWith('.png'), 'the screenshot was not offered as a PNG');
+      const picture = await page.getByTestId('player-picture').locator('img').first().evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return { src: img.src.slice(0, 22), width: img.naturalWidth, height: img.naturalHeight };
+      });
+      check(picture.src === 'data:image/png;base64,', `the picture is not a PNG: ${picture.src}`);
+      check(picture.width > 0 && picture.height > 0, `the picture is empty: ${picture.width} x ${picture.height}`);
       check((await page.getByTestId('player-picture-caption').innerText()).trim() === 'Screenshot saved', 'the preview has no caption');
       await checkAccessibility(page, 'the screenshot preview');
       await page.getByTestId('player-picture-close').click();

@@ -2,8 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { messagesMessages } from '../../src/l10n/messages_messages';
 import { messagesZhCN } from '../../src/l10n/messages_zh_CN';
-import { check, type Journey } from '../journey';
-import { back } from '../navigation';
+import { check, headerBack as back, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 
 const WAIT = { timeout: 15000 };

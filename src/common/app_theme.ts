@@ -1,6 +1,7 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import { DEFAULT_THEME_COLOR } from './theme_colors';
+import { TONAL_SCHEMES } from './tonal_schemes';
 
-const ROLES = [
+export const COLOR_ROLES = [
   'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
   'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
   'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
@@ -10,7 +11,7 @@ const ROLES = [
   'inverseSurface', 'inverseOnSurface', 'outline', 'outlineVariant', 'shadow', 'scrim',
 ] as const;
 
-export type ColorRole = (typeof ROLES)[number];
+export type ColorRole = (typeof COLOR_ROLES)[number];
 /** Colours as ARGB integers. */
 export type ColorScheme = Record<ColorRole, number>;
 
@@ -23,14 +24,15 @@ export interface AppTheme {
 
 export const PAGE_BACKGROUND = 0xfff5f5f5;
 
-/** A Material 3 tonal scheme from the seed, with the seed itself as primary. */
+/**
+ * The Material 3 tonal scheme of the seed, with the seed itself as primary.
+ * The schemes of the theme colours are computed ahead (tonal_schemes.ts), so
+ * the colour library stays out of the app; any other seed gets the default
+ * colour's scheme around it.
+ */
 export function buildTheme(seed: number): AppTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), false, 0);
-  const colors = {} as ColorScheme;
-  for (const role of ROLES) {
-    const dynamic = (MaterialDynamicColors as unknown as Record<string, { getArgb(s: SchemeTonalSpot): number }>)[role];
-    colors[role] = dynamic.getArgb(scheme) >>> 0;
-  }
+  const scheme = TONAL_SCHEMES.get(seed >>> 0) ?? TONAL_SCHEMES.get(DEFAULT_THEME_COLOR)!;
+  const colors: ColorScheme = { ...scheme };
   colors.primary = seed >>> 0;
   return { seed: seed >>> 0, colors, background: PAGE_BACKGROUND };
 }
@@ -55,6 +57,6 @@ export function lerpColor(a: number, b: number, t: number): number {
 export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
   if (t >= 1) return to;
   const colors = {} as ColorScheme;
-  for (const role of ROLES) colors[role] = lerpColor(from.colors[role], to.colors[role], t);
+  for (const role of COLOR_ROLES) colors[role] = lerpColor(from.colors[role], to.colors[role], t);
   return { seed: to.seed, colors, background: lerpColor(from.background, to.background, t) };
 }

@@ -21,6 +21,7 @@ import { closeLoadingDialog, showLoadingDialog, updateLoadingMessage } from '../
 import { showCustomDialog } from '../tools/custom_dialog';
 import { getPermissionStatus, requestPermission } from '../tools/permission_requests';
 import { safeLaunch } from '../tools/safe_launch';
+import { openAppSettings } from '../tools/open_app_settings';
 import { getBattery } from '../widgets/battery_icon';
 import { getRSSI } from '../widgets/wifi_icon';
 import { showCameraPermissionDialog } from '../widgets/camera_permission_dialog';
@@ -40,6 +41,7 @@ export class CommonUtils {
   static readonly requestPermission = requestPermission;
   static readonly getPermissionStatus = getPermissionStatus;
   static readonly safeLaunch = safeLaunch;
+  static readonly openAppSettings = openAppSettings;
   static readonly httpCodeStr = httpCodeStr;
 
   // Ids, times and texts

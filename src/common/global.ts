@@ -69,9 +69,9 @@ export class Global {
   /** Readies the profile. Fails (saving nothing) when the store cannot be read. */
   static async init(): Promise<void> {
     // Loaded here, not at the top: the call presenter reaches screens and
-    // notifiers that themselves depend on Global.
-    const { CallOverlayManager } = require('../pages/call/call_overlay_manager') as typeof import('../pages/call/call_overlay_manager');
-    CallOverlayManager.initialize();
+    // notifiers that themselves depend on Global. On web it is a chunk of its
+    // own, fetched while the profile is read.
+    const callOverlay = import('../pages/call/call_overlay_manager');
     Global.ready = false;
     Global._prefs = preferences;
     const text = await preferences.getString(PROFILE_KEY);
@@ -108,6 +108,7 @@ export class Global {
     Global.profile = profile;
     Global.unreadableText = fellBack ? text : null;
     Global.untouchedFallbackText = fellBack ? profileTextWithoutSecrets(profile) : null;
+    (await callOverlay).CallOverlayManager.initialize();
     Global.ready = true;
     void Global.initBg();
   }
@@ -136,8 +137,12 @@ export class Global {
   static initPlatformState(): void {
     if (Global.platformStarted) return;
     Global.platformStarted = true;
-    // Loaded lazily: the push handlers reach screens that depend on Global.
-    (require('./platform_state') as typeof import('./platform_state')).initPlatformState();
+    // Loaded lazily (on web as a chunk of its own, after consent): the push
+    // handlers reach screens that depend on Global.
+    import('./platform_state').then(
+      (platformState) => platformState.initPlatformState(),
+      (e: unknown) => console.log(`push client not started: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 
   /** Completes when every save started so far has been written. */

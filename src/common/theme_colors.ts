@@ -6,3 +6,6 @@ export const themeColors: readonly number[] = [
   0xff4caf50, // green 500
   0xff673ab7, // deep purple 500
 ];
+
+/** The colour the app starts with. */
+export const DEFAULT_THEME_COLOR = themeColors[0]!;

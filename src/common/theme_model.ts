@@ -1,8 +1,8 @@
 import { Global } from './global';
-import { themeColors } from './theme_colors';
+import { DEFAULT_THEME_COLOR, themeColors } from './theme_colors';
 import { ProfileChangeNotifier } from './profile_change_notifier';
 
-export const DEFAULT_THEME_COLOR = themeColors[0];
+export { DEFAULT_THEME_COLOR };
 
 /** The chosen theme colour (ARGB), stored in the profile. */
 export class ThemeModel extends ProfileChangeNotifier {

@@ -90,6 +90,16 @@ export const appTexts = {
   themeTeal: { en: 'Teal', zh: '蓝绿色' },
   themeGreen: { en: 'Green', zh: '绿色' },
   themeDeepPurple: { en: 'Deep purple', zh: '深紫色' },
+
+  // The Me tab and the account pages.
+  avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },
+  cameraRationaleTitle: { zh: '需要相机权限', en: 'Camera access needed' },
+  cameraRationaleText: {
+    zh: '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。',
+    en: 'Taking a new profile picture needs the camera. Your photo is used for your profile picture only.',
+  },
+  noNickname: { zh: '无', en: 'None' },
+  passwordSet: { zh: '设置密码成功', en: 'Password set' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

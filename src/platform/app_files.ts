@@ -12,6 +12,15 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
+  /** All bytes of the file; fails when there is none. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Removes the file; nothing happens when there is none. */
+  deleteFile(path: string): Promise<void>;
+  /**
+   * A URI an image, audio or video element can take for the file (the file's
+   * own URI on a phone, a data URI in the browser); null when there is no file.
+   */
+  showableUri(path: string, mimeType?: string): Promise<string | null>;
 }
 
 function trimSlash(uri: string): string {
@@ -35,5 +44,18 @@ export const appFiles: AppFiles = {
     const f = new File(path);
     if (!f.exists) f.create();
     f.write(text, { append: true });
+  },
+  readBytes: async (path) => {
+    const f = new File(path);
+    if (!f.exists) throw new Error('readBytes: no such file');
+    return f.bytes();
+  },
+  deleteFile: async (path) => {
+    const f = new File(path);
+    if (f.exists) f.delete();
+  },
+  showableUri: async (path) => {
+    const f = new File(path);
+    return f.exists ? f.uri : null;
   },
 };

@@ -1,4 +1,5 @@
 import type { AppFiles } from './app_files';
+import { dataUri, mediaTypeOf } from './media_type';
 
 export type { AppFiles } from './app_files';
 
@@ -22,6 +23,20 @@ export const appFiles: AppFiles = {
     }
     lines.push(text);
     if (lines.length > LOG_BUFFER_LIMIT) lines.splice(0, lines.length - LOG_BUFFER_LIMIT);
+  },
+  readBytes: async (path) => {
+    const content = files.get(path);
+    if (content === undefined) throw new Error('readBytes: no such file');
+    return Array.isArray(content) ? new TextEncoder().encode(content.join('')) : content.slice();
+  },
+  deleteFile: async (path) => {
+    files.delete(path);
+  },
+  showableUri: async (path, mimeType) => {
+    const content = files.get(path);
+    if (content === undefined) return null;
+    const bytes = Array.isArray(content) ? new TextEncoder().encode(content.join('')) : content;
+    return dataUri(bytes, mimeType ?? mediaTypeOf(bytes, path));
   },
 };
 

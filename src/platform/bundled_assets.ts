@@ -1,5 +1,10 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+
+// The file layer is read only for assets that are files on the phone; a browser fetches them.
+async function fileAt(uri: string) {
+  const { File } = await import('expo-file-system');
+  return new File(uri);
+}
 
 const wallpapers: Record<1 | 2 | 3, number> = {
   1: require('../../assets/images/bg1.JPG'),
@@ -12,7 +17,7 @@ export async function loadWallpaperBytes(n: 1 | 2 | 3): Promise<Uint8Array> {
   const asset = Asset.fromModule(wallpapers[n]);
   await asset.downloadAsync();
   const uri = asset.localUri ?? asset.uri;
-  if (uri.startsWith('file:')) return new File(uri).bytes();
+  if (uri.startsWith('file:')) return (await fileAt(uri)).bytes();
   const res = await fetch(uri);
   return new Uint8Array(await res.arrayBuffer());
 }
@@ -29,7 +34,7 @@ export async function loadPolicyHtml(path: PolicyAssetPath): Promise<string> {
   const asset = Asset.fromModule(policyPages[path]);
   await asset.downloadAsync();
   const uri = asset.localUri ?? asset.uri;
-  if (uri.startsWith('file:')) return new File(uri).text();
+  if (uri.startsWith('file:')) return (await fileAt(uri)).text();
   const res = await fetch(uri);
   return res.text();
 }

@@ -15,6 +15,12 @@ export interface ExpoPermissionAnswer {
   ios?: object | null;
 }
 
+/** How one permission is read and asked for through its Expo module. */
+export interface ExpoPermissionCalls {
+  get(): Promise<ExpoPermissionAnswer>;
+  ask(): Promise<ExpoPermissionAnswer>;
+}
+
 const IOS_PROVISIONAL = 3;
 const IOS_EPHEMERAL = 4;
 

@@ -1,4 +1,5 @@
-import { type AppPermission, type ExpoPermissionAnswer, type PermissionStatus, statusOfExpoAnswer } from './permission_status';
+import { notificationPermissionCalls } from './notification_permission';
+import { type AppPermission, type ExpoPermissionCalls, type PermissionStatus, statusOfExpoAnswer } from './permission_status';
 
 export * from './permission_status';
 
@@ -10,39 +11,32 @@ export interface PermissionLayer {
   request(permission: AppPermission): Promise<PermissionStatus>;
 }
 
-interface ExpoPermissionCalls {
-  get(): Promise<ExpoPermissionAnswer>;
-  ask(): Promise<ExpoPermissionAnswer>;
-}
-
-// Loaded on first use, so a build only touches the modules of the permissions it asks for.
-function expoCalls(permission: AppPermission): ExpoPermissionCalls {
+// Each module loads at the first use of its permission (on web as a chunk of its own).
+async function expoCalls(permission: AppPermission): Promise<ExpoPermissionCalls> {
   switch (permission) {
     case 'camera': {
-      const camera = require('expo-camera') as typeof import('expo-camera');
-      return { get: () => camera.Camera.getCameraPermissionsAsync(), ask: () => camera.Camera.requestCameraPermissionsAsync() };
+      const { Camera } = await import('expo-camera');
+      return { get: () => Camera.getCameraPermissionsAsync(), ask: () => Camera.requestCameraPermissionsAsync() };
     }
     case 'microphone': {
-      const audio = require('expo-audio') as typeof import('expo-audio');
+      const audio = await import('expo-audio');
       return { get: () => audio.getRecordingPermissionsAsync(), ask: () => audio.requestRecordingPermissionsAsync() };
     }
     case 'location': {
-      const location = require('expo-location') as typeof import('expo-location');
+      const location = await import('expo-location');
       return {
         get: () => location.getForegroundPermissionsAsync(),
         ask: () => location.requestForegroundPermissionsAsync(),
       };
     }
-    case 'notifications': {
-      const notifications = require('expo-notifications') as typeof import('expo-notifications');
-      return { get: () => notifications.getPermissionsAsync(), ask: () => notifications.requestPermissionsAsync() };
-    }
+    case 'notifications':
+      return notificationPermissionCalls();
   }
 }
 
 const expoPermissions: PermissionLayer = {
-  status: async (permission) => statusOfExpoAnswer(await expoCalls(permission).get()),
-  request: async (permission) => statusOfExpoAnswer(await expoCalls(permission).ask()),
+  status: async (permission) => statusOfExpoAnswer(await (await expoCalls(permission)).get()),
+  request: async (permission) => statusOfExpoAnswer(await (await expoCalls(permission)).ask()),
 };
 
 /** Stands in for the system under tests: statuses are set by hand, answers scripted. */

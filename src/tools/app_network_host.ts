@@ -13,6 +13,56 @@ import { LogRedactor } from './log_redactor';
 import type { NetworkHost } from './network_host';
 import { showToast } from './toast';
 import { WebSocketManager } from './websocket_manager';
+import { SIGN_OUT_BOUND_MS } from '../config';
+import { NetworkManager } from './network_manager';
+
+export const LOGOUT_PATH = '/v1/user/logout';
+
+export interface SignOutOptions {
+  /** Tell the server first, with the account's token (the user signs out; a failed repair does not). */
+  tellServer?: boolean;
+  /** How long the server is given to hear of it. */
+  boundMs?: number;
+}
+
+/**
+ * The one sign-out: the device channel closes for good, the server may be
+ * told, the account leaves the profile (the last account name stays) and the
+ * sign-in page becomes the only route.
+ */
+export async function signOutOfAccount({ tellServer = false, boundMs = SIGN_OUT_BOUND_MS }: SignOutOptions = {}): Promise<void> {
+  const token = Global.profile.user.access_token;
+  WebSocketManager.instance.disconnect();
+  if (tellServer) await tellServerOfSignOut(token, boundMs);
+  appNotifiers.userModel.clearUser();
+  logout();
+}
+
+/**
+ * Sends the logout with the token it was given, outside the token repair, so
+ * no late reply (a 1005 included) can put tokens back or reopen the channel.
+ * Ends with the request or when the bound has passed, whichever comes first;
+ * what the request does after the bound shows nothing.
+ */
+async function tellServerOfSignOut(token: string | null, boundMs: number): Promise<void> {
+  let boundPassed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      boundPassed = true;
+      resolve();
+    }, boundMs);
+  });
+  const request = NetworkManager.instance.post(LOGOUT_PATH, undefined, {
+    accessToken: token,
+    repairs: false,
+    // The server need not hear of it after the phone has given up on it.
+    timeoutMs: boundMs * 4,
+    mayToast: () => !boundPassed,
+  });
+  await Promise.race([request, bound]);
+  clearTimeout(timer);
+}
 
 export const appNetworkHost: NetworkHost = {
   accessToken: () => Global.profile.user.access_token,
@@ -30,9 +80,7 @@ export const appNetworkHost: NetworkHost = {
     appNotifiers.userModel.user = info;
   },
   signOut: () => {
-    WebSocketManager.instance.disconnect();
-    appNotifiers.userModel.clearUser();
-    logout();
+    void signOutOfAccount();
   },
   phoneCode: () => getUUID(),
   appVersion: () => getAppVersion(),

@@ -17,7 +17,7 @@ import { bodyCode, SUCCESS_CODE, TOKEN_ERROR_CODE, type ApiReply, type HttpReply
 import { badReplyFailure, describeFailure } from './network_failure';
 import type { NetworkHost } from './network_host';
 import { parameterText, signatureBase, signBase, type SignatureFrame } from './request_signature';
-import { RequestTrail, writeQuery } from './request_trail';
+import { RequestTrail, writeQuery, type TrailOptions } from './request_trail';
 import { TimestampInterceptor } from './timestamp_interceptor';
 import { TokenInterceptor } from './token_interceptor';
 
@@ -33,12 +33,15 @@ export interface NetworkOptions {
   adapter?: AxiosAdapter;
 }
 
-export interface SendOptions {
+export interface SendOptions extends TrailOptions {
   /** The POST body. */
   data?: unknown;
   /** Set by a repair on its own request: the result code it repairs. */
   repairOf?: number;
 }
+
+/** What a caller may change of one request. */
+export type RequestOptions = Omit<SendOptions, 'data' | 'repairOf'>;
 
 function headerText(config: InternalAxiosRequestConfig, name: string): string {
   const value = config.headers.get(name);
@@ -103,8 +106,8 @@ export class NetworkManager {
     return this._sendRequest(NetworkMethod.GET, path, queryParameters);
   }
 
-  post(path: string, data?: RequestParams | unknown[]): Promise<HttpReply | undefined> {
-    return this._sendRequest(NetworkMethod.POST, path, undefined, { data });
+  post(path: string, data?: RequestParams | unknown[], options: RequestOptions = {}): Promise<HttpReply | undefined> {
+    return this._sendRequest(NetworkMethod.POST, path, undefined, { ...options, data });
   }
 
   delete(path: string, params?: RequestParams): Promise<HttpReply | undefined> {
@@ -118,14 +121,16 @@ export class NetworkManager {
     query?: RequestParams,
     options: SendOptions = {},
   ): Promise<HttpReply | undefined> {
+    const { data, repairOf, ...trailOptions } = options;
+    let trail: RequestTrail | undefined;
     try {
-      const trail = RequestTrail.create(method, path, query, options.data, options.repairOf ?? null);
+      trail = RequestTrail.create(method, path, query, data, repairOf ?? null, trailOptions);
       const response = await this.client.request(trail.toConfig());
       return { status: response.status, data: response.data as ApiReply };
     } catch (error) {
       const report = describeFailure(error);
       console.log(`${path}: ${report.log}`);
-      if (report.toast !== null) this.host.showToast(report.toast);
+      if (report.toast !== null && (trail?.mayToast() ?? true)) this.host.showToast(report.toast);
       return undefined;
     }
   }
@@ -170,7 +175,8 @@ export class NetworkManager {
     headers.set('phone_code', cachedPhoneCode);
     headers.set('app_version', cachedAppVersion);
     config.baseURL = this.baseUrl;
-    const token = this.host.accessToken();
+    const fixed = config.trail?.options.accessToken;
+    const token = fixed !== undefined ? fixed : this.host.accessToken();
     if (token) headers.set('access_token', token);
     else headers.delete('access_token');
     config.sentWith = { session: this.host.session(), accessToken: token || null, clockDiff: diff };
@@ -187,7 +193,8 @@ export class NetworkManager {
       throw badReplyFailure();
     }
     console.log(`HTTP ${response.config.url} -> ${code}`);
-    if (code !== SUCCESS_CODE && code !== TOKEN_ERROR_CODE) this.host.showToast(this.host.codeText(code));
+    const mayToast = response.config.trail?.mayToast() ?? true;
+    if (code !== SUCCESS_CODE && code !== TOKEN_ERROR_CODE && mayToast) this.host.showToast(this.host.codeText(code));
     return response;
   }
 

@@ -57,9 +57,22 @@ export function writeQuery(params: RequestParams): string {
     .join('&');
 }
 
+/** How one request differs from the usual: set by its caller, kept through its resends. */
+export interface TrailOptions {
+  /** Sent with this token (none when null) in place of the profile's. */
+  accessToken?: string | null;
+  /** False: a reply the repairs would park (1005, 1004) comes straight back, unrepaired. */
+  repairs?: boolean;
+  /** Milliseconds each send may take before it fails; no limit when absent. */
+  timeoutMs?: number;
+  /** Asked before each toast of this request; false keeps the toast back. */
+  mayToast?: () => boolean;
+}
+
 export class RequestTrail {
   /** Result codes whose repair this request has already been through. */
   readonly repaired = new Set<number>();
+  readonly options: Readonly<TrailOptions>;
 
   private constructor(
     readonly method: 'GET' | 'POST' | 'DELETE',
@@ -70,7 +83,20 @@ export class RequestTrail {
     readonly data: unknown,
     /** Set on the request a repair itself makes: the code it repairs. */
     readonly repairOf: number | null,
-  ) {}
+    options: TrailOptions,
+  ) {
+    this.options = { ...options };
+  }
+
+  /** Whether the repairs may park this request's replies. */
+  get mayBeRepaired(): boolean {
+    return this.options.repairs !== false;
+  }
+
+  /** Whether a toast of this request may show now. */
+  mayToast(): boolean {
+    return this.options.mayToast?.() ?? true;
+  }
 
   /** GET and DELETE send the query and no body; POST sends the body and no query. */
   static create(
@@ -79,10 +105,11 @@ export class RequestTrail {
     query: RequestParams | undefined,
     data: unknown,
     repairOf: number | null = null,
+    options: TrailOptions = {},
   ): RequestTrail {
     const name = METHOD_NAMES[method];
-    if (name === 'POST') return new RequestTrail(name, path, undefined, wireBody(data), repairOf);
-    return new RequestTrail(name, path, query ? withoutEmptyValues(query) : undefined, undefined, repairOf);
+    if (name === 'POST') return new RequestTrail(name, path, undefined, wireBody(data), repairOf, options);
+    return new RequestTrail(name, path, query ? withoutEmptyValues(query) : undefined, undefined, repairOf, options);
   }
 
   /** The parameter map that is signed: the query, or the body when it is a map. */
@@ -98,6 +125,7 @@ export class RequestTrail {
       url: this.path,
       ...(this.query ? { params: this.query } : {}),
       ...(this.data !== undefined ? { data: this.data } : {}),
+      ...(this.options.timeoutMs !== undefined ? { timeout: this.options.timeoutMs } : {}),
       trail: this,
     };
   }

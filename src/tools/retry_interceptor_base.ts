@@ -69,7 +69,7 @@ export abstract class RetryInterceptorBase {
 
   /** Whether a reply of the code to this request may be parked. A repair never parks its own request. */
   protected mayPark(trail: RequestTrail): boolean {
-    return trail.repairOf !== this.code;
+    return trail.mayBeRepaired && trail.repairOf !== this.code;
   }
 
   onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {

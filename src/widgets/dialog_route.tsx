@@ -18,9 +18,13 @@ export interface DialogRouteParams {
   dialogId: number;
 }
 
+/** Where the dialog stands: in the middle, or along the bottom edge (a sheet). */
+export type DialogPlacement = 'center' | 'bottom';
+
 interface PendingDialog {
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
+  placement: DialogPlacement;
   value: unknown;
   closing: boolean;
   resolve: (value: unknown) => void;
@@ -44,7 +48,11 @@ export const dialogRouteOptions: NativeStackNavigationOptions = {
  * Pushes a dialog on the root stack; completes with the value it is closed
  * with, or nothing when it is dismissed (barrier, back) or removed otherwise.
  */
-export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible: boolean): Promise<T | undefined> {
+export function pushDialogRoute<T>(
+  builder: DialogBuilder<T>,
+  barrierDismissible: boolean,
+  placement: DialogPlacement = 'center',
+): Promise<T | undefined> {
   if (!navigatorKey.isReady()) {
     console.log('dialog not shown: the navigator is not ready');
     return Promise.resolve(undefined);
@@ -54,6 +62,7 @@ export function pushDialogRoute<T>(builder: DialogBuilder<T>, barrierDismissible
     pending.set(dialogId, {
       builder: builder as DialogBuilder<unknown>,
       barrierDismissible,
+      placement,
       value: undefined,
       closing: false,
       resolve: resolve as (value: unknown) => void,
@@ -99,6 +108,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
   );
 
   if (!entry) return null;
+  const sheet = entry.placement === 'bottom';
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
@@ -113,11 +123,20 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
       <View
         style={[
           styles.content,
+          sheet ? styles.sheet : null,
           { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
         pointerEvents="box-none"
       >
-        <Animated.View style={{ transform: [{ scale: progress }] }}>{entry.builder(close)}</Animated.View>
+        <Animated.View
+          style={
+            sheet
+              ? { alignSelf: 'stretch', transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }] }
+              : { transform: [{ scale: progress }] }
+          }
+        >
+          {entry.builder(close)}
+        </Animated.View>
       </View>
     </View>
   );
@@ -126,4 +145,5 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  sheet: { justifyContent: 'flex-end' },
 });

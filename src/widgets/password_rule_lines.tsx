@@ -2,14 +2,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
-import { PASSWORD_RULE_LINES, type PasswordRules } from '../common/password_rules';
+import { PASSWORD_RULE_LINES, type PasswordRule, type PasswordRules } from '../common/password_rules';
 
-/** "密码规则:" and the four rule lines, each bold in the primary colour once met. */
-export function PasswordRuleLines({ rules }: { rules: PasswordRules }) {
+interface PasswordRuleLinesProps {
+  rules: PasswordRules;
+  /** The heading and line texts, where a page shows other texts than the fixed ones. */
+  heading?: string;
+  texts?: Readonly<Record<PasswordRule, string>>;
+}
+
+/** "密码规则:" (or the given heading) and the four rule lines, each bold in the primary colour once met. */
+export function PasswordRuleLines({ rules, heading = '密码规则:', texts }: PasswordRuleLinesProps) {
   const primary = cssColor(useAppTheme().colors.primary);
   return (
     <View testID="password-rules">
-      <Text style={styles.heading}>密码规则:</Text>
+      <Text style={styles.heading}>{heading}</Text>
       {PASSWORD_RULE_LINES.map(({ rule, text }) => (
         <Text
           key={rule}
@@ -17,7 +24,7 @@ export function PasswordRuleLines({ rules }: { rules: PasswordRules }) {
           accessibilityState={{ checked: rules[rule] }}
           style={rules[rule] ? [styles.met, { color: primary }] : styles.unmet}
         >
-          {text}
+          {texts?.[rule] ?? text}
         </Text>
       ))}
     </View>

@@ -61,6 +61,16 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['upgradeNotStarted', '设备未开始升级', 'The lock did not start the upgrade'],
   ['channelClosed', '未连接到设备，请稍后再试', 'Not connected to the lock, please try again later'],
   ['resetNoAnswer', '设备未确认恢复出厂设置', 'The lock did not confirm the factory reset'],
+  ['avatarUploadFailed', '头像上传失败，请稍后再试', 'The picture could not be uploaded. Please try again later.'],
+  ['cameraRationaleTitle', '需要相机权限', 'Camera access needed'],
+  ['cameraRationaleText', '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。', 'Taking a new profile picture needs the camera. Your photo is used for your profile picture only.'],
+  ['noNickname', '无', 'None'],
+  ['passwordSet', '设置密码成功', 'Password set'],
+  ['themeBlue', '蓝色', 'Blue'],
+  ['themeCyan', '青色', 'Cyan'],
+  ['themeTeal', '蓝绿色', 'Teal'],
+  ['themeGreen', '绿色', 'Green'],
+  ['themeDeepPurple', '深紫色', 'Deep purple'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

@@ -17,9 +17,10 @@ import { pushOnRoot } from '../home/root_navigation';
 import { FactoryReset } from './factory_reset';
 import { SettingsCard, SettingsRow } from './settings_row';
 import { isOwner } from './settings_hub_values';
-import { VERSION_DEVICE_PAGE_ROUTE, type VersionDevicePageParams } from './version_device_page';
+import { ABOUT_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import type { VersionDevicePageParams } from './version_device_page';
 
-export const ABOUT_DEVICE_PAGE_ROUTE = 'AboutDevicePage';
+export { ABOUT_DEVICE_PAGE_ROUTE };
 export const CHECK_UPDATE_TEXT = '检查更新';
 export const FACTORY_RESET_TEXT = '恢复出厂设置';
 export const RESET_DIALOG_TITLE = '提示';

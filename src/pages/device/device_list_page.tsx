@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useGmLocalizations } from '../../l10n';
 
-export const DEVICE_LIST_PAGE_ROUTE = 'DeviceListPage';
+export { DEVICE_LIST_PAGE_ROUTE } from '../../common/route_names';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;

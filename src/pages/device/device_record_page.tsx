@@ -5,7 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGmLocalizations } from '../../l10n';
 import { DeviceManager } from '../../tools/device_manager';
 
-export const DEVICE_RECORD_PAGE_ROUTE = 'DeviceRecordPage';
+import { DEVICE_RECORD_PAGE_ROUTE } from '../../common/route_names';
+
+export { DEVICE_RECORD_PAGE_ROUTE };
 
 export interface DeviceRecordPageParams {
   /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */

@@ -8,11 +8,12 @@ import { sp } from '../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../common/use_current_item_model';
 import { useGmLocalizations } from '../../l10n';
 import { pushOnRoot } from '../home/root_navigation';
-import { ABOUT_DEVICE_PAGE_ROUTE, type AboutDevicePageParams } from './about_device_page';
-import { NICK_NAME_DEVICE_PAGE_ROUTE, type NickNameDevicePageParams } from './nick_name_device_page';
+import { ABOUT_DEVICE_PAGE_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import type { AboutDevicePageParams } from './about_device_page';
+import type { NickNameDevicePageParams } from './nick_name_device_page';
 import { SettingsCard, SettingsRow } from './settings_row';
 
-export const GENERAL_DEVICE_PAGE_ROUTE = 'GeneralDevicePage';
+export { GENERAL_DEVICE_PAGE_ROUTE };
 
 export interface GeneralDevicePageParams {
   /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */

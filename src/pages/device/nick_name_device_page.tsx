@@ -12,8 +12,9 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { NetworkManager } from '../../tools/network_manager';
 import { showToast } from '../../tools/toast';
+import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 
-export const NICK_NAME_DEVICE_PAGE_ROUTE = 'NickNameDevicePage';
+export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
 /** A lock's name is at most this long. */
 export const MAX_DEVICE_NAME = 20;

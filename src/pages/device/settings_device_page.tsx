@@ -13,10 +13,11 @@ import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
 import { pushOnRoot } from '../home/root_navigation';
-import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from './device_record_page';
+import { DEVICE_RECORD_PAGE_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import type { DeviceRecordPageParams } from './device_record_page';
 import { removeDevice } from './device_removal';
 import { DownloadIcon, LockPicture } from './device_settings_icons';
-import { GENERAL_DEVICE_PAGE_ROUTE, type GeneralDevicePageParams } from './general_device_page';
+import type { GeneralDevicePageParams } from './general_device_page';
 import { SettingsCard, SettingsRow } from './settings_row';
 import {
   type Badge,
@@ -34,11 +35,10 @@ import {
   rowEnabled,
 } from './settings_hub_values';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
-import { VERSION_DEVICE_PAGE_ROUTE, type VersionDevicePageParams } from './version_device_page';
+import type { VersionDevicePageParams } from './version_device_page';
 
 
-/** Pushed under this name, so later screens can pop back to the settings of the lock. */
-export const SETTINGS_DEVICE_PAGE_ROUTE = '/SettingsDevicePage';
+export { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 
 export interface SettingsDevicePageParams {
   /** The lock's `Device.id`. */

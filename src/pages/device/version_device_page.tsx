@@ -11,8 +11,9 @@ import { appText } from '../../l10n';
 import { LockPicture } from './device_settings_icons';
 import type { OtaUpgradeState } from './ota_upgrade_state';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
+import { VERSION_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 
-export const VERSION_DEVICE_PAGE_ROUTE = 'VersionDevicePage';
+export { VERSION_DEVICE_PAGE_ROUTE };
 export const VERSION_PAGE_TITLE = '固件升级';
 export const UPGRADE_NOW_TEXT = '立即更新';
 export const UP_TO_DATE_TEXT = '您的设备已是最新版本';

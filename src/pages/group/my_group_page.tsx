@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { appText } from '../../l10n/app_texts';
 
-export const MY_GROUP_PAGE_ROUTE = 'MyGroupPage';
+export { MY_GROUP_PAGE_ROUTE } from '../../common/route_names';
 
 
 // Loosely typed, so any stack can register it.

@@ -3,7 +3,8 @@ import { GmLocalizations } from '../../l10n';
 import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
 import { WebSocketAPI } from '../../common/websocket_api';
 import type { Device } from '../../model/device';
-import { SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams } from '../device/settings_device_page';
+import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import type { SettingsDevicePageParams } from '../device/settings_device_page';
 import type { PlayerPageParams } from '../player/player_page';
 import { pushOnRoot } from './root_navigation';
 

@@ -7,7 +7,7 @@ import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
 import { appText, type AppTextKey } from '../../l10n/app_texts';
 import { PolicyWebView } from './policy_web_view';
 
-export const LOCAL_HTML_ROUTE = 'LocalHtmlPage';
+export { LOCAL_HTML_ROUTE } from '../../common/route_names';
 
 export interface LocalHtmlPageParams {
   policyType: PolicyType;

@@ -18,9 +18,10 @@ import { FilledRoundedPinPut } from '../../widgets/filled_rounded_pin_put';
 import { VerificationCodeButton } from '../../widgets/verification_code_button';
 import { completeSignIn } from './complete_sign_in';
 import { LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
-import { PSD_FORGET_LOGIN_PAGE_ROUTE, type PsdForgetLoginPageParams } from './psd_forget_login_page';
+import type { PsdForgetLoginPageParams } from './psd_forget_login_page';
+import { CODE_INPUT_PAGE_ROUTE, PSD_FORGET_LOGIN_PAGE_ROUTE } from '../../common/route_names';
 
-export const CODE_INPUT_PAGE_ROUTE = 'CodeInputPage';
+export { CODE_INPUT_PAGE_ROUTE };
 export const CODE_LENGTH = 6;
 
 export interface CodeInputPageParams {

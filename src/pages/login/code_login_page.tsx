@@ -10,7 +10,8 @@ import { useGmLocalizations } from '../../l10n';
 import { GetUrl } from '../../model/get_url';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
-import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams } from './code_input_page';
+import type { CodeInputPageParams } from './code_input_page';
+import { CODE_INPUT_PAGE_ROUTE } from '../../common/route_names';
 import { AccountField, AgreementLine, LoginPage, loginStyles, MainButton, oneAtATime, usePushOnce } from './login_controls';
 
 /** Shown before any request when the account is neither an e-mail address nor a mobile number. */

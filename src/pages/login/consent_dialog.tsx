@@ -1,10 +1,12 @@
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyType } from '../../const';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
+import { LOCAL_HTML_ROUTE } from '../../common/route_names';
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { useAppTexts } from '../../l10n/gm_localizations_provider';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
 
 export type ConsentAnswer = 'agree' | 'refuse';
 
@@ -12,6 +14,7 @@ const openPolicy = (policyType: PolicyType) => navigatorKey.navigate(LOCAL_HTML_
 
 /** The consent dialog's content; its texts are fixed, in the app's language. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {
+  useLayoutEffect(markFirstUsableScreen, []);
   const t = useAppTexts();
   return (
     <View style={styles.card} testID="consent-dialog">

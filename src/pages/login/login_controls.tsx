@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 
 import { useAppTheme } from '../../common/app_theme_context';
@@ -11,7 +11,7 @@ import { PolicyType } from '../../const';
 import { appText, useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
 import { AgreeTickIcon, ClearIcon } from '../../widgets/login_icons';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
+import { LOCAL_HTML_ROUTE } from '../../common/route_names';
 
 // The controls the sign-in, code and recovery pages share.
 
@@ -30,16 +30,19 @@ export interface LoginFieldProps extends Omit<TextInputProps, 'onChangeText' | '
   clearTestID: string;
   /** Beside the clear button, at the right (the eye of a password field). */
   trailing?: ReactNode;
+  /** In place of the thin rule under the field (a boxed field). */
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
 }
 
 /** One line of text under a thin rule, with a clear button while it has text and the focus. */
 export const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginField(
-  { value, onChangeText, clearTestID, trailing, onFocus, onBlur, ...input },
+  { value, onChangeText, clearTestID, trailing, containerStyle, inputStyle, onFocus, onBlur, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={containerStyle ?? styles.field}>
       <TextInput
         ref={ref}
         value={value}
@@ -54,7 +57,7 @@ export const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginF
           setFocused(false);
           onBlur?.(e);
         }}
-        style={styles.input}
+        style={[styles.input, inputStyle]}
         placeholderTextColor={HINT_GREY}
         {...input}
       />

@@ -10,7 +10,7 @@ import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
 import { pushDialogRoute } from '../../widgets/dialog_route';
 import { PlainMessageScreen } from '../../widgets/plain_message_screen';
-import { RootPage } from '../../root_page';
+import { preloadRootPage, RootPageScreen } from '../../root_page_screen';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
 import { PsdLoginPage } from './psd_login_page';
 import { appText } from '../../l10n/app_texts';
@@ -30,6 +30,8 @@ export function PrivacyGate() {
   const userModel = useUserModel();
 
   useEffect(() => {
+    // Signed in from an earlier start: the tab shell loads while consent is read.
+    if (userModel.isLogin) preloadRootPage();
     let onScreen = true;
     const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
       if (choice === 'refuse') {
@@ -75,7 +77,7 @@ export function PrivacyGate() {
     );
   }
   Global.initPlatformState();
-  return userModel.isLogin ? <RootPage /> : <PsdLoginPage />;
+  return userModel.isLogin ? <RootPageScreen /> : <PsdLoginPage />;
 }
 
 const styles = StyleSheet.create({

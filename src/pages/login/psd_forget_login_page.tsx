@@ -13,9 +13,7 @@ import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { PasswordRuleLines } from '../../widgets/password_rule_lines';
 import { LoginField, LoginPage, MainButton, oneAtATime } from './login_controls';
 
-export const PSD_FORGET_LOGIN_PAGE_ROUTE = 'PsdForgetLoginPage';
-/** The app bar title; this page's texts are fixed, the same in both languages. */
-export const PSD_FORGET_LOGIN_TITLE = '忘记密码';
+export { PSD_FORGET_LOGIN_PAGE_ROUTE, PSD_FORGET_LOGIN_TITLE } from '../../common/route_names';
 
 export interface PsdForgetLoginPageParams {
   username: string;

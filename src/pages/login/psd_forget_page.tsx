@@ -7,7 +7,8 @@ import { Global } from '../../common/global';
 import { sp, w } from '../../common/screen_util';
 import { CodeType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
-import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams } from './code_input_page';
+import type { CodeInputPageParams } from './code_input_page';
+import { CODE_INPUT_PAGE_ROUTE } from '../../common/route_names';
 import { AccountField, LoginPage, MainButton, usePushOnce } from './login_controls';
 
 /** Password recovery: the account whose password is to be set again. No check and no request here. */

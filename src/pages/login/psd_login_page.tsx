@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
@@ -12,11 +12,13 @@ import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
+import { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE } from '../../common/route_names';
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
+import { preloadRootPage } from '../../root_page_screen';
 import { completeSignIn } from './complete_sign_in';
 import { AccountField, AgreementLine, LoginField, MainButton } from './login_controls';
 
-export const CODE_LOGIN_PAGE_ROUTE = 'CodeLoginPage';
-export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
+export { CODE_LOGIN_PAGE_ROUTE, PSD_FORGET_PAGE_ROUTE };
 
 // "images/logo.webp" is drawn from our own logo picture.
 const logo = require('../../../assets/images/logo.png');
@@ -39,6 +41,7 @@ export function PsdLoginPage() {
   const signingIn = useRef(false);
   const accountRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  useLayoutEffect(markFirstUsableScreen, []);
 
   const isLoginEnabled = account !== '' && password !== '' && isAgree;
   // What keeps the button from signing in, told when it is tapped anyway.
@@ -53,6 +56,8 @@ export function PsdLoginPage() {
       accountRef.current?.blur();
       passwordRef.current?.blur();
       void CommonUtils.showLoadingDialog();
+      // The tab shell's code loads while the request is under way.
+      preloadRootPage();
       const reply = await NetworkManager.instance.post('/v1/user/login', loginBody(account, password));
       CommonUtils.closeLoadingDialog();
       if (!isApiSuccess(reply)) return;

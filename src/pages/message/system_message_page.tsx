@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useGmLocalizations } from '../../l10n';
 
-export const SYSTEM_MESSAGE_PAGE_ROUTE = 'SystemMessagePage';
+export { SYSTEM_MESSAGE_PAGE_ROUTE } from '../../common/route_names';
 
 export interface SystemMessagePageParams {
   /** The Home tab found unread system messages. */

@@ -4,17 +4,13 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { getAppVersion } from '../../common/app_version';
-import { cssColor } from '../../common/app_theme';
-import { useAppTheme } from '../../common/app_theme_context';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
 import { cachedAppVersion } from '../../tools/network_manager';
-import { SettingsCard, SettingsRow } from '../device/settings_row';
-import { LOCAL_HTML_ROUTE } from '../html/local_html_page';
-import { usePushOnce } from './push_once';
+import { LOCAL_HTML_ROUTE } from '../../common/route_names';
+import { AccountCard, AccountRow, accountStyles, RowDivider, usePushOnRootOnce } from './account_controls';
 
-export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -48,56 +44,40 @@ type Props = NativeStackScreenProps<ParamListBase>;
 /** "About": the logo and version, and the two policy documents. */
 export function AboutAppPage({ navigation }: Props) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
   const version = useVersionText();
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.about });
   }, [navigation, l10n]);
-  const open = usePushOnce((name, params) => {
-    navigation.push(name, params);
-    return true;
-  });
+  const push = usePushOnRootOnce();
   return (
-    <ScrollView testID="about-app-page" style={styles.page}>
+    <ScrollView testID="about-app-page" style={accountStyles.page} contentContainerStyle={accountStyles.list}>
       <View style={styles.header}>
         <Image source={logo} accessibilityIgnoresInvertColors style={styles.logo} />
         <Text testID="about-app-version" style={styles.version}>
           {version}
         </Text>
       </View>
-      <SettingsCard>
-        <View testID="about-version-update" accessible accessibilityLabel={l10n.VersionUpdate} style={styles.titleRow}>
-          <Text style={styles.bold}>{l10n.VersionUpdate}</Text>
-        </View>
-        <SettingsRow
+      <AccountCard>
+        <AccountRow testID="about-version-update" title={l10n.VersionUpdate} arrow={false} />
+        <RowDivider />
+        <AccountRow
           testID="about-privacy-policy"
-          label={l10n.spanAgreement3}
-          arrowColor={primary}
-          onPress={() => open(LOCAL_HTML_ROUTE, { policyType: PolicyType.privacyPolicy })}
+          title={l10n.spanAgreement3}
+          onPress={() => push(LOCAL_HTML_ROUTE, { policyType: PolicyType.privacyPolicy })}
         />
-        <SettingsRow
+        <RowDivider />
+        <AccountRow
           testID="about-service-agreement"
-          label={l10n.spanAgreement2}
-          divider={false}
-          arrowColor={primary}
-          onPress={() => open(LOCAL_HTML_ROUTE, { policyType: PolicyType.termsOfService })}
+          title={l10n.spanAgreement2}
+          onPress={() => push(LOCAL_HTML_ROUTE, { policyType: PolicyType.termsOfService })}
         />
-      </SettingsCard>
+      </AccountCard>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { alignItems: 'center', paddingVertical: w(32) },
+  header: { alignItems: 'center', paddingVertical: w(24) },
   logo: { width: w(80), height: w(80), borderRadius: w(16) },
   version: { marginTop: w(12), fontSize: sp(15), color: '#666666' },
-  titleRow: {
-    minHeight: 52,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5EA',
-  },
-  bold: { fontSize: sp(15), fontWeight: '700', color: '#1C1B1F' },
 });

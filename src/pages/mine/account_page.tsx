@@ -1,47 +1,108 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUserModel } from '../../common/app_providers';
+import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
-import { logout } from './account_sign_out';
+import { appText } from '../../l10n/app_texts';
+import { signOutOfAccount } from '../../tools/app_network_host';
+import { AccountCard, AccountRow, AvatarImage, accountStyles, RowDivider, usePushOnRootOnce } from './account_controls';
+import { changeAvatar } from './avatar_change';
+import { showAvatarSheet } from './avatar_sheet';
+import { DELETE_ACCOUNT_PAGE_ROUTE, NICK_NAME_ACCOUNT_PAGE_ROUTE, PASSWORD_ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
+import type { DeleteAccountPageParams } from './delete_account_page';
+import type { NickNameAccountPageParams } from './nick_name_account_page';
+import { useAvatar } from './use_avatar';
 
-export const ACCOUNT_PAGE_ROUTE = 'AccountPage';
+export { ACCOUNT_PAGE_ROUTE } from '../../common/route_names';
 
 // Loosely typed, so any stack can register it.
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /**
- * "Personal Information": the account's name and uid, and the sign-out bar.
- * The avatar and the account's own pages come later.
+ * "Personal Information": the avatar, which the user can replace, the
+ * nickname, account name and uid, the way to the password and cancellation
+ * pages, and the sign-out bar. It redraws whenever the account changes.
  */
 export function AccountPage({ navigation }: Props) {
   const l10n = useGmLocalizations();
+  const insets = useSafeAreaInsets();
   const user = useUserModel().user;
+  const avatar = useAvatar(user.uid);
+  const push = usePushOnRootOnce();
+  const changing = useRef(false);
   const signingOut = useRef(false);
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.personalInformation });
   }, [navigation, l10n]);
 
+  const onAvatar = () => {
+    // One sheet, one change at a time.
+    if (changing.current) return;
+    changing.current = true;
+    void (async () => {
+      const source = await showAvatarSheet();
+      if (!source) return;
+      const change = await changeAvatar(source, user.uid);
+      if (change.kind === 'uploaded') avatar.show(change.bytes);
+    })()
+      .catch((e: unknown) => console.log(`avatar change failed: ${e instanceof Error ? e.message : String(e)}`))
+      .finally(() => {
+        changing.current = false;
+      });
+  };
+
   const onLogout = () => {
     // One tap, one sign-out.
     if (signingOut.current) return;
     signingOut.current = true;
-    void logout().catch((e: unknown) => {
+    void signOutOfAccount({ tellServer: true }).catch((e: unknown) => {
       signingOut.current = false;
       console.log(`logout failed: ${e instanceof Error ? e.message : String(e)}`);
     });
   };
 
+  const nickname = user.nickname;
+  const username = user.username ?? '';
   return (
-    <View testID="account-page" style={styles.page}>
-      <View style={styles.card}>
-        <Row title={l10n.account} value={user.username ?? ''} testID="account-username" />
-        <Row title={l10n.uid} value={user.uid ?? ''} testID="account-uid" />
-      </View>
-      <View style={styles.bar}>
-        <Pressable testID="account-logout" accessibilityRole="button" accessibilityLabel={l10n.logout} onPress={onLogout}>
+    <View testID="account-page" style={accountStyles.page}>
+      <ScrollView contentContainerStyle={accountStyles.list}>
+        <AccountCard>
+          <AccountRow
+            testID="account-avatar-row"
+            title={l10n.header}
+            arrow={false}
+            trailing={<AvatarImage bytes={avatar.bytes} size={w(50)} testID="account-avatar" fresh />}
+            onPress={onAvatar}
+          />
+        </AccountCard>
+        <AccountCard>
+          <AccountRow
+            testID="account-nickname-row"
+            title={l10n.nickName}
+            value={nickname ?? appText('noNickname')}
+            valueTestID="account-nickname"
+            onPress={() => push(NICK_NAME_ACCOUNT_PAGE_ROUTE, { nickname } satisfies NickNameAccountPageParams)}
+          />
+          <RowDivider />
+          <AccountRow
+            testID="account-username-row"
+            title={l10n.account}
+            value={username}
+            valueTestID="account-username"
+            onPress={() => push(DELETE_ACCOUNT_PAGE_ROUTE, { username } satisfies DeleteAccountPageParams)}
+          />
+          <RowDivider />
+          <AccountRow testID="account-uid-row" title={l10n.uid} value={user.uid ?? ''} valueTestID="account-uid" arrow={false} />
+          <RowDivider />
+          <AccountRow testID="account-password-row" title={l10n.password} onPress={() => push(PASSWORD_ACCOUNT_PAGE_ROUTE)} />
+        </AccountCard>
+      </ScrollView>
+      <View style={[styles.bar, { height: w(100) + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Pressable testID="account-logout" accessibilityRole="button" accessibilityLabel={l10n.logout} onPress={onLogout} style={styles.logoutButton}>
           <Text style={styles.logout}>{l10n.logout}</Text>
         </Pressable>
       </View>
@@ -49,23 +110,8 @@ export function AccountPage({ navigation }: Props) {
   );
 }
 
-function Row({ title, value, testID }: { title: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
-      <Text testID={testID} style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { margin: 16, borderRadius: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16 },
-  title: { fontSize: 16, color: '#333333' },
-  value: { fontSize: 14, color: '#2B6084', flexShrink: 1, marginLeft: 16 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logout: { fontSize: 16, color: '#E53935' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logoutButton: { paddingHorizontal: w(24), paddingVertical: w(12) },
+  logout: { fontSize: sp(16), color: '#E53935' },
 });

@@ -21,10 +21,10 @@ import { useGmLocalizations } from '../../l10n';
 import { Feedback } from '../../model/feedback';
 import type { FeedbackMsg } from '../../model/feedback_msg';
 import type { JsonObject } from '../../model/json_reader';
+import { FEED_BACK_DETAIL_PAGE_ROUTE } from '../../common/route_names';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { fetchFeedback, sendFeedbackMessage } from './feedback_requests';
 
-export const FEED_BACK_DETAIL_PAGE_ROUTE = 'FeedBackDetailPage';
 /** A ticket card taller than this (logical pixels) collapses its explanation to one line. */
 export const COLLAPSE_ABOVE_PX = 120;
 export const EXPAND_MS = 300;

@@ -8,10 +8,9 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { sp, w } from '../../common/screen_util';
 import { showToast } from '../../tools/toast';
 import { createFeedback } from './feedback_requests';
-import { FEEDBACK_RECORD_PAGE_ROUTE } from './feedback_record_page';
-import { usePushOnce } from './push_once';
+import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../common/route_names';
+import { usePushOnRootOnce } from './account_controls';
 
-export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
 // The feedback pages' texts are fixed, the same in both languages.
 export const FEEDBACK_PAGE_TITLE = '帮助与反馈';
 export const FEEDBACK_SUBMITTED = '提交反馈成功';
@@ -31,10 +30,7 @@ export function FeedbackPage({ navigation }: Props) {
   const mounted = useRef(true);
   const canSubmit = reason.length > 0 && explain.length > 0;
 
-  const open = usePushOnce((name) => {
-    navigation.push(name);
-    return true;
-  });
+  const open = usePushOnRootOnce();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: FEEDBACK_PAGE_TITLE,

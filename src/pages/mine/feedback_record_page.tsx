@@ -12,12 +12,11 @@ import { useGmLocalizations } from '../../l10n';
 import type { Feedback } from '../../model/feedback';
 import { type RouteAware, routeObserver } from '../../tools/route_observer';
 import { ClassicPage } from '../../widgets/classic_page';
-import { FEED_BACK_DETAIL_PAGE_ROUTE } from './feed_back_detail_page';
+import { FEED_BACK_DETAIL_PAGE_ROUTE } from '../../common/route_names';
 import { readMessgae } from './feedback_requests';
 import { FeedbackRecordPageState } from './feedback_record_state';
-import { usePushOnce } from './push_once';
+import { usePushOnRootOnce } from './account_controls';
 
-export const FEEDBACK_RECORD_PAGE_ROUTE = 'FeedbackRecordPage';
 
 /** The text of a ticket's status: 0 submitted, 1 in progress, anything else done. */
 export function feedbackStatusText(status: number | null): string {
@@ -62,10 +61,7 @@ export function FeedbackRecordPage({ navigation, route }: Props) {
     routeObserver.subscribe(route.key, leave);
   }, [route.key, leave]);
 
-  const open = usePushOnce((name, params) => {
-    navigation.push(name, params);
-    return true;
-  });
+  const open = usePushOnRootOnce();
 
   const _renderItem = useCallback(
     (index: number, row: Feedback) => (

@@ -10,7 +10,6 @@ import { sp, w } from '../../common/screen_util';
 import { GmLocalizations, useGmLocalizations } from '../../l10n';
 import { CheckMark } from './check_mark';
 
-export const LANGUAGE_ROUTE = 'LanguageRoute';
 
 export interface LanguageRow {
   /** Stored in the profile; null follows the phone. */

@@ -10,7 +10,6 @@ import { themeColors } from '../../common/theme_colors';
 import { appText, useGmLocalizations, type AppTextKey } from '../../l10n';
 import { CheckMark } from './check_mark';
 
-export const THEME_CHANGE_ROUTE = 'ThemeChangeRoute';
 
 // Each bar's accessible name, in the order of the colours.
 const COLOUR_NAMES: readonly AppTextKey[] = ['themeBlue', 'themeCyan', 'themeTeal', 'themeGreen', 'themeDeepPurple'];

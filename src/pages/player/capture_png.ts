@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import { Platform, type View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /**
  * The view as a PNG at one image pixel per logical pixel: a file on the
@@ -8,6 +7,8 @@ import { captureRef } from 'react-native-view-shot';
  */
 export async function capturePng(view: RefObject<View | null>, size: { width: number; height: number }): Promise<string | null> {
   if (!view.current || size.width <= 0 || size.height <= 0) return null;
+  // The screenshot library (on web with its page renderer) loads at the first capture.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view, {
     format: 'png',
     result: Platform.OS === 'web' ? 'data-uri' : 'tmpfile',

@@ -21,7 +21,7 @@ import { cssColor, lerpColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
 import { navigatorKey } from '../../common/navigator_key';
-import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
+import { DEVICE_RECORD_PAGE_ROUTE, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { GmLocalizations, useGmLocalizations } from '../../l10n';
@@ -32,8 +32,7 @@ import { type RouteAware, routeObserver, routeStack } from '../../tools/route_ob
 import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { DraggableWidget } from '../../widgets/draggable_widget';
 import { RecordingWidget } from '../../widgets/recording_widget';
-import { DEVICE_RECORD_PAGE_ROUTE, type DeviceRecordPageParams } from '../device/device_record_page';
-import { SETTINGS_DEVICE_PAGE_ROUTE } from '../device/settings_device_page';
+import type { DeviceRecordPageParams } from '../device/device_record_page';
 import { capturePng } from './capture_png';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { PlayerLockButton } from './player_lock_button';

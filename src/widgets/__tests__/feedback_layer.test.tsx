@@ -27,7 +27,7 @@ function FeedbackHome() {
 function FeedbackPage() {
   return <Text>a page</Text>;
 }
-appRoutes.push({ name: 'FeedbackHome', component: FeedbackHome }, { name: 'FeedbackPage', component: FeedbackPage });
+appRoutes.push({ name: 'FeedbackHome', component: FeedbackHome }, { name: 'FeedbackTestPage', component: FeedbackPage });
 
 const names = () => routeStack.map((r) => r.name);
 
@@ -36,9 +36,9 @@ async function renderAppOnPage() {
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true), { timeout: 10000 });
   await act(async () =>
-    navigatorKey.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'FeedbackHome' }, { name: 'FeedbackPage' }] })),
+    navigatorKey.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'FeedbackHome' }, { name: 'FeedbackTestPage' }] })),
   );
-  expect(names()).toEqual(['FeedbackHome', 'FeedbackPage']);
+  expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage']);
 }
 
 function PickButton({ close }: { close: (value?: string) => void }) {
@@ -96,13 +96,13 @@ describe('custom dialog', () => {
         },
       });
     });
-    expect(names()).toEqual(['FeedbackHome', 'FeedbackPage', DIALOG_ROUTE]);
+    expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage', DIALOG_ROUTE]);
     await act(() => showLoadingDialog());
 
     // As a screen does once its reply arrives.
     await act(async () => close('picked'));
     await expect(result).resolves.toBe('picked');
-    expect(names()).toEqual(['FeedbackHome', 'FeedbackPage']);
+    expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage']);
     expect(loadingOverlay.shown).toBe(false);
   });
 
@@ -114,7 +114,7 @@ describe('custom dialog', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('pick')));
     await expect(result).resolves.toBe('picked');
-    expect(names()).toEqual(['FeedbackHome', 'FeedbackPage']);
+    expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage']);
   });
 
   test.each([
@@ -128,7 +128,7 @@ describe('custom dialog', () => {
     });
     await act(async () => dismiss());
     await expect(result).resolves.toBeUndefined();
-    expect(names()).toEqual(['FeedbackHome', 'FeedbackPage']);
+    expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage']);
   });
 
   test('a second close of the same dialog pops nothing more', async () => {
@@ -143,7 +143,7 @@ describe('custom dialog', () => {
       fireEvent.press(pick);
     });
     await expect(result).resolves.toBe('picked');
-    expect(names()).toEqual(['FeedbackHome', 'FeedbackPage']);
+    expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage']);
   });
 });
 
@@ -165,7 +165,7 @@ describe('permission rationale', () => {
 
     await act(async () => fireEvent.press(screen.getByText(button)));
     await expect(result).resolves.toBe(answer);
-    expect(names()).toEqual(['FeedbackHome', 'FeedbackPage']);
+    expect(names()).toEqual(['FeedbackHome', 'FeedbackTestPage']);
   });
 
   test('leaving it by the back action counts as a rejection', async () => {

@@ -1,9 +1,9 @@
+import { FEEDBACK_PAGE_ROUTE, FEED_BACK_DETAIL_PAGE_ROUTE } from '../../../common/route_names';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTicket, ticketPage } from '../../../../devcloud/feedback_tickets';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
-import { FEED_BACK_DETAIL_PAGE_ROUTE } from '../feed_back_detail_page';
-import { FEEDBACK_PAGE_ROUTE, FEEDBACK_SUBMITTED } from '../feedback_page';
+import { FEEDBACK_SUBMITTED } from '../feedback_page';
 import { FEEDBACK_CREATE_PATH, FEEDBACK_INFO_PATH, FEEDBACK_SEND_PATH } from '../feedback_requests';
 import { useMinePagesFixture } from './mine_pages_fixture';
 

@@ -1,9 +1,10 @@
+import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../../common/route_names';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTicket } from '../../../../devcloud/feedback_tickets';
 import { unreadCountsOf } from '../../../../devcloud/routes/unread_routes';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
-import { FEEDBACK_RECORD_PAGE_ROUTE, feedbackStatusText } from '../feedback_record_page';
+import { feedbackStatusText } from '../feedback_record_page';
 import { FEEDBACK_LIST_PATH, MESSAGE_READ_PATH } from '../feedback_requests';
 import { FeedbackRecordPageState } from '../feedback_record_state';
 import { useMinePagesFixture } from './mine_pages_fixture';

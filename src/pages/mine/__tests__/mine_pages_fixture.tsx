@@ -2,6 +2,7 @@
 // loopback with the demo account signed in, every query the client sends,
 // and a root stack with the pages on it, followed by the route observer.
 
+import { ABOUT_APP_PAGE_ROUTE, FEEDBACK_PAGE_ROUTE, FEEDBACK_RECORD_PAGE_ROUTE, FEED_BACK_DETAIL_PAGE_ROUTE, LANGUAGE_ROUTE, SETTING_PAGE_ROUTE, THEME_CHANGE_ROUTE } from '../../../common/route_names';
 import { type ComponentType, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
@@ -16,13 +17,13 @@ import { NetworkManager } from '../../../tools/network_manager';
 import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
 import { nodeHttpAdapter, useCloudOnLoopback, type CloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { LOCAL_HTML_ROUTE, LocalHtmlPage } from '../../html/local_html_page';
-import { ABOUT_APP_PAGE_ROUTE, AboutAppPage } from '../about_app_page';
-import { FEED_BACK_DETAIL_PAGE_ROUTE, FeedBackDetailPage } from '../feed_back_detail_page';
-import { FEEDBACK_PAGE_ROUTE, FeedbackPage } from '../feedback_page';
-import { FEEDBACK_RECORD_PAGE_ROUTE, FeedbackRecordPage } from '../feedback_record_page';
-import { LANGUAGE_ROUTE, LanguageRoute } from '../language_route';
-import { SETTING_PAGE_ROUTE, SettingPage } from '../setting_page';
-import { THEME_CHANGE_ROUTE, ThemeChangeRoute } from '../theme_change_route';
+import { AboutAppPage } from '../about_app_page';
+import { FeedBackDetailPage } from '../feed_back_detail_page';
+import { FeedbackPage } from '../feedback_page';
+import { FeedbackRecordPage } from '../feedback_record_page';
+import { LanguageRoute } from '../language_route';
+import { SettingPage } from '../setting_page';
+import { ThemeChangeRoute } from '../theme_change_route';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,13 +1,11 @@
+import { ABOUT_APP_PAGE_ROUTE, LANGUAGE_ROUTE, SETTING_PAGE_ROUTE, THEME_CHANGE_ROUTE } from '../../../common/route_names';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appNotifiers } from '../../../common/app_notifiers';
 import { Global } from '../../../common/global';
 import { themeColors } from '../../../common/theme_colors';
 import { getAppVersion } from '../../../common/app_version';
-import { ABOUT_APP_PAGE_ROUTE, versionPart } from '../about_app_page';
-import { LANGUAGE_ROUTE } from '../language_route';
-import { SETTING_PAGE_ROUTE } from '../setting_page';
-import { THEME_CHANGE_ROUTE } from '../theme_change_route';
+import { versionPart } from '../about_app_page';
 import { navigatorKey } from '../../../common/navigator_key';
 import { PolicyType } from '../../../const';
 import { LOCAL_HTML_ROUTE } from '../../html/local_html_page';

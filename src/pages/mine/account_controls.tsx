@@ -1,0 +1,114 @@
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { useAppTheme } from '../../common/app_theme_context';
+import { cssColor } from '../../common/app_theme';
+import { sp, w } from '../../common/screen_util';
+import { dataUri } from '../../platform/media_type';
+import { pushOnRoot } from '../home/root_navigation';
+
+// The pieces the Me tab and the account pages share.
+
+const defaultAvatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Normal.png');
+const arrow = require('../../../assets/images/arrow_black_con_new_Normal.png');
+
+/** The account's picture in a circle, or the default picture while there is none. */
+export function AvatarImage({ bytes, size, testID, fresh }: { bytes: Uint8Array | null; size: number; testID: string; fresh?: boolean }) {
+  const uri = useMemo(() => (bytes ? dataUri(bytes) : null), [bytes]);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (!uri) return <Image testID={testID} accessibilityIgnoresInvertColors source={defaultAvatar} style={round} />;
+  // A new identity on every draw when asked, so a replaced picture is decoded afresh.
+  return <Image key={fresh ? String(Date.now()) : uri.length} testID={testID} source={{ uri }} resizeMode="cover" style={round} />;
+}
+
+/** The row arrow, in the theme's primary colour. */
+export function RowArrow() {
+  const primary = cssColor(useAppTheme().colors.primary);
+  return <Image source={arrow} accessibilityIgnoresInvertColors style={[styles.arrow, { tintColor: primary }]} />;
+}
+
+/** A white rounded card of rows. */
+export function AccountCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function RowDivider() {
+  return <View style={styles.divider} />;
+}
+
+interface AccountRowProps {
+  title: string;
+  testID: string;
+  /** The value at the right, in the primary colour, cut to one line. */
+  value?: string;
+  valueTestID?: string;
+  /** What stands at the right instead of a text value (the avatar). */
+  trailing?: ReactNode;
+  /** Without it the row is not a control. */
+  onPress?: () => void;
+  arrow?: boolean;
+}
+
+/** One row: a bold title at the left, a value and the arrow at the right. */
+export function AccountRow({ title, testID, value, valueTestID, trailing, onPress, arrow: withArrow = true }: AccountRowProps) {
+  const primary = cssColor(useAppTheme().colors.primary);
+  const body = (
+    <>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.right}>
+        {value !== undefined ? (
+          <Text testID={valueTestID} numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: primary }]}>
+            {value}
+          </Text>
+        ) : null}
+        {trailing}
+        {withArrow ? <RowArrow /> : null}
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row} accessible accessibilityLabel={value ? `${title} ${value}` : title}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={value ? `${title} ${value}` : title} onPress={onPress} style={styles.row}>
+      {body}
+    </Pressable>
+  );
+}
+
+/**
+ * Opens a screen above the tab shell at most once until this page is on top
+ * again: a second tap while the first push is under way opens nothing more.
+ */
+export function usePushOnRootOnce(): (name: string, params?: object) => void {
+  const pushed = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      pushed.current = false;
+    }, []),
+  );
+  return useCallback((name: string, params?: object) => {
+    if (pushed.current) return;
+    pushed.current = pushOnRoot(name, params);
+  }, []);
+}
+
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { paddingHorizontal: w(16), paddingTop: w(16), paddingBottom: w(120) },
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(12), paddingHorizontal: w(16), marginBottom: w(16) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: w(56), paddingVertical: w(12) },
+  title: { fontSize: sp(16), fontWeight: '700', color: '#222222' },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: w(16) },
+  value: { fontSize: sp(15), flexShrink: 1, marginRight: w(6) },
+  arrow: { width: w(16), height: w(16), marginLeft: w(4) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+});
