@@ -3,9 +3,9 @@
 // and a root stack with the pages on it, followed by the route observer.
 
 import { ABOUT_APP_PAGE_ROUTE, FEEDBACK_PAGE_ROUTE, FEEDBACK_RECORD_PAGE_ROUTE, FEED_BACK_DETAIL_PAGE_ROUTE, LANGUAGE_ROUTE, SETTING_PAGE_ROUTE, THEME_CHANGE_ROUTE } from '../../../common/route_names';
-import { type ComponentType, useCallback } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
@@ -14,7 +14,8 @@ import { navigatorKey } from '../../../common/navigator_key';
 import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
 import { closeLoadingDialog } from '../../../tools/loading';
 import { NetworkManager } from '../../../tools/network_manager';
-import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
+import { routeObserver } from '../../../tools/route_observer';
+import { ObservedNavigationContainer } from '../../../test_support/observed_navigation';
 import { nodeHttpAdapter, useCloudOnLoopback, type CloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { LOCAL_HTML_ROUTE, LocalHtmlPage } from '../../html/local_html_page';
 import { AboutAppPage } from '../about_app_page';
@@ -26,11 +27,6 @@ import { SettingPage } from '../setting_page';
 import { ThemeChangeRoute } from '../theme_change_route';
 
 const Stack = createNativeStackNavigator();
-
-function rootRoutes(): RouteEntry[] {
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
-}
 
 function Stub({ route }: { route: { name: string } }) {
   return (
@@ -53,21 +49,16 @@ const screens: [string, ComponentType<any>][] = [
 ];
 
 function Harness() {
-  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
-  const onReady = useCallback(() => {
-    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
-    routeObserver.onStateChange(rootRoutes());
-  }, []);
   return (
     <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <NavigationContainer ref={navigatorKey} onReady={onReady} onStateChange={onStateChange}>
+      <ObservedNavigationContainer>
         <Stack.Navigator initialRouteName="Shell">
           <Stack.Screen name="Shell" component={Stub} />
           {screens.map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </ObservedNavigationContainer>
     </GmLocalizationsProvider>
   );
 }

@@ -1,13 +1,14 @@
-import { type ComponentType, useCallback } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../common/navigator_key';
 import { PLAYER_PAGE_ROUTE } from '../../../common/route_names';
 import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
-import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
+import { routeObserver } from '../../../tools/route_observer';
+import { ObservedNavigationContainer } from '../../../test_support/observed_navigation';
 import { DIALOG_ROUTE, DialogRoute, dialogRouteOptions } from '../../../widgets/dialog_route';
 import { DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage } from '../../device/device_record_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage } from '../../device/settings_device_page';
@@ -19,21 +20,11 @@ import { appText } from '../../../l10n/app_texts';
 const fx = usePlayerFixture();
 const Stack = createNativeStackNavigator();
 
-function rootRoutes(): RouteEntry[] {
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
-}
-
 /** The app's root stack with the screens the live view meets, observed as the app does. */
 function Harness() {
-  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
-  const onReady = useCallback(() => {
-    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
-    routeObserver.onStateChange(rootRoutes());
-  }, []);
   return (
     <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <NavigationContainer ref={navigatorKey} onReady={onReady} onStateChange={onStateChange}>
+      <ObservedNavigationContainer>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={HomeStub} />
           <Stack.Screen name="Shell" component={HomeStub} />
@@ -42,7 +33,7 @@ function Harness() {
           <Stack.Screen name={DEVICE_RECORD_PAGE_ROUTE} component={DeviceRecordPage as ComponentType<any>} />
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </ObservedNavigationContainer>
     </GmLocalizationsProvider>
   );
 }
