@@ -25,12 +25,14 @@ import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney } from './journeys/settings_pages';
 import { feedbackJourney } from './journeys/feedback';
+import { homesJourney } from './journeys/homes';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
   accountSwitchJourney, accountJourney,
+  homesJourney,
   switchToChineseJourney, autoLanguageJourney, themeSurvivesReloadJourney, feedbackJourney,
 ];
 

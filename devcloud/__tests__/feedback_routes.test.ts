@@ -1,6 +1,7 @@
 import { devControl } from '../signed_client';
 import { unreadCountsOf } from '../routes/unread_routes';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
+import { addSystemMessage, SystemMessageType } from '../system_messages';
 import { signIn, useDevcloud } from './test_cloud';
 
 const env = useDevcloud();
@@ -74,10 +75,13 @@ describe('feedback tickets', () => {
 test('"/v1/message/read" marks the account\'s system messages read, and no other account\'s', async () => {
   const state = env.cloud.state;
   const before = unreadCountsOf(state, SECOND_ACCOUNT.uid).system;
+  const mine = addSystemMessage(state, DEMO_ACCOUNT.uid, SystemMessageType.HomeInvitation, { home_id: 'h-1' });
+  const theirs = addSystemMessage(state, SECOND_ACCOUNT.uid, SystemMessageType.HomeInvitation, { home_id: 'h-2' });
   expect(unreadCountsOf(state, DEMO_ACCOUNT.uid).system).toBeGreaterThan(0);
   const token = await tokenOf();
   expect((await post('/v1/message/read', token)).body.code).toBe(1000);
   expect(unreadCountsOf(state, DEMO_ACCOUNT.uid).system).toBe(0);
   expect(unreadCountsOf(state, SECOND_ACCOUNT.uid).system).toBe(before);
+  expect([mine.is_read, theirs.is_read]).toEqual([1, 0]);
   expect(((await get('/v1/message/unreadNum', token)).body.data as any).number).toBe(0);
 });

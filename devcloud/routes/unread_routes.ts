@@ -4,6 +4,7 @@
 import { signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess } from '../device_access';
 import { defaultUnread } from '../seed';
+import { markSystemMessagesRead } from '../system_messages';
 import type { DevcloudState } from '../state';
 
 /** One lock's unread voice messages; `count` may be left out to try a reply without it. */
@@ -50,7 +51,9 @@ export const unreadRoutes: ApiRoute[] = [
     path: '/v1/message/read',
     signedIn: true,
     handle: (request) => {
-      setUnreadCounts(request.state, signedInAccount(request).uid, { system: 0 });
+      const uid = signedInAccount(request).uid;
+      markSystemMessagesRead(request.state, uid);
+      setUnreadCounts(request.state, uid, { system: 0 });
       return success(null);
     },
   },

@@ -59,3 +59,15 @@ export const THEME_CHANGE_ROUTE = 'ThemeChangeRoute';
 export const FEEDBACK_RECORD_PAGE_ROUTE = 'FeedbackRecordPage';
 /** One ticket's conversation, from the ticket list. */
 export const FEED_BACK_DETAIL_PAGE_ROUTE = 'FeedBackDetailPage';
+/** One home's detail, pushed under this name so later screens can pop back to it. */
+export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
+/** A new home. */
+export const ADD_GROUP_PAGE_ROUTE = 'AddGroupPage';
+/** One home's locks. */
+export const ALL_DEVICE_GROUP_PAGE_ROUTE = 'AllDeviceGroupPage';
+/** Renaming a home. */
+export const NICK_NAME_GROUP_PAGE_ROUTE = 'NickNameGroupPage';
+/** Moving a lock into another home. */
+export const MOVE_DEVICE_PAGE_ROUTE = 'MoveDevicePage';
+/** Inviting a member into a home. */
+export const ADD_MEMBERS_PAGE_ROUTE = 'AddMembersPage';
