@@ -25,12 +25,13 @@ import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney } from './journeys/settings_pages';
 import { feedbackJourney } from './journeys/feedback';
+import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
-  otaUpgradeJourney, visitorRemovalJourney, renameJourney,
+  otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney,
   accountSwitchJourney, accountJourney,
   homesJourney,
   switchToChineseJourney, autoLanguageJourney, themeSurvivesReloadJourney, feedbackJourney,

@@ -24,6 +24,10 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from '../general_device_
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from '../nick_name_device_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage, type SettingsDevicePageParams } from '../settings_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from '../version_device_page';
+import { NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage } from '../night_vision_device_page';
+import { NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage } from '../notication_device_page';
+import { POWER_MANAGER_PAGE_ROUTE, PowerManagerPage } from '../power_manager_page';
+import { UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage } from '../upload_wallpaper_page';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -47,6 +51,10 @@ const screens: [string, ComponentType<any>][] = [
   [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
   [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
   [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
+  [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
+  [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
+  [UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage],
   ['Below', HomeStub],
 ];
 
