@@ -17,6 +17,14 @@ export const ResultCode = {
   FamilySharingRelationshipAlreadyExists: 1200,
   DeviceException: 1300,
   DeviceOffline: 1304,
+  PasswordAlreadyExists: 1305,
+  MaximumNumberOfUsersExceeded: 1308,
+  InvalidUser: 1310,
+  ExceedsMaximumAdministrator: 1313,
+  ExceedsMaximumCommonUsers: 1314,
+  OnlyOneAdministrator: 1315,
+  AnAdministratorPasswordMustExist: 1319,
+  AdministratorCannotSetTemporaryPassword: 1322,
   SystemError: 5000,
 } as const;
 
@@ -37,6 +45,14 @@ const messages: Record<number, string> = {
   1200: 'family sharing relationship already exists',
   1300: 'device exception',
   1304: 'device offline',
+  1305: 'password already exists',
+  1308: 'maximum number of users exceeded',
+  1310: 'invalid user',
+  1313: 'exceeds maximum administrator',
+  1314: 'exceeds maximum common users',
+  1315: 'only one administrator',
+  1319: 'an administrator password must exist',
+  1322: 'administrator cannot set temporary password',
   5000: 'system error',
 };
 

@@ -20,6 +20,7 @@ import { homeTabJourney } from './journeys/home_tab';
 import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
+import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
@@ -27,13 +28,16 @@ import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney
 import { feedbackJourney } from './journeys/feedback';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
+import { eventsTabJourney } from './journeys/events_tab';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney,
   accountSwitchJourney, accountJourney,
+  lockUsersJourney,
   homesJourney,
+  eventsTabJourney,
   switchToChineseJourney, autoLanguageJourney, themeSurvivesReloadJourney, feedbackJourney,
 ];
 

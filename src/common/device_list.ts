@@ -10,12 +10,11 @@ import { NetworkManager } from '../tools/network_manager';
 export const DEVICE_LIST_PATH = '/v1/device/list';
 
 /**
- * Fetches the account's locks (of one home when given) and puts fresh models
- * of them into the registry. Nothing when the fetch fails: the registry then
- * keeps what it held, and a reply that cannot be read counts as a failure.
- * A reply that comes after the account signed out is dropped the same way.
+ * Fetches the account's locks (of one home when given) as records, without
+ * touching the registry. Null when the fetch fails, its reply cannot be read,
+ * or it comes after the account signed out.
  */
-export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
+export async function fetchDevices(home?: Home | null): Promise<Device[] | null> {
   const query = home && home.id !== null ? { home_id: home.id } : undefined;
   const session = currentSession();
   const reply = await NetworkManager.instance.get(DEVICE_LIST_PATH, query);
@@ -26,18 +25,29 @@ export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | n
     console.log('getDeviceList: the reply holds no device list');
     return null;
   }
-  let items: ItemModel[];
   try {
-    items = data.map((json) => {
+    return data.map((json) => {
       const device = Device.fromJson(json);
       LogRedactor.addSecret(device.secret);
-      return new ItemModel(device);
+      return device;
     });
   } catch (e) {
     // The reader's message names the field, never its value.
     console.log(`getDeviceList: unreadable device: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
+}
+
+/**
+ * Fetches the account's locks (of one home when given) and puts fresh models
+ * of them into the registry. Nothing when the fetch fails: the registry then
+ * keeps what it held, and a reply that cannot be read counts as a failure.
+ * A reply that comes after the account signed out is dropped the same way.
+ */
+export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
+  const devices = await fetchDevices(home);
+  if (devices === null) return null;
+  const items = devices.map((device) => new ItemModel(device));
   DeviceManager.instance.setDevices(items);
   return items;
 }

@@ -94,6 +94,13 @@ export const appTexts = {
   themeGreen: { en: 'Green', zh: '绿色' },
   themeDeepPurple: { en: 'Deep purple', zh: '深紫色' },
 
+  // The Events tab.
+  eventPreviousDay: { zh: '前一天', en: 'Previous day' },
+  eventNextDay: { zh: '后一天', en: 'Next day' },
+  eventClearFilter: { zh: '清除筛选', en: 'Clear filter' },
+  eventPreviousMonth: { zh: '上个月', en: 'Previous month' },
+  eventNextMonth: { zh: '下个月', en: 'Next month' },
+
   // The Me tab and the account pages.
   avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },
   cameraRationaleTitle: { zh: '需要相机权限', en: 'Camera access needed' },
@@ -103,6 +110,10 @@ export const appTexts = {
   },
   noNickname: { zh: '无', en: 'None' },
   passwordSet: { zh: '设置密码成功', en: 'Password set' },
+  // The lock users' pages and the date and time pickers.
+  pickerConfirm: { zh: '确定', en: 'OK' },
+  lockUserGone: { zh: '该用户已不在门锁上', en: 'This user is no longer on the lock' },
+  faceEntryComing: { zh: '人脸录入暂不可用', en: 'Face ID entry is not available yet' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -51,6 +51,11 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['deviceRemovedToast', '解绑成功', 'The lock was removed'],
   ['myGroupTitle', '我的家庭', 'My homes'],
   ['emptyList', '目前什么也没有哟', 'Nothing here yet'],
+  ['eventPreviousDay', '前一天', 'Previous day'],
+  ['eventNextDay', '后一天', 'Next day'],
+  ['eventClearFilter', '清除筛选', 'Clear filter'],
+  ['eventPreviousMonth', '上个月', 'Previous month'],
+  ['eventNextMonth', '下个月', 'Next month'],
   ['networkDisconnected', '似乎与互联网断开连接', 'You seem to be offline'],
   ['networkSomethingWrong', '发生了错误', 'Something went wrong'],
   ['notificationDefaultTitle', '设备事件', 'Lock event'],
@@ -72,6 +77,9 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['themeTeal', '蓝绿色', 'Teal'],
   ['themeGreen', '绿色', 'Green'],
   ['themeDeepPurple', '深紫色', 'Deep purple'],
+  ['pickerConfirm', '确定', 'OK'],
+  ['lockUserGone', '该用户已不在门锁上', 'This user is no longer on the lock'],
+  ['faceEntryComing', '人脸录入暂不可用', 'Face ID entry is not available yet'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
