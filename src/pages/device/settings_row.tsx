@@ -13,13 +13,11 @@ interface SettingsRowProps {
   /** What stands between the label and the arrow (a value). */
   value?: ReactNode;
   divider?: boolean;
-  /** The arrow's colour; grey when absent. */
-  arrowColor?: string;
   onPress: () => void;
 }
 
 /** One row of a settings card: its text, then an arrow (or "No permission"). */
-export function SettingsRow({ testID, label, enabled = true, value, divider = true, arrowColor, onPress }: SettingsRowProps) {
+export function SettingsRow({ testID, label, enabled = true, value, divider = true, onPress }: SettingsRowProps) {
   const l10n = useGmLocalizations();
   return (
     <Pressable
@@ -36,7 +34,7 @@ export function SettingsRow({ testID, label, enabled = true, value, divider = tr
       </Text>
       <View style={styles.end}>
         {value}
-        {enabled ? <RowArrow color={arrowColor} /> : <Text style={[styles.noPermission, { fontSize: sp(13) }]}>{l10n.NoPermission}</Text>}
+        {enabled ? <RowArrow /> : <Text style={[styles.noPermission, { fontSize: sp(13) }]}>{l10n.NoPermission}</Text>}
       </View>
     </Pressable>
   );
