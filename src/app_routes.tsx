@@ -10,6 +10,10 @@ import {
   ABOUT_APP_PAGE_ROUTE,
   ABOUT_DEVICE_PAGE_ROUTE,
   ACCOUNT_PAGE_ROUTE,
+  FEED_BACK_DETAIL_PAGE_ROUTE,
+  FEEDBACK_RECORD_PAGE_ROUTE,
+  LANGUAGE_ROUTE,
+  THEME_CHANGE_ROUTE,
   ADD_GROUP_PAGE_ROUTE,
   ADD_MEMBERS_PAGE_ROUTE,
   ALL_DEVICE_GROUP_PAGE_ROUTE,
@@ -45,7 +49,10 @@ import {
   SYSTEM_MESSAGE_PAGE_ROUTE,
   UPLOAD_WALLPAPER_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
+  IMAGE_CROP_PAGE_ROUTE,
 } from './navigation';
+import { setCropScreen } from './platform/image_tools';
+import { openImageCropPage } from './pages/device/image_crop_route';
 
 // Only the consent gate and the sign-in page are in the first download; every
 // other page is its own chunk on web, loaded when it is first shown.
@@ -68,6 +75,7 @@ const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_p
 const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
 const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
 const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
+const ImageCropPage = lazyScreen(() => import('./pages/device/image_crop_page'), 'ImageCropPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,
@@ -87,9 +95,13 @@ const AddMembersPage = lazyScreen(() => import('./pages/group/add_members_page')
 const NickNameAccountPage = lazyScreen(() => import('./pages/mine/nick_name_account_page'), 'NickNameAccountPage');
 const PasswordAccountPage = lazyScreen(() => import('./pages/mine/password_account_page'), 'PasswordAccountPage');
 const DeleteAccountPage = lazyScreen(() => import('./pages/mine/delete_account_page'), 'DeleteAccountPage');
-const SettingPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'SettingPage');
-const FeedbackPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'FeedbackPage');
-const AboutAppPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'AboutAppPage');
+const SettingPage = lazyScreen(() => import('./pages/mine/setting_page'), 'SettingPage');
+const LanguageRoute = lazyScreen(() => import('./pages/mine/language_route'), 'LanguageRoute');
+const ThemeChangeRoute = lazyScreen(() => import('./pages/mine/theme_change_route'), 'ThemeChangeRoute');
+const AboutAppPage = lazyScreen(() => import('./pages/mine/about_app_page'), 'AboutAppPage');
+const FeedbackPage = lazyScreen(() => import('./pages/mine/feedback_page'), 'FeedbackPage');
+const FeedbackRecordPage = lazyScreen(() => import('./pages/mine/feedback_record_page'), 'FeedbackRecordPage');
+const FeedBackDetailPage = lazyScreen(() => import('./pages/mine/feed_back_detail_page'), 'FeedBackDetailPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -143,15 +155,23 @@ appRoutes.push(
   { name: UPLOAD_WALLPAPER_PAGE_ROUTE, component: UploadWallpaperPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
-// The Me tab's screens: the account page and its three pages, and the menu's pages.
+// The phone's cropping screen draws its own bar; the picture tools open it for each crop.
+appRoutes.push({ name: IMAGE_CROP_PAGE_ROUTE, component: ImageCropPage, options: { headerShown: false } });
+setCropScreen(openImageCropPage);
+
+// The Me tab's screens: the account page and its three pages, and the menu's pages with theirs.
 appRoutes.push(
   { name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: NICK_NAME_ACCOUNT_PAGE_ROUTE, component: NickNameAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: PASSWORD_ACCOUNT_PAGE_ROUTE, component: PasswordAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: DELETE_ACCOUNT_PAGE_ROUTE, component: DeleteAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
-  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: LANGUAGE_ROUTE, component: LanguageRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: THEME_CHANGE_ROUTE, component: ThemeChangeRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_RECORD_PAGE_ROUTE, component: FeedbackRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEED_BACK_DETAIL_PAGE_ROUTE, component: FeedBackDetailPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
 // The homes screens: the list opens the rest; the settings hub opens the move too.

@@ -40,9 +40,45 @@ function dispatchToRoot(action: NavigationAction, what: string): boolean {
   return true;
 }
 
-/** Pushes a route on the root stack. False when the navigator is not ready. */
+/** The lock a page's arguments name (`deviceId`), or undefined for a page of no lock. */
+function lockOf(params: unknown): unknown {
+  return typeof params === 'object' && params !== null && Object.prototype.hasOwnProperty.call(params, 'deviceId')
+    ? (params as { deviceId: unknown }).deviceId
+    : undefined;
+}
+
+/** The push sent and not yet seen in the navigator's state. */
+let pushUnderWay: { name: string; lock: unknown } | null = null;
+
+/**
+ * Pushes a page on the root stack, above the tab shell, whichever navigator
+ * the caller sits in. Every page push goes through here: one tap, one page.
+ * A push of the route for the same lock is ignored while the first is under
+ * way or that page is on top. False when nothing was pushed.
+ */
 export function pushRoute<N extends RootRouteName>(name: N, ...params: ParamsArg<N>): boolean {
-  return dispatchToRoot(StackActions.push(name, params[0]), `${name} not opened`);
+  const root = rootState();
+  if (!root) {
+    console.log(`${name} not opened: the navigator is not ready`);
+    return false;
+  }
+  const lock = lockOf(params[0]);
+  const top = root.routes[root.routes.length - 1];
+  const same = (entry: { name: string; lock: unknown } | null) =>
+    entry !== null && entry.name === name && Object.is(entry.lock, lock);
+  if (same(pushUnderWay) || (top !== undefined && same({ name: top.name, lock: lockOf(top.params) }))) {
+    console.log(`${name} not opened again: it is being opened or already shows`);
+    return false;
+  }
+  const entry = { name, lock };
+  pushUnderWay = entry;
+  // The push is under way until the navigator's state next changes.
+  const stop = navigatorKey.addListener('state', () => {
+    stop();
+    if (pushUnderWay === entry) pushUnderWay = null;
+  });
+  navigatorKey.dispatch({ ...StackActions.push(name, params[0]), target: root.key });
+  return true;
 }
 
 /** Opens a route as the navigator's `navigate` does: the top route of that name gets the parameters, else it is pushed. */

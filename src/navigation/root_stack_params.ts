@@ -112,6 +112,16 @@ export type NoticationDevicePageParams = LockPageParams;
 export type PowerManagerPageParams = LockPageParams;
 export type UploadWallpaperPageParams = LockPageParams;
 
+export interface FeedBackDetailPageParams {
+  /** The ticket of the list row, as JSON. */
+  feedback: JsonObject;
+}
+
+/** The cropping screen carries only a request id; the picture and the caller wait beside it. */
+export interface ImageCropPageParams {
+  requestId: number;
+}
+
 export interface DialogRouteParams {
   dialogId: number;
 }
@@ -137,6 +147,10 @@ export type RootStackParamList = {
   [R.SETTING_PAGE_ROUTE]: undefined;
   [R.FEEDBACK_PAGE_ROUTE]: undefined;
   [R.ABOUT_APP_PAGE_ROUTE]: undefined;
+  [R.LANGUAGE_ROUTE]: undefined;
+  [R.THEME_CHANGE_ROUTE]: undefined;
+  [R.FEEDBACK_RECORD_PAGE_ROUTE]: undefined;
+  [R.FEED_BACK_DETAIL_PAGE_ROUTE]: FeedBackDetailPageParams;
   [R.DETAIL_GROUP_PAGE_ROUTE]: DetailGroupPageParams;
   [R.ADD_GROUP_PAGE_ROUTE]: undefined;
   [R.ALL_DEVICE_GROUP_PAGE_ROUTE]: AllDeviceGroupPageParams;
@@ -161,6 +175,7 @@ export type RootStackParamList = {
   [R.NOTICATION_DEVICE_PAGE_ROUTE]: NoticationDevicePageParams;
   [R.POWER_MANAGER_PAGE_ROUTE]: PowerManagerPageParams;
   [R.UPLOAD_WALLPAPER_PAGE_ROUTE]: UploadWallpaperPageParams;
+  [R.IMAGE_CROP_PAGE_ROUTE]: ImageCropPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -45,6 +45,14 @@ export const SETTING_PAGE_ROUTE = 'SettingPage';
 export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
 /** About the app, from the Me tab. */
 export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
+/** The language choice, from the settings page. */
+export const LANGUAGE_ROUTE = 'LanguageRoute';
+/** The theme colour choice, from the settings page. */
+export const THEME_CHANGE_ROUTE = 'ThemeChangeRoute';
+/** The user's feedback tickets, from the feedback page. */
+export const FEEDBACK_RECORD_PAGE_ROUTE = 'FeedbackRecordPage';
+/** One ticket's conversation, from the ticket list. */
+export const FEED_BACK_DETAIL_PAGE_ROUTE = 'FeedBackDetailPage';
 /** One home's detail, pushed under this name so later screens can pop back to it. */
 export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
 /** A new home. */
@@ -65,3 +73,5 @@ export const NIGHT_VISION_DEVICE_PAGE_ROUTE = 'NightVisionDevicePage';
 export const NOTICATION_DEVICE_PAGE_ROUTE = 'NoticationDevicePage';
 /** The picture a lock shows on its screen. */
 export const UPLOAD_WALLPAPER_PAGE_ROUTE = 'UploadWallpaperPage';
+/** The phone's cropping screen, opened above the page that asked for a crop. */
+export const IMAGE_CROP_PAGE_ROUTE = 'ImageCropPage';

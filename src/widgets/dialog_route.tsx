@@ -14,9 +14,15 @@ export type DialogBuilder<T> = (close: DialogClose<T>) => ReactNode;
 /** Where the dialog stands: in the middle, or along the bottom edge (a sheet). */
 export type DialogPlacement = 'center' | 'bottom';
 
+export interface DialogOptions {
+  /** false: the system back leaves the dialog in place, as a tap beside it does. Default true. */
+  backDismissible?: boolean;
+}
+
 interface PendingDialog {
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
+  backDismissible: boolean;
   placement: DialogPlacement;
   value: unknown;
   closing: boolean;
@@ -45,6 +51,7 @@ export function pushDialogRoute<T>(
   builder: DialogBuilder<T>,
   barrierDismissible: boolean,
   placement: DialogPlacement = 'center',
+  options: DialogOptions = {},
 ): Promise<T | undefined> {
   if (!navigatorReady()) {
     console.log('dialog not shown: the navigator is not ready');
@@ -55,6 +62,7 @@ export function pushDialogRoute<T>(
     pending.set(dialogId, {
       builder: builder as DialogBuilder<unknown>,
       barrierDismissible,
+      backDismissible: options.backDismissible ?? true,
       placement,
       value: undefined,
       closing: false,
@@ -89,6 +97,15 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
       entry.resolve(entry.value);
     };
   }, []);
+
+  // A dialog that back may not dismiss stays unless it closes itself.
+  useEffect(() => {
+    if (!entry || entry.backDismissible) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (!entry.closing && (type === 'GO_BACK' || type === 'POP')) e.preventDefault();
+    });
+  }, [entry, navigation]);
 
   const close = useCallback<DialogClose<unknown>>(
     (value) => {

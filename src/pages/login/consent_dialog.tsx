@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyType } from '../../const';
 import { sp, w } from '../../common/screen_util';
-import { LOCAL_HTML_ROUTE, navigateToRoute } from '../../navigation';
+import { LOCAL_HTML_ROUTE, pushRoute } from '../../navigation';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { useAppTexts } from '../../l10n/gm_localizations_provider';
 
 export type ConsentAnswer = 'agree' | 'refuse';
 
-const openPolicy = (policyType: PolicyType) => navigateToRoute(LOCAL_HTML_ROUTE, { policyType });
+const openPolicy = (policyType: PolicyType) => void pushRoute(LOCAL_HTML_ROUTE, { policyType });
 
 /** The consent dialog's content; its texts are fixed, in the app's language. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {

@@ -9,7 +9,7 @@ import { PolicyType } from '../../const';
 import { appText, useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
 import { AgreeTickIcon, ClearIcon } from '../../widgets/login_icons';
-import { LOCAL_HTML_ROUTE, navigateToRoute } from '../../navigation';
+import { LOCAL_HTML_ROUTE, pushRoute } from '../../navigation';
 
 // The controls the sign-in, code and recovery pages share.
 
@@ -104,7 +104,7 @@ export function AgreementLine({ isAgree, onToggle, tickTestID }: { isAgree: bool
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
   const openPolicy = (text: string) =>
-    navigateToRoute(LOCAL_HTML_ROUTE, {
+    pushRoute(LOCAL_HTML_ROUTE, {
       policyType: text === l10n.spanAgreement2 ? PolicyType.termsOfService : PolicyType.privacyPolicy,
     });
   const clickableSpan = (text: string) => (

@@ -11,7 +11,7 @@ import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
-import { CODE_LOGIN_PAGE_ROUTE, navigateToRoute, PSD_FORGET_PAGE_ROUTE } from '../../navigation';
+import { CODE_LOGIN_PAGE_ROUTE, pushRoute, PSD_FORGET_PAGE_ROUTE } from '../../navigation';
 import { completeSignIn } from './complete_sign_in';
 import { AccountField, AgreementLine, LoginField, MainButton } from './login_controls';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
@@ -74,7 +74,7 @@ export function PsdLoginPage() {
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <View style={styles.topRow}>
-        <Pressable testID="login_to_code" accessibilityRole="button" onPress={() => navigateToRoute(CODE_LOGIN_PAGE_ROUTE)}>
+        <Pressable testID="login_to_code" accessibilityRole="button" onPress={() => pushRoute(CODE_LOGIN_PAGE_ROUTE)}>
           <Text style={[styles.topButton, { color: primary }]}>{l10n.loginOrRegister}</Text>
         </Pressable>
       </View>
@@ -116,7 +116,7 @@ export function PsdLoginPage() {
 
       <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} whyDisabled={missing} onPress={submit} />
 
-      <Pressable testID="login_forgot" onPress={() => navigateToRoute(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
+      <Pressable testID="login_forgot" onPress={() => pushRoute(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>
       </Pressable>
     </View>

@@ -106,8 +106,10 @@ export function PlayerPage({ navigation, route }: Props) {
     state.didPush();
 
     const appState = AppState.addEventListener('change', (next) => state.didChangeAppLifecycleState(next));
-    // The system back does nothing here: the page is left by its arrow.
+    // The system back does nothing while the page is on top: it is left by
+    // its arrow. Covered by any route, even a dialog, the back is not its own.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (routeStack[routeStack.length - 1]?.key !== route.key) return false;
       console.log('PlayerPage: system back ignored');
       return true;
     });
