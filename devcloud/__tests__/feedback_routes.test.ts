@@ -74,9 +74,11 @@ describe('feedback tickets', () => {
 
 test('"/v1/message/read" marks the account\'s system messages read, and no other account\'s', async () => {
   const state = env.cloud.state;
-  const before = unreadCountsOf(state, SECOND_ACCOUNT.uid).system;
   const mine = addSystemMessage(state, DEMO_ACCOUNT.uid, SystemMessageType.HomeInvitation, { home_id: 'h-1' });
   const theirs = addSystemMessage(state, SECOND_ACCOUNT.uid, SystemMessageType.HomeInvitation, { home_id: 'h-2' });
+  // The counts follow the message store, so the other account's is taken with its new message in it.
+  const before = unreadCountsOf(state, SECOND_ACCOUNT.uid).system;
+  expect(before).toBeGreaterThan(0);
   expect(unreadCountsOf(state, DEMO_ACCOUNT.uid).system).toBeGreaterThan(0);
   const token = await tokenOf();
   expect((await post('/v1/message/read', token)).body.code).toBe(1000);
