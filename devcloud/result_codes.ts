@@ -15,6 +15,7 @@ export const ResultCode = {
   AccountDoesNotExist: 1103,
   VerificationCodeError: 1104,
   DeviceException: 1300,
+  DeviceAlreadyBound: 1301,
   DeviceOffline: 1304,
   SystemError: 5000,
 } as const;
@@ -34,6 +35,7 @@ const messages: Record<number, string> = {
   1103: 'account does not exist',
   1104: 'verification code error',
   1300: 'device exception',
+  1301: 'device already bound',
   1304: 'device offline',
   5000: 'system error',
 };
