@@ -89,6 +89,15 @@ export function hideCallWaitingScreen(payload: unknown): void {
   callPresenter?.hide(payload);
 }
 
+/**
+ * Pops the root stack back to the nearest route named `name`. When none is on
+ * the stack it pops the top route only: it never pushes a route that was not there.
+ */
+export function popBackTo(name: string): void {
+  if (routeStack.some((r) => r.name === name)) dispatchToRoot(StackActions.popTo(name), 'popBackTo');
+  else dispatchToRoot(StackActions.pop(), 'popBackTo');
+}
+
 /** Pops the root stack down to its first route. */
 export function popToFirstRoute(): void {
   const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;

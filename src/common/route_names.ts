@@ -51,3 +51,13 @@ export const SETTING_PAGE_ROUTE = 'SettingPage';
 export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
 /** About the app, from the Me tab. */
 export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
+/** How a lock gets the Wi-Fi credentials (Bluetooth LE or QR code). */
+export const NETWORK_MODE_PAGE_ROUTE = 'NetworkModePage';
+/** The Wi-Fi credentials page of pairing, pushed under this name so the naming page can pop back to it. */
+export const NET_WORK_CONFIG_PAGE_ROUTE = '/NetWorkConfigPage';
+/** The QR code that the lock's camera reads. */
+export const GET_QR_CODE_PAGE_ROUTE = 'GETQRCodePage';
+/** Putting a newly paired lock into a home. */
+export const ADD_DEVICE_PAGE_ROUTE = 'AddDevicePage';
+/** The Bluetooth LE pairing page. */
+export const BLE_MODE_PAGE_ROUTE = 'BleModePage';

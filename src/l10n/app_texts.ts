@@ -96,6 +96,15 @@ export const appTexts = {
   noNickname: { zh: '无', en: 'None' },
   passwordSet: { zh: '设置密码成功', en: 'Password set' },
   feedbackTitle: { zh: '帮助与反馈', en: 'Help and feedback' },
+
+  // Pairing a lock.
+  pairingControlCharacter: {
+    zh: 'Wi-Fi名称和密码不能包含换行或控制字符',
+    en: 'The Wi-Fi name and password cannot hold line breaks or control characters',
+  },
+  showPassword: { zh: '显示密码', en: 'Show the password' },
+  hidePassword: { zh: '隐藏密码', en: 'Hide the password' },
+  openWifiSettings: { zh: '打开Wi-Fi设置', en: 'Open the Wi-Fi settings' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -67,6 +67,10 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['noNickname', '无', 'None'],
   ['passwordSet', '设置密码成功', 'Password set'],
   ['feedbackTitle', '帮助与反馈', 'Help and feedback'],
+  ['pairingControlCharacter', 'Wi-Fi名称和密码不能包含换行或控制字符', 'The Wi-Fi name and password cannot hold line breaks or control characters'],
+  ['showPassword', '显示密码', 'Show the password'],
+  ['hidePassword', '隐藏密码', 'Hide the password'],
+  ['openWifiSettings', '打开Wi-Fi设置', 'Open the Wi-Fi settings'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

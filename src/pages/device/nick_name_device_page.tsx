@@ -12,7 +12,11 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { NetworkManager } from '../../tools/network_manager';
 import { showToast } from '../../tools/toast';
-import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import { appText } from '../../l10n/app_texts';
+import { ADD_DEVICE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import { popBackTo } from '../../common/navigation_helpers';
+import { pushOnRoot } from '../home/root_navigation';
+import type { AddDevicePageParams } from './add_device_page';
 
 export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
@@ -52,6 +56,23 @@ function ClearIcon() {
   );
 }
 
+function PairingBackArrow({ label }: { label: string }) {
+  return (
+    <Pressable
+      testID="nick-name-back"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => popBackTo(NET_WORK_CONFIG_PAGE_ROUTE)}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <Svg width={22} height={22} viewBox="0 0 24 24">
+        <Path d="M15 5 L8 12 L15 19" stroke="#1C1B1F" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    </Pressable>
+  );
+}
+
 /** Edits a lock's name: renaming an existing lock, or naming a new one at the end of pairing. */
 export function NickNameDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
@@ -72,9 +93,11 @@ export function NickNameDevicePage({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const bindDevice = async (_name: string) => {
-    // The naming of a newly bound lock comes with pairing.
-    console.log('NickNameDevicePage: naming a newly bound lock is not built yet');
+  const bindDevice = async (name: string) => {
+    const uuid = params?.uuid ?? '';
+    if (!(await postName(uuid, name))) return;
+    // The naming page stays beneath the home choice.
+    pushOnRoot(ADD_DEVICE_PAGE_ROUTE, { uuid } satisfies AddDevicePageParams);
   };
 
   const save = () => {
@@ -94,6 +117,9 @@ export function NickNameDevicePage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: l10n.DeviceName,
+      // Pairing: the arrow goes back to the Wi-Fi page, closing the pairing page
+      // on its way; the system back closes this page alone.
+      ...(binding ? { headerLeft: () => <PairingBackArrow label={appText('liveBack')} /> } : {}),
       headerRight: () => (
         <Pressable
           testID="nick-name-save"
@@ -109,7 +135,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
       ),
     });
     // `save` reads the latest text through a ref.
-  }, [navigation, l10n, canSave, colors]);
+  }, [navigation, l10n, canSave, colors, binding]);
 
   return (
     <View testID="nick-name-device-page" style={styles.page}>
@@ -159,5 +185,6 @@ const styles = StyleSheet.create({
   clear: { padding: 6 },
   counter: { alignSelf: 'flex-end', color: '#8E8E93', marginTop: 6 },
   save: { paddingHorizontal: 12, paddingVertical: 6 },
+  back: { paddingHorizontal: 8, paddingVertical: 6 },
   saveDisabled: { opacity: 0.65 },
 });

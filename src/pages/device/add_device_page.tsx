@@ -1,0 +1,4 @@
+export interface AddDevicePageParams {
+  /** The newly bound and named lock. */
+  uuid: string;
+}
