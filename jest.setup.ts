@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Phone facilities that have no native side under Jest get small in-memory
 // fakes here; tests read them through the globals below.
 

@@ -52,6 +52,26 @@ export function homeRecord(state: DevcloudState, home: HomeEntry, viewerUid: str
   };
 }
 
+/** The home's creator first, then its members, invited or accepted, in the order they were invited. */
+export function homeUserRecords(state: DevcloudState, home: HomeEntry) {
+  const row = (uid: string, role: number, accept: number, createTime: number) => {
+    const account = state.accounts.get(uid);
+    return {
+      username: account?.username ?? '',
+      uid,
+      nickname: account?.nickname ?? '',
+      avatar: account?.avatar ?? '',
+      role,
+      accept,
+      create_time: createTime,
+    };
+  };
+  return [
+    row(home.owner_uid, 1, 1, home.create_time),
+    ...home.members.map((m) => row(m.uid, m.role, m.accept, m.create_time)),
+  ];
+}
+
 export function eventRecord(state: DevcloudState, event: EventEntry) {
   return {
     id: event.id,

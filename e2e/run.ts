@@ -23,12 +23,14 @@ import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journ
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
+import { homesJourney } from './journeys/homes';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
   accountSwitchJourney, accountJourney,
+  homesJourney,
 ];
 
 async function main(): Promise<number> {

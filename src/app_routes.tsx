@@ -10,6 +10,12 @@ import {
   ABOUT_DEVICE_PAGE_ROUTE,
   ABOUT_APP_PAGE_ROUTE,
   ACCOUNT_PAGE_ROUTE,
+  ADD_GROUP_PAGE_ROUTE,
+  ADD_MEMBERS_PAGE_ROUTE,
+  ALL_DEVICE_GROUP_PAGE_ROUTE,
+  DETAIL_GROUP_PAGE_ROUTE,
+  MOVE_DEVICE_PAGE_ROUTE,
+  NICK_NAME_GROUP_PAGE_ROUTE,
   DELETE_ACCOUNT_PAGE_ROUTE,
   FEEDBACK_PAGE_ROUTE,
   NICK_NAME_ACCOUNT_PAGE_ROUTE,
@@ -52,6 +58,12 @@ const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_dev
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+const AddGroupPage = lazyScreen(() => import('./pages/group/add_group_page'), 'AddGroupPage');
+const DetailGroupPage = lazyScreen(() => import('./pages/group/detail_group_page'), 'DetailGroupPage');
+const AllDeviceGroupPage = lazyScreen(() => import('./pages/group/all_device_group_page'), 'AllDeviceGroupPage');
+const NickNameGroupPage = lazyScreen(() => import('./pages/group/nick_name_group_page'), 'NickNameGroupPage');
+const MoveDevicePage = lazyScreen(() => import('./pages/group/move_device_page'), 'MoveDevicePage');
+const AddMembersPage = lazyScreen(() => import('./pages/group/add_members_page'), 'AddMembersPage');
 const NickNameAccountPage = lazyScreen(() => import('./pages/mine/nick_name_account_page'), 'NickNameAccountPage');
 const PasswordAccountPage = lazyScreen(() => import('./pages/mine/password_account_page'), 'PasswordAccountPage');
 const DeleteAccountPage = lazyScreen(() => import('./pages/mine/delete_account_page'), 'DeleteAccountPage');
@@ -116,4 +128,14 @@ appRoutes.push(
   { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The homes screens: the list opens the rest; the settings hub opens the move too.
+appRoutes.push(
+  { name: ADD_GROUP_PAGE_ROUTE, component: AddGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: DETAIL_GROUP_PAGE_ROUTE, component: DetailGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ALL_DEVICE_GROUP_PAGE_ROUTE, component: AllDeviceGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );

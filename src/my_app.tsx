@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLocales } from 'expo-localization';
 
@@ -101,17 +102,22 @@ function ScreenScaler({ children }: { children: React.ReactNode }) {
   return <ScreenScaleContext.Provider value={scale}>{children}</ScreenScaleContext.Provider>;
 }
 
+const rootStyle = { flex: 1 } as const;
+
 /** The root of the component tree. */
 export function MyApp() {
   return (
     <RootErrorBoundary>
-      <SafeAreaProvider>
-        <ScreenScaler>
-          <AppProviders>
-            <ThemedApp />
-          </AppProviders>
-        </ScreenScaler>
-      </SafeAreaProvider>
+      {/* The one gesture root: every swipe and pan of the app lives under it. */}
+      <GestureHandlerRootView style={rootStyle}>
+        <SafeAreaProvider>
+          <ScreenScaler>
+            <AppProviders>
+              <ThemedApp />
+            </AppProviders>
+          </ScreenScaler>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </RootErrorBoundary>
   );
 }

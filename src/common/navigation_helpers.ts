@@ -90,12 +90,28 @@ export function hideCallWaitingScreen(payload: unknown): void {
 }
 
 /**
- * Pops the root stack back to the nearest route named `name`. When none is on
- * the stack it pops the top route only: it never pushes a route that was not there.
+ * Pops the root stack down to the nearest route, from the top, whose name is
+ * one of `names`. When none of them is on the stack it stops at the first
+ * route: it never empties the stack, and never pushes a route that was not
+ * there. False when the navigator is not ready.
  */
-export function popBackTo(name: string): void {
-  if (routeStack.some((r) => r.name === name)) dispatchToRoot(StackActions.popTo(name), 'popBackTo');
-  else dispatchToRoot(StackActions.pop(), 'popBackTo');
+export function popUntilNamed(names: readonly string[]): boolean {
+  const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  if (!root) {
+    console.log('popUntilNamed: the navigator is not ready');
+    return false;
+  }
+  const routes = root.routes;
+  let target = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (names.includes(routes[i].name)) {
+      target = i;
+      break;
+    }
+  }
+  const count = routes.length - 1 - target;
+  if (count > 0) dispatchToRoot(StackActions.pop(count), 'popUntilNamed');
+  return true;
 }
 
 /** Pops the root stack down to its first route. */

@@ -61,3 +61,15 @@ export const GET_QR_CODE_PAGE_ROUTE = 'GETQRCodePage';
 export const ADD_DEVICE_PAGE_ROUTE = 'AddDevicePage';
 /** The Bluetooth LE pairing page. */
 export const BLE_MODE_PAGE_ROUTE = 'BleModePage';
+/** One home's detail, pushed under this name so later screens can pop back to it. */
+export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
+/** A new home. */
+export const ADD_GROUP_PAGE_ROUTE = 'AddGroupPage';
+/** One home's locks. */
+export const ALL_DEVICE_GROUP_PAGE_ROUTE = 'AllDeviceGroupPage';
+/** Renaming a home. */
+export const NICK_NAME_GROUP_PAGE_ROUTE = 'NickNameGroupPage';
+/** Moving a lock into another home. */
+export const MOVE_DEVICE_PAGE_ROUTE = 'MoveDevicePage';
+/** Inviting a member into a home. */
+export const ADD_MEMBERS_PAGE_ROUTE = 'AddMembersPage';

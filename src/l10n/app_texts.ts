@@ -78,6 +78,9 @@ export const appTexts = {
   notificationDefaultTitle: { zh: '设备事件', en: 'Lock event' },
   notificationDefaultBody: { zh: '您有一条事件消息提醒', en: 'You have a new event message' },
 
+  // The homes screens.
+  accountSuggestions: { zh: '账号建议', en: 'Suggested accounts' },
+
   // The lock's firmware and factory reset.
   firmwareChecking: { en: 'Checking for updates…', zh: '正在检查更新…' },
   firmwareCheckFailed: { en: 'Could not check for updates', zh: '检查更新失败' },

@@ -11,8 +11,8 @@ export interface RouteEntry {
 export interface RouteAware {
   /** A route was pushed over this one. */
   didPushNext?(): void;
-  /** The route above was popped: this one is on top again. */
-  didPopNext?(): void;
+  /** The route above (`popped`) was popped: this one is on top again. */
+  didPopNext?(popped: RouteEntry): void;
   /** This route was popped. */
   didPop?(): void;
 }
@@ -61,7 +61,7 @@ export class MyRouteObserver {
     // its own overlay is not cancelled by this pop.
     closeLoadingDialog();
     this.tell(route.key, (a) => a.didPop?.());
-    if (previous) this.tell(previous.key, (a) => a.didPopNext?.());
+    if (previous) this.tell(previous.key, (a) => a.didPopNext?.(route));
     this.subscribers.delete(route.key);
   }
 

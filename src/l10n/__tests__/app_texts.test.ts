@@ -55,6 +55,7 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['networkSomethingWrong', '发生了错误', 'Something went wrong'],
   ['notificationDefaultTitle', '设备事件', 'Lock event'],
   ['notificationDefaultBody', '您有一条事件消息提醒', 'You have a new event message'],
+  ['accountSuggestions', '账号建议', 'Suggested accounts'],
   ['firmwareChecking', '正在检查更新…', 'Checking for updates…'],
   ['firmwareCheckFailed', '检查更新失败', 'Could not check for updates'],
   ['retry', '重试', 'Retry'],

@@ -14,7 +14,7 @@ import { NetworkManager } from '../../tools/network_manager';
 import { showToast } from '../../tools/toast';
 import { appText } from '../../l10n/app_texts';
 import { ADD_DEVICE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
-import { popBackTo } from '../../common/navigation_helpers';
+import { popUntilNamed } from '../../common/navigation_helpers';
 import { pushOnRoot } from '../home/root_navigation';
 import type { AddDevicePageParams } from './add_device_page';
 
@@ -62,7 +62,7 @@ function PairingBackArrow({ label }: { label: string }) {
       testID="nick-name-back"
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => popBackTo(NET_WORK_CONFIG_PAGE_ROUTE)}
+      onPress={() => popUntilNamed([NET_WORK_CONFIG_PAGE_ROUTE])}
       style={styles.back}
       hitSlop={8}
     >

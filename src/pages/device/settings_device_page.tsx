@@ -12,6 +12,8 @@ import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
+import { MOVE_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import type { MoveDevicePageParams } from '../group/group_routes';
 import { pushOnRoot } from '../home/root_navigation';
 import { DEVICE_RECORD_PAGE_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import type { DeviceRecordPageParams } from './device_record_page';
@@ -167,7 +169,10 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     MessageSettings: () => notBuiltYet('NoticationDevicePage'),
     General: () => pushOnRoot(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => notBuiltYet('shareDeviceRecord'),
-    MobileDevices: () => notBuiltYet('MoveDevicePage'),
+    // The hub names no present home: the move offers every home the user created.
+    MobileDevices: () => {
+      if (device.uuid) pushOnRoot(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);
+    },
     SetDoorLockWallpaper: () => {
       if (isReportedOnline(device.State?.reported)) notBuiltYet('UploadWallpaperPage');
       else showToast(DEVICE_OFFLINE_TOAST);

@@ -2,6 +2,7 @@ import type { StreamSubscription } from '../../common/broadcast_stream';
 import { appNotifiers } from '../../common/app_notifiers';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { CommonUtils } from '../../common/common_utils';
+import { fetchHomes } from '../../common/home_requests';
 import { installHomeNativeCallHandler, removeHomeNativeCallHandler } from '../../common/native_call_handler';
 import { HomeType } from '../../const';
 import { GmLocalizations } from '../../l10n';
@@ -20,7 +21,7 @@ import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { QelListState } from '../../widgets/qel_list_state';
 import { appText } from '../../l10n/app_texts';
 
-export const HOMES_PATH = '/v1/device/homes';
+export { HOMES_PATH } from '../../common/home_requests';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';
 export const VOICE_UNREAD_PATH = '/v1/leaveword/unreadNumber';
 
@@ -188,17 +189,8 @@ export class _HomePageState extends ChangeNotifier {
    * all or its home is gone). Null when either fetch failed.
    */
   async _fetchData(): Promise<{ rows: ItemModel[]; filter: string } | null> {
-    const reply = await NetworkManager.instance.get(HOMES_PATH);
-    if (!this.isActive || !isApiSuccess(reply)) return null;
-    const data = reply.data.data;
-    let homes: Home[];
-    try {
-      if (data !== null && data !== undefined && !Array.isArray(data)) throw new Error('the reply holds no list');
-      homes = (data ?? []).map((json) => Home.fromJson(json));
-    } catch (e) {
-      console.log(`homes: unreadable reply: ${describe(e)}`);
-      return null;
-    }
+    const homes = await fetchHomes();
+    if (!this.isActive || homes === null) return null;
     const l10n = GmLocalizations.current;
     this.homeEntries = [l10n.allDevice, ...homes, l10n.familyMgr];
     this.homeEntryCount = this.homeEntries.length;

@@ -1,21 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MyApp } from '../../../my_app';
 
-import { appNotifiers } from '../../../common/app_notifiers';
-import { setCurrentDeviceId } from '../../../common/current_device_id';
-import { Global } from '../../../common/global';
 import { navigatorKey } from '../../../common/navigator_key';
 import { connectivityStandIn } from '../../../platform/connectivity';
-import { mediaStandIn } from '../../../platform/media_layer';
-import { wipeDevice } from '../../../test_support/fakes';
-import { ConnectivityService } from '../../../tools/connectivity_service';
-import { DeviceManager } from '../../../tools/device_manager';
-import { closeLoadingDialog } from '../../../tools/loading';
-import { routeObserver } from '../../../tools/route_observer';
+import { useSignedInApp } from '../../../test_support/signed_in_app';
 import { toastState } from '../../../tools/toast';
-import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
+import { until } from '../../../tools/__tests__/cloud_on_loopback';
 import { pushDialogRoute } from '../../../widgets/dialog_route';
 import { HOMES_PATH } from '../home_page_state';
 import { appText } from '../../../l10n/app_texts';
@@ -29,7 +20,7 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],
 }));
 
-const env = useCloudOnLoopback();
+const env = useSignedInApp();
 const LONG = { timeout: 10000 };
 
 const routes = () => navigatorKey.getRootState()!.routes;
@@ -57,30 +48,6 @@ async function openDropDown(): Promise<void> {
 async function goBack(): Promise<void> {
   await act(async () => navigatorKey.goBack());
 }
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await wipeDevice();
-  appNotifiers.resetForTests();
-  routeObserver.resetForTests();
-  closeLoadingDialog();
-  DeviceManager.resetForTests();
-  ConnectivityService.resetForTests();
-  connectivityStandIn!.reset();
-  mediaStandIn!.reset();
-  setCurrentDeviceId(null);
-  await AsyncStorage.setItem('privacy_agreed', 'true');
-  await Global.init();
-  await env.signIn();
-});
-
-afterEach(() => {
-  (console.log as jest.Mock).mockRestore();
-});
-
-afterAll(async () => {
-  await until(() => toastState.message === null, 'the last toast to go', 10000);
-});
 
 describe('the cards', () => {
   test('every lock of the account with its state, the Share badge on the shared one, and the unread dot', async () => {

@@ -1,0 +1,78 @@
+// The accounts' system messages: home invitations for now; answers, removals
+// and lock shares join them as the message centre grows. They live beside the
+// state and go with it on reset, like the shares.
+
+import type { DevcloudState } from './state';
+
+export const SystemMessageType = {
+  HomeInvitation: 1,
+  HomeInvitationAnswer: 2,
+  RemovedFromHome: 3,
+  LockShared: 4,
+  LockShareAnswer: 5,
+} as const;
+
+/** Where an invitation or a share stands. */
+export const AnswerStatus = { Waiting: 0, Agreed: 1, Refused: 2 } as const;
+
+export interface SystemMessagePayload {
+  /** The other account: the one who invited or shared. */
+  uid?: string;
+  username?: string;
+  status?: number;
+  home_id?: string;
+  home_name?: string;
+  uuid?: string;
+  device_name?: string;
+}
+
+export interface SystemMessage {
+  id: string;
+  /** The account the message is for. */
+  uid: string;
+  type: number;
+  payload: SystemMessagePayload;
+  time: number;
+  is_read: number;
+}
+
+interface Store {
+  nextId: number;
+  messages: SystemMessage[];
+}
+
+// Keyed by the accounts map, which every reset replaces.
+const stores = new WeakMap<object, Store>();
+
+function storeOf(state: DevcloudState): Store {
+  let store = stores.get(state.accounts);
+  if (!store) {
+    store = { nextId: 1, messages: [] };
+    stores.set(state.accounts, store);
+  }
+  return store;
+}
+
+/** Leaves a new unread message for `uid`. */
+export function addSystemMessage(state: DevcloudState, uid: string, type: number, payload: SystemMessagePayload): SystemMessage {
+  const store = storeOf(state);
+  const message: SystemMessage = { id: `m-${store.nextId++}`, uid, type, payload: { ...payload }, time: state.clock.now(), is_read: 0 };
+  store.messages.push(message);
+  return message;
+}
+
+/** The account's messages, newest first. */
+export function systemMessagesOf(state: DevcloudState, uid: string): SystemMessage[] {
+  return storeOf(state)
+    .messages.filter((m) => m.uid === uid)
+    .reverse();
+}
+
+export function systemMessage(state: DevcloudState, id: string): SystemMessage | undefined {
+  return storeOf(state).messages.find((m) => m.id === id);
+}
+
+/** The account's message of this type about this home, the newest when there are several. */
+export function homeMessageOf(state: DevcloudState, uid: string, type: number, homeId: string): SystemMessage | undefined {
+  return systemMessagesOf(state, uid).find((m) => m.type === type && m.payload.home_id === homeId);
+}

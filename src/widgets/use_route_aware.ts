@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { useRoute } from '@react-navigation/native';
+
+import { type RouteAware, routeObserver } from '../tools/route_observer';
+import { DIALOG_ROUTE } from './dialog_route';
+
+export interface RouteAwareHandlers {
+  /** The screen's route was pushed: told once, when the screen first learns its route. */
+  onPushed?(): void;
+  /** A screen above was popped and this one is on top again. A closing dialog does not count. */
+  onPopNext?(): void;
+}
+
+/** Tells a screen of the root stack when it was pushed and when it is back on top. */
+export function useRouteAware(handlers: RouteAwareHandlers): void {
+  const routeKey = useRoute().key;
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const aware: RouteAware = {
+      didPopNext: (popped) => {
+        if (popped.name !== DIALOG_ROUTE) latest.current.onPopNext?.();
+      },
+    };
+    routeObserver.subscribe(routeKey, aware);
+    latest.current.onPushed?.();
+    return () => routeObserver.unsubscribe(aware);
+  }, [routeKey]);
+}
+
+/** A ref that reads true while the component is mounted. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
