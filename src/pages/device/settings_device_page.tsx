@@ -12,7 +12,8 @@ import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
-import { MOVE_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import { MOVE_DEVICE_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE } from '../../common/route_names';
+import type { NetworkModePageParams } from './network_mode_page';
 import type { MoveDevicePageParams } from '../group/group_routes';
 import { pushOnRoot } from '../home/root_navigation';
 import { DEVICE_RECORD_PAGE_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../common/route_names';
@@ -177,7 +178,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
       if (isReportedOnline(device.State?.reported)) notBuiltYet('UploadWallpaperPage');
       else showToast(DEVICE_OFFLINE_TOAST);
     },
-    NetworkConfiguration: () => notBuiltYet('NetworkModePage'),
+    NetworkConfiguration: () => pushOnRoot(NETWORK_MODE_PAGE_ROUTE, { reconfigure: true } satisfies NetworkModePageParams),
   };
 
   const remove = () => {
