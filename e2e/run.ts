@@ -24,6 +24,7 @@ import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from '
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { homesJourney } from './journeys/homes';
+import { pairingJourney } from './journeys/pairing';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -31,6 +32,7 @@ const journeys: Journey[] = [
   otaUpgradeJourney, visitorRemovalJourney, renameJourney,
   accountSwitchJourney, accountJourney,
   homesJourney,
+  pairingJourney,
 ];
 
 async function main(): Promise<number> {

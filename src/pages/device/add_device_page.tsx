@@ -1,18 +1,15 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
-import { fetchHomes } from '../../common/home_requests';
 import { popToFirstRoute } from '../../common/navigation_helpers';
 import { ADD_DEVICE_PAGE_ROUTE } from '../../common/route_names';
-import type { Home } from '../../model/home';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
-import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { WideButton } from '../../widgets/wide_button';
-import { HomeChoiceList, selectableHome } from '../group/home_choice_list';
+import { HomeChoiceList, selectableHome, useHomeChoice } from '../group/home_choice_list';
 import { GROUP_BACKGROUND } from '../group/group_texts';
 
 export { ADD_DEVICE_PAGE_ROUTE };
@@ -32,30 +29,13 @@ type Props = NativeStackScreenProps<{ [ADD_DEVICE_PAGE_ROUTE]: AddDevicePagePara
 export function AddDevicePage({ navigation, route }: Props) {
   const uuid = route.params?.uuid ?? '';
   const insets = useSafeAreaInsets();
-  const [homes, setHomes] = useState<Home[]>([]);
-  // Kept by id, so a reload after a new home keeps the same home chosen.
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const mounted = useMountedRef();
+  // The choice is kept by id, so a reload after a new home keeps the same home chosen.
+  const { homes, selectedId, setSelectedId, mounted } = useHomeChoice();
   const adding = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: TITLE });
   }, [navigation]);
-
-  const _fetchData = useCallback(async () => {
-    await CommonUtils.showLoadingDialog();
-    const fetched = await fetchHomes();
-    CommonUtils.closeLoadingDialog();
-    if (fetched !== null && mounted.current) setHomes(fetched);
-  }, [mounted]);
-
-  useRouteAware({
-    onPushed: () =>
-      setTimeout(() => {
-        if (mounted.current) void _fetchData();
-      }, 0),
-    onPopNext: () => void _fetchData(),
-  });
 
   const selected = homes.find((h) => h.id === selectedId);
   const canFinish = selected !== undefined && selectableHome(selected);

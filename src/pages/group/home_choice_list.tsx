@@ -1,9 +1,13 @@
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
+import { CommonUtils } from '../../common/common_utils';
+import { fetchHomes } from '../../common/home_requests';
 import { useGmLocalizations } from '../../l10n';
 import type { Home } from '../../model/home';
+import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { HomeIcon } from '../home/home_icons';
 import { pushOnRoot } from '../home/root_navigation';
 import { GroupIcon, ShareBadge } from './group_icons';
@@ -11,6 +15,34 @@ import { ADD_GROUP_PAGE_ROUTE } from './group_routes';
 
 /** Only a home the user created can take a lock. */
 export const selectableHome = (home: Home) => home.role !== 2 && home.id !== null;
+
+/**
+ * The homes a lock can be put in, loaded on the next turn after the screen is
+ * pushed and again each time a screen above it is popped (a new home); a
+ * failed load keeps the rows. The choice is kept by id, so a reload that
+ * brings the homes back in another order keeps the same home chosen.
+ */
+export function useHomeChoice() {
+  const [homes, setHomes] = useState<Home[]>([]);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const mounted = useMountedRef();
+
+  const _fetchData = useCallback(async () => {
+    await CommonUtils.showLoadingDialog();
+    const fetched = await fetchHomes();
+    CommonUtils.closeLoadingDialog();
+    if (fetched !== null && mounted.current) setHomes(fetched);
+  }, [mounted]);
+
+  useRouteAware({
+    onPushed: () =>
+      setTimeout(() => {
+        if (mounted.current) void _fetchData();
+      }, 0),
+    onPopNext: () => void _fetchData(),
+  });
+  return { homes, selectedId, setSelectedId, mounted };
+}
 
 interface Props {
   /** The first row's text. */

@@ -1,19 +1,17 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonUtils } from '../../common/common_utils';
-import { fetchHomes } from '../../common/home_requests';
 import { popUntilNamed } from '../../common/navigation_helpers';
 import type { Home } from '../../model/home';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
-import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { WideButton } from '../../widgets/wide_button';
 import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
-import { HomeChoiceList, selectableHome } from './home_choice_list';
+import { HomeChoiceList, selectableHome, useHomeChoice } from './home_choice_list';
 import { DETAIL_GROUP_PAGE_ROUTE, type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
 
@@ -43,30 +41,12 @@ export function canMove(homes: readonly Home[], selectedId: string | null, curre
 export function MoveDevicePage({ navigation, route }: Props) {
   const { homeId, uuid } = route.params as MoveDevicePageParams;
   const insets = useSafeAreaInsets();
-  const [homes, setHomes] = useState<Home[]>([]);
-  // The chosen home by its id: a reload may bring the homes back in another order.
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const mounted = useMountedRef();
+  const { homes, selectedId, setSelectedId, mounted } = useHomeChoice();
   const moving = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: TITLE });
   }, [navigation]);
-
-  const _fetchData = useCallback(async () => {
-    await CommonUtils.showLoadingDialog();
-    const fetched = await fetchHomes();
-    CommonUtils.closeLoadingDialog();
-    if (fetched !== null && mounted.current) setHomes(fetched);
-  }, [mounted]);
-
-  useRouteAware({
-    onPushed: () =>
-      setTimeout(() => {
-        if (mounted.current) void _fetchData();
-      }, 0),
-    onPopNext: () => void _fetchData(),
-  });
 
   const homeChange = async () => {
     if (moving.current) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Global } from '../../../common/global';
 import { navigatorKey } from '../../../common/navigator_key';
@@ -187,6 +187,14 @@ describe('pairing by QR code', () => {
     press('add-device-home-h-2003');
     expect(screen.queryByTestId('add-device-home-tick')).toBeNull();
     press('add-device-home-h-2002');
+    // A new home that comes first in the reloaded list: the choice stays on the same home.
+    fx.env.cloud.state.homes.set('h-0999', { id: 'h-0999', name: 'Attic', location: '', create_time: 1, owner_uid: '100001', members: [] });
+    press('add-device-add-group');
+    await fx.untilShown('add-group-page');
+    await act(async () => navigatorKey.goBack());
+    await fx.untilShown('add-device-home-h-0999');
+    await fx.tick(300);
+    expect(within(screen.getByTestId('add-device-home-h-2002')).queryByTestId('add-device-home-tick')).not.toBeNull();
     press('add-device-done');
     await fx.untilTrue(() => fx.names().length === 1, 'the first route');
     expect(fx.env.cloud.state.device(NEW_LOCK)!.home_id).toBe('h-2002');
