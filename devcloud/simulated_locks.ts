@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channel';
 import { lockAccess } from './device_access';
+import { OSS_BUCKET, objectStoreOf, validObjectKey } from './object_store';
 import { accountsReaching, unbindLock } from './lock_binding';
 import { ResultCode } from './result_codes';
 import { FIRMWARE_MODULES, LATEST_FIRMWARE, type FirmwareModule } from './seed';
@@ -66,6 +67,24 @@ const SERVER_METHODS = new Set([
   'ServerFunc.LeaveWord',
   'ServerFunc.OthersAnswer',
 ]);
+
+const isIntIn = (low: number, high: number) => (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+
+/**
+ * The settings the lock checks when they are set. Each is its owner's: a
+ * visitor may look at the working mode, the detection and the night vision,
+ * and is refused (1010) when it tries to change them. Other attributes are
+ * taken as they come.
+ */
+const ATTRIBUTE_RULES: Record<string, { allowed: (value: unknown) => boolean }> = {
+  SceneMode: { allowed: isIntIn(0, 3) },
+  PirDetectionSw: { allowed: isIntIn(0, 1) },
+  RadarDetectionSw: { allowed: isIntIn(0, 1) },
+  PirDetectionSensitivity: { allowed: isIntIn(1, 3) },
+  RadarDetectionSensitivity: { allowed: isIntIn(1, 3) },
+  NightVisionStatus: { allowed: isIntIn(0, 2) },
+};
 
 const NOTIFY_TYPES = ['upgrade', 'stay', 'ring', 'leave_word', 'open_door', 'motion'] as const;
 
@@ -254,6 +273,11 @@ export class SimulatedLocks {
         const changes: Record<string, unknown> = {};
         for (const key of Object.keys(data)) {
           if (key === '__proto__' || key === 'constructor' || key === 'prototype') return bad();
+          const rule = Object.prototype.hasOwnProperty.call(ATTRIBUTE_RULES, key) ? ATTRIBUTE_RULES[key] : undefined;
+          if (rule) {
+            if (!rule.allowed(data[key])) return bad();
+            if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
+          }
           changes[key] = data[key];
         }
         return ok({ changes });
@@ -339,7 +363,8 @@ export class SimulatedLocks {
       }
       case 'ServerFunc.SetBackgroundImage': {
         const image = own(data, 'image');
-        if (typeof image !== 'string') return bad();
+        // The lock fetches the picture itself: a key naming no stored object is refused.
+        if (typeof image !== 'string' || !validObjectKey(image) || !objectStoreOf(this.state).get(OSS_BUCKET, image)) return bad();
         return ok({ changes: { BackgroundImage: image } });
       }
       case 'ServerFunc.OtaUpgrade': {
@@ -364,11 +389,13 @@ export class SimulatedLocks {
         if (typeof type !== 'string' || !(NOTIFY_TYPES as readonly string[]).includes(type) || (status !== 0 && status !== 1)) {
           return bad();
         }
-        this.notifySettings(device)[type] = status;
+        this.notifySettings(peer.uid, device)[type] = status;
         return ok();
       }
-      case 'ServerFunc.GetNotifyStatus':
-        return ok({ data: { ...this.notifySettings(device) } });
+      case 'ServerFunc.GetNotifyStatus': {
+        const settings = this.notifySettings(peer.uid, device);
+        return ok({ data: Object.fromEntries(NOTIFY_TYPES.map((type) => [type, { status: settings[type] }])) });
+      }
       case 'ServerFunc.LeaveWord': {
         if (typeof own(data, 'audio') !== 'string' || typeof own(data, 'duration') !== 'number') return bad();
         return ok();
@@ -488,11 +515,13 @@ export class SimulatedLocks {
     return Array.isArray(users) ? (structuredClone(users) as LockUser[]) : [];
   }
 
-  private notifySettings(device: DeviceEntry): Record<string, number> {
-    let settings = this.notify.get(device.uuid);
+  /** Each account chooses for itself which happenings of a lock reach its phones. */
+  private notifySettings(uid: string, device: DeviceEntry): Record<string, number> {
+    const key = `${uid}\n${device.uuid}`;
+    let settings = this.notify.get(key);
     if (!settings) {
       settings = Object.fromEntries(NOTIFY_TYPES.map((type) => [type, 1]));
-      this.notify.set(device.uuid, settings);
+      this.notify.set(key, settings);
     }
     return settings;
   }

@@ -43,6 +43,10 @@ import {
   SETTINGS_DEVICE_PAGE_ROUTE,
   SYSTEM_MESSAGE_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
+  POWER_MANAGER_PAGE_ROUTE,
+  NIGHT_VISION_DEVICE_PAGE_ROUTE,
+  NOTICATION_DEVICE_PAGE_ROUTE,
+  UPLOAD_WALLPAPER_PAGE_ROUTE,
 } from './common/route_names';
 
 // Only the consent gate and the sign-in page are in the first download; every
@@ -67,6 +71,10 @@ const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device
 const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
+const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_page'), 'PowerManagerPage');
+const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
+const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
+const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
 const AddGroupPage = lazyScreen(() => import('./pages/group/add_group_page'), 'AddGroupPage');
 const DetailGroupPage = lazyScreen(() => import('./pages/group/detail_group_page'), 'DetailGroupPage');
@@ -127,6 +135,10 @@ appRoutes.push(
   { name: NICK_NAME_DEVICE_PAGE_ROUTE, component: NickNameDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: VERSION_DEVICE_PAGE_ROUTE, component: VersionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: POWER_MANAGER_PAGE_ROUTE, component: PowerManagerPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NIGHT_VISION_DEVICE_PAGE_ROUTE, component: NightVisionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NOTICATION_DEVICE_PAGE_ROUTE, component: NoticationDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: UPLOAD_WALLPAPER_PAGE_ROUTE, component: UploadWallpaperPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
 // The Me tab's screens: the account page and its three pages, and the menu's pages.

@@ -1,5 +1,6 @@
 import { devChannelControls } from '../dev_channel_controls';
 import { shareLock } from '../device_access';
+import { OSS_BUCKET, objectStoreOf } from '../object_store';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { TEST_PHONE_CODE } from '../signed_client';
 import { signIn, useDevcloud, type SignedIn } from './test_cloud';
@@ -137,7 +138,6 @@ describe('the catalogue on an awake lock', () => {
     ['SetAttribute', { SceneMode: 2, PirDetectionSw: 1 }, { SceneMode: 2, PirDetectionSw: 1 }],
     ['ServerFunc.Lock', {}, { LockStatus: 1 }],
     ['ServerFunc.Unlock', {}, { LockStatus: 0 }],
-    ['ServerFunc.SetBackgroundImage', { image: 'u/OMB/background_img/abc' }, { BackgroundImage: 'u/OMB/background_img/abc' }],
     ['ServerFunc.OtaUpgrade', { flag: ['Front', 'MCU'] }, null],
     ['ServerFunc.CreateUser', { name: 'Ana', role: 2 }, { Users: [expect.objectContaining({ name: 'Ana', role: 2 })] }],
     ['ServerFunc.SetNotifyStatus', { status: 0, type: 'ring' }, null],
@@ -187,9 +187,57 @@ describe('the catalogue on an awake lock', () => {
     await nextMessage(socket);
     expect((await ask(socket, 'ServerFunc.DelUser', AWAKE, { user_id: userId })).code).toBe(1003);
 
-    await ask(socket, 'ServerFunc.SetNotifyStatus', AWAKE, { status: 0, type: 'motion' });
-    const settings = await ask(socket, 'ServerFunc.GetNotifyStatus', AWAKE, []);
-    expect(settings.data).toMatchObject({ motion: 0, ring: 1 });
+  });
+
+  // [data, code]
+  test.each<[Record<string, unknown>, number]>([
+    [{ SceneMode: 3 }, 1000],
+    [{ SceneMode: 4 }, 1003],
+    [{ PirDetectionSw: 1, RadarDetectionSw: 0 }, 1000],
+    [{ RadarDetectionSw: 2 }, 1003],
+    [{ PirDetectionSensitivity: 3, RadarDetectionSensitivity: 1 }, 1000],
+    [{ PirDetectionSensitivity: 0 }, 1003],
+    [{ RadarDetectionSensitivity: 1.5 }, 1003],
+    [{ NightVisionStatus: 2 }, 1000],
+    [{ NightVisionStatus: '1' }, 1003],
+  ])('SetAttribute %j is answered with %i; a refused one changes nothing', async (data, code) => {
+    const socket = await connect();
+    const before = structuredClone(reported(AWAKE));
+    expect((await ask(socket, 'SetAttribute', AWAKE, data)).code).toBe(code);
+    if (code !== 1000) expect(reported(AWAKE)).toEqual(before);
+    else expect(reported(AWAKE)).toMatchObject(data);
+  });
+
+  test('the owner\'s settings refuse a visitor, who may still read them', async () => {
+    shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
+    const visitor = await connect(SECOND_ACCOUNT);
+    for (const data of [{ SceneMode: 0 }, { PirDetectionSw: 1 }, { RadarDetectionSensitivity: 2 }, { NightVisionStatus: 1 }]) {
+      expect((await ask(visitor, 'SetAttribute', AWAKE, data)).code).toBe(1010);
+    }
+    expect((await ask(visitor, 'GetAttribute', AWAKE, ['NightVisionStatus'])).code).toBe(1000);
+  });
+
+  test('notification settings are kept per account, all six types as {status}', async () => {
+    shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
+    const owner = await connect();
+    const visitor = await connect(SECOND_ACCOUNT);
+    expect((await ask(visitor, 'ServerFunc.SetNotifyStatus', AWAKE, { status: 0, type: 'ring' })).code).toBe(1000);
+    expect((await ask(owner, 'ServerFunc.SetNotifyStatus', AWAKE, { status: 0, type: 'motion' })).code).toBe(1000);
+    const all = (status: Record<string, number>) =>
+      Object.fromEntries(['upgrade', 'stay', 'ring', 'leave_word', 'open_door', 'motion'].map((t) => [t, { status: status[t] ?? 1 }]));
+    expect((await ask(owner, 'ServerFunc.GetNotifyStatus', AWAKE, [])).data).toEqual(all({ motion: 0 }));
+    expect((await ask(visitor, 'ServerFunc.GetNotifyStatus', AWAKE, [])).data).toEqual(all({ ring: 0 }));
+  });
+
+  test('a wallpaper is set only when its object is stored; then the lock reports it', async () => {
+    const socket = await connect();
+    const key = `${DEMO_ACCOUNT.uid}/${AWAKE}/background_img/0123456789abcdef0123456789abcdef`;
+    expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: key })).code).toBe(1003);
+    expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: '../x' })).code).toBe(1003);
+    expect(reported(AWAKE).BackgroundImage ?? '').toBe('');
+    objectStoreOf(env.cloud.state).put(OSS_BUCKET, key, Buffer.from('jpeg'));
+    expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: key })).code).toBe(1000);
+    expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, data: { BackgroundImage: key } });
   });
 });
 

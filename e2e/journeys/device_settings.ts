@@ -10,19 +10,19 @@ const WAIT = { timeout: 15000 };
 const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // asleep; its MCU and Wi-Fi firmware are behind
 const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' };
 
-async function freshWorld(cloud: Devcloud): Promise<void> {
+export async function freshWorld(cloud: Devcloud): Promise<void> {
   cloud.channel.dropAll();
   await cloud.state.reset();
 }
 
-async function openHub(page: Page, lockId: number): Promise<void> {
+export async function openHub(page: Page, lockId: number): Promise<void> {
   await page.getByTestId(`device-card-${lockId}`).getByTestId('device-settings').click();
   await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
 }
 
 const back = headerBack;
 
-async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
+export async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
   const started = Date.now();
   while (!(await condition())) {
     if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${what}`);

@@ -42,3 +42,14 @@ export function batteryIconOf(current: number, full: number, options: BatteryOpt
   if (n === 0) return chargingResult === 1 ? homePage('Charging', 1) : homePage('Offline', 0);
   return homePage('Online', 5);
 }
+
+/**
+ * The charge as a whole percentage, cut toward zero; "0%" unless both levels
+ * are reported and the full level is not 0. Multiplied before dividing, so a
+ * charge of 29 out of 100 reads 29%, not 28% as (29 / 100) * 100 would give.
+ */
+export function batteryPercentText(current: number | null, max: number | null): string {
+  if (current === null || max === null || max === 0) return '0%';
+  const percent = Math.trunc((current * 100) / max);
+  return Number.isFinite(percent) ? `${percent}%` : '0%';
+}

@@ -73,3 +73,11 @@ export const NICK_NAME_GROUP_PAGE_ROUTE = 'NickNameGroupPage';
 export const MOVE_DEVICE_PAGE_ROUTE = 'MoveDevicePage';
 /** Inviting a member into a home. */
 export const ADD_MEMBERS_PAGE_ROUTE = 'AddMembersPage';
+/** A lock's battery, working mode and detection. */
+export const POWER_MANAGER_PAGE_ROUTE = 'PowerManagerPage';
+/** A lock's infrared lamp. */
+export const NIGHT_VISION_DEVICE_PAGE_ROUTE = 'NightVisionDevicePage';
+/** Which happenings of a lock reach the phone. */
+export const NOTICATION_DEVICE_PAGE_ROUTE = 'NoticationDevicePage';
+/** The picture a lock shows on its screen. */
+export const UPLOAD_WALLPAPER_PAGE_ROUTE = 'UploadWallpaperPage';

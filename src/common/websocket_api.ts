@@ -101,8 +101,8 @@ export class WebSocketAPI {
     WebSocketAPI.wake(device, 'ServerFunc.DelPwd', { user_id, type: 4, pwd_id });
   }
 
-  static nightVisionStatus(device: Device, value: number): void {
-    WebSocketAPI.wake(device, 'SetAttribute', { NightVisionStatus: value });
+  static nightVisionStatus(device: Device, value: number, options: ReplyOptions = {}): void {
+    WebSocketAPI.wake(device, 'SetAttribute', { NightVisionStatus: value }, options);
   }
 
   static RadarDetectionSensitivity(device: Device, value: number): void {
@@ -187,8 +187,8 @@ export class WebSocketAPI {
     WebSocketAPI.wake(device, 'GetAttribute', ['Users'], options);
   }
 
-  static BackgroundImage(device: Device): void {
-    WebSocketAPI.wake(device, 'GetAttribute', ['BackgroundImage']);
+  static BackgroundImage(device: Device, options: ReplyOptions = {}): void {
+    WebSocketAPI.wake(device, 'GetAttribute', ['BackgroundImage'], options);
   }
 
   static SetP2pState(device: Device, value: boolean): void {

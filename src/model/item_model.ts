@@ -7,7 +7,8 @@ import { isJsonObject, Json, JsonObject } from './json_reader';
 export const MERGE_TICK_MS = 50;
 
 // Keys that would reach the object's prototype machinery rather than a plain entry.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+/** Keys never written into a reported state: they would reach the object's prototype. */
+export const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 

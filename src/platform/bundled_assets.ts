@@ -12,6 +12,11 @@ const wallpapers: Record<1 | 2 | 3, number> = {
   3: require('../../assets/images/bg3.JPG'),
 };
 
+/** The module of the built-in wallpaper "images/bg<n>.JPG", for an image view. */
+export function wallpaperAsset(n: 1 | 2 | 3): number {
+  return wallpapers[n];
+}
+
 /** The bytes of the built-in wallpaper "images/bg<n>.JPG". */
 export async function loadWallpaperBytes(n: 1 | 2 | 3): Promise<Uint8Array> {
   const asset = Asset.fromModule(wallpapers[n]);

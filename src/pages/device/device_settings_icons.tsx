@@ -36,3 +36,39 @@ export function LockPicture({ width, height }: { width: number; height: number }
     </Svg>
   );
 }
+
+/** The round selection mark of a choice: filled with a tick when chosen. */
+export function SelectMark({ selected, size = 22, color = '#2F80ED' }: { selected: boolean; size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {selected ? (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M7 12.5 L10.5 16 L17 8.5" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+        </>
+      ) : (
+        <Circle cx={12} cy={12} r={9.5} fill="none" stroke="#B4B4B4" strokeWidth={1.6} />
+      )}
+    </Svg>
+  );
+}
+
+/** The check mark at the end of the chosen row. */
+export function CheckMark({ size = 20, color = '#2F80ED' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M5 12.5 L10 17.5 L19 7" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** A person in front of waves: the lock's human detection. */
+export function MotionIcon({ size = 40, color = '#2F80ED' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 40 40">
+      <Circle cx={14} cy={9} r={4} fill={color} />
+      <Path d="M8 34 V20 Q8 15 14 15 Q20 15 20 20 V34" fill={color} />
+      <Path d="M26 12 Q31 20 26 28 M31 8 Q38 20 31 32" stroke={color} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}

@@ -16,7 +16,15 @@ import { MOVE_DEVICE_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE } from '../../common/ro
 import type { NetworkModePageParams } from './network_mode_page';
 import type { MoveDevicePageParams } from '../group/group_routes';
 import { pushOnRoot } from '../home/root_navigation';
-import { DEVICE_RECORD_PAGE_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import {
+  DEVICE_RECORD_PAGE_ROUTE,
+  GENERAL_DEVICE_PAGE_ROUTE,
+  NIGHT_VISION_DEVICE_PAGE_ROUTE,
+  NOTICATION_DEVICE_PAGE_ROUTE,
+  POWER_MANAGER_PAGE_ROUTE,
+  UPLOAD_WALLPAPER_PAGE_ROUTE,
+  VERSION_DEVICE_PAGE_ROUTE,
+} from '../../common/route_names';
 import type { DeviceRecordPageParams } from './device_record_page';
 import { removeDevice } from './device_removal';
 import { DownloadIcon, LockPicture } from './device_settings_icons';
@@ -164,10 +172,10 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   const open: Record<HubRowKey, () => void> = {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
     HistoryLookBack: () => pushOnRoot(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
-    NightVisionSettings: () => notBuiltYet('NightVisionDevicePage'),
+    NightVisionSettings: () => pushOnRoot(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
-    PowerManagement: () => notBuiltYet('PowerManagerPage'),
-    MessageSettings: () => notBuiltYet('NoticationDevicePage'),
+    PowerManagement: () => pushOnRoot(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
+    MessageSettings: () => pushOnRoot(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushOnRoot(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => notBuiltYet('shareDeviceRecord'),
     // The hub names no present home: the move offers every home the user created.
@@ -175,7 +183,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
       if (device.uuid) pushOnRoot(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);
     },
     SetDoorLockWallpaper: () => {
-      if (isReportedOnline(device.State?.reported)) notBuiltYet('UploadWallpaperPage');
+      if (isReportedOnline(device.State?.reported)) pushOnRoot(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
       else showToast(DEVICE_OFFLINE_TOAST);
     },
     NetworkConfiguration: () => pushOnRoot(NETWORK_MODE_PAGE_ROUTE, { reconfigure: true } satisfies NetworkModePageParams),

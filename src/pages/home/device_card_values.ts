@@ -1,4 +1,4 @@
-import { type BatteryIconChoice, batteryIconOf } from '../../common/battery_level';
+import { type BatteryIconChoice, batteryIconOf, batteryPercentText } from '../../common/battery_level';
 import { type WifiIconChoice, wifiIconOf } from '../../common/wifi_strength';
 import type { TextKey } from '../../l10n/message_key';
 import type { Json } from '../../model/json_reader';
@@ -67,16 +67,6 @@ function reportedText(reported: Reported, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/**
- * The charge as a whole percentage, cut toward zero; "0%" unless both levels
- * are reported and the full level is not 0. Multiplied before dividing, so a
- * charge of 29 out of 100 reads 29%, not 28% as (29 / 100) * 100 would give.
- */
-export function batteryPercentText(current: number | null, max: number | null): string {
-  if (current === null || max === null || max === 0) return '0%';
-  const percent = Math.trunc((current * 100) / max);
-  return Number.isFinite(percent) ? `${percent}%` : '0%';
-}
 
 export function deviceCardValues(reported: Reported): DeviceCardValues {
   const online = reportedNumber(reported, 'Online');

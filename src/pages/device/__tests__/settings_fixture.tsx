@@ -30,6 +30,10 @@ import { ADD_DEVICE_PAGE_ROUTE, AddDevicePage } from '../add_device_page';
 import { GET_QR_CODE_PAGE_ROUTE, GETQRCodePage } from '../get_qr_code_page';
 import { NET_WORK_CONFIG_PAGE_ROUTE, NetWorkConfigPage } from '../net_work_config_page';
 import { NetworkModePage } from '../network_mode_page';
+import { NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage } from '../night_vision_device_page';
+import { NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage } from '../notication_device_page';
+import { POWER_MANAGER_PAGE_ROUTE, PowerManagerPage } from '../power_manager_page';
+import { UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage } from '../upload_wallpaper_page';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -63,6 +67,10 @@ const screens: [string, ComponentType<any>][] = [
   [GET_QR_CODE_PAGE_ROUTE, GETQRCodePage],
   [ADD_DEVICE_PAGE_ROUTE, AddDevicePage],
   [ADD_GROUP_PAGE_ROUTE, AddGroupPage],
+  [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
+  [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
+  [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
+  [UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage],
   ['Below', HomeStub],
 ];
 

@@ -1,5 +1,6 @@
 import type { Json } from '../../../model/json_reader';
-import { batteryPercentText, deviceCardValues } from '../device_card_values';
+import { batteryPercentText } from '../../../common/battery_level';
+import { deviceCardValues } from '../device_card_values';
 import { appText } from '../../../l10n/app_texts';
 
 type Reported = Record<string, Json> | null;

@@ -1,0 +1,21 @@
+/** How the cropper is set up: its title, its aspect-ratio choices and its buttons. */
+export interface CropSettings {
+  title: string;
+  /** Width over height; null stands for the picture's own. */
+  aspectRatios: readonly (number | null)[];
+  lockAspectRatio: boolean;
+  doneText: string;
+  cancelText: string;
+}
+
+/** The picture work the wallpaper needs: a crop by the user, then a shrink to a JPEG. */
+export interface ImageTools {
+  /** The user's crop of the picture at `path`: the path of the cropped file, or null when the user cancelled. */
+  cropImage(path: string, settings: CropSettings): Promise<string | null>;
+  /**
+   * The picture at `path`, its stored orientation applied, resized to exactly
+   * `width` x `height` (nearest source pixel, no smoothing) and encoded as a
+   * JPEG of `quality` (0..100). Null when the file is not a picture.
+   */
+  resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<Uint8Array | null>;
+}

@@ -1,0 +1,43 @@
+import { appFiles } from '../app_files';
+import type { CropSettings, ImageTools } from './contract';
+
+export * from './contract';
+export { ImageToolsStandIn } from './stand_in';
+
+function decode(bytes: Uint8Array): Promise<ImageBitmap | null> {
+  return createImageBitmap(new Blob([bytes.slice().buffer])).catch(() => null);
+}
+
+/**
+ * The browser has no cropping screen: the picture is taken whole. The shrink
+ * is the canvas's, with smoothing off so each pixel is the nearest source pixel.
+ */
+const browserTools: ImageTools = {
+  async cropImage(path: string, _settings: CropSettings): Promise<string | null> {
+    return path;
+  },
+  async resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<Uint8Array | null> {
+    const bitmap = await decode(await appFiles.readBytes(path));
+    if (!bitmap) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.imageSmoothingEnabled = false;
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  },
+};
+
+let current: ImageTools = browserTools;
+
+export function imageTools(): ImageTools {
+  return current;
+}
+
+export function setImageTools(tools: ImageTools): void {
+  current = tools;
+}
