@@ -75,3 +75,12 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
   return { WebView, default: WebView };
 });
+
+// The system date and time pickers are native: tests answer the stand-in form instead.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const Picker = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+});
+require('./src/platform/date_time_picker').selectDateTimePickerStandIn();

@@ -1,5 +1,6 @@
 // The JSON shapes devcloud answers with, built from its state for one viewer.
 
+import { reportedForViewer } from './lock_users';
 import type { IssuedTokens } from './session_store';
 import type { Account, DevcloudState, DeviceEntry, EventEntry, HomeEntry } from './state';
 
@@ -35,7 +36,8 @@ export function deviceRecord(device: DeviceEntry, viewerUid: string) {
     name: device.name,
     first_bind_time: device.first_bind_time,
     bind_time: device.bind_time,
-    State: { desired: structuredClone(device.desired), reported: structuredClone(device.reported) },
+    // Credential values (passcode digests, face keys) reach the owner alone.
+    State: { desired: structuredClone(device.desired), reported: reportedForViewer(device.reported, device.owner_uid === viewerUid) },
   };
 }
 

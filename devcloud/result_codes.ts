@@ -18,6 +18,14 @@ export const ResultCode = {
   DeviceException: 1300,
   DeviceAlreadyBound: 1301,
   DeviceOffline: 1304,
+  PasswordAlreadyExists: 1305,
+  MaximumNumberOfUsersExceeded: 1308,
+  InvalidUser: 1310,
+  ExceedsMaximumAdministrator: 1313,
+  ExceedsMaximumCommonUsers: 1314,
+  OnlyOneAdministrator: 1315,
+  AnAdministratorPasswordMustExist: 1319,
+  AdministratorCannotSetTemporaryPassword: 1322,
   SystemError: 5000,
 } as const;
 
@@ -39,6 +47,14 @@ const messages: Record<number, string> = {
   1300: 'device exception',
   1301: 'device already bound',
   1304: 'device offline',
+  1305: 'password already exists',
+  1308: 'maximum number of users exceeded',
+  1310: 'invalid user',
+  1313: 'exceeds maximum administrator',
+  1314: 'exceeds maximum common users',
+  1315: 'only one administrator',
+  1319: 'an administrator password must exist',
+  1322: 'administrator cannot set temporary password',
   5000: 'system error',
 };
 

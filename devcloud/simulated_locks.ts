@@ -11,6 +11,8 @@ import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channe
 import { lockAccess } from './device_access';
 import { OSS_BUCKET, objectStoreOf, validObjectKey } from './object_store';
 import { accountsReaching, unbindLock } from './lock_binding';
+import { addPwd, createUser, delPwd, delUser, updatePwd, updateUser } from './lock_user_commands';
+import { readLockUsers, reportedForViewer } from './lock_users';
 import { ResultCode } from './result_codes';
 import { FIRMWARE_MODULES, LATEST_FIRMWARE, type FirmwareModule } from './seed';
 import { isPlainMap } from './signature';
@@ -118,14 +120,6 @@ const newMsgId = () => randomBytes(4).toString('hex');
 const own = (map: unknown, key: string): unknown =>
   isPlainMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
-/** Lock users as the lock reports them under "Users"; passcodes themselves never leave the lock. */
-interface LockUser {
-  user_id: string;
-  name: string;
-  role: number;
-  pwds: { pwd_id: string; type: number; exp?: number; start_time?: number }[];
-}
-
 /** The modules of an upgrade command: known ones, each once; null when the list is not that. */
 function upgradeModules(flag: unknown): FirmwareModule[] | null {
   if (!Array.isArray(flag) || flag.length === 0) return null;
@@ -183,10 +177,14 @@ export class SimulatedLocks {
     return true;
   }
 
-  /** Sends an unsolicited message about a lock to every account that reaches it. */
+  /**
+   * Sends an unsolicited message about a lock to every account that reaches
+   * it, each with its own copy: credential values go to the owner only.
+   */
   broadcast(device: DeviceEntry, method: string, data: unknown): number {
     let sent = 0;
     for (const uid of accountsReaching(this.state, device)) {
+      const owner = this.owns(uid, device);
       sent += this.channel.sendTo(uid, {
         msg_id: newMsgId(),
         method,
@@ -194,7 +192,7 @@ export class SimulatedLocks {
         uuid: device.uuid,
         version: 'v1.0',
         code: ResultCode.Success,
-        data,
+        data: isPlainMap(data) ? reportedForViewer(data, owner) : structuredClone(data),
       });
     }
     return sent;
@@ -291,7 +289,7 @@ export class SimulatedLocks {
           else if (name === 'Users') reported.Users = [];
           else if (name === 'BackgroundImage') reported.BackgroundImage = '';
         }
-        return ok({ data: { Reported: reported } });
+        return ok({ data: { Reported: reportedForViewer(reported, this.owns(peer.uid, device)) } });
       }
       case 'ServerFunc.Unlock':
         return ok({ changes: { LockStatus: 0 } });
@@ -301,66 +299,13 @@ export class SimulatedLocks {
         return this.signalling.onSignal(peer, device.uuid, data);
       case 'ServerFunc.ChangeCam':
         return this.signalling.onChangeCam(peer, device.uuid, own(data, 'flag'));
-      case 'ServerFunc.CreateUser': {
-        const name = own(data, 'name');
-        const role = own(data, 'role');
-        if (typeof name !== 'string' || typeof role !== 'number') return bad();
-        const users = this.users(device);
-        const user: LockUser = { user_id: String(this.nextUserId++), name, role, pwds: [] };
-        return ok({ data: { user_id: user.user_id }, changes: { Users: [...users, user] } });
-      }
-      case 'ServerFunc.UpdateUser': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        const name = own(data, 'name');
-        const role = own(data, 'role');
-        if (!user || typeof name !== 'string' || typeof role !== 'number') return bad();
-        user.name = name;
-        user.role = role;
-        return ok({ changes: { Users: users } });
-      }
-      case 'ServerFunc.DelUser': {
-        const users = this.users(device);
-        const kept = users.filter((u) => u.user_id !== own(data, 'user_id'));
-        if (kept.length === users.length) return bad();
-        return ok({ changes: { Users: kept } });
-      }
-      case 'ServerFunc.AddPwd': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        const type = own(data, 'type');
-        if (!user || typeof type !== 'number' || typeof own(data, 'data') !== 'string') return bad();
-        const pwd_id = newMsgId();
-        const exp = own(data, 'exp');
-        const start = own(data, 'start_time');
-        user.pwds.push({
-          pwd_id,
-          type,
-          ...(typeof exp === 'number' ? { exp } : {}),
-          ...(typeof start === 'number' ? { start_time: start } : {}),
-        });
-        return ok({ data: { pwd_id }, changes: { Users: users } });
-      }
-      case 'ServerFunc.UpdatePwd': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        const pwd = user?.pwds.find((p) => p.pwd_id === own(data, 'pwd_id'));
-        if (!pwd) return bad();
-        const exp = own(data, 'exp');
-        const start = own(data, 'start_time');
-        if (typeof exp === 'number') pwd.exp = exp;
-        if (typeof start === 'number') pwd.start_time = start;
-        return ok({ changes: { Users: users } });
-      }
-      case 'ServerFunc.DelPwd': {
-        const users = this.users(device);
-        const user = users.find((u) => u.user_id === own(data, 'user_id'));
-        if (!user) return bad();
-        const before = user.pwds.length;
-        user.pwds = user.pwds.filter((p) => p.pwd_id !== own(data, 'pwd_id'));
-        if (user.pwds.length === before) return bad();
-        return ok({ changes: { Users: users } });
-      }
+      case 'ServerFunc.CreateUser':
+      case 'ServerFunc.UpdateUser':
+      case 'ServerFunc.DelUser':
+      case 'ServerFunc.AddPwd':
+      case 'ServerFunc.UpdatePwd':
+      case 'ServerFunc.DelPwd':
+        return this.answerUserCommand(peer, device, message.method, data);
       case 'ServerFunc.SetBackgroundImage': {
         const image = own(data, 'image');
         // The lock fetches the picture itself: a key naming no stored object is refused.
@@ -510,9 +455,29 @@ export class SimulatedLocks {
     }
   }
 
-  private users(device: DeviceEntry): LockUser[] {
-    const users = device.reported.Users;
-    return Array.isArray(users) ? (structuredClone(users) as LockUser[]) : [];
+  private owns(uid: string, device: DeviceEntry): boolean {
+    return lockAccess(this.state, uid, device) === 'owner';
+  }
+
+  /** The commands that change the lock's users: the owner's alone. */
+  private answerUserCommand(peer: ChannelPeer, device: DeviceEntry, method: string, data: unknown): Reply {
+    if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
+    const users = readLockUsers(device.reported.Users);
+    const newId = () => String(this.nextUserId++);
+    const result =
+      method === 'ServerFunc.CreateUser'
+        ? createUser(users, data, newId)
+        : method === 'ServerFunc.UpdateUser'
+          ? updateUser(users, data)
+          : method === 'ServerFunc.DelUser'
+            ? delUser(users, data)
+            : method === 'ServerFunc.AddPwd'
+              ? addPwd(users, data, newId)
+              : method === 'ServerFunc.UpdatePwd'
+                ? updatePwd(users, data)
+                : delPwd(users, data);
+    if (result.code !== ResultCode.Success || !result.users) return { code: result.code };
+    return { code: result.code, data: result.data, changes: { Users: result.users } };
   }
 
   /** Each account chooses for itself which happenings of a lock reach its phones. */

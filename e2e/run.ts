@@ -20,6 +20,7 @@ import { homeTabJourney } from './journeys/home_tab';
 import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
+import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
@@ -32,6 +33,7 @@ const journeys: Journey[] = [
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
   otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney,
   accountSwitchJourney, accountJourney,
+  lockUsersJourney,
   homesJourney,
   pairingJourney,
 ];

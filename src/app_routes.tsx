@@ -76,6 +76,15 @@ const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_visi
 const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
 const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
+import {
+  ACCESS_ADD_DEVICE_PAGE_ROUTE,
+  ACCESS_INFO_DEVICE_PAGE_ROUTE,
+  ACCESS_MGR_DEVICE_PAGE_ROUTE,
+  ACCESS_TIME_DEVICE_PAGE_ROUTE,
+  FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE,
+  PASS_CODE_DEVICE_PAGE_ROUTE,
+  PERMISSIONS_DEVICE_PAGE_ROUTE,
+} from './pages/access/access_routes';
 const AddGroupPage = lazyScreen(() => import('./pages/group/add_group_page'), 'AddGroupPage');
 const DetailGroupPage = lazyScreen(() => import('./pages/group/detail_group_page'), 'DetailGroupPage');
 const AllDeviceGroupPage = lazyScreen(() => import('./pages/group/all_device_group_page'), 'AllDeviceGroupPage');
@@ -170,4 +179,26 @@ appRoutes.push(
   { name: GET_QR_CODE_PAGE_ROUTE, component: GETQRCodePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: BLE_MODE_PAGE_ROUTE, component: BleModePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ADD_DEVICE_PAGE_ROUTE, component: AddDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// The lock users' pages, from the hub's Visitor Management row.
+const AccessMgrDevicePage = lazyScreen(() => import('./pages/access/access_mgr_device_page'), 'AccessMgrDevicePage');
+const AccessInfoDevicePage = lazyScreen(() => import('./pages/access/access_info_device_page'), 'AccessInfoDevicePage');
+const PermissionsDevicePage = lazyScreen(() => import('./pages/access/permissions_device_page'), 'PermissionsDevicePage');
+const AccessAddDevicePage = lazyScreen(() => import('./pages/access/access_add_device_page'), 'AccessAddDevicePage');
+const AccessTimeDevicePage = lazyScreen(() => import('./pages/access/access_time_device_page'), 'AccessTimeDevicePage');
+const PassCodeDevicePage = lazyScreen(() => import('./pages/access/pass_code_device_page'), 'PassCodeDevicePage');
+const FaceIDUploadDevicePage = lazyScreen(() => import('./pages/access/face_id_upload_device_page'), 'FaceIDUploadDevicePage');
+appRoutes.push(
+  ...(
+    [
+      [ACCESS_MGR_DEVICE_PAGE_ROUTE, AccessMgrDevicePage],
+      [ACCESS_INFO_DEVICE_PAGE_ROUTE, AccessInfoDevicePage],
+      [PERMISSIONS_DEVICE_PAGE_ROUTE, PermissionsDevicePage],
+      [ACCESS_ADD_DEVICE_PAGE_ROUTE, AccessAddDevicePage],
+      [ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
+      [PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
+      [FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
+    ] as const
+  ).map(([name, component]) => ({ name, component, options: { headerShown: true, headerTitleAlign: 'center' as const } })),
 );

@@ -1,6 +1,7 @@
 import { devChannelControls } from '../dev_channel_controls';
 import { shareLock } from '../device_access';
 import { OSS_BUCKET, objectStoreOf } from '../object_store';
+import { deviceRecord } from '../records';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { TEST_PHONE_CODE } from '../signed_client';
 import { signIn, useDevcloud, type SignedIn } from './test_cloud';
@@ -139,7 +140,7 @@ describe('the catalogue on an awake lock', () => {
     ['ServerFunc.Lock', {}, { LockStatus: 1 }],
     ['ServerFunc.Unlock', {}, { LockStatus: 0 }],
     ['ServerFunc.OtaUpgrade', { flag: ['Front', 'MCU'] }, null],
-    ['ServerFunc.CreateUser', { name: 'Ana', role: 2 }, { Users: [expect.objectContaining({ name: 'Ana', role: 2 })] }],
+    ['ServerFunc.CreateUser', { name: 'Ana', role: 1 }, { Users: [expect.objectContaining({ name: 'Ana', role: 1 })] }],
     ['ServerFunc.SetNotifyStatus', { status: 0, type: 'ring' }, null],
     ['ServerFunc.LeaveWord', { audio: 'leave_word/x/audio/1', duration: 3, user_id: '1' }, null],
     ['ServerFunc.OthersAnswer', {}, null],
@@ -169,24 +170,6 @@ describe('the catalogue on an awake lock', () => {
     expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.WebrtcSignal', code: 1000, data: { type: 3 } });
     expect((await ask(socket, 'ServerFunc.ChangeCam', AWAKE, { uid: '1', phone_code: 'p', flag: 'back' })).code).toBe(1000);
     expect(await nextMessage(socket)).toMatchObject({ method: 'ServerFunc.ChangeCamResp', code: 1000, data: { flag: 'back' } });
-  });
-
-  test('lock users, their passcodes and the notification settings', async () => {
-    const socket = await connect();
-    const created = await ask(socket, 'ServerFunc.CreateUser', AWAKE, { name: 'Bo', role: 1 });
-    await nextMessage(socket);
-    const userId = created.data.user_id;
-    const added = await ask(socket, 'ServerFunc.AddPwd', AWAKE, { user_id: userId, type: 2, data: '246810' });
-    const change = await nextMessage(socket);
-    expect(change.data.Users[0].pwds).toEqual([{ pwd_id: added.data.pwd_id, type: 2 }]);
-    // The passcode itself stays on the lock.
-    expect(JSON.stringify(reported(AWAKE))).not.toContain('246810');
-    expect((await ask(socket, 'ServerFunc.DelPwd', AWAKE, { user_id: userId, type: 4, pwd_id: added.data.pwd_id })).code).toBe(1000);
-    await nextMessage(socket);
-    expect((await ask(socket, 'ServerFunc.DelUser', AWAKE, { user_id: userId })).code).toBe(1000);
-    await nextMessage(socket);
-    expect((await ask(socket, 'ServerFunc.DelUser', AWAKE, { user_id: userId })).code).toBe(1003);
-
   });
 
   // [data, code]
@@ -238,6 +221,133 @@ describe('the catalogue on an awake lock', () => {
     objectStoreOf(env.cloud.state).put(OSS_BUCKET, key, Buffer.from('jpeg'));
     expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: key })).code).toBe(1000);
     expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, data: { BackgroundImage: key } });
+  });
+});
+
+describe('lock users', () => {
+  beforeEach(() => {
+    control('channel/locks', { idle_sleep_ms: 0 });
+  });
+
+  /** Sends a command and takes its AttributeChange too when it succeeded. */
+  async function change(socket: TestSocket, method: string, data: unknown) {
+    const reply = await ask(socket, method, AWAKE, data);
+    if (reply.code === 1000) await nextMessage(socket);
+    return reply;
+  }
+
+  async function userWithPasscode(socket: TestSocket, name: string, role: number, digest: string, validity = {}) {
+    const created = await change(socket, 'ServerFunc.CreateUser', { name, role });
+    expect(created.code).toBe(1000);
+    const id = created.data.user_id as string;
+    expect((await change(socket, 'ServerFunc.AddPwd', { user_id: id, type: 2, data: digest, ...validity })).code).toBe(1000);
+    return id;
+  }
+
+  test('users are reported as records with their credentials; a change and a removal follow', async () => {
+    const socket = await connect();
+    const admin = await userWithPasscode(socket, 'Bo', 1, 'e10adc3949ba59abbe56e057f20f883e');
+    const visitor = await userWithPasscode(socket, 'Cy', 2, 'c33367701511b4f6020ec61ded352059', { exp: 2000, start_time: 1000 });
+    const users = reported(AWAKE).Users as Record<string, any>[];
+    expect(users.map((u) => [u.id, u.name, u.role])).toEqual([[admin, 'Bo', 1], [visitor, 'Cy', 2]]);
+    expect(users[0]).toEqual({
+      id: admin,
+      name: 'Bo',
+      role: 1,
+      pwd: [{ id: expect.any(String), data: 'e10adc3949ba59abbe56e057f20f883e', exp: 0, start_time: 0 }],
+      face: [],
+      gt: [],
+      palm: [],
+      nfc: [],
+    });
+    const pwd = users[1]!.pwd[0];
+    expect(pwd).toMatchObject({ exp: 2000, start_time: 1000 });
+    const update = { user_id: visitor, type: 2, data: pwd.data, pwd_id: pwd.id, exp: 0, start_time: 0 };
+    expect((await change(socket, 'ServerFunc.UpdatePwd', update)).code).toBe(1000);
+    expect((reported(AWAKE).Users as any[])[1].pwd[0]).toMatchObject({ id: pwd.id, exp: 0, start_time: 0 });
+    expect((await change(socket, 'ServerFunc.UpdateUser', { user_id: visitor, name: 'Dee', role: 2 })).code).toBe(1000);
+    expect((await change(socket, 'ServerFunc.DelUser', { user_id: visitor })).code).toBe(1000);
+    expect((reported(AWAKE).Users as any[]).map((u) => u.name)).toEqual(['Bo']);
+  });
+
+  test.each<[string, (socket: TestSocket) => Promise<Record<string, unknown>>, number]>([
+    ['a visitor before any administrator has a passcode', async () => ({ method: 'ServerFunc.CreateUser', data: { name: 'Vi', role: 2 } }), 1319],
+    ['a fourth administrator', async (s) => {
+      for (const name of ['A', 'B', 'C']) await change(s, 'ServerFunc.CreateUser', { name, role: 1 });
+      return { method: 'ServerFunc.CreateUser', data: { name: 'D', role: 1 } };
+    }, 1313],
+    ['a ninth visitor', async (s) => {
+      await userWithPasscode(s, 'A', 1, 'aa');
+      for (let i = 0; i < 8; i++) await change(s, 'ServerFunc.CreateUser', { name: `V${i}`, role: 2 });
+      return { method: 'ServerFunc.CreateUser', data: { name: 'W', role: 2 } };
+    }, 1314],
+    ['an eleventh user', async (s) => {
+      await userWithPasscode(s, 'A', 1, 'aa');
+      await change(s, 'ServerFunc.CreateUser', { name: 'B', role: 1 });
+      for (let i = 0; i < 8; i++) await change(s, 'ServerFunc.CreateUser', { name: `V${i}`, role: 2 });
+      return { method: 'ServerFunc.CreateUser', data: { name: 'C', role: 1 } };
+    }, 1308],
+    ['a command about a user the lock does not have', async () => ({ method: 'ServerFunc.DelUser', data: { user_id: 'nobody' } }), 1310],
+    ['a passcode another user already has', async (s) => {
+      await userWithPasscode(s, 'A', 1, 'aa');
+      const b = (await change(s, 'ServerFunc.CreateUser', { name: 'B', role: 1 })).data.user_id;
+      return { method: 'ServerFunc.AddPwd', data: { user_id: b, type: 2, data: 'aa' } };
+    }, 1305],
+    ['removing the only administrator while a visitor remains', async (s) => {
+      const a = await userWithPasscode(s, 'A', 1, 'aa');
+      await change(s, 'ServerFunc.CreateUser', { name: 'V', role: 2 });
+      return { method: 'ServerFunc.DelUser', data: { user_id: a } };
+    }, 1315],
+    ['a temporary passcode for an administrator', async (s) => {
+      const a = (await change(s, 'ServerFunc.CreateUser', { name: 'A', role: 1 })).data.user_id;
+      return { method: 'ServerFunc.AddPwd', data: { user_id: a, type: 2, data: 'aa', exp: 5000, start_time: 100 } };
+    }, 1322],
+  ])('the lock refuses %s', async (_what, prepare, code) => {
+    const socket = await connect();
+    const { method, data } = (await prepare(socket)) as { method: string; data: unknown };
+    const before = structuredClone(reported(AWAKE).Users);
+    expect((await ask(socket, method, AWAKE, data)).code).toBe(code);
+    expect(reported(AWAKE).Users).toEqual(before);
+  });
+
+  test('a visitor of the lock reads its users without credential values and changes nothing', async () => {
+    shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
+    const owner = await connect();
+    const visitor = await connect(SECOND_ACCOUNT);
+    await change(owner, 'ServerFunc.CreateUser', { name: 'Bo', role: 1 });
+    await nextMessage(visitor);
+    const id = (reported(AWAKE).Users as any[])[0].id;
+    await change(owner, 'ServerFunc.AddPwd', { user_id: id, type: 2, data: 'secretdigest' });
+    // The broadcast: the owner's copy carries the digest, the visitor's does not.
+    const seen = await nextMessage(visitor);
+    expect(seen.data.Users[0].pwd[0].data).toBe('******');
+    expect(JSON.stringify(seen)).not.toContain('secretdigest');
+    // A cleared credential stays null for everyone.
+    const pwd = (reported(AWAKE).Users as any[])[0].pwd[0];
+    await change(owner, 'ServerFunc.UpdatePwd', { user_id: id, type: 2, data: null, pwd_id: pwd.id, exp: 0, start_time: 0 });
+    expect((await nextMessage(visitor)).data.Users[0].pwd[0].data).toBeNull();
+    await change(owner, 'ServerFunc.UpdatePwd', { user_id: id, type: 2, data: 'secretdigest', pwd_id: pwd.id, exp: 0, start_time: 0 });
+    await nextMessage(visitor);
+    // The GetAttribute reply.
+    const read = await ask(visitor, 'GetAttribute', AWAKE, ['Users']);
+    expect(read.code).toBe(1000);
+    expect(read.data.Reported.Users[0]).toMatchObject({ id, name: 'Bo', pwd: [{ data: '******' }] });
+    expect((await ask(owner, 'GetAttribute', AWAKE, ['Users'])).data.Reported.Users[0].pwd[0].data).toBe('secretdigest');
+    // The device list.
+    const device = env.cloud.state.device(AWAKE)!;
+    expect(JSON.stringify(deviceRecord(device, SECOND_ACCOUNT.uid))).not.toContain('secretdigest');
+    expect(deviceRecord(device, DEMO_ACCOUNT.uid).State.reported.Users).toEqual(reported(AWAKE).Users);
+    // Every change is the owner's.
+    for (const [method, data] of [
+      ['ServerFunc.CreateUser', { name: 'Me', role: 1 }],
+      ['ServerFunc.UpdateUser', { user_id: id, name: 'Me', role: 1 }],
+      ['ServerFunc.DelUser', { user_id: id }],
+      ['ServerFunc.AddPwd', { user_id: id, type: 4, data: 'face/key' }],
+      ['ServerFunc.UpdatePwd', { user_id: id, type: 2, data: 'x', pwd_id: pwd.id, exp: 0, start_time: 0 }],
+      ['ServerFunc.DelPwd', { user_id: id, type: 4, pwd_id: pwd.id }],
+    ] as const) {
+      expect((await ask(visitor, method, AWAKE, data)).code).toBe(1010);
+    }
   });
 });
 
@@ -347,7 +457,7 @@ describe('factory reset', () => {
     shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
     const owner = await connect();
     const visitor = await connect(SECOND_ACCOUNT);
-    await ask(owner, 'ServerFunc.CreateUser', AWAKE, { name: 'Ana', role: 2 });
+    await ask(owner, 'ServerFunc.CreateUser', AWAKE, { name: 'Ana', role: 1 });
     await nextMessage(owner);
     await nextMessage(visitor);
     expect((await ask(owner, 'ServerFunc.ResetSetting', AWAKE, {})).code).toBe(1000);

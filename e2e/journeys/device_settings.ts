@@ -6,9 +6,9 @@ import type { Devcloud } from '../../devcloud/server';
 import { check, headerBack, type Journey } from '../journey';
 import { fillSignIn, signIn } from '../sign_in';
 
-const WAIT = { timeout: 15000 };
+export const WAIT = { timeout: 15000 };
 const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // asleep; its MCU and Wi-Fi firmware are behind
-const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' };
+export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' };
 
 export async function freshWorld(cloud: Devcloud): Promise<void> {
   cloud.channel.dropAll();
@@ -20,7 +20,7 @@ export async function openHub(page: Page, lockId: number): Promise<void> {
   await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
 }
 
-const back = headerBack;
+export const back = headerBack;
 
 export async function until(page: Page, what: string, condition: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
   const started = Date.now();

@@ -42,6 +42,8 @@ export interface DeviceReplyHandlers {
   onSuccess?: (message: JsonObject) => void;
   /** After the code's text has been shown. */
   onFailure?: (code: number, message: JsonObject) => void;
+  /** False while the screen does not listen (covered by another); true when absent. */
+  listening?: boolean;
 }
 
 /** Applies the reply rule to every message of the device channel while the calling screen is mounted. */
@@ -51,7 +53,8 @@ export function useDeviceReply(handlers: DeviceReplyHandlers): void {
   useEffect(() => {
     const provider = appNotifiers.webSocketDataProvider;
     const listener = () => {
-      const { uuid, method, onSuccess, onFailure } = latest.current;
+      const { uuid, method, onSuccess, onFailure, listening } = latest.current;
+      if (listening === false) return;
       const outcome = deviceReplyOutcome(provider.lastMessage, uuid, method);
       if (outcome === null) return;
       if (outcome.kind === 'success') {

@@ -100,6 +100,11 @@ export const appTexts = {
   passwordSet: { zh: '设置密码成功', en: 'Password set' },
   feedbackTitle: { zh: '帮助与反馈', en: 'Help and feedback' },
 
+  // The lock users' pages and the date and time pickers.
+  pickerConfirm: { zh: '确定', en: 'OK' },
+  lockUserGone: { zh: '该用户已不在门锁上', en: 'This user is no longer on the lock' },
+  faceEntryComing: { zh: '人脸录入暂不可用', en: 'Face ID entry is not available yet' },
+
   // Pairing a lock.
   pairingControlCharacter: {
     zh: 'Wi-Fi名称和密码不能包含换行或控制字符',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CallOverlayHost } from '../pages/call/call_overlay_host';
+import { DateTimePickerHost } from './date_time_picker_host';
 import { LoadingOverlayView } from './loading_overlay_view';
 import { ToastView } from './toast_view';
 
@@ -13,6 +14,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
+      <DateTimePickerHost />
       <LoadingOverlayView />
       <ToastView />
       <CallOverlayHost />

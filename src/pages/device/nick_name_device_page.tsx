@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import Svg, { Path } from 'react-native-svg';
 
@@ -12,6 +12,7 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { NetworkManager } from '../../tools/network_manager';
 import { showToast } from '../../tools/toast';
+import { ClearableNameField } from '../../widgets/clearable_name_field';
 import { appText } from '../../l10n/app_texts';
 import { ADD_DEVICE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import { popUntilNamed } from '../../common/navigation_helpers';
@@ -47,15 +48,6 @@ async function postName(uuid: string, name: string): Promise<boolean> {
   }
 }
 
-function ClearIcon() {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
-      <Path d="M12 1 A11 11 0 1 0 12.01 1 Z" fill="#B4B4B4" />
-      <Path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 function PairingBackArrow({ label }: { label: string }) {
   return (
     <Pressable
@@ -80,9 +72,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
   const params = route.params;
   const binding = params?.binding === true;
   const [text, setText] = useState(binding ? '' : (params?.device?.name ?? ''));
-  const [focused, setFocused] = useState(false);
   const saving = useRef(false);
-  const input = useRef<TextInput>(null);
   const canSave = text.length > 0;
   const latest = useRef(text);
   latest.current = text;
@@ -140,39 +130,14 @@ export function NickNameDevicePage({ navigation, route }: Props) {
   return (
     <View testID="nick-name-device-page" style={styles.page}>
       <Text style={[styles.caption, { fontSize: sp(14) }]}>{l10n.GiveDeviceName}</Text>
-      <View style={styles.box}>
-        <TextInput
-          ref={input}
-          testID="nick-name-input"
-          accessibilityLabel={l10n.DeviceName}
-          value={text}
-          onChangeText={setText}
-          maxLength={MAX_DEVICE_NAME}
-          placeholder={NAME_HINT}
-          placeholderTextColor="#8E8E93"
-          keyboardType="default"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { fontSize: sp(16) }]}
-        />
-        {focused && text.length > 0 && (
-          <Pressable
-            testID="nick-name-clear"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.Close}
-            // On press-in: on the web the field loses its focus (and this
-            // button with it) before a press would end.
-            onPressIn={() => setText('')}
-            onPress={() => setText('')}
-            style={styles.clear}
-          >
-            <ClearIcon />
-          </Pressable>
-        )}
-      </View>
-      <Text testID="nick-name-counter" style={[styles.counter, { fontSize: sp(12) }]}>
-        {`${text.length}/${MAX_DEVICE_NAME}`}
-      </Text>
+      <ClearableNameField
+        testID="nick-name"
+        label={l10n.DeviceName}
+        value={text}
+        onChangeText={setText}
+        maxLength={MAX_DEVICE_NAME}
+        placeholder={NAME_HINT}
+      />
     </View>
   );
 }
@@ -180,10 +145,6 @@ export function NickNameDevicePage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), padding: 16 },
   caption: { color: '#49454F', marginBottom: 10 },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 14 },
-  input: { flex: 1, paddingVertical: 14, color: '#1C1B1F', borderWidth: 0 },
-  clear: { padding: 6 },
-  counter: { alignSelf: 'flex-end', color: '#8E8E93', marginTop: 6 },
   save: { paddingHorizontal: 12, paddingVertical: 6 },
   back: { paddingHorizontal: 8, paddingVertical: 6 },
   saveDisabled: { opacity: 0.65 },

@@ -12,6 +12,7 @@ import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
+import { ACCESS_MGR_DEVICE_PAGE_ROUTE, type AccessMgrDevicePageParams } from '../access/access_routes';
 import { MOVE_DEVICE_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE } from '../../common/route_names';
 import type { NetworkModePageParams } from './network_mode_page';
 import type { MoveDevicePageParams } from '../group/group_routes';
@@ -173,7 +174,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
     HistoryLookBack: () => pushOnRoot(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
     NightVisionSettings: () => pushOnRoot(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
-    VisitorManagement: () => notBuiltYet('AccessMgrDevicePage'),
+    VisitorManagement: () => pushOnRoot(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
     PowerManagement: () => pushOnRoot(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
     MessageSettings: () => pushOnRoot(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushOnRoot(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),

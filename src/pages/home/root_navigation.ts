@@ -35,3 +35,27 @@ export function enclosingRootRouteKey(nestedKey: string): string | null {
   return null;
 }
 
+
+/**
+ * Pops the root stack down to its topmost route named `name`, leaving that
+ * route on top. False, and nothing popped, when no such route is on the stack.
+ */
+export function popUntilRoute(name: string): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const root = navigatorKey.getRootState() as NavState;
+  const routes = root?.routes ?? [];
+  let index = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.name === name) {
+      index = i;
+      break;
+    }
+  }
+  if (index < 0) {
+    console.log(`popUntilRoute: ${name} is not on the stack`);
+    return false;
+  }
+  const count = routes.length - 1 - index;
+  if (count > 0) navigatorKey.dispatch({ ...StackActions.pop(count), target: root?.key });
+  return true;
+}

@@ -107,8 +107,10 @@ describe('against a server that does not answer in time', () => {
     const token = Global.profile.user.access_token!;
     await signOutOfAccount({ tellServer: true, boundMs: 50 });
 
-    // Signed out while the request is still waiting for its answer.
+    // Signed out while the request is still waiting for its answer. On a busy
+    // machine the bound can pass before the request has even reached the server.
     expect(steps).toEqual(['channel closed', 'sign-in page, uid null']);
+    await until(() => held.length > 0, 'the logout request');
     expect(held.map(({ req }) => [req.url, req.headers.access_token])).toEqual([[LOGOUT_PATH, token]]);
     answer1005(held[0]!.res);
     await until(() => held[0]!.res.writableFinished, 'the late answer');

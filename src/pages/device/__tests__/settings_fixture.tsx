@@ -34,6 +34,15 @@ import { NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage } from '../night_
 import { NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage } from '../notication_device_page';
 import { POWER_MANAGER_PAGE_ROUTE, PowerManagerPage } from '../power_manager_page';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage } from '../upload_wallpaper_page';
+import { AccessAddDevicePage } from '../../access/access_add_device_page';
+import { AccessInfoDevicePage } from '../../access/access_info_device_page';
+import { AccessMgrDevicePage } from '../../access/access_mgr_device_page';
+import * as access from '../../access/access_routes';
+import { AccessTimeDevicePage } from '../../access/access_time_device_page';
+import { FaceIDUploadDevicePage } from '../../access/face_id_upload_device_page';
+import { PassCodeDevicePage } from '../../access/pass_code_device_page';
+import { PermissionsDevicePage } from '../../access/permissions_device_page';
+import { DateTimePickerHost } from '../../../widgets/date_time_picker_host';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -71,6 +80,13 @@ const screens: [string, ComponentType<any>][] = [
   [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
   [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
   [UPLOAD_WALLPAPER_PAGE_ROUTE, UploadWallpaperPage],
+  [access.ACCESS_MGR_DEVICE_PAGE_ROUTE, AccessMgrDevicePage],
+  [access.ACCESS_INFO_DEVICE_PAGE_ROUTE, AccessInfoDevicePage],
+  [access.PERMISSIONS_DEVICE_PAGE_ROUTE, PermissionsDevicePage],
+  [access.ACCESS_ADD_DEVICE_PAGE_ROUTE, AccessAddDevicePage],
+  [access.ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
+  [access.PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
+  [access.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
   ['Below', HomeStub],
 ];
 
@@ -91,6 +107,7 @@ function Harness() {
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DateTimePickerHost />
     </GmLocalizationsProvider>
   );
 }

@@ -1,0 +1,106 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
+import { sp } from '../../common/screen_util';
+import { useDeviceReply } from '../../common/use_device_reply';
+import { WebSocketAPI } from '../../common/websocket_api';
+import { useGmLocalizations } from '../../l10n';
+import { lockUsers, ROLE_ADMINISTRATOR, userId, userName, userRole } from '../../model/lock_user';
+import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
+import { showToast } from '../../tools/toast';
+import { ClearableNameField } from '../../widgets/clearable_name_field';
+import { popUntilRoute, pushOnRoot } from '../home/root_navigation';
+import {
+  ACCESS_INFO_DEVICE_PAGE_ROUTE,
+  ACCESS_TIME_DEVICE_PAGE_ROUTE,
+  type AccessAddDevicePageParams,
+  type AccessTimeDevicePageParams,
+} from './access_routes';
+import { copyIntoReported } from './copy_into_reported';
+import { filterLockUserName, MAX_LOCK_USER_NAME, NAME_TAKEN_TOAST, nameTaken } from './lock_user_name';
+import { MainButton } from './main_button';
+import { useCovered } from './use_covered';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+const UPDATE_USER = 'ServerFunc.UpdateUser';
+
+/** The new user's name in the add flow, or an existing user's new name. */
+export function AccessAddDevicePage({ navigation, route }: Props) {
+  const l10n = useGmLocalizations();
+  const primary = cssColor(useAppTheme().colors.primary);
+  const params = route.params as AccessAddDevicePageParams;
+  const { device, createFlow, user } = params;
+  const [text, setText] = useState(() => (createFlow ? '' : userName(user ?? {})));
+  const covered = useCovered(route.key);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: createFlow ? l10n.AddPermissions : l10n.Modification });
+  }, [navigation, l10n, createFlow]);
+
+  useDeviceReply({
+    uuid: device.uuid,
+    method: ['AttributeChange', UPDATE_USER],
+    listening: !covered,
+    onSuccess: (message) => {
+      if (message.method === 'AttributeChange') {
+        copyIntoReported(device, message.data ?? {});
+        return;
+      }
+      closeLoadingDialog();
+      popUntilRoute(ACCESS_INFO_DEVICE_PAGE_ROUTE);
+    },
+  });
+
+  const submit = () => {
+    if (text.length === 0) return;
+    if (createFlow) {
+      const role = params.role ?? ROLE_ADMINISTRATOR;
+      pushOnRoot(ACCESS_TIME_DEVICE_PAGE_ROUTE, {
+        device,
+        user: { role },
+        createFlow: true,
+        name: text,
+        role,
+      } satisfies AccessTimeDevicePageParams);
+      return;
+    }
+    const names = lockUsers(device.State?.reported).map(userName);
+    if (nameTaken(names, text)) {
+      showToast(NAME_TAKEN_TOAST);
+      return;
+    }
+    void showLoadingDialog();
+    WebSocketAPI.UpdateUser(device, text, userRole(user ?? {}) ?? 0, userId(user ?? {}));
+  };
+
+  return (
+    <View testID="access-add-device-page" style={styles.page}>
+      <View style={styles.body}>
+        <Text style={[styles.tips, { fontSize: sp(14) }]}>{l10n.AddPermissionsTips}</Text>
+        <Text style={[styles.only, { color: primary, fontSize: sp(14) }]}>{l10n.OnlyEnglishTips}</Text>
+        <ClearableNameField
+          testID="access-name"
+          label={l10n.PleaseEnterName}
+          value={text}
+          onChangeText={(typed) => setText(filterLockUserName(typed))}
+          maxLength={MAX_LOCK_USER_NAME}
+          placeholder={l10n.PleaseEnterName}
+          keyboardType="email-address"
+        />
+      </View>
+      <MainButton testID="access-name-submit" label={createFlow ? l10n.Next : l10n.Modification} enabled={text.length > 0} onPress={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), justifyContent: 'space-between' },
+  body: { padding: 16, gap: 10 },
+  tips: { color: '#49454F' },
+  only: { fontWeight: '700' },
+});

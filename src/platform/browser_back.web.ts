@@ -1,0 +1,49 @@
+// The browser's back button for screens that decide themselves where back
+// leads. While any such screen listens, an entry of our own sits on top of the
+// history and takes the press; the screen on top then handles it.
+
+const MARK = 'appBackGuard';
+
+interface Listener {
+  handle: () => void;
+  onTop: () => boolean;
+}
+
+const listeners = new Set<Listener>();
+let guarded = false;
+let installed = false;
+
+const onGuardEntry = () => (window.history.state as Record<string, unknown> | null)?.[MARK] === true;
+
+function guard(): void {
+  if (guarded) return;
+  window.history.pushState({ [MARK]: true }, '');
+  guarded = true;
+}
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('popstate', () => {
+    if (!guarded || onGuardEntry()) return;
+    guarded = false;
+    const top = [...listeners].find((l) => l.onTop());
+    if (listeners.size > 0) guard();
+    top?.handle();
+  });
+}
+
+export function onBrowserBack(handler: () => void, onTop: () => boolean = () => true): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  install();
+  const listener: Listener = { handle: handler, onTop };
+  listeners.add(listener);
+  guard();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && guarded && onGuardEntry()) {
+      guarded = false;
+      window.history.back();
+    }
+  };
+}
