@@ -11,46 +11,16 @@
 // screen, the device channel, the registry and the HTTP client are the app's
 // own; only the drawing is the test renderer's instead of a phone's.
 
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { runBenchUnderJest } from './jest_bench';
 
-const REPO = resolve(__dirname, '..');
 const OUT_ENV = 'OMBRELIS_HOME_BENCH_OUT';
 const LATENCY_RUNS = 40;
 const LOCKS = 20;
 const CHANGED_LOCKS = 10;
 const BURST = 50;
 
-export async function benchHome(): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'ombrelis-home-bench-'));
-  const out = join(dir, 'figures.json');
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { projects } = require(join(REPO, 'jest.config.js')) as { projects: Record<string, unknown>[] };
-    const app = projects.find((p) => p.displayName === 'app');
-    if (!app) throw new Error('home bench: no "app" project in jest.config.js');
-    const config = { ...app, displayName: 'home-bench', testMatch: ['<rootDir>/bench/home_bench.ts'], testTimeout: 300000 };
-    const output = await new Promise<string>((ok, fail) => {
-      const child = spawn('npx', ['jest', '--config', JSON.stringify(config), '--runInBand', '--ci', join(REPO, 'bench/home_bench.ts')], {
-        cwd: REPO,
-        env: { ...process.env, [OUT_ENV]: out },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let text = '';
-      child.stdout.on('data', (d) => (text += d));
-      child.stderr.on('data', (d) => (text += d));
-      child.on('exit', (code) => (code === 0 ? ok(text) : fail(new Error(`home bench failed (${code}):\n${text.slice(-4000)}`))));
-    });
-    try {
-      return JSON.parse(readFileSync(out, 'utf8')) as string[];
-    } catch {
-      throw new Error(`home bench wrote no figures:\n${output.slice(-4000)}`);
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+export function benchHome(): Promise<string[]> {
+  return runBenchUnderJest('home', 'bench/home_bench.ts', OUT_ENV);
 }
 
 // ---- Under Jest: the measurement itself. ----

@@ -8,9 +8,10 @@ import { benchHome } from './home_bench';
 import { benchLiveView } from './live_view_bench';
 import { benchStartUp } from './start_up_bench';
 import { benchCardBursts } from './card_burst_bench';
+import { benchEvents } from './events_bench';
 
 async function main(): Promise<void> {
-  for (const bench of [benchStartUp, benchHttpClient, benchChannel, benchHome, benchCardBursts, benchLiveView]) {
+  for (const bench of [benchStartUp, benchHttpClient, benchChannel, benchHome, benchCardBursts, benchEvents, benchLiveView]) {
     for (const line of await bench()) console.log(line);
   }
 }

@@ -4,8 +4,9 @@ import type { ApiRoute } from './api_route';
 import { accountRoutes } from './routes/account_routes';
 import { codeRoutes } from './routes/code_routes';
 import { deviceRoutes } from './routes/device_routes';
+import { eventRoutes } from './routes/event_routes';
 import { homeRoutes } from './routes/home_routes';
 import { timeRoutes } from './routes/time_routes';
 import { unreadRoutes } from './routes/unread_routes';
 
-export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...codeRoutes, ...deviceRoutes, ...homeRoutes, ...unreadRoutes];
+export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...codeRoutes, ...deviceRoutes, ...homeRoutes, ...eventRoutes, ...unreadRoutes];

@@ -54,10 +54,15 @@ export interface SeedEventPayload {
 export interface SeedEvent {
   id: string;
   device_uuid: string;
-  /** The event kind, 1 to 12. */
+  /** The event kind, 1 to 12; a few seeded events carry kinds the app does not know. */
   type: number;
   /** How long before the state was built the lock saw it. */
   ago_seconds: number;
+  /**
+   * Instead of `ago_seconds`: a fixed time of a past day in devcloud's own
+   * time zone, for events that must sit near a midnight.
+   */
+  local?: { days_ago: number; seconds_of_day: number };
   is_read: number;
   thumbnail: string;
   payload: SeedEventPayload | null;
@@ -442,8 +447,61 @@ export const defaultSeed: DevcloudSeed = {
       thumbnail: '',
       payload: null,
     },
+    ...moreDemoEvents(),
   ],
 };
+
+/**
+ * The rest of the demo account's events: every kind (and two unknown ones),
+ * payloads with and without a user name, each unlock mode and upgrade result,
+ * read and unread, two near a midnight, and two that share one `device_time`
+ * exactly where the list's first page of 10 ends (the cursor is `<=` that
+ * time, and the app drops the row it already shows).
+ */
+function moreDemoEvents(): SeedEvent[] {
+  const M = 60;
+  const event = (id: string, device_uuid: string, type: number, ago_seconds: number, is_read: number, payload: SeedEventPayload | null): SeedEvent => ({
+    id,
+    device_uuid,
+    type,
+    ago_seconds,
+    is_read,
+    thumbnail: '',
+    payload,
+  });
+  const FRONT = 'OMB7F3A29C0011';
+  const BACK = 'OMB7F3A29C0027';
+  const GATE = 'OMB7F3A29C0035';
+  return [
+    // Newest first, after e-5001 (20 minutes ago): rows 2 to 11 of the first pages.
+    event('e-5101', FRONT, 4, 25 * M, 0, null),
+    event('e-5102', BACK, 2, 30 * M, 0, null),
+    event('e-5103', FRONT, 1, 40 * M, 0, { type: 1, user_id: '2' }),
+    event('e-5104', GATE, 6, 50 * M, 1, null),
+    event('e-5105', FRONT, 8, 60 * M, 1, null),
+    event('e-5106', BACK, 9, 70 * M, 0, { result: 0 }),
+    event('e-5107', BACK, 10, 80 * M, 1, { result: 1 }),
+    event('e-5108', FRONT, 12, 90 * M, 1, null),
+    // The pair that shares its time across the first page's end.
+    event('e-5110', FRONT, 1, 2 * 60 * M, 0, { type: 3, user_id: '1', user_name: 'Demo' }),
+    event('e-5109', GATE, 3, 2 * 60 * M, 1, null),
+    // After e-5002 (3 hours) and e-5003 (5 hours).
+    event('e-5111', FRONT, 1, 6 * 60 * M, 1, { type: 4, user_id: '3', user_name: 'Ana' }),
+    event('e-5112', FRONT, 1, 7 * 60 * M, 1, { type: 5, user_id: '3', user_name: 'Ana' }),
+    event('e-5113', BACK, 1, 8 * 60 * M, 1, { type: 6, user_id: '4', user_name: 'Léo' }),
+    event('e-5114', BACK, 1, 9 * 60 * M, 1, { type: 7 }),
+    event('e-5115', GATE, 1, 10 * 60 * M, 1, { type: 8, user_id: '5', user_name: 'Zoé' }),
+    event('e-5116', GATE, 1, 11 * 60 * M, 1, { type: 9, user_id: '5', user_name: 'Zoé' }),
+    event('e-5117', FRONT, 9, 12 * 60 * M, 1, { result: 2 }),
+    event('e-5118', FRONT, 13, 13 * 60 * M, 0, null),
+    event('e-5119', BACK, 0, 14 * 60 * M, 1, null),
+    event('e-5120', GATE, 11, 15 * 60 * M, 1, null),
+    event('e-5121', FRONT, 1, 16 * 60 * M, 1, { type: 2, user_id: '1', user_name: 'Demo' }),
+    // Either side of the midnight three days back.
+    { ...event('e-5122', FRONT, 3, 0, 1, null), local: { days_ago: 3, seconds_of_day: 23 * 60 * M + 59 * M + 30 } },
+    { ...event('e-5123', BACK, 5, 0, 0, null), local: { days_ago: 2, seconds_of_day: 20 } },
+  ];
+}
 
 /** Unread counts of one account: system messages, and voice messages per lock. */
 export interface SeedUnread {

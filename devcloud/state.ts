@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { AnswerOverrides } from './answer_overrides';
 import { hashPasswordDigest } from './password_hash';
 import { RequestJournal } from './request_journal';
-import { DEFAULT_WIFI_NETWORK, type DevcloudSeed, type SeedEventPayload, type SeedHomeMember, type SeedUnboundLock, type SeedWifiNetwork } from './seed';
+import { DEFAULT_WIFI_NETWORK, type DevcloudSeed, type SeedEvent, type SeedEventPayload, type SeedHomeMember, type SeedUnboundLock, type SeedWifiNetwork } from './seed';
 import { ServerClock } from './server_clock';
 import { SessionStore } from './session_store';
 import { VerificationCodes } from './verification_codes';
@@ -63,6 +63,15 @@ export interface EventEntry {
   device_time: number;
   thumbnail: string;
   payload: SeedEventPayload | null;
+}
+
+/** When a seeded event happened, in epoch seconds, for a state built at `now`. */
+export function seedDeviceTime(event: SeedEvent, now: number): number {
+  if (!event.local) return now - event.ago_seconds;
+  const day = new Date(now * 1000);
+  day.setDate(day.getDate() - event.local.days_ago);
+  day.setHours(0, 0, 0, 0);
+  return Math.floor(day.getTime() / 1000) + event.local.seconds_of_day;
 }
 
 /** The MD5 hex digest the app sends in place of a password. */
@@ -146,8 +155,8 @@ export class DevcloudState {
       uuid: event.device_uuid,
       type: event.type,
       is_read: event.is_read,
-      time: now - event.ago_seconds + 2,
-      device_time: now - event.ago_seconds,
+      time: seedDeviceTime(event, now) + 2,
+      device_time: seedDeviceTime(event, now),
       thumbnail: event.thumbnail,
       payload: event.payload ? { ...event.payload } : null,
     }));

@@ -26,6 +26,7 @@ import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
+import { eventsTabJourney } from './journeys/events_tab';
 import { pairingJourney } from './journeys/pairing';
 
 const journeys: Journey[] = [
@@ -35,6 +36,7 @@ const journeys: Journey[] = [
   accountSwitchJourney, accountJourney,
   lockUsersJourney,
   homesJourney,
+  eventsTabJourney,
   pairingJourney,
 ];
 

@@ -4,6 +4,7 @@ import { devControl } from '../../devcloud/signed_client';
 import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { signIn } from '../sign_in';
+import { swipeOpen } from '../swipe';
 
 const WAIT = { timeout: 15000 };
 const GUEST = 'guest@ombrelis.test';
@@ -45,18 +46,6 @@ async function openHome(page: Page, homeId: string): Promise<void> {
 
 async function memberStates(page: Page): Promise<string[]> {
   return page.getByTestId('detail-group-page').getByTestId('member-state').allInnerTexts();
-}
-
-/** Drags the row towards its start, the way a finger swipes it open. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  check(box, 'the member row is not on screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x - step * 20, y);
-  await page.mouse.up();
 }
 
 export const homesJourney: Journey = {

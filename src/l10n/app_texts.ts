@@ -70,6 +70,12 @@ export const appTexts = {
   privacyPolicyTitle: { zh: 'Teskaru隐私政策', en: 'Teskaru Privacy Policy' },
 
   // Elsewhere.
+
+  // The phone's cropping screen.
+  cropOwnRatio: { zh: '原始比例', en: 'Original' },
+  cropRotate: { zh: '顺时针旋转', en: 'Rotate clockwise' },
+  cropReset: { zh: '还原', en: 'Reset' },
+  cropFrame: { zh: '裁剪框，拖动可移动，双指可缩放', en: 'Crop frame. Drag to move it, pinch to resize it' },
   deviceRemovedToast: { zh: '解绑成功', en: 'The lock was removed' },
   myGroupTitle: { zh: '我的家庭', en: 'My homes' },
   emptyList: { zh: '目前什么也没有哟', en: 'Nothing here yet' },
@@ -88,6 +94,13 @@ export const appTexts = {
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
+
+  // The Events tab.
+  eventPreviousDay: { zh: '前一天', en: 'Previous day' },
+  eventNextDay: { zh: '后一天', en: 'Next day' },
+  eventClearFilter: { zh: '清除筛选', en: 'Clear filter' },
+  eventPreviousMonth: { zh: '上个月', en: 'Previous month' },
+  eventNextMonth: { zh: '下个月', en: 'Next month' },
 
   // The Me tab and the account pages.
   avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },

@@ -6,6 +6,11 @@ export class DataResult<T = unknown> {
   result: boolean;
   /** A follow-up fetch that the paged list awaits and applies in turn. */
   next: (() => Promise<DataResult<T>>) | null;
+  /**
+   * How many rows the server sent, when some of them were dropped as rows
+   * already shown; whether another page may follow is judged from it.
+   */
+  pageRows: number | null = null;
 
   constructor(data: T[], result: boolean, next: (() => Promise<DataResult<T>>) | null = null) {
     this.data = data;

@@ -138,7 +138,7 @@ export class QelListState<T> extends ChangeNotifier {
   resolveDataResult(result: DataResult<T> | null): void {
     if (!this.isActive) return;
     this.listControl.hasMore =
-      result !== null && Array.isArray(result.data) && result.data.length >= MORE_PAGE_MIN_ROWS;
+      result !== null && Array.isArray(result.data) && (result.pageRows ?? result.data.length) >= MORE_PAGE_MIN_ROWS;
     this.notifyListeners();
   }
 

@@ -39,7 +39,7 @@ export function TimeLine({ event }: { event: Event }) {
           <View style={[styles.dot, { backgroundColor: primary }]} />
         </View>
         <Text style={styles.time}>{event.device_time !== null ? CommonUtils.formatRelativeTime(event.device_time, l10n) : ''}</Text>
-        {event.is_read === 0 ? <View testID="time-line-unread" accessibilityLabel="unread" style={[styles.unread, { width: w(6), height: w(6), borderRadius: w(3), marginLeft: w(5) }]} /> : null}
+        {event.is_read === 0 ? <View testID="time-line-unread" accessibilityRole="image" accessibilityLabel="unread" style={[styles.unread, { width: w(6), height: w(6), borderRadius: w(3), marginLeft: w(5) }]} /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.lineBox}>

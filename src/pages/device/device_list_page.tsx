@@ -7,7 +7,7 @@ import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { NETWORK_MODE_PAGE_ROUTE } from '../../common/route_names';
 import { useGmLocalizations } from '../../l10n';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import type { NetworkModePageParams } from './network_mode_page';
 import { DoorLockPicture } from './pairing_pictures';
 
@@ -37,7 +37,7 @@ export function DeviceListPage({ navigation }: Props) {
             testID="device-type-door-lock"
             accessibilityRole="button"
             accessibilityLabel={item}
-            onPress={() => pushOnRoot(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false } satisfies NetworkModePageParams)}
+            onPress={() => pushPage(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false } satisfies NetworkModePageParams)}
             // A diagonal from blue-grey to the theme colour, drawn as two layers.
             style={[styles.card, { backgroundColor: primary }]}
           >

@@ -12,7 +12,7 @@ import { GmLocalizations, useGmLocalizations } from '../../l10n';
 import { screenCapture } from '../../platform/screen_capture';
 import { routeObserver } from '../../tools/route_observer';
 import { showToast } from '../../tools/toast';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { BindConfirmation } from './bind_confirmation';
 import type { NickNameDevicePageParams } from './nick_name_device_page';
 import type { PairingPageParams } from './pairing_page_params';
@@ -57,7 +57,7 @@ export function GETQRCodePage({ navigation, route }: Props) {
     const confirmation = new BindConfirmation(
       {
         showCodeToast: (code) => void showToast(httpCodeStr(code)),
-        openNaming: (uuid) => pushOnRoot(NICK_NAME_DEVICE_PAGE_ROUTE, { binding: true, uuid } satisfies NickNameDevicePageParams),
+        openNaming: (uuid) => pushPage(NICK_NAME_DEVICE_PAGE_ROUTE, { binding: true, uuid } satisfies NickNameDevicePageParams),
         finish: (key) => {
           const text = GmLocalizations.current[key];
           result.current = text;

@@ -17,7 +17,7 @@ import { permissions } from '../../platform/permissions';
 import { openWifiSettings } from '../../tools/open_app_settings';
 import { showToast } from '../../tools/toast';
 import { showCameraPermissionDialog } from '../../widgets/camera_permission_dialog';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { nextRefusal } from './next_refusal';
 import { buildPairingText, currentUtcOffsetHours } from './pairing_text';
 import type { PairingPageParams } from './pairing_page_params';
@@ -200,7 +200,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       void Global.saveProfile();
     };
     const params: PairingPageParams = { stringCode, reconfigure, onDone };
-    if (!pushOnRoot(mode === NetworkModeType.BLE ? BLE_MODE_PAGE_ROUTE : GET_QR_CODE_PAGE_ROUTE, params)) pushing.current = false;
+    if (!pushPage(mode === NetworkModeType.BLE ? BLE_MODE_PAGE_ROUTE : GET_QR_CODE_PAGE_ROUTE, params)) pushing.current = false;
   };
 
   const primary = cssColor(colors.primary);

@@ -7,7 +7,7 @@ import { NET_WORK_CONFIG_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE } from '../../commo
 import { sp } from '../../common/screen_util';
 import { NetworkModeType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import type { NetWorkConfigPageParams } from './net_work_config_page';
 import { RightArrow, ROW_ARROW_PICTURE } from './pairing_pictures';
 
@@ -27,7 +27,7 @@ export function NetworkModePage({ navigation, route }: Props) {
   const reconfigure = route.params?.reconfigure === true;
   // Both methods go through the Wi-Fi page under one name, so the naming page can pop back to it.
   const open = (mode: NetworkModeType) =>
-    pushOnRoot(NET_WORK_CONFIG_PAGE_ROUTE, { reconfigure, mode } satisfies NetWorkConfigPageParams);
+    pushPage(NET_WORK_CONFIG_PAGE_ROUTE, { reconfigure, mode } satisfies NetWorkConfigPageParams);
   const rows = [
     { key: 'ble', label: l10n.bluetooth, mode: NetworkModeType.BLE },
     { key: 'qr', label: l10n.QRCode, mode: NetworkModeType.QRCode },

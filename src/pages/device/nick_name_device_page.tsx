@@ -15,8 +15,7 @@ import { showToast } from '../../tools/toast';
 import { ClearableNameField } from '../../widgets/clearable_name_field';
 import { appText } from '../../l10n/app_texts';
 import { ADD_DEVICE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
-import { popUntilNamed } from '../../common/navigation_helpers';
-import { pushOnRoot } from '../home/root_navigation';
+import { popUntilNamed, pushPage } from '../../common/navigation_helpers';
 import type { AddDevicePageParams } from './add_device_page';
 
 export { NICK_NAME_DEVICE_PAGE_ROUTE };
@@ -87,7 +86,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
     const uuid = params?.uuid ?? '';
     if (!(await postName(uuid, name))) return;
     // The naming page stays beneath the home choice.
-    pushOnRoot(ADD_DEVICE_PAGE_ROUTE, { uuid } satisfies AddDevicePageParams);
+    pushPage(ADD_DEVICE_PAGE_ROUTE, { uuid } satisfies AddDevicePageParams);
   };
 
   const save = () => {

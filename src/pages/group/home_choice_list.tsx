@@ -9,7 +9,7 @@ import { useGmLocalizations } from '../../l10n';
 import type { Home } from '../../model/home';
 import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { HomeIcon } from '../home/home_icons';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { GroupIcon, ShareBadge } from './group_icons';
 import { ADD_GROUP_PAGE_ROUTE } from './group_routes';
 
@@ -93,7 +93,7 @@ export function HomeChoiceList({ hint, homes, selectedId, onSelect, testIDPrefix
         testID={`${testIDPrefix}-add-group`}
         accessibilityRole="button"
         accessibilityLabel={l10n.AddGroup}
-        onPress={() => pushOnRoot(ADD_GROUP_PAGE_ROUTE)}
+        onPress={() => pushPage(ADD_GROUP_PAGE_ROUTE)}
         style={styles.addRow}
       >
         <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primary} />

@@ -1,11 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { useListenable } from '../../common/change_notifier';
+import { pushPage } from '../../common/navigation_helpers';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
@@ -18,29 +18,13 @@ import { AddCircleIcon, HomeIcon } from './home_icons';
 import { _HomePageState } from './home_page_state';
 import { HomesDropDown, HomesDropdownController } from './homes_drop_down';
 import { OfflineStrip } from './offline_strip';
-import { enclosingRootRouteKey, pushOnRoot } from './root_navigation';
+import { useTabState } from './use_tab_state';
+
+import { enclosingRootRouteKey } from './root_navigation';
 import { appText } from '../../l10n/app_texts';
 
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
-
-/** The tab's state, made with the screen and disposed with it. */
-function useHomePageState(): _HomePageState {
-  const ref = useRef<_HomePageState | null>(null);
-  ref.current ??= new _HomePageState();
-  const state = ref.current;
-  useListenable(state);
-  useListenable(state.list);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const restarted = !state.list.isActive;
-    state.attach();
-    // A fresh list controller after a dispose (strict mode): show it.
-    if (restarted) rerender();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
 
 /**
  * Subscribes the state to the route observer with the root route it sits in
@@ -69,7 +53,7 @@ export function HomePage() {
   const l10n = useGmLocalizations();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const state = useHomePageState();
+  const state = useTabState(() => new _HomePageState());
   useShellRoute(state);
 
   const [dropdown] = useState(() => new HomesDropdownController());
@@ -90,14 +74,14 @@ export function HomePage() {
       hasUnreadSystemMessage: state.hasUnreadSystemMessage,
       hasUnreadVoiceMessage: state.hasUnreadVoiceMessage,
     };
-    pushOnRoot(SYSTEM_MESSAGE_PAGE_ROUTE, params);
+    pushPage(SYSTEM_MESSAGE_PAGE_ROUTE, params);
   };
-  const openAddDevice = () => pushOnRoot(DEVICE_LIST_PAGE_ROUTE);
+  const openAddDevice = () => pushPage(DEVICE_LIST_PAGE_ROUTE);
 
   const onChoose = (index: number) => {
     const choice = state.chooseEntry(index);
     if (choice === 'familyManagement') {
-      pushOnRoot(MY_GROUP_PAGE_ROUTE);
+      pushPage(MY_GROUP_PAGE_ROUTE);
       dropdown._toggleDropdownMenu();
     } else if (choice === 'refresh') {
       dropdown._toggleDropdownMenu();

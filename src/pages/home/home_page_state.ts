@@ -20,6 +20,7 @@ import { type RouteAware, routeObserver, routeStack } from '../../tools/route_ob
 import { DIALOG_ROUTE } from '../../widgets/dialog_route';
 import { QelListState } from '../../widgets/qel_list_state';
 import { appText } from '../../l10n/app_texts';
+import { chosenEntryIndex, entryChoice, homeMenu, settleHomeChoice, type HomeEntry } from './homes_filter';
 
 export { HOMES_PATH } from '../../common/home_requests';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';
@@ -28,8 +29,7 @@ export const VOICE_UNREAD_PATH = '/v1/leaveword/unreadNumber';
 /** The drop-down's two entries until the first homes fetch succeeds. */
 export const initialHomeEntries = (): string[] => [appText('homeAllDevices'), appText('homeManageHomes')];
 
-/** A row of the homes drop-down: the first and last are texts, the others homes. */
-export type HomeEntry = string | Home;
+export type { HomeEntry } from './homes_filter';
 
 /** What a drop-down row asks for once it is tapped. */
 export type EntryChoice = 'refresh' | 'familyManagement';
@@ -91,9 +91,7 @@ export class _HomePageState extends ChangeNotifier {
 
   /** Index in `homeEntries` of the chosen entry. */
   get _selectIndex(): number {
-    if (this.homeType !== HomeType.singal) return 0;
-    const index = this.homeEntries.findIndex((e) => e instanceof Home && e.id !== null && e.id === this.selectedHomeId);
-    return index > 0 ? index : 0;
+    return chosenEntryIndex(this.homeEntries, this.homeType, this.selectedHomeId);
   }
 
   /** The home whose locks are shown, or null for every lock. */
@@ -191,17 +189,9 @@ export class _HomePageState extends ChangeNotifier {
   async _fetchData(): Promise<{ rows: ItemModel[]; filter: string } | null> {
     const homes = await fetchHomes();
     if (!this.isActive || homes === null) return null;
-    const l10n = GmLocalizations.current;
-    this.homeEntries = [l10n.allDevice, ...homes, l10n.familyMgr];
+    this.homeEntries = homeMenu(homes, GmLocalizations.current);
     this.homeEntryCount = this.homeEntries.length;
-    let home: Home | null = null;
-    if (this.homeType === HomeType.singal) {
-      home = homes.find((h) => h.id !== null && h.id === this.selectedHomeId) ?? null;
-      if (home === null) {
-        this.homeType = HomeType.all;
-        this.selectedHomeId = null;
-      }
-    }
+    const home = settleHomeChoice(homes, this);
     const filter = this.filterKey();
     this.notifyListeners();
     const list = await CommonUtils.getDeviceList(home);
@@ -275,16 +265,10 @@ export class _HomePageState extends ChangeNotifier {
    * filter alone.
    */
   chooseEntry(index: number): EntryChoice | null {
-    if (index === this.homeEntryCount - 1) return 'familyManagement';
-    if (index === 0) {
-      this.homeType = HomeType.all;
-      this.selectedHomeId = null;
-    } else {
-      const entry = this.homeEntries[index];
-      if (!(entry instanceof Home)) return null;
-      this.homeType = HomeType.singal;
-      this.selectedHomeId = entry.id;
-    }
+    const choice = entryChoice(this.homeEntries, index);
+    if (choice === null || choice === 'familyManagement') return choice;
+    this.homeType = choice.homeType;
+    this.selectedHomeId = choice.selectedHomeId;
     this.notifyListeners();
     return 'refresh';
   }

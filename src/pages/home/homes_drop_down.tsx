@@ -63,10 +63,12 @@ export interface HomesDropDownProps {
   selectIndex: number;
   title: string;
   onChoose: (index: number) => void;
+  /** The tag of a home shared with the user; the Home tab's "Share" when absent. */
+  shareLabel?: string;
 }
 
 /** The homes panel over the whole screen, title bar included, with its dimmed backdrop. */
-export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose }: HomesDropDownProps) {
+export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose, shareLabel }: HomesDropDownProps) {
   useListenable(dropdown);
   const theme = useAppTheme();
   const l10n = useGmLocalizations();
@@ -101,7 +103,7 @@ export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose 
         </Text>
         {isHome && entry.role === 2 ? (
           <View testID="home-entry-share" style={styles.shareChip}>
-            <Text style={styles.shareText}>{l10n.Share}</Text>
+            <Text style={styles.shareText}>{shareLabel ?? l10n.Share}</Text>
           </View>
         ) : null}
         <View style={styles.spacer} />
