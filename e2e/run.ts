@@ -27,6 +27,7 @@ import { accountSwitchJourney } from './journeys/account_switch';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
+import { messageCentreJourney } from './journeys/message_centre';
 import { pairingJourney } from './journeys/pairing';
 
 const journeys: Journey[] = [
@@ -37,6 +38,7 @@ const journeys: Journey[] = [
   lockUsersJourney,
   homesJourney,
   eventsTabJourney,
+  messageCentreJourney,
   pairingJourney,
 ];
 
