@@ -1,6 +1,6 @@
 // What each route of the root stack is opened with.
 
-import type { CodeType, PolicyType } from '../const';
+import type { CodeType, NetworkModeType, PolicyType } from '../const';
 import type { Device } from '../model/device';
 import type { JsonObject } from '../model/json_reader';
 import type * as A from './access_routes';
@@ -122,6 +122,35 @@ export interface ImageCropPageParams {
   requestId: number;
 }
 
+export interface NetworkModePageParams {
+  /** True when the settings hub re-pairs a lock of the account; only passed on. */
+  reconfigure: boolean;
+}
+
+export interface NetWorkConfigPageParams {
+  /** Passed on to the pairing page: true when a lock of the account is paired again. */
+  reconfigure: boolean;
+  mode: NetworkModeType;
+}
+
+/** What the Wi-Fi page hands to the pairing page of either method (QR code or Bluetooth LE), and how it hears the result. */
+export interface PairingPageParams {
+  /** The pairing text (a secret: it holds the Wi-Fi password; never logged). */
+  stringCode: string;
+  /** True when a lock of the account is paired again. */
+  reconfigure: boolean;
+  /**
+   * Called once when the pairing page's route is gone: with the text it popped
+   * with, or null when it went without one (back, or later steps closed it).
+   */
+  onDone?: (result: string | null) => void;
+}
+
+export interface AddDevicePageParams {
+  /** The newly bound and named lock. */
+  uuid: string;
+}
+
 export interface DialogRouteParams {
   dialogId: number;
 }
@@ -176,6 +205,11 @@ export type RootStackParamList = {
   [R.POWER_MANAGER_PAGE_ROUTE]: PowerManagerPageParams;
   [R.UPLOAD_WALLPAPER_PAGE_ROUTE]: UploadWallpaperPageParams;
   [R.IMAGE_CROP_PAGE_ROUTE]: ImageCropPageParams;
+  [R.NETWORK_MODE_PAGE_ROUTE]: NetworkModePageParams;
+  [R.NET_WORK_CONFIG_PAGE_ROUTE]: NetWorkConfigPageParams;
+  [R.GET_QR_CODE_PAGE_ROUTE]: PairingPageParams;
+  [R.BLE_MODE_PAGE_ROUTE]: PairingPageParams;
+  [R.ADD_DEVICE_PAGE_ROUTE]: AddDevicePageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -24,6 +24,10 @@ import * as imageToolsWeb from './image_tools/index.web';
 import * as imagePickerWeb from './image_picker/index.web';
 import type * as MediaTexture from './media_layer/media_texture';
 import * as mediaTextureWeb from './media_layer/media_texture.web';
+import type * as Location from './location';
+import * as locationWeb from './location.web';
+import type * as ScreenCapture from './screen_capture';
+import * as screenCaptureWeb from './screen_capture.web';
 import type * as NotificationPermission from './notification_permission';
 import * as notificationPermissionWeb from './notification_permission.web';
 import type * as Notifications from './notifications';
@@ -51,6 +55,10 @@ export const webTwins = [
   imagePickerWeb satisfies typeof ImagePicker,
   imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,
+  // The phone's expo-location binding and its poll period are the phone module's own.
+  locationWeb satisfies Omit<typeof Location, 'SERVICE_STATUS_POLL_MS' | 'expoLocationLayer'>,
+  // The browser keeps no stand-in: it has nothing to prevent.
+  screenCaptureWeb satisfies Omit<typeof ScreenCapture, 'ScreenCaptureStandIn'>,
   notificationPermissionWeb satisfies typeof NotificationPermission,
   notificationsWeb satisfies typeof Notifications,
   orientationWeb satisfies typeof Orientation,

@@ -21,6 +21,8 @@ import {
   type GeneralDevicePageParams,
   MOVE_DEVICE_PAGE_ROUTE,
   type MoveDevicePageParams,
+  NETWORK_MODE_PAGE_ROUTE,
+  type NetworkModePageParams,
   NIGHT_VISION_DEVICE_PAGE_ROUTE,
   NOTICATION_DEVICE_PAGE_ROUTE,
   POWER_MANAGER_PAGE_ROUTE,
@@ -180,7 +182,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
       if (isReportedOnline(device.State?.reported)) pushRoute(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
       else showToast(DEVICE_OFFLINE_TOAST);
     },
-    NetworkConfiguration: () => notBuiltYet('NetworkModePage'),
+    NetworkConfiguration: () => pushRoute(NETWORK_MODE_PAGE_ROUTE, { reconfigure: true } satisfies NetworkModePageParams),
   };
 
   const remove = () => {

@@ -23,6 +23,11 @@ import { GeneralDevicePage } from '../general_device_page';
 import { NickNameDevicePage } from '../nick_name_device_page';
 import { SettingsDevicePage } from '../settings_device_page';
 import { VersionDevicePage } from '../version_device_page';
+import { AddGroupPage } from '../../group/add_group_page';
+import { AddDevicePage } from '../add_device_page';
+import { GETQRCodePage } from '../get_qr_code_page';
+import { NetWorkConfigPage } from '../net_work_config_page';
+import { NetworkModePage } from '../network_mode_page';
 import { NightVisionDevicePage } from '../night_vision_device_page';
 import { NoticationDevicePage } from '../notication_device_page';
 import { PowerManagerPage } from '../power_manager_page';
@@ -36,7 +41,7 @@ import { FaceIDUploadDevicePage } from '../../access/face_id_upload_device_page'
 import { PassCodeDevicePage } from '../../access/pass_code_device_page';
 import { PermissionsDevicePage } from '../../access/permissions_device_page';
 import { DateTimePickerHost } from '../../../widgets/date_time_picker_host';
-import { ABOUT_DEVICE_PAGE_ROUTE, DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, navigatorKey, NICK_NAME_DEVICE_PAGE_ROUTE, NIGHT_VISION_DEVICE_PAGE_ROUTE, NOTICATION_DEVICE_PAGE_ROUTE, POWER_MANAGER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams, UPLOAD_WALLPAPER_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
+import { ABOUT_DEVICE_PAGE_ROUTE, ADD_DEVICE_PAGE_ROUTE, ADD_GROUP_PAGE_ROUTE, GET_QR_CODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE, DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, navigatorKey, NICK_NAME_DEVICE_PAGE_ROUTE, NIGHT_VISION_DEVICE_PAGE_ROUTE, NOTICATION_DEVICE_PAGE_ROUTE, POWER_MANAGER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, type SettingsDevicePageParams, UPLOAD_WALLPAPER_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 export const FRONT_DOOR = { id: 301, uuid: 'OMB7F3A29C0011' }; // owned, asleep; MCU and Wi-Fi firmware behind
 export const BACK_DOOR = { id: 302, uuid: 'OMB7F3A29C0027' }; // owned, awake, up to date
@@ -60,6 +65,11 @@ const screens: [string, ComponentType<any>][] = [
   [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
   [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
   [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  [NETWORK_MODE_PAGE_ROUTE, NetworkModePage],
+  [NET_WORK_CONFIG_PAGE_ROUTE, NetWorkConfigPage],
+  [GET_QR_CODE_PAGE_ROUTE, GETQRCodePage],
+  [ADD_DEVICE_PAGE_ROUTE, AddDevicePage],
+  [ADD_GROUP_PAGE_ROUTE, AddGroupPage],
   [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
   [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
   [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
