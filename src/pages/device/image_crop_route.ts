@@ -3,7 +3,7 @@
 
 import { IMAGE_CROP_PAGE_ROUTE } from '../../common/route_names';
 import type { CropSettings } from '../../platform/image_tools';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 
 export interface ImageCropPageParams {
   requestId: number;
@@ -37,7 +37,7 @@ export function openImageCropPage(path: string, settings: CropSettings): Promise
       outcome: null,
       settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
     });
-    if (!pushOnRoot(IMAGE_CROP_PAGE_ROUTE, { requestId } satisfies ImageCropPageParams)) closeCropRequest(requestId);
+    if (!pushPage(IMAGE_CROP_PAGE_ROUTE, { requestId } satisfies ImageCropPageParams)) closeCropRequest(requestId);
   });
 }
 
