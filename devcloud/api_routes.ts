@@ -7,6 +7,16 @@ import { deviceRoutes } from './routes/device_routes';
 import { eventRoutes } from './routes/event_routes';
 import { homeRoutes } from './routes/home_routes';
 import { timeRoutes } from './routes/time_routes';
+import { messageRoutes } from './routes/message_routes';
 import { unreadRoutes } from './routes/unread_routes';
 
-export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...codeRoutes, ...deviceRoutes, ...homeRoutes, ...eventRoutes, ...unreadRoutes];
+export const apiRoutes: ApiRoute[] = [
+  ...timeRoutes,
+  ...accountRoutes,
+  ...codeRoutes,
+  ...deviceRoutes,
+  ...homeRoutes,
+  ...eventRoutes,
+  ...unreadRoutes,
+  ...messageRoutes,
+];

@@ -117,6 +117,13 @@ export const appTexts = {
   pickerConfirm: { zh: '确定', en: 'OK' },
   lockUserGone: { zh: '该用户已不在门锁上', en: 'This user is no longer on the lock' },
   faceEntryComing: { zh: '人脸录入暂不可用', en: 'Face ID entry is not available yet' },
+
+  // The message centre.
+  messageDelete: { zh: '删除', en: 'Delete' },
+  voiceFetchFailed: { zh: '获取留言失败请稍候再试', en: 'The voice message could not be fetched. Please try again later.' },
+  voiceResume: { zh: '继续播放', en: 'Paused' },
+  voicePlay: { zh: '播放留言', en: 'Play the voice message' },
+  voicePause: { zh: '暂停留言', en: 'Pause the voice message' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -80,6 +80,11 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['pickerConfirm', '确定', 'OK'],
   ['lockUserGone', '该用户已不在门锁上', 'This user is no longer on the lock'],
   ['faceEntryComing', '人脸录入暂不可用', 'Face ID entry is not available yet'],
+  ['messageDelete', '删除', 'Delete'],
+  ['voiceFetchFailed', '获取留言失败请稍候再试', 'The voice message could not be fetched. Please try again later.'],
+  ['voiceResume', '继续播放', 'Paused'],
+  ['voicePlay', '播放留言', 'Play the voice message'],
+  ['voicePause', '暂停留言', 'Pause the voice message'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
