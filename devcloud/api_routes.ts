@@ -5,6 +5,7 @@ import { accountRoutes } from './routes/account_routes';
 import { codeRoutes } from './routes/code_routes';
 import { deviceRoutes } from './routes/device_routes';
 import { eventRoutes } from './routes/event_routes';
+import { feedbackRoutes } from './routes/feedback_routes';
 import { homeRoutes } from './routes/home_routes';
 import { timeRoutes } from './routes/time_routes';
 import { messageRoutes } from './routes/message_routes';
@@ -19,4 +20,5 @@ export const apiRoutes: ApiRoute[] = [
   ...eventRoutes,
   ...unreadRoutes,
   ...messageRoutes,
+  ...feedbackRoutes,
 ];

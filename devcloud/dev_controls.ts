@@ -15,6 +15,7 @@ import { ResultCode, resultMessage } from './result_codes';
 import { isPlainMap } from './signature';
 import type { DevcloudState } from './state';
 import { devChannelControls } from './dev_channel_controls';
+import { feedbackControls } from './feedback_controls';
 import { homeControls } from './home_controls';
 import { messageControls } from './message_controls';
 import { isCodePurpose } from './verification_codes';
@@ -73,6 +74,7 @@ function isApiPathArg(path: unknown): path is string {
 
 const postControls: Record<string, Control> = {
   ...devChannelControls,
+  ...feedbackControls,
   ...homeControls,
   ...messageControls,
   /**

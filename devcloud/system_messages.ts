@@ -72,6 +72,11 @@ export function addSystemMessage(state: DevcloudState, uid: string, type: number
   return message;
 }
 
+/** Every message of the account is read. */
+export function markSystemMessagesRead(state: DevcloudState, uid: string): void {
+  for (const message of storeOf(state).messages) if (message.uid === uid) message.is_read = 1;
+}
+
 /** The account's messages, newest first. */
 export function systemMessagesOf(state: DevcloudState, uid: string): SystemMessage[] {
   return storeOf(state)
@@ -86,11 +91,6 @@ export function systemMessage(state: DevcloudState, id: string): SystemMessage |
 /** The account's message of this type about this home, the newest when there are several. */
 export function homeMessageOf(state: DevcloudState, uid: string, type: number, homeId: string): SystemMessage | undefined {
   return systemMessagesOf(state, uid).find((m) => m.type === type && m.payload.home_id === homeId);
-}
-
-/** Marks every message of the account read. */
-export function markSystemMessagesRead(state: DevcloudState, uid: string): void {
-  for (const m of storeOf(state).messages) if (m.uid === uid) m.is_read = 1;
 }
 
 export function unreadSystemMessageCount(state: DevcloudState, uid: string): number {

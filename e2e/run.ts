@@ -24,6 +24,8 @@ import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
+import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney } from './journeys/settings_pages';
+import { feedbackJourney } from './journeys/feedback';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
@@ -38,6 +40,10 @@ const journeys: Journey[] = [
   homesJourney,
   eventsTabJourney,
   messageCentreJourney,
+  switchToChineseJourney,
+  autoLanguageJourney,
+  themeSurvivesReloadJourney,
+  feedbackJourney,
 ];
 
 async function main(): Promise<number> {
