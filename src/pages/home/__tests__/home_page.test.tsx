@@ -117,7 +117,7 @@ describe('the homes drop-down', () => {
     fireEvent.press(screen.getByTestId('home-entry-2'));
     await waitFor(() => expect(shownLocks()).toEqual([303, 305]), LONG);
     expect(title()).toBe('Cottage');
-    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).not.toBeOnTheScreen());
 
     await openDropDown();
     expect(within(screen.getByTestId('home-entry-2')).getByTestId('home-entry-check')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('the homes drop-down', () => {
     const before = homesFetches();
     await openDropDown();
     fireEvent.press(screen.getByTestId('home-dropdown-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).not.toBeOnTheScreen());
     expect(title()).toBe('All Device');
     expect(homesFetches()).toBe(before);
   });
