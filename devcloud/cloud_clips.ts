@@ -16,7 +16,7 @@ const THUMBNAIL_BYTES = readFileSync(join(FIXTURES, 'cloud_clip_thumb.jpg'));
 /** Days back from today that have clips (0 is today), and each clip's local time of day. */
 export const SEEDED_CLIP_DAYS = [0, 1, 3] as const;
 export const SEEDED_CLIP_TIMES = ['000510', '001530', '004000'] as const;
-const CLIP_SECONDS = 3;
+const CLIP_SECONDS = 8;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -27,6 +27,7 @@ import { accountSwitchJourney } from './journeys/account_switch';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
+import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -36,6 +37,7 @@ const journeys: Journey[] = [
   lockUsersJourney,
   homesJourney,
   eventsTabJourney,
+  cloudRecordingsJourney,
 ];
 
 async function main(): Promise<number> {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
@@ -80,6 +80,8 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
   useListenable(state);
   useListenable(calendar);
   const fade = useRef(new Animated.Value(1)).current;
+  const window = useWindowDimensions();
+  const frameWidth = Math.min(window.width, window.height * ASPECT);
 
   useEffect(() => {
     deviceRecordProbe.state = state;
@@ -105,7 +107,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
   let content;
   if (rows.length === 0) content = <Text style={styles.videoText}>{l10n.NoVideo}</Text>;
   else if (state.loading) content = <ActivityIndicator testID="record-loading" color="#FFFFFF" />;
-  else if (video !== null) content = <VideoView testID="record-video" player={video} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />;
+  else if (video !== null) content = <ClipVideo player={video} />;
   else content = <Text style={styles.videoText}>{appText('recordPlayFailed')}</Text>;
 
   const arrow = (testID: string, source: number, enabled: boolean, step: -1 | 1, label: string) => (
@@ -128,7 +130,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
   return (
     <View testID="device-record-page" style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}>
       <Pressable testID="record-video-area" accessibilityRole="button" accessibilityLabel={appText('recordToggleControls')} onPress={() => state._toggleControls()} style={styles.videoArea}>
-        <View style={styles.frame}>{content}</View>
+        <View style={[styles.frame, { width: frameWidth, height: frameWidth / ASPECT }]}>{content}</View>
       </Pressable>
 
       <Animated.View testID="record-top-bar" pointerEvents={barTouches} style={[styles.topBar, { paddingTop: insets.top, opacity: fade }]}>
@@ -226,6 +228,17 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
   );
 }
 
+/**
+ * The chosen clip's video. In the browser a player plays only through a
+ * mounted view, so it starts again once its view is in place.
+ */
+function ClipVideo({ player }: { player: VideoPlayer }) {
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return <VideoView testID="record-video" player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />;
+}
+
 function Separator() {
   return <View style={{ width: 10 }} />;
 }
@@ -271,7 +284,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
   videoArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { height: '100%', maxWidth: '100%', aspectRatio: ASPECT, alignItems: 'center', justifyContent: 'center' },
+  frame: { alignItems: 'center', justifyContent: 'center' },
   videoText: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 10 },
   back: { position: 'absolute', left: 12, bottom: 10 },
