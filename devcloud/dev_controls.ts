@@ -1,4 +1,6 @@
-// Test controls under /dev/: unsigned, and answered only to loopback callers.
+// Test controls under /dev/: unsigned, and answered only to loopback callers
+// that also name a loopback host (a page that rebinds its own name to this
+// machine still sends that name as its Host).
 // POSTs must carry a JSON content type, which a web page cannot send across
 // origins without a preflight that is never granted here.
 
@@ -39,6 +41,19 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (address === '::1') return true;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** The Host header names this machine: localhost, 127/8 or [::1], with any port. */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (!host) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
 const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
@@ -186,7 +201,9 @@ function send(res: ServerResponse, reply: DevReply): void {
 }
 
 async function answer(req: IncomingMessage, name: string, ctx: DevControlsContext): Promise<DevReply> {
-  if (!isLoopbackAddress(req.socket.remoteAddress)) return { status: 403, code: ResultCode.NoAccess };
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostHeader(req.headers.host)) {
+    return { status: 403, code: ResultCode.NoAccess };
+  }
   if (req.method === 'GET') {
     const control = getControls[name];
     return control ? control({}, ctx) : { status: 404, code: ResultCode.MethodDoesNotExist };

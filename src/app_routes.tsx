@@ -42,7 +42,10 @@ import {
   NIGHT_VISION_DEVICE_PAGE_ROUTE,
   NOTICATION_DEVICE_PAGE_ROUTE,
   UPLOAD_WALLPAPER_PAGE_ROUTE,
+  IMAGE_CROP_PAGE_ROUTE,
 } from './common/route_names';
+import { setCropScreen } from './platform/image_tools';
+import { openImageCropPage } from './pages/device/image_crop_route';
 
 // Only the consent gate and the sign-in page are in the first download; every
 // other page is its own chunk on web, loaded when it is first shown.
@@ -65,6 +68,7 @@ const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_p
 const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
 const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
 const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
+const ImageCropPage = lazyScreen(() => import('./pages/device/image_crop_page'), 'ImageCropPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,
@@ -139,6 +143,10 @@ appRoutes.push(
   { name: NOTICATION_DEVICE_PAGE_ROUTE, component: NoticationDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: UPLOAD_WALLPAPER_PAGE_ROUTE, component: UploadWallpaperPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
+
+// The phone's cropping screen draws its own bar; the picture tools open it for each crop.
+appRoutes.push({ name: IMAGE_CROP_PAGE_ROUTE, component: ImageCropPage, options: { headerShown: false } });
+setCropScreen(openImageCropPage);
 
 // The Me tab's screens: the account page and its three pages, and the menu's pages.
 appRoutes.push(

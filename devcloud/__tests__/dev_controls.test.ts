@@ -234,6 +234,24 @@ describe('guards', () => {
     expect((await info(session.access_token)).body.code).toBe(1000);
   });
 
+  test.each([
+    ['a name that rebinds to this machine', 'attacker.example'],
+    ['a name with a port', 'attacker.example:8787'],
+    ['a name that only starts with localhost', 'localhost.attacker.example'],
+    ['another machine\'s address', '192.0.2.10'],
+  ])('a request whose Host names %s gets no control and no session', async (_case, host) => {
+    const journal = await sendHttp(`${env.cloud.url}/dev/journal`, 'GET', { host });
+    expect(journal.status).toBe(403);
+    const reset = await sendHttp(`${env.cloud.url}/dev/reset`, 'POST', { host, 'content-type': 'application/json' }, '{}');
+    expect(reset.status).toBe(403);
+    expect((await info(session.access_token)).body.code).toBe(1000);
+  });
+
+  test.each(['127.0.0.1', 'localhost', '[::1]', 'LOCALHOST'])('a Host of %s with the port is answered', async (name) => {
+    const reply = await sendHttp(`${env.cloud.url}/dev/clock`, 'GET', { host: `${name}:${env.cloud.port}` });
+    expect(reply.status).toBe(200);
+  });
+
   test('unknown controls are 404', async () => {
     expect((await control('nothing', {})).status).toBe(404);
     expect((await control('nothing')).status).toBe(404);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Devcloud } from '../../devcloud/server';
+import { devControl } from '../../devcloud/signed_client';
 import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { waitForLocks } from '../device_cards';
@@ -60,13 +61,33 @@ async function checkCard(page: Page, lock: ReturnType<typeof demoLocks>[number])
   check((await scope.getByTestId(icon).count()) === 1, `lock ${lock.id} does not show ${icon}`);
 }
 
-/** Holds the pointer on the element, in place, for `ms`. */
-async function hold(page: Page, target: Locator, ms: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+/** Puts the pointer down in the middle of the lock button. */
+async function pressOn(page: Page, button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
   check(box, 'the lock button is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+}
+
+/**
+ * Holds the pointer on the lock button, in place, as a person does: until its
+ * ring is full and the arc spins (at most `limitMs`), then lets go.
+ */
+async function holdUntilSpinning(page: Page, button: Locator, limitMs: number): Promise<void> {
+  await pressOn(page, button);
+  try {
+    await button.getByTestId('lock-button-spinner').waitFor({ state: 'attached', timeout: limitMs });
+  } catch {
+    throw new Error(`the lock button's ring did not fill within ${limitMs} ms of holding it`);
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/** Holds the pointer on the element, in place, for `ms`. */
+async function hold(page: Page, target: Locator, ms: number): Promise<void> {
+  await pressOn(page, target);
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
@@ -92,7 +113,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 export const homeTabJourney: Journey = {
-  name: 'Home tab: lock states and the Share badge, the homes filter, unlocking a sleeping lock by holding, an offline lock and a short hold told at once, the offline strip, pull to refresh with the mouse',
+  name: 'Home tab: lock states and the Share badge, the homes filter (a lock outside it still rings), unlocking a sleeping lock by one hold, an offline lock and a short hold told at once, the offline strip, pull to refresh with the mouse',
   async run({ page, appUrl, cloud }) {
     // Run after the sign-in step this starts on the Home tab; on its own it signs in first.
     const home = page.getByTestId('home-page');
@@ -116,6 +137,16 @@ export const homeTabJourney: Journey = {
     await waitForLocks(page, locks.filter((l) => l.home === 'h-2002').map((l) => l.id), 'the Cottage filter');
     await waitForText(page.locator('body'), 'home-title-text', 'Cottage', 'the title');
     await page.getByTestId('home-dropdown').waitFor({ state: 'detached', ...WAIT });
+    // A lock of another home still rings while the filter hides it.
+    const ringing = locks.find((l) => l.home !== 'h-2002');
+    check(ringing, 'no lock outside the Cottage');
+    const rang = await devControl(cloud.url, 'call/ring', { uuid: ringing.uuid });
+    check(rang.status === 200, `ring refused: ${rang.status}`);
+    await page.getByTestId('call-waiting-screen').waitFor({ state: 'visible', ...WAIT });
+    const caller = (await page.getByTestId('call-device-name').innerText()).trim();
+    check(caller === ringing.name, `the call screen names "${caller}", not "${ringing.name}"`);
+    await devControl(cloud.url, 'call/ring-stop', { uuid: ringing.uuid });
+    await page.getByTestId('call-waiting-screen').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('home-title').click();
     await page.getByTestId('home-entry-0').click();
     await waitForLocks(page, locks.map((l) => l.id), 'every lock again');
@@ -126,12 +157,8 @@ export const homeTabJourney: Journey = {
     cloud.channel.locks.report(front.uuid, { SleepState: 1 });
     await waitForText(card(page, front.id), 'sleep_state_text', 'Dormancy', 'the front door asleep');
     const wasLocked = cloud.state.device(front.id)!.reported.LockStatus === 1;
-    // A hold that a redraw of the list interrupts never completes: hold again, as a person would.
-    const changed = () => (cloud.state.device(front.id)!.reported.LockStatus === 1) !== wasLocked;
-    for (let attempt = 0; attempt < 3 && !changed(); attempt++) {
-      await hold(page, card(page, front.id).getByTestId('lock-button'), 1400);
-      for (let i = 0; i < 50 && !changed(); i++) await page.waitForTimeout(100);
-    }
+    // One hold, as a person makes it, is enough: redraws around it never cut it short.
+    await holdUntilSpinning(page, card(page, front.id).getByTestId('lock-button'), 5000);
     await waitForText(card(page, front.id), 'sleep_state_text', 'Wake Up', 'the front door awake');
     const nowIcon = wasLocked ? 'lock-icon-unlocked' : 'lock-icon-locked';
     await card(page, front.id).getByTestId(nowIcon).waitFor({ state: 'attached', ...WAIT });

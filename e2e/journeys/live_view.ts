@@ -28,14 +28,17 @@ async function until(what: string, condition: () => boolean | Promise<boolean>, 
 const closeSignals = (cloud: JourneyContext['cloud']) =>
   cloud.channel.locks.signalling.received.filter((r) => r.uuid === LOCK_UUID && r.type === 6).length;
 
-async function openLiveView(page: Page): Promise<void> {
-  await page.getByTestId(`device-card-${LOCK_ID}`).getByTestId('device-video').click();
+/** Taps the card's video tile, once or twice in quick succession. */
+async function openLiveView(page: Page, taps: 'tap' | 'double tap' = 'tap'): Promise<void> {
+  const tile = page.getByTestId(`device-card-${LOCK_ID}`).getByTestId('device-video');
+  if (taps === 'double tap') await tile.dblclick();
+  else await tile.click();
   await page.getByTestId('player-page').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('stand-in-frame').first().waitFor({ state: 'visible', timeout: 15000 });
 }
 
 export const liveViewJourney: Journey = {
-  name: 'live view: a card\'s video tile plays the stand-in picture; talk, mute and record toggle; a screenshot previews a PNG of the video with a caption and downloads it; back and the browser\'s back close the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
+  name: 'live view: a double tap on a card\'s video tile opens one live view that plays the stand-in picture; talk, mute and record toggle; a screenshot previews a PNG of the video with a caption and downloads it; back and the browser\'s back close the stream; the hub\'s removal, through its dialogs, closes both pages and the lock leaves the Home tab',
   async run({ page, appUrl, cloud, pageErrors }) {
     // A known world: the lock awake for the whole journey, on a good battery.
     cloud.channel.dropAll();
@@ -44,7 +47,20 @@ export const liveViewJourney: Journey = {
     cloud.channel.locks.report(LOCK_UUID, { CurrentBattery: 80, SleepState: 0 });
     try {
       await signIn(page, appUrl);
-      await openLiveView(page);
+      // A double tap opens one live view, and that one plays.
+      await openLiveView(page, 'double tap');
+      await page.waitForTimeout(1000);
+      const views = await page.getByTestId('player-page').count();
+      check(views === 1, `a double tap on the video tile opened ${views} live views`);
+      // The second tap may have landed on the new page's video and hidden its bars: a tap brings them back.
+      if ((await page.getByTestId('player-talk').evaluate((el) => getComputedStyle(el).pointerEvents)) === 'none') {
+        await page.getByTestId('player-video-area').click();
+        await page.waitForFunction(
+          () => getComputedStyle(document.querySelector('[data-testid="player-talk"]')!).pointerEvents !== 'none',
+          undefined,
+          { timeout: 5000 },
+        );
+      }
       const first = await frameCount(page);
       check(first !== null, 'the stand-in picture shows no frame');
       await until('the picture to move', async () => ((await frameCount(page)) ?? 0) > first!, 5000, page);

@@ -39,15 +39,21 @@ export async function fetchDevices(home?: Home | null): Promise<Device[] | null>
 }
 
 /**
- * Fetches the account's locks (of one home when given) and puts fresh models
- * of them into the registry. Nothing when the fetch fails: the registry then
- * keeps what it held, and a reply that cannot be read counts as a failure.
- * A reply that comes after the account signed out is dropped the same way.
+ * Fetches the account's locks into the registry and yields them, or, when a
+ * home is given, the registry's models of that home's locks. The registry
+ * always holds every lock of the account: rings, state changes and replies
+ * of a lock in another home must still find it. Nothing when a fetch fails:
+ * the registry then keeps what it held. A reply that comes after the account
+ * signed out is dropped the same way.
  */
 export async function getDeviceList(home?: Home | null): Promise<ItemModel[] | null> {
-  const devices = await fetchDevices(home);
-  if (devices === null) return null;
-  const items = devices.map((device) => new ItemModel(device));
+  const ofAHome = !!home && home.id !== null;
+  const [all, ofHome] = await Promise.all([fetchDevices(null), ofAHome ? fetchDevices(home) : null]);
+  if (all === null || (ofAHome && ofHome === null)) return null;
+  const items = all.map((device) => new ItemModel(device));
   DeviceManager.instance.setDevices(items);
-  return items;
+  if (ofHome === null) return items;
+  // In the home's own order, each row the registry's model of its lock.
+  const byId = new Map(items.map((m) => [m.device.id, m]));
+  return ofHome.map((device) => byId.get(device.id) ?? new ItemModel(device));
 }

@@ -30,6 +30,46 @@ function dispatchToRoot(action: NavigationAction, what: string): boolean {
   return true;
 }
 
+/** The lock a page's arguments name (`deviceId`), or undefined for a page of no lock. */
+function lockOf(params: unknown): unknown {
+  return typeof params === 'object' && params !== null && Object.prototype.hasOwnProperty.call(params, 'deviceId')
+    ? (params as { deviceId: unknown }).deviceId
+    : undefined;
+}
+
+/** The push sent and not yet seen in the navigator's state. */
+let pushUnderWay: { name: string; lock: unknown } | null = null;
+
+/**
+ * Pushes a page on the root stack, above the tab shell, whichever navigator
+ * the caller sits in. Every page push goes through here: one tap, one page.
+ * A push of the route for the same lock is ignored while the first is under
+ * way or that page is on top. False when nothing was pushed.
+ */
+export function pushPage(name: string, params?: object): boolean {
+  const root = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  if (!root) {
+    console.log(`${name} not opened: the navigator is not ready`);
+    return false;
+  }
+  const lock = lockOf(params);
+  const top = root.routes[root.routes.length - 1];
+  const same = (entry: { name: string; lock: unknown } | null) => entry !== null && entry.name === name && Object.is(entry.lock, lock);
+  if (same(pushUnderWay) || (top !== undefined && same({ name: top.name, lock: lockOf(top.params) }))) {
+    console.log(`${name} not opened again: it is being opened or already shows`);
+    return false;
+  }
+  const entry = { name, lock };
+  pushUnderWay = entry;
+  // The push is under way until the navigator's state next changes.
+  const stop = navigatorKey.addListener('state', () => {
+    stop();
+    if (pushUnderWay === entry) pushUnderWay = null;
+  });
+  navigatorKey.dispatch({ ...StackActions.push(name, params), target: root.key });
+  return true;
+}
+
 function onlyRoute(name: string, what: string): void {
   dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name }] }), what);
 }
@@ -63,7 +103,7 @@ export async function navigateToPlayerPage(item: ItemModel): Promise<void> {
   }
   setCurrentDeviceId(item.device.id);
   const args: PlayerPageArgs = { deviceId: item.device.id, appTapToPlay: false };
-  dispatchToRoot(StackActions.push(PLAYER_PAGE_ROUTE, args), 'navigateToPlayerPage');
+  pushPage(PLAYER_PAGE_ROUTE, args);
 }
 
 /** The app's call presenter; the call screen registers itself here when it starts. */

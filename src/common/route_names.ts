@@ -71,3 +71,5 @@ export const NIGHT_VISION_DEVICE_PAGE_ROUTE = 'NightVisionDevicePage';
 export const NOTICATION_DEVICE_PAGE_ROUTE = 'NoticationDevicePage';
 /** The picture a lock shows on its screen. */
 export const UPLOAD_WALLPAPER_PAGE_ROUTE = 'UploadWallpaperPage';
+/** The phone's cropping screen, opened above the page that asked for a crop. */
+export const IMAGE_CROP_PAGE_ROUTE = 'ImageCropPage';

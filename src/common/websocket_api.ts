@@ -24,13 +24,18 @@ export interface WebrtcSignalOptions {
 const uuidOf = (device: Device): string => device.uuid ?? '';
 
 export class WebSocketAPI {
-  /** Straight out when the lock reports itself awake ("SleepState" 0); through the wake-up queue otherwise. */
+  /**
+   * Straight out when the lock reports itself awake ("SleepState" 0) and has
+   * nothing left in the wake-up queue; through the queue otherwise, so a
+   * command never overtakes the lock's commands still being drained.
+   */
   static sendForSleepState(device: Device, message: ChannelMessage, options: ReplyOptions = {}): void {
     const reported = device.State?.reported;
     const awake =
       reported !== undefined && Object.prototype.hasOwnProperty.call(reported, 'SleepState') && reported.SleepState === 0;
-    if (awake) WebSocketManager.instance.send(message, options);
-    else WebSocketManager.instance.sendWakeupCommand(message, options);
+    const manager = WebSocketManager.instance;
+    if (awake && !manager.wakeupQueue.hasQueued(message.uuid)) manager.send(message, options);
+    else manager.sendWakeupCommand(message, options);
   }
 
   private static wake(device: Device, method: string, data: JsonObject | Json[], options: ReplyOptions = {}): void {

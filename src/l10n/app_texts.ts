@@ -70,6 +70,12 @@ export const appTexts = {
   privacyPolicyTitle: { zh: 'Teskaru隐私政策', en: 'Teskaru Privacy Policy' },
 
   // Elsewhere.
+
+  // The phone's cropping screen.
+  cropOwnRatio: { zh: '原始比例', en: 'Original' },
+  cropRotate: { zh: '顺时针旋转', en: 'Rotate clockwise' },
+  cropReset: { zh: '还原', en: 'Reset' },
+  cropFrame: { zh: '裁剪框，拖动可移动，双指可缩放', en: 'Crop frame. Drag to move it, pinch to resize it' },
   deviceRemovedToast: { zh: '解绑成功', en: 'The lock was removed' },
   myGroupTitle: { zh: '我的家庭', en: 'My homes' },
   emptyList: { zh: '目前什么也没有哟', en: 'Nothing here yet' },

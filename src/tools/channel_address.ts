@@ -1,18 +1,7 @@
 // The device channel carries the account's credentials, so it goes only to
 // encrypted addresses; plain ws:// is let through for loopback (devcloud).
-
-const ADDRESS = /^(wss?):\/\/([^/?#]+)(?:[/?#]|$)/i;
-
-function hostOf(authority: string): string {
-  const at = authority.lastIndexOf('@');
-  const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
-  if (hostPort.startsWith('[')) {
-    const end = hostPort.indexOf(']');
-    return end > 0 ? hostPort.slice(0, end + 1).toLowerCase() : '';
-  }
-  const colon = hostPort.indexOf(':');
-  return (colon >= 0 ? hostPort.slice(0, colon) : hostPort).toLowerCase();
-}
+// The address is judged on the host a WebSocket client will really connect
+// to, as the URL parser reads it, never on a split of the text.
 
 export function isLoopbackHost(host: string): boolean {
   if (host === 'localhost' || host === '[::1]') return true;
@@ -20,12 +9,21 @@ export function isLoopbackHost(host: string): boolean {
   return m !== null && m.slice(1).every((part) => Number(part) <= 255);
 }
 
+function parse(url: string): URL | null {
+  try {
+    return new URL(url.trim());
+  } catch {
+    return null;
+  }
+}
+
 /** True for wss:// addresses, and for ws:// ones on this machine only. */
 export function isAllowedChannelAddress(url: string): boolean {
-  const m = ADDRESS.exec(url.trim());
-  if (!m) return false;
-  const host = hostOf(m[2]!);
-  if (host.length === 0) return false;
-  if (m[1]!.toLowerCase() === 'wss') return true;
-  return isLoopbackHost(host);
+  const parsed = parse(url);
+  if (parsed === null || parsed.hostname.length === 0) return false;
+  if (parsed.protocol === 'wss:') return true;
+  if (parsed.protocol !== 'ws:') return false;
+  // A user-info part is never needed here, and is where parsers disagree.
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  return isLoopbackHost(parsed.hostname);
 }

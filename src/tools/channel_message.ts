@@ -10,8 +10,15 @@ export interface ChannelMessage {
   data: JsonObject | Json[];
 }
 
-/** A reply callback: run once when a message with the command's `msg_id` comes back. */
-export type ReplyCallback = () => void;
+/** Why a reply callback runs: its reply came, or its command was given up and none ever will. */
+export type ReplyOutcome = 'replied' | 'given up';
+
+/**
+ * A reply callback: run once, when a message with the command's `msg_id`
+ * comes back ('replied'; the message has been published by then), or when
+ * the command was given up unsent ('given up').
+ */
+export type ReplyCallback = (outcome: ReplyOutcome) => void;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

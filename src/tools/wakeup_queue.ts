@@ -134,7 +134,24 @@ export class WakeupQueue {
     this.onWakeupResult(uuid, WakeStatus.Normal);
   }
 
-  /** Empties the queue and stops every timer: the channel was closed. */
+  /**
+   * The connection the commands waited on is gone (a reconnection, a token
+   * refresh): they end as a wake-up that timed out does, their callbacks
+   * told and one failure shown for all of them. They are not sent again.
+   */
+  abandon(): void {
+    const wakeups = [...this._wakeups.values()];
+    const dropped = this._wakeupDataRequests.length;
+    this._stopTimer();
+    for (const wakeup of wakeups) this.dropLock(wakeup, true);
+    this._wakeups.clear();
+    this._wakeupDataRequests = [];
+    if (dropped === 0) return;
+    this.host.log(`channel closed: ${dropped} waiting command(s) given up`);
+    if (wakeups.some((w) => this.failureMayShow(w.uuid))) this.host.showToast(appText('wakeFailed'));
+  }
+
+  /** Empties the queue and stops every timer without a word: the channel was closed for good. */
   clear(): void {
     this._wakeupDataRequests = [];
     for (const wakeup of this._wakeups.values()) this.stopWakeupTimers(wakeup);
@@ -259,7 +276,7 @@ export class WakeupQueue {
         return;
       case WakeStatus.TimeOut:
         this.host.log(`${enumText('WakeStatus', WakeStatus, status)} uuid:${escapeForLog(uuid)}`);
-        this.dropLock(wakeup);
+        this.dropLock(wakeup, true);
         // Not over another lock's live view: there it would read as that lock's failure.
         if (this.failureMayShow(uuid)) this.host.showToast(appText('wakeFailed'));
         return;
@@ -268,16 +285,32 @@ export class WakeupQueue {
     }
   }
 
-  /** Drops one lock's commands (their replies can never come) and its timers. */
-  private dropLock(wakeup: LockWakeup): void {
+  /**
+   * Drops one lock's commands (their replies can never come) and its timers.
+   * With `tell`, each dropped command's callback runs once, so whoever waits
+   * on it stops waiting.
+   */
+  private dropLock(wakeup: LockWakeup, tell = false): void {
     this.stopWakeupTimers(wakeup);
     this._wakeups.delete(wakeup.uuid);
     const kept: ChannelMessage[] = [];
+    const told: ReplyCallback[] = [];
     for (const command of this._wakeupDataRequests) {
-      if (command.uuid === wakeup.uuid) this.host.takeCallback(command.msg_id);
-      else kept.push(command);
+      if (command.uuid !== wakeup.uuid) {
+        kept.push(command);
+        continue;
+      }
+      const callback = this.host.takeCallback(command.msg_id);
+      if (callback && tell) told.push(callback);
     }
     this._wakeupDataRequests = kept;
+    for (const callback of told) {
+      try {
+        callback('given up');
+      } catch (e) {
+        this.host.log(`a dropped command's callback failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   }
 
   private stopWakeupTimers(wakeup: LockWakeup): void {
@@ -298,7 +331,8 @@ export class WakeupQueue {
     this.host.updateLoadingMessageAfterFrame(text);
   }
 
-  private hasQueued(uuid: string): boolean {
+  /** Whether a command for the lock still waits here (pending or draining). */
+  hasQueued(uuid: string): boolean {
     return this._wakeupDataRequests.some((m) => m.uuid === uuid);
   }
 

@@ -82,10 +82,15 @@ export class WebSocketManager {
     this.close();
   }
 
-  /** Closes the connection and empties the wake-up queue; callbacks and status stay. */
+  /**
+   * Closes the connection and empties the wake-up queue; callbacks and status
+   * stay. Commands still waiting for their lock end as a failed wake-up,
+   * unless the user closed the channel (sign-out), which drops them silently.
+   */
   close(): void {
     if (!this.channel) return;
-    this.wakeupQueue.clear();
+    if (this.socketStatus === SocketStatus.SocketStatusClosedByUser) this.wakeupQueue.clear();
+    else this.wakeupQueue.abandon();
     const channel = this.channel;
     this.channel = null;
     channel.close();
@@ -268,9 +273,9 @@ export class WebSocketManager {
     this._usersCallbackMap.set(
       msgId,
       earlier
-        ? () => {
-            earlier();
-            callback();
+        ? (outcome) => {
+            earlier(outcome);
+            callback(outcome);
           }
         : callback,
     );
@@ -285,6 +290,6 @@ export class WebSocketManager {
   private runCallback(msgId: unknown): void {
     if (typeof msgId !== 'string') return;
     const callback = this.takeCallback(msgId);
-    callback?.();
+    callback?.('replied');
   }
 }

@@ -21,9 +21,15 @@ export interface DialogRouteParams {
 /** Where the dialog stands: in the middle, or along the bottom edge (a sheet). */
 export type DialogPlacement = 'center' | 'bottom';
 
+export interface DialogOptions {
+  /** false: the system back leaves the dialog in place, as a tap beside it does. Default true. */
+  backDismissible?: boolean;
+}
+
 interface PendingDialog {
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
+  backDismissible: boolean;
   placement: DialogPlacement;
   value: unknown;
   closing: boolean;
@@ -52,6 +58,7 @@ export function pushDialogRoute<T>(
   builder: DialogBuilder<T>,
   barrierDismissible: boolean,
   placement: DialogPlacement = 'center',
+  options: DialogOptions = {},
 ): Promise<T | undefined> {
   if (!navigatorKey.isReady()) {
     console.log('dialog not shown: the navigator is not ready');
@@ -62,6 +69,7 @@ export function pushDialogRoute<T>(
     pending.set(dialogId, {
       builder: builder as DialogBuilder<unknown>,
       barrierDismissible,
+      backDismissible: options.backDismissible ?? true,
       placement,
       value: undefined,
       closing: false,
@@ -96,6 +104,15 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
       entry.resolve(entry.value);
     };
   }, []);
+
+  // A dialog that back may not dismiss stays unless it closes itself.
+  useEffect(() => {
+    if (!entry || entry.backDismissible) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (!entry.closing && (type === 'GO_BACK' || type === 'POP')) e.preventDefault();
+    });
+  }, [entry, navigation]);
 
   const close = useCallback<DialogClose<unknown>>(
     (value) => {

@@ -41,10 +41,21 @@ describe('getDeviceList', () => {
     expect(env.journal('/v1/device/list').map((e) => e.code)).toEqual([1000]);
   });
 
-  test("for a home, holds only that home's locks", async () => {
+  test("for a home, yields the registry's models of that home's locks; the registry keeps every lock", async () => {
     const home = Home.fromJson({ id: 'h-2002', name: 'Cottage' });
-    expect((await getDeviceList(home))!.map((m) => m.device.id)).toEqual([303, 305]);
-    expect(ids()).toEqual([303, 305]);
+    const rows = (await getDeviceList(home))!;
+    expect(rows.map((m) => m.device.id)).toEqual([303, 305]);
+    expect(ids()).toEqual([301, 302, 303, 304, 305]);
+    expect(rows.every((m) => DeviceManager.instance.getDeviceById(m.device.id!) === m)).toBe(true);
+  });
+
+  test('for a home, either fetch failing leaves the registry as it was', async () => {
+    await getDeviceList();
+    const before = [...DeviceManager.instance.devices];
+    const home = Home.fromJson({ id: 'h-2002', name: 'Cottage' });
+    await env.dev('next-code', { path: '/v1/device/list', code: 5000 });
+    expect(await getDeviceList(home)).toBeNull();
+    expect(DeviceManager.instance.devices).toEqual(before);
   });
 
   test("keeps every lock's secret out of the log", async () => {

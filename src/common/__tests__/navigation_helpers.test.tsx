@@ -14,7 +14,7 @@ import { afterNextFrame } from '../after_next_frame';
 import { getCurrentDeviceId, setCurrentDeviceId } from '../current_device_id';
 import { getDeviceList } from '../device_list';
 import { Global } from '../global';
-import { checkAndAlertIfDeviceRemoved, login, logout, navigateToPlayerPage } from '../navigation_helpers';
+import { checkAndAlertIfDeviceRemoved, login, logout, navigateToPlayerPage, pushPage } from '../navigation_helpers';
 import { navigatorKey } from '../navigator_key';
 
 jest.mock('expo-localization', () => ({
@@ -204,5 +204,25 @@ describe('the removed-lock alert', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(names()).toEqual(['PrivacyGate']));
     expect(alert()).toBeNull();
+  });
+});
+
+describe('pushPage: one tap, one page', () => {
+  test('the same route for the same lock is pushed once while under way or on top; another lock gets its page', async () => {
+    await renderApp();
+    await act(async () => {
+      expect(pushPage('/PlayerPage', { deviceId: 1, appTapToPlay: true })).toBe(true);
+      expect(pushPage('/PlayerPage', { deviceId: 1, appTapToPlay: true })).toBe(false);
+    });
+    expect(names()).toEqual(['PrivacyGate', '/PlayerPage']);
+    await act(async () => void pushPage('/PlayerPage', { deviceId: 1, appTapToPlay: false }));
+    expect(names()).toEqual(['PrivacyGate', '/PlayerPage']);
+    await act(async () => void pushPage('/PlayerPage', { deviceId: 2, appTapToPlay: true }));
+    expect(names()).toEqual(['PrivacyGate', '/PlayerPage', '/PlayerPage']);
+    expect(top().params).toEqual({ deviceId: 2, appTapToPlay: true });
+    // Once the page has gone, the same tap opens it again.
+    await act(async () => navigatorKey.goBack());
+    await act(async () => void pushPage('/PlayerPage', { deviceId: 2, appTapToPlay: true }));
+    expect(names()).toEqual(['PrivacyGate', '/PlayerPage', '/PlayerPage']);
   });
 });

@@ -13,7 +13,8 @@ import { lockUsers, ROLE_ADMINISTRATOR, userId, userName, userRole } from '../..
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { ClearableNameField } from '../../widgets/clearable_name_field';
-import { popUntilRoute, pushOnRoot } from '../home/root_navigation';
+import { popUntilRoute } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,
@@ -60,7 +61,7 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
     if (text.length === 0) return;
     if (createFlow) {
       const role = params.role ?? ROLE_ADMINISTRATOR;
-      pushOnRoot(ACCESS_TIME_DEVICE_PAGE_ROUTE, {
+      pushPage(ACCESS_TIME_DEVICE_PAGE_ROUTE, {
         device,
         user: { role },
         createFlow: true,

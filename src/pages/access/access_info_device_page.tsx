@@ -32,7 +32,7 @@ import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { RowArrow } from '../device/device_settings_icons';
 import { DEVICE_MISSING_TEXT } from '../device/settings_hub_values';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,
@@ -174,7 +174,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
     const status = (kind: CredentialKind) =>
       (kind === 'pwd' ? passcodeIsSet(user) : credentials(user, kind).length > 0) ? l10n.AlreadySet : l10n.NotSet;
     const timePage = (type: number, credential?: ReturnType<typeof firstCredential>) =>
-      pushOnRoot(ACCESS_TIME_DEVICE_PAGE_ROUTE, { device, user, type, createFlow: false, credential } satisfies AccessTimeDevicePageParams);
+      pushPage(ACCESS_TIME_DEVICE_PAGE_ROUTE, { device, user, type, createFlow: false, credential } satisfies AccessTimeDevicePageParams);
     const onPasscode = () => {
       const pwd = firstCredential(user, 'pwd');
       if (!pwd) {
@@ -182,7 +182,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
         return;
       }
       // A new passcode keeps the credential's validity, its start included.
-      pushOnRoot(PASS_CODE_DEVICE_PAGE_ROUTE, {
+      pushPage(PASS_CODE_DEVICE_PAGE_ROUTE, {
         device,
         user,
         pwdId: status('pwd'),
@@ -197,7 +197,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
         timePage(CREDENTIAL_FACE);
         return;
       }
-      pushOnRoot(FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, {
+      pushPage(FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, {
         device,
         user,
         createFlow: false,
@@ -206,7 +206,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
       } satisfies FaceIDUploadDevicePageParams);
     };
     const rename = () =>
-      pushOnRoot(ACCESS_ADD_DEVICE_PAGE_ROUTE, { device, user, createFlow: false } satisfies AccessAddDevicePageParams);
+      pushPage(ACCESS_ADD_DEVICE_PAGE_ROUTE, { device, user, createFlow: false } satisfies AccessAddDevicePageParams);
     const when = (f: () => void) => (present ? f : undefined);
     return (
       <View testID="access-info-device-page" style={styles.page}>

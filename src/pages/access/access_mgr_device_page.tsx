@@ -12,7 +12,7 @@ import { isAdministrator, lockUsers, type LockUser, userId, userName } from '../
 import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
 import { RowArrow } from '../device/device_settings_icons';
 import { DEVICE_MISSING_TEXT } from '../device/settings_hub_values';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
   type AccessInfoDevicePageParams,
@@ -74,9 +74,9 @@ export function AccessMgrDevicePage({ navigation, route }: Props) {
   }
 
   const openUser = (user: LockUser) =>
-    pushOnRoot(ACCESS_INFO_DEVICE_PAGE_ROUTE, { deviceId: item.device.id!, userId: userId(user) } satisfies AccessInfoDevicePageParams);
+    pushPage(ACCESS_INFO_DEVICE_PAGE_ROUTE, { deviceId: item.device.id!, userId: userId(user) } satisfies AccessInfoDevicePageParams);
   const add = (users: LockUser[]) =>
-    pushOnRoot(PERMISSIONS_DEVICE_PAGE_ROUTE, { device: item.device, mustCreateAdmin: users.length === 0 } satisfies PermissionsDevicePageParams);
+    pushPage(PERMISSIONS_DEVICE_PAGE_ROUTE, { device: item.device, mustCreateAdmin: users.length === 0 } satisfies PermissionsDevicePageParams);
 
   return (
     <ModelProvider model={item}>

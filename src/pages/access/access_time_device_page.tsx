@@ -26,7 +26,8 @@ import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { HomeIcon } from '../home/home_icons';
-import { popUntilRoute, pushOnRoot } from '../home/root_navigation';
+import { popUntilRoute } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
   type AccessTimeDevicePageParams,
@@ -197,7 +198,7 @@ export function AccessTimeDevicePage({ navigation, route }: Props) {
       return;
     }
     if (createFlow) {
-      pushOnRoot(PASS_CODE_DEVICE_PAGE_ROUTE, {
+      pushPage(PASS_CODE_DEVICE_PAGE_ROUTE, {
         device,
         pwdId: '',
         createFlow: true,
@@ -215,9 +216,9 @@ export function AccessTimeDevicePage({ navigation, route }: Props) {
       return;
     }
     if (type === CREDENTIAL_PASSCODE) {
-      pushOnRoot(PASS_CODE_DEVICE_PAGE_ROUTE, { device, user, pwdId: '', createFlow: false, exp, startTime: start } satisfies PassCodeDevicePageParams);
+      pushPage(PASS_CODE_DEVICE_PAGE_ROUTE, { device, user, pwdId: '', createFlow: false, exp, startTime: start } satisfies PassCodeDevicePageParams);
     } else if (type === CREDENTIAL_FACE) {
-      pushOnRoot(FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, { device, user, createFlow: false, exp, startTime: start } satisfies FaceIDUploadDevicePageParams);
+      pushPage(FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, { device, user, createFlow: false, exp, startTime: start } satisfies FaceIDUploadDevicePageParams);
     }
   };
 

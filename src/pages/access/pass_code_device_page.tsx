@@ -12,7 +12,8 @@ import { useGmLocalizations } from '../../l10n';
 import { lockUsers } from '../../model/lock_user';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { PassCodePinPut } from '../../widgets/pass_code_pin_put';
-import { popUntilRoute, pushOnRoot } from '../home/root_navigation';
+import { popUntilRoute } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
   FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE,
@@ -54,7 +55,7 @@ export function PassCodeDevicePage({ navigation, route }: Props) {
         currentUsers: () => lockUsers(device.State?.reported),
         digest: () => passcodeDigest(typed.current),
         toFaceStep: (user) =>
-          pushOnRoot(FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, {
+          pushPage(FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, {
             device,
             user,
             createFlow: true,

@@ -9,7 +9,7 @@ import { sp } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { ROLE_ADMINISTRATOR, ROLE_VISITOR } from '../../model/lock_user';
 import { AgreeTickIcon } from '../../widgets/login_icons';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { ACCESS_ADD_DEVICE_PAGE_ROUTE, type AccessAddDevicePageParams, type PermissionsDevicePageParams } from './access_routes';
 import { MainButton } from './main_button';
 
@@ -53,7 +53,7 @@ export function PermissionsDevicePage({ navigation, route }: Props) {
   }, [navigation, l10n]);
 
   const next = () =>
-    pushOnRoot(ACCESS_ADD_DEVICE_PAGE_ROUTE, { device: params.device, role, createFlow: true } satisfies AccessAddDevicePageParams);
+    pushPage(ACCESS_ADD_DEVICE_PAGE_ROUTE, { device: params.device, role, createFlow: true } satisfies AccessAddDevicePageParams);
 
   return (
     <View testID="permissions-device-page" style={styles.page}>

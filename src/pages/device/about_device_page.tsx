@@ -13,7 +13,7 @@ import { clipboard } from '../../platform/clipboard';
 import { showCustomDialog } from '../../tools/custom_dialog';
 import { showToast } from '../../tools/toast';
 import { PromptDialog } from '../../widgets/prompt_dialog';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { FactoryReset } from './factory_reset';
 import { SettingsCard, SettingsRow } from './settings_row';
 import { isOwner } from './settings_hub_values';
@@ -182,7 +182,7 @@ export function AboutDevicePage({ navigation, route }: Props) {
                 testID="about-check-update"
                 label={CHECK_UPDATE_TEXT}
                 divider={false}
-                onPress={() => pushOnRoot(VERSION_DEVICE_PAGE_ROUTE, { deviceId: item?.device.id ?? null } satisfies VersionDevicePageParams)}
+                onPress={() => pushPage(VERSION_DEVICE_PAGE_ROUTE, { deviceId: item?.device.id ?? null } satisfies VersionDevicePageParams)}
               />
             </SettingsCard>
           </View>

@@ -40,7 +40,10 @@ export class FactoryReset {
       void showLoadingDialog();
       // The reply has been published by the time its callback runs.
       WebSocketAPI.ResetSetting(device, {
-        onFinished: () => this.hearReply(appNotifiers.webSocketDataProvider.lastMessage),
+        onFinished: (outcome) => {
+          if (outcome === 'replied') this.hearReply(appNotifiers.webSocketDataProvider.lastMessage);
+          else this.givenUp();
+        },
       });
       this.bound = setTimeout(() => {
         this.bound = null;
@@ -59,6 +62,13 @@ export class FactoryReset {
     // The channel has shown "恢复成功" for the 1000 already.
     if (code === 1000) popToFirstRoute();
     else showToast(httpCodeStr(code));
+  }
+
+  /** The command was given up before it could be sent (the lock did not wake): no answer will come. */
+  private givenUp(): void {
+    if (this.disposed || !this.busy) return;
+    this.finish();
+    showToast(appText('resetNoAnswer'));
   }
 
   private finish(): void {

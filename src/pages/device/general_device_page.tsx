@@ -7,7 +7,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../common/use_current_item_model';
 import { useGmLocalizations } from '../../l10n';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { ABOUT_DEVICE_PAGE_ROUTE, GENERAL_DEVICE_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import type { AboutDevicePageParams } from './about_device_page';
 import type { NickNameDevicePageParams } from './nick_name_device_page';
@@ -60,7 +60,7 @@ export function GeneralDevicePage({ navigation, route }: Props) {
               </Text>
             }
             onPress={() =>
-              pushOnRoot(NICK_NAME_DEVICE_PAGE_ROUTE, { binding: false, device, onSaved } satisfies NickNameDevicePageParams)
+              pushPage(NICK_NAME_DEVICE_PAGE_ROUTE, { binding: false, device, onSaved } satisfies NickNameDevicePageParams)
             }
           />
         </SettingsCard>
@@ -71,7 +71,7 @@ export function GeneralDevicePage({ navigation, route }: Props) {
             testID="general-about-device"
             label={l10n.AboutDevice}
             divider={false}
-            onPress={() => pushOnRoot(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies AboutDevicePageParams)}
+            onPress={() => pushPage(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies AboutDevicePageParams)}
           />
         </SettingsCard>
       </View>

@@ -116,7 +116,8 @@ export class OtaUpgradeTracker extends ChangeNotifier {
     if (modules.length === 0) return;
     // The reply has been published by the time its callback runs.
     WebSocketAPI.OtaUpgrade(item.device, modules, {
-      onFinished: () => this.hearReply(appNotifiers.webSocketDataProvider.lastMessage),
+      // A command given up unsent is ended by the bound, as silence is.
+      onFinished: (outcome) => outcome === 'replied' && this.hearReply(appNotifiers.webSocketDataProvider.lastMessage),
     });
     this.dispatch({ type: 'upgradeSent', modules });
     this.restartBound();

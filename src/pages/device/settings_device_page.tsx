@@ -12,10 +12,10 @@ import type { ItemModel } from '../../model/item_model';
 import { showToast } from '../../tools/toast';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
+import { pushPage } from '../../common/navigation_helpers';
 import { ACCESS_MGR_DEVICE_PAGE_ROUTE, type AccessMgrDevicePageParams } from '../access/access_routes';
 import { MOVE_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import type { MoveDevicePageParams } from '../group/group_routes';
-import { pushOnRoot } from '../home/root_navigation';
 import {
   DEVICE_RECORD_PAGE_ROUTE,
   GENERAL_DEVICE_PAGE_ROUTE,
@@ -166,24 +166,24 @@ export function SettingsDevicePage({ navigation, route }: Props) {
       showToast(LOW_BATTERY_TOAST);
       return;
     }
-    pushOnRoot(VERSION_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies VersionDevicePageParams);
+    pushPage(VERSION_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies VersionDevicePageParams);
   };
 
   const open: Record<HubRowKey, () => void> = {
     VoiceMessage: () => notBuiltYet('UserSelectionPage'),
-    HistoryLookBack: () => pushOnRoot(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
-    NightVisionSettings: () => pushOnRoot(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
-    VisitorManagement: () => pushOnRoot(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
-    PowerManagement: () => pushOnRoot(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
-    MessageSettings: () => pushOnRoot(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
-    General: () => pushOnRoot(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
+    HistoryLookBack: () => pushPage(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
+    NightVisionSettings: () => pushPage(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
+    VisitorManagement: () => pushPage(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
+    PowerManagement: () => pushPage(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
+    MessageSettings: () => pushPage(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
+    General: () => pushPage(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => notBuiltYet('shareDeviceRecord'),
     // The hub names no present home: the move offers every home the user created.
     MobileDevices: () => {
-      if (device.uuid) pushOnRoot(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);
+      if (device.uuid) pushPage(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);
     },
     SetDoorLockWallpaper: () => {
-      if (isReportedOnline(device.State?.reported)) pushOnRoot(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
+      if (isReportedOnline(device.State?.reported)) pushPage(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
       else showToast(DEVICE_OFFLINE_TOAST);
     },
     NetworkConfiguration: () => notBuiltYet('NetworkModePage'),

@@ -15,7 +15,7 @@ import { ClassicPage } from '../../widgets/classic_page';
 import { CustomToggleButton } from '../../widgets/custom_toggle_button';
 import { HomeIcon } from '../home/home_icons';
 import { HomesDropDown, HomesDropdownController } from '../home/homes_drop_down';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { useTabState } from '../home/use_tab_state';
 import { EventCalendar } from './event_calendar';
 import { dayBounds, dayText } from './event_days';
@@ -54,7 +54,7 @@ export function EventPage() {
 
   const onChoose = (index: number) => {
     const choice = state.chooseEntry(index);
-    if (choice === 'familyManagement') pushOnRoot(MY_GROUP_PAGE_ROUTE);
+    if (choice === 'familyManagement') pushPage(MY_GROUP_PAGE_ROUTE);
     if (choice !== null) dropdown._toggleDropdownMenu();
   };
 

@@ -9,7 +9,7 @@ import { CommonUtils } from '../../common/common_utils';
 import { fetchHomeDevices } from '../../common/home_requests';
 import type { Device } from '../../model/device';
 import { useMountedRef } from '../../widgets/use_route_aware';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { GroupIcon } from './group_icons';
 import { type AllDeviceGroupPageParams, MOVE_DEVICE_PAGE_ROUTE, type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
@@ -44,7 +44,7 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
   const move = (device: Device) => {
     if (device.uuid === null) return;
     const params: MoveDevicePageParams = { homeId, uuid: device.uuid };
-    pushOnRoot(MOVE_DEVICE_PAGE_ROUTE, params);
+    pushPage(MOVE_DEVICE_PAGE_ROUTE, params);
   };
 
   return (

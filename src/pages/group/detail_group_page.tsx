@@ -17,7 +17,7 @@ import { NetworkManager } from '../../tools/network_manager';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
 import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { GroupIcon, MemberAvatar } from './group_icons';
 import {
   ADD_MEMBERS_PAGE_ROUTE,
@@ -111,20 +111,20 @@ export function DetailGroupPage({ navigation, route }: Props) {
         if (mounted.current) setShown((home) => withName(home, name));
       },
     };
-    pushOnRoot(NICK_NAME_GROUP_PAGE_ROUTE, params);
+    pushPage(NICK_NAME_GROUP_PAGE_ROUTE, params);
   };
 
   const count = shown.count ?? 0;
   const showLocks = () => {
     if (shown.id === null) return;
     const params: AllDeviceGroupPageParams = { homeId: shown.id };
-    pushOnRoot(ALL_DEVICE_GROUP_PAGE_ROUTE, params);
+    pushPage(ALL_DEVICE_GROUP_PAGE_ROUTE, params);
   };
 
   const addMembers = () => {
     if (shown.id === null) return;
     const params: AddMembersPageParams = { homeId: shown.id };
-    pushOnRoot(ADD_MEMBERS_PAGE_ROUTE, params);
+    pushPage(ADD_MEMBERS_PAGE_ROUTE, params);
   };
 
   const _deleteUser = async (user: HomeUser) => {

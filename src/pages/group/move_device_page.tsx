@@ -17,7 +17,7 @@ import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { WideButton } from '../../widgets/wide_button';
 import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import { HomeIcon } from '../home/home_icons';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { GroupIcon, ShareBadge } from './group_icons';
 import { ADD_GROUP_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE, type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
@@ -122,7 +122,7 @@ export function MoveDevicePage({ navigation, route }: Props) {
           testID="move-add-group"
           accessibilityRole="button"
           accessibilityLabel={l10n.AddGroup}
-          onPress={() => pushOnRoot(ADD_GROUP_PAGE_ROUTE)}
+          onPress={() => pushPage(ADD_GROUP_PAGE_ROUTE)}
           style={styles.addRow}
         >
           <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primary} />

@@ -12,7 +12,7 @@ import { useGmLocalizations } from '../../l10n';
 import { appText } from '../../l10n/app_texts';
 import type { Home } from '../../model/home';
 import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 import { ADD_GROUP_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE, type DetailGroupPageParams } from './group_routes';
 import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
 import { GroupIcon, ShareBadge } from './group_icons';
@@ -24,7 +24,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 function openDetail(home: Home): void {
   const params: DetailGroupPageParams = { home: home.toJson() };
-  pushOnRoot(DETAIL_GROUP_PAGE_ROUTE, params);
+  pushPage(DETAIL_GROUP_PAGE_ROUTE, params);
 }
 
 /** The homes the user belongs to, with their lock counts; fetched again each time the user comes back. */
@@ -49,7 +49,7 @@ export function MyGroupPage({ navigation }: Props) {
     onPopNext: () => afterNextFrame(() => void (mounted.current && _fetchData())),
   });
 
-  const addGroup = () => pushOnRoot(ADD_GROUP_PAGE_ROUTE);
+  const addGroup = () => pushPage(ADD_GROUP_PAGE_ROUTE);
 
   if (homes.length === 0) {
     return (

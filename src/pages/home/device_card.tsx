@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/app_theme';
@@ -41,13 +41,15 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
   useItemModelVersion(model);
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
-  const builds = useRef(0);
-  builds.current += 1;
   deviceCardRenderProbe.onBuild?.(model.device.id);
   const [pictureSize, setPictureSize] = useState({ width: 0, height: 0 });
 
   const device = model.device;
   const values = deviceCardValues(device.State?.reported);
+  // The lock button is reset only by what it stands for changing: another
+  // lock, or another reported state of it. Redraws of the tab, layout passes
+  // and fresh models of the same state leave a hold in progress alone.
+  const buttonResetKey = `${device.id ?? ''}|${JSON.stringify(device.State?.reported ?? null)}`;
   const primary = cssColor(colors.primary);
   const error = cssColor(colors.error);
   const levels = values.batteryLevels;
@@ -138,7 +140,7 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
         </View>
         <AnimatedIconButton
           device={device}
-          resetKey={builds.current}
+          resetKey={buttonResetKey}
           accessibilityLabel={appText(isReportedLocked(device) ? 'lockButtonLocked' : 'lockButtonUnlocked')}
           onComplete={() => lockAction(device, values.hasLockStatus)}
           onTooShort={() => void showToast(appText('holdLonger'))}

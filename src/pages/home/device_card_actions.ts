@@ -1,4 +1,5 @@
 import { CommonUtils } from '../../common/common_utils';
+import { pushPage } from '../../common/navigation_helpers';
 import { GmLocalizations } from '../../l10n';
 import { PLAYER_PAGE_ROUTE } from '../../common/route_names';
 import { WebSocketAPI } from '../../common/websocket_api';
@@ -6,7 +7,6 @@ import type { Device } from '../../model/device';
 import { SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import type { SettingsDevicePageParams } from '../device/settings_device_page';
 import type { PlayerPageParams } from '../player/player_page';
-import { pushOnRoot } from './root_navigation';
 
 /**
  * The lock button's completion: unlocks a lock that reports itself locked
@@ -35,11 +35,11 @@ export function isReportedOffline(device: Device): boolean {
 export function openLiveView(device: Device): void {
   CommonUtils.currentDeviceId = device.id;
   const params: PlayerPageParams = { deviceId: device.id, appTapToPlay: true };
-  pushOnRoot(PLAYER_PAGE_ROUTE, params);
+  pushPage(PLAYER_PAGE_ROUTE, params);
 }
 
 /** The settings icon: the lock's settings hub. */
 export function openSettings(device: Device): void {
   const params: SettingsDevicePageParams = { deviceId: device.id };
-  pushOnRoot(SETTINGS_DEVICE_PAGE_ROUTE, params);
+  pushPage(SETTINGS_DEVICE_PAGE_ROUTE, params);
 }

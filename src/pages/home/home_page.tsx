@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
+import { pushPage } from '../../common/navigation_helpers';
 import { navigatorKey } from '../../common/navigator_key';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
@@ -18,7 +19,8 @@ import { _HomePageState } from './home_page_state';
 import { HomesDropDown, HomesDropdownController } from './homes_drop_down';
 import { OfflineStrip } from './offline_strip';
 import { useTabState } from './use_tab_state';
-import { enclosingRootRouteKey, pushOnRoot } from './root_navigation';
+
+import { enclosingRootRouteKey } from './root_navigation';
 import { appText } from '../../l10n/app_texts';
 
 /** The value of the add menu's one item. */
@@ -72,14 +74,14 @@ export function HomePage() {
       hasUnreadSystemMessage: state.hasUnreadSystemMessage,
       hasUnreadVoiceMessage: state.hasUnreadVoiceMessage,
     };
-    pushOnRoot(SYSTEM_MESSAGE_PAGE_ROUTE, params);
+    pushPage(SYSTEM_MESSAGE_PAGE_ROUTE, params);
   };
-  const openAddDevice = () => pushOnRoot(DEVICE_LIST_PAGE_ROUTE);
+  const openAddDevice = () => pushPage(DEVICE_LIST_PAGE_ROUTE);
 
   const onChoose = (index: number) => {
     const choice = state.chooseEntry(index);
     if (choice === 'familyManagement') {
-      pushOnRoot(MY_GROUP_PAGE_ROUTE);
+      pushPage(MY_GROUP_PAGE_ROUTE);
       dropdown._toggleDropdownMenu();
     } else if (choice === 'refresh') {
       dropdown._toggleDropdownMenu();

@@ -8,7 +8,9 @@ export function PolicyWebView({ html }: { html: string }) {
   return (
     <WebView
       testID="policy-web-view"
-      originWhitelist={['about:*', 'data:*']}
+      // Every navigation reaches the filter below: the web view hands the ones
+      // outside its list to the system itself, unfiltered.
+      originWhitelist={['*']}
       source={{ html }}
       javaScriptEnabled
       style={{ flex: 1, backgroundColor: 'transparent' }}

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyType } from '../../const';
-import { navigatorKey } from '../../common/navigator_key';
+import { pushPage } from '../../common/navigation_helpers';
 import { sp, w } from '../../common/screen_util';
 import { LOCAL_HTML_ROUTE } from '../../common/route_names';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
@@ -10,7 +10,7 @@ import { useAppTexts } from '../../l10n/gm_localizations_provider';
 
 export type ConsentAnswer = 'agree' | 'refuse';
 
-const openPolicy = (policyType: PolicyType) => navigatorKey.navigate(LOCAL_HTML_ROUTE, { policyType });
+const openPolicy = (policyType: PolicyType) => void pushPage(LOCAL_HTML_ROUTE, { policyType });
 
 /** The consent dialog's content; its texts are fixed, in the app's language. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {

@@ -1,11 +1,11 @@
 import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
 import { Global } from '../../common/global';
-import { navigatorKey } from '../../common/navigator_key';
+import { pushPage } from '../../common/navigation_helpers';
 import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
 import { appText, useGmLocalizations } from '../../l10n';
@@ -106,7 +106,7 @@ export function AgreementLine({ isAgree, onToggle, tickTestID }: { isAgree: bool
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
   const openPolicy = (text: string) =>
-    navigatorKey.navigate(LOCAL_HTML_ROUTE, {
+    pushPage(LOCAL_HTML_ROUTE, {
       policyType: text === l10n.spanAgreement2 ? PolicyType.termsOfService : PolicyType.privacyPolicy,
     });
   const clickableSpan = (text: string) => (
@@ -221,9 +221,8 @@ export function usePushOnce(): (name: string, params?: object) => void {
     }, []),
   );
   return useCallback((name: string, params?: object) => {
-    if (pushed.current || !navigatorKey.isReady()) return;
-    pushed.current = true;
-    navigatorKey.dispatch(StackActions.push(name, params));
+    if (pushed.current) return;
+    if (pushPage(name, params)) pushed.current = true;
   }, []);
 }
 

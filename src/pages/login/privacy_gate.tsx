@@ -33,7 +33,11 @@ export function PrivacyGate() {
     // Signed in from an earlier start: the tab shell loads while consent is read.
     if (userModel.isLogin) preloadRootPage();
     let onScreen = true;
+    // One answer per dialog: a second tap while the first is handled does nothing.
+    let answered = false;
     const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
+      if (answered) return;
+      answered = true;
       if (choice === 'refuse') {
         // Nothing is stored: the next start asks again.
         if (!exitApp()) {
@@ -48,7 +52,9 @@ export function PrivacyGate() {
       requestNotificationPermission();
     };
     const showPrivacyDialog = () =>
-      pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false);
+      pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false, 'center', {
+        backDismissible: false,
+      });
     const load = async () => {
       const agreed = (await preferences.getString(PRIVACY_AGREED_KEY)) === 'true';
       if (!onScreen) return;

@@ -6,7 +6,7 @@ import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../common/common_utils';
 import { Global } from '../../common/global';
 import { md5Hex } from '../../common/md5_hex';
-import { navigatorKey } from '../../common/navigator_key';
+import { pushPage } from '../../common/navigation_helpers';
 import { sp, w } from '../../common/screen_util';
 import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
@@ -76,7 +76,7 @@ export function PsdLoginPage() {
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <View style={styles.topRow}>
-        <Pressable testID="login_to_code" accessibilityRole="button" onPress={() => navigatorKey.navigate(CODE_LOGIN_PAGE_ROUTE)}>
+        <Pressable testID="login_to_code" accessibilityRole="button" onPress={() => pushPage(CODE_LOGIN_PAGE_ROUTE)}>
           <Text style={[styles.topButton, { color: primary }]}>{l10n.loginOrRegister}</Text>
         </Pressable>
       </View>
@@ -118,7 +118,7 @@ export function PsdLoginPage() {
 
       <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} whyDisabled={missing} onPress={submit} />
 
-      <Pressable testID="login_forgot" onPress={() => navigatorKey.navigate(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
+      <Pressable testID="login_forgot" onPress={() => pushPage(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
         <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>
       </Pressable>
     </View>

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
 import { sp, w } from '../../common/screen_util';
 import { dataUri } from '../../platform/media_type';
-import { pushOnRoot } from '../home/root_navigation';
+import { pushPage } from '../../common/navigation_helpers';
 
 // The pieces the Me tab and the account pages share.
 
@@ -94,7 +94,7 @@ export function usePushOnRootOnce(): (name: string, params?: object) => void {
   );
   return useCallback((name: string, params?: object) => {
     if (pushed.current) return;
-    pushed.current = pushOnRoot(name, params);
+    pushed.current = pushPage(name, params);
   }, []);
 }
 

@@ -20,6 +20,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { cssColor, lerpColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
+import { pushPage } from '../../common/navigation_helpers';
 import { navigatorKey } from '../../common/navigator_key';
 import { DEVICE_RECORD_PAGE_ROUTE, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../common/route_names';
 import { sp, w } from '../../common/screen_util';
@@ -69,10 +70,6 @@ function coveredByAScreen(routeKey: string): boolean {
   return routeStack.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE);
 }
 
-function rootKey(): string | undefined {
-  return navigatorKey.isReady() ? navigatorKey.getRootState()?.key : undefined;
-}
-
 /** The live view of one lock. */
 export function PlayerPage({ navigation, route }: Props) {
   const { colors } = useAppTheme();
@@ -91,10 +88,10 @@ export function PlayerPage({ navigation, route }: Props) {
         const top = root?.routes[root.routes.length - 1];
         if (root && top && top.key !== route.key) navigatorKey.dispatch({ ...StackActions.pop(), target: root.key });
       },
-      pushSettings: (params) => navigatorKey.dispatch({ ...StackActions.push(SETTINGS_DEVICE_PAGE_ROUTE, params), target: rootKey() }),
+      pushSettings: (params) => void pushPage(SETTINGS_DEVICE_PAGE_ROUTE, params),
       pushRecords: (item) => {
         const params: DeviceRecordPageParams = { deviceId: item.device.id };
-        navigatorKey.dispatch({ ...StackActions.push(DEVICE_RECORD_PAGE_ROUTE, params), target: rootKey() });
+        pushPage(DEVICE_RECORD_PAGE_ROUTE, params);
       },
       capturePicture: () => capturePng(captureView, captureSize.current),
       savePicture,
@@ -135,8 +132,10 @@ export function PlayerPage({ navigation, route }: Props) {
     state.didPush();
 
     const appState = AppState.addEventListener('change', (next) => state.didChangeAppLifecycleState(next));
-    // The system back does nothing here: the page is left by its arrow.
+    // The system back does nothing while the page is on top: it is left by
+    // its arrow. Covered by any route, even a dialog, the back is not its own.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (routeStack[routeStack.length - 1]?.key !== route.key) return false;
       console.log('PlayerPage: system back ignored');
       return true;
     });

@@ -371,12 +371,17 @@ export class PlayerPageState extends ChangeNotifier {
     }, RETRY_MS);
   }
 
-  /** A requested restart (the native layer, the lock's signalling faults, an answered call). */
+  /**
+   * A requested restart (the native layer, the lock's signalling faults, an
+   * answered call). It starts a stream only while the page may play at all
+   * (in front, on top, with a network); otherwise it only stops.
+   */
   retry(): Promise<void> {
     return this._locked('retry', async () => {
       if (!this.mounted) return;
       await this._playStop();
-      await this._play();
+      if (this._conditionsMet) await this._play();
+      else console.log('retry: the page may not play now; stopped only');
     });
   }
 

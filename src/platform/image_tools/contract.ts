@@ -8,6 +8,13 @@ export interface CropSettings {
   cancelText: string;
 }
 
+/**
+ * The phone's cropping screen, as the app provides it: opens on the picture at
+ * `path` and completes with the cropped file's path, or null when the user
+ * cancels or leaves the screen.
+ */
+export type CropScreen = (path: string, settings: CropSettings) => Promise<string | null>;
+
 /** The picture work the wallpaper needs: a crop by the user, then a shrink to a JPEG. */
 export interface ImageTools {
   /** The user's crop of the picture at `path`: the path of the cropped file, or null when the user cancelled. */

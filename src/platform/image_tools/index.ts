@@ -1,16 +1,27 @@
 import { File } from 'expo-file-system';
 
-import type { CropSettings, ImageTools } from './contract';
+import type { CropScreen, CropSettings, ImageTools } from './contract';
 import { ImageToolsStandIn } from './stand_in';
 
 export * from './contract';
 export { ImageToolsStandIn } from './stand_in';
 
+let cropScreen: CropScreen | null = null;
+
+/** The app hands its cropping screen over here when its routes are set up. */
+export function setCropScreen(screen: CropScreen | null): void {
+  cropScreen = screen;
+}
+
 // The manipulator loads at first use, so its code stays out of the start-up bundle.
 const phoneTools: ImageTools = {
-  // The phone's own cropping screen is still to come: until then the picture is taken whole.
-  async cropImage(path: string, _settings: CropSettings): Promise<string | null> {
-    return path;
+  async cropImage(path: string, settings: CropSettings): Promise<string | null> {
+    // Without a screen nobody chose a crop: that is no crop, not the whole picture.
+    if (!cropScreen) {
+      console.log('cropImage: no cropping screen');
+      return null;
+    }
+    return cropScreen(path, settings);
   },
   async resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<Uint8Array | null> {
     const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');

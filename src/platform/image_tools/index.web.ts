@@ -1,5 +1,5 @@
 import { appFiles } from '../app_files';
-import type { CropSettings, ImageTools } from './contract';
+import type { CropScreen, CropSettings, ImageTools } from './contract';
 
 export * from './contract';
 export { ImageToolsStandIn } from './stand_in';
@@ -7,6 +7,9 @@ export { ImageToolsStandIn } from './stand_in';
 function decode(bytes: Uint8Array): Promise<ImageBitmap | null> {
   return createImageBitmap(new Blob([bytes.slice().buffer])).catch(() => null);
 }
+
+/** The browser keeps its stand-in crop, so a cropping screen handed over is not used. */
+export function setCropScreen(_screen: CropScreen | null): void {}
 
 /**
  * The browser has no cropping screen: the picture is taken whole. The shrink

@@ -116,15 +116,20 @@ describe('a lock that does not wake', () => {
     expect(stateMsgs.filter((e) => e.data === appText('wakeRetrying'))).toHaveLength(6);
   });
 
-  test('the bound is a setting', async () => {
+  test('the bound is a setting; the command\'s callback is told when it passes', async () => {
     neverWake();
     m().wakeupQueue.wakeupTimeoutMs = 3000;
     try {
-      WebSocketAPI.openDoor(device(ASLEEP));
+      const onFinished = jest.fn();
+      WebSocketAPI.openDoor(device(ASLEEP), { onFinished });
       await advance(2950);
       expect(toasts).toEqual([]);
+      expect(onFinished).not.toHaveBeenCalled();
       await advance(100);
       expect(toasts).toEqual([appText('wakeFailed')]);
+      // The command that waited is told it is over.
+      expect(onFinished).toHaveBeenCalledTimes(1);
+      expect(onFinished).toHaveBeenCalledWith('given up');
     } finally {
       m().wakeupQueue.wakeupTimeoutMs = 20000;
     }
@@ -160,16 +165,36 @@ describe('a lock that does not wake', () => {
     expect(toasts).toEqual([appText('wakeFailed')]);
   });
 
-  test('closing the channel cancels the wake-up: no toast, and nothing goes out when the lock wakes later', async () => {
+  test('a reconnection ends the waiting commands like a timed-out wake-up: callbacks told, one toast, nothing sent later', async () => {
     env.cloud.channel.locks.configure({ wakeDelayMs: 5000, idleSleepMs: 0 });
-    WebSocketAPI.openDoor(device(ASLEEP));
+    const unlock = jest.fn();
+    const users = jest.fn();
+    WebSocketAPI.openDoor(device(ASLEEP), { onFinished: unlock });
+    WebSocketAPI.Users(device(OFFLINE), { onFinished: users });
     await advance(300);
     env.cloud.channel.dropSockets('100001');
     await until(() => env.connections() === 2, 'the reconnection');
     expect(m().wakeupQueue.queuedCommands).toEqual([]);
+    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(unlock).toHaveBeenCalledWith('given up');
+    expect(users).toHaveBeenCalledWith('given up');
+    expect(toasts).toEqual([appText('wakeFailed')]);
+    await advance(25000, 250);
+    expect(toasts).toEqual([appText('wakeFailed')]);
+    expect(commands()).toEqual([]);
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  test('signing out drops the waiting commands without a word', async () => {
+    neverWake();
+    const unlock = jest.fn();
+    WebSocketAPI.openDoor(device(ASLEEP), { onFinished: unlock });
+    await advance(300);
+    m().disconnect();
     await advance(25000, 250);
     expect(toasts).toEqual([]);
-    expect(commands()).toEqual([]);
+    expect(unlock).not.toHaveBeenCalled();
+    expect(m().wakeupQueue.queuedCommands).toEqual([]);
   });
 });
 

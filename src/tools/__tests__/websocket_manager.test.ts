@@ -150,11 +150,11 @@ describe('sending', () => {
     m.connect(env.cloud.wsUrl);
     await until(() => peers().length === 1);
     const kept = jest.fn();
-    m.sendWakeupCommand({ msg_id: 'bbbb0001', method: 'ServerFunc.Unlock', time: 1, uuid: AWAKE, version: 'v1.0', data: {} }, { onFinished: kept });
+    m.send({ msg_id: 'bbbb0001', method: 'ServerFunc.Unlock', time: 1, uuid: AWAKE, version: 'v1.0', data: {} }, { onFinished: kept });
     env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
     await until(() => env.connections() === 2, 'the reconnection');
-    // The queue was emptied by the reconnection, the callback was not.
-    expect(m.wakeupQueue.queuedCommands).toHaveLength(0);
+    // A command already sent still hears its reply on the new connection.
+    expect(kept).not.toHaveBeenCalled();
     env.push({ msg_id: 'bbbb0001', method: 'ServerFunc.Unlock', uuid: AWAKE, code: 1001 });
     await until(() => kept.mock.calls.length === 1, 'the callback');
 

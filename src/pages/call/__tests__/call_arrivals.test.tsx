@@ -13,6 +13,7 @@ import { pushStandIn } from '../../../platform/push_client';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { devControl } from '../../../../devcloud/signed_client';
 import { advance, AWAKE, settle, until, useChannelCloud, useFakeClock } from '../../../tools/__tests__/channel_cloud';
+import { DeviceManager } from '../../../tools/device_manager';
 import { NetworkManager } from '../../../tools/network_manager';
 import { routeObserver } from '../../../tools/route_observer';
 import { WebSocketManager } from '../../../tools/websocket_manager';
@@ -144,6 +145,25 @@ describe('the four ways a call arrives', () => {
       expect(answersOnWire()).toEqual([]);
     },
   );
+
+  test('a ring of a lock outside the home the Home tab is filtered to still shows, and answering opens its live view', async () => {
+    home = new _HomePageState();
+    home.attach();
+    await act(async () => void (await home!._fetchData()));
+    const other = home.homeEntries.findIndex((e) => typeof e !== 'string' && e.id === 'h-2002');
+    expect(home.chooseEntry(other)).toBe('refresh');
+    const rows = await act(async () => (await home!._fetchData())!.rows);
+    expect(rows.map((r) => r.device.id)).toEqual([303, 305]);
+    // The registry still holds every lock of the account.
+    expect(DeviceManager.instance.getDeviceById(302)).not.toBeNull();
+
+    await control('call/ring', { uuid: AWAKE, via: 'channel' });
+    await waitUntil(() => screen.queryByTestId('call-waiting-screen') !== null, 'the call screen');
+    expect(screen.getByTestId('call-device-name')).toHaveTextContent('Back door');
+    await answer();
+    await waitUntil(() => top().name === '/PlayerPage', 'the live view');
+    expect(top().params).toEqual({ deviceId: 302, appTapToPlay: false });
+  });
 
   test.each([
     ['on the device channel', 'channel'],

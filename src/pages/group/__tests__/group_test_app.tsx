@@ -7,7 +7,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { navigatorKey } from '../../../common/navigator_key';
 import { MyApp } from '../../../my_app';
 import { loadingOverlay } from '../../../tools/loading';
-import { pushOnRoot } from '../../home/root_navigation';
+import { pushPage } from '../../../common/navigation_helpers';
 import { MY_GROUP_PAGE_ROUTE } from '../my_group_page';
 
 jest.mock('../../../platform/bundled_assets', () => ({
@@ -40,7 +40,7 @@ export async function openHomesList(): Promise<void> {
 
 export async function push(name: string, params?: object): Promise<void> {
   await act(async () => {
-    pushOnRoot(name, params);
+    pushPage(name, params);
   });
 }
 

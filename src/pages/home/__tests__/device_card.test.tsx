@@ -202,6 +202,56 @@ describe('the lock button', () => {
     expect(sent()).toEqual([]);
   });
 
+  /** Presses, lets `during` happen halfway through the fill, and releases after a full hold. */
+  const holdWith = async (during: () => void | Promise<void>) => {
+    act(() => button().props.onResponderGrant(touchEvent()));
+    await act(async () => jest.advanceTimersByTime(LONG_PRESS_MS + FILL_MS / 2));
+    await act(async () => during());
+    await act(async () => jest.advanceTimersByTime(FILL_MS / 2));
+    act(() => button().props.onResponderRelease(touchEvent()));
+    await advance(1000);
+  };
+  const cards = (row: ItemModel, tabBuild: number) => (
+    <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <DeviceCard row={row} tabBuild={tabBuild} />
+    </GmLocalizationsProvider>
+  );
+
+  /** The awake lock, reported locked, on a card of its own. */
+  const showLockedAwake = async () => {
+    const row = env.item(AWAKE);
+    row.device.State!.reported.LockStatus = 1;
+    const view = render(cards(row, 0));
+    await screen.findAllByTestId('modelValue');
+    return { row, view };
+  };
+
+  test.each<[string, (view: ReturnType<typeof render>, row: ItemModel) => void | Promise<void>]>([
+    ['the card\'s own layout pass', () => {
+      act(() => screen.getByTestId('device-video').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } }));
+    }],
+    ['a redraw of the Home tab', (view, row) => view.rerender(cards(row, 1))],
+    ['a device-list fetch that brings the same state', () => {
+      DeviceManager.instance.setDevices([...DeviceManager.instance.devices].map((m) => new ItemModel(Device.fromJson(m.device.toJson()))));
+    }],
+  ])('a hold survives %s and unlocks once', async (_case, redraw) => {
+    const { row, view } = await showLockedAwake();
+    await holdWith(() => redraw(view, row));
+    expect(sent()).toEqual([['ServerFunc.Unlock', AWAKE]]);
+  });
+
+  test.each<[string, (view: ReturnType<typeof render>, row: ItemModel) => void]>([
+    ['its lock reports another state', (_view, row) => {
+      row.device.State!.reported.LockStatus = 0;
+      row.notifyListeners();
+    }],
+    ['the card is given another lock', (view) => view.rerender(cards(env.item(ASLEEP), 0))],
+  ])('a hold is reset when %s', async (_case, change) => {
+    const { row, view } = await showLockedAwake();
+    await holdWith(() => change(view, row));
+    expect(sent().filter(([method]) => method !== 'ServerFunc.Awake')).toEqual([]);
+  });
+
   test('an offline lock: a full hold says so at once, sends nothing and does not spin', async () => {
     const row = env.item(OFFLINE);
     await show(row);

@@ -65,3 +65,22 @@ test('the settings icon opens the settings of that lock, under its route name', 
   expect(top().params).toEqual({ deviceId: 302 });
   expect(getCurrentDeviceId()).toBeNull();
 });
+
+describe('one tap, one page', () => {
+  const count = (name: string) => navigatorKey.getRootState()!.routes.filter((r) => r.name === name).length;
+
+  test.each([
+    ['the video tile', 'device-video', '/PlayerPage'],
+    ['the settings icon', 'device-settings', '/SettingsDevicePage'],
+  ])('a double tap on %s opens one page', async (_case, testID, route) => {
+    await show();
+    const control = screen.getByTestId(testID);
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await waitFor(() => expect(top().name).toBe(route));
+    // A tap once the page is on top opens nothing more either.
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    await waitFor(() => expect(count(route)).toBe(1));
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Cards', route]);
+  });
+});

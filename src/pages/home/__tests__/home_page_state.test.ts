@@ -150,7 +150,8 @@ describe('refreshing the list', () => {
     await getDeviceList();
     await env.dev('next-code', { path: HOMES_PATH, code: 5000 });
     expect(await refresh()).toEqual([303, 305]);
-    expect(env.journal('/v1/device/list')).toHaveLength(3);
+    // Every lock, then every lock and the home's for the filter, then every lock elsewhere; none after the failure.
+    expect(env.journal('/v1/device/list')).toHaveLength(4);
     expect(shown).toHaveLength(5);
   });
 
@@ -173,7 +174,8 @@ describe('the homes filter', () => {
     expect(state.chooseEntry(indexOfHome('Cottage'))).toBe('refresh');
     expect(state.homeType).toBe(HomeType.singal);
     expect(await refresh()).toEqual([303, 305]);
-    expect(ids(DeviceManager.instance.devices)).toEqual([303, 305]);
+    // The filter chooses rows only: the registry keeps every lock of the account.
+    expect(ids(DeviceManager.instance.devices)).toEqual([301, 302, 303, 304, 305]);
     expect(state.filterTitle(GmLocalizations.current)).toBe('Cottage');
   });
 

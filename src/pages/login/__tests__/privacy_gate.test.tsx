@@ -8,6 +8,7 @@ import { appNotifiers } from '../../../common/app_notifiers';
 import { navigatorKey } from '../../../common/navigator_key';
 import { User } from '../../../model/user';
 import { permissions } from '../../../platform/permissions';
+import { preferences } from '../../../platform/preferences';
 import { routeObserver, routeStack } from '../../../tools/route_observer';
 import { wipeDevice } from '../../../test_support/fakes';
 import { PRIVACY_AGREED_KEY } from '../privacy_gate';
@@ -76,6 +77,33 @@ describe('consent gate', () => {
     expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate']);
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(asked).toEqual(['notifications']);
+  });
+
+  test('system back on the dialog does what a tap beside it does: nothing, the dialog stays', async () => {
+    await start();
+    await find('consent-dialog');
+    // What Android's back button does through the navigator.
+    await act(async () => void navigatorKey.goBack());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog']);
+    // It still answers.
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await find('psd-login-page');
+  });
+
+  test('a double tap on agree stores the flag and asks for notifications once', async () => {
+    const stored = jest.spyOn(preferences, 'setString');
+    await start();
+    await find('consent-dialog');
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await find('psd-login-page');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stored.mock.calls.filter(([key]) => key === PRIVACY_AGREED_KEY)).toHaveLength(1);
+    expect(asked).toEqual(['notifications']);
+    expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate']);
+    stored.mockRestore();
   });
 
   test('a later start shows no dialog and asks for nothing', async () => {

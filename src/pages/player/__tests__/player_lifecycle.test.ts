@@ -67,9 +67,9 @@ describe('the start road', () => {
     expect(methods[0].data).toEqual({ t: 1, c: 1 });
     const order = fx.env.messages().map((m) => m.method);
     expect(order.indexOf('ServerFunc.Awake')).toBeLessThan(order.indexOf('ServerFunc.WebrtcSignal'));
-    // The candidate leaves with the drain of the queue; the pull notice may pass it.
-    expect(fx.signalTypes(ASLEEP)[0]).toBe(1);
-    expect([...fx.signalTypes(ASLEEP)].sort()).toEqual([1, 3, 7]);
+    // The pull notice waits behind the lock's commands still in the drain (one per 50 ms).
+    await advance(100);
+    expect(fx.signalTypes(ASLEEP)).toEqual([1, 3, 7]);
   });
 
   test('opened by an answered call, talk starts by itself once', async () => {
@@ -119,9 +119,11 @@ describe('the stream stops while a condition fails and starts again once all hol
     expect(fx.nativeCalls('closeStream')).toHaveLength(1);
     expect(fx.signalTypes(AWAKE)).toEqual([6]);
     expect(fx.nativeCalls('getTextureID')).toEqual([]);
-    // Nothing starts while the condition lasts.
+    // Nothing starts while the condition lasts, not even when the native layer asks for a retry.
+    await fx.stand.emit({ method: 'retry_pull', arguments: undefined });
     await advance(6000);
     expect(fx.nativeCalls('getTextureID')).toEqual([]);
+    expect(fx.signalTypes(AWAKE)).toEqual([6]);
 
     await restore(page);
     await fx.untilPlaying(page);
@@ -261,10 +263,10 @@ describe('an answered call while the view is open', () => {
     await advance(700);
     expect(page._isPlay).not.toBe(PlayType.Played);
     await fx.untilPlaying(page, 4000);
-    await advance(100);
+    // Talk and the pull notice leave behind the lock's commands still in the drain (one per 50 ms).
+    await advance(200);
     expect(fx.signalTypes(AWAKE)).toEqual([6]);
-    expect(fx.signalTypes(ASLEEP)[0]).toBe(1);
-    expect([...fx.signalTypes(ASLEEP)].sort()).toEqual([1, 3, 4, 7]);
+    expect(fx.signalTypes(ASLEEP)).toEqual([1, 3, 7, 4]);
     expect(fx.nativeCalls('getTextureID')).toEqual([{ uuid: ASLEEP, uid: DEMO_ACCOUNT.uid }]);
     expect(page.talking).toBe(true);
     expect(fx.env.cloud.channel.locks.signalling.sessionsOf(ASLEEP).map((s) => s.talking)).toEqual([true]);
