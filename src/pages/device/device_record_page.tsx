@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
@@ -11,6 +11,7 @@ import { useGmLocalizations } from '../../l10n';
 import { appText } from '../../l10n/app_texts';
 import { DeviceManager } from '../../tools/device_manager';
 import { HomesDropdownController } from '../home/homes_drop_down';
+import { CalendarLayer } from '../event/calendar_layer';
 import { EventCalendar } from '../event/event_calendar';
 import { dayBounds, dayText } from '../event/event_days';
 import { EventIcon } from '../event/event_icons';
@@ -174,20 +175,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
         )}
       </Animated.View>
 
-      {calendar.entryShown ? (
-        <Modal transparent visible animationType="none" onRequestClose={closeCalendar}>
-          <View style={styles.fill}>
-            <Pressable
-              testID="record-calendar-veil"
-              accessibilityRole="button"
-              accessibilityLabel={l10n.cancel}
-              onPress={closeCalendar}
-              style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * calendar._animation).toFixed(3)})` }]}
-            />
-            <View
-              testID="record-calendar-panel"
-              style={[styles.calendarPanel, { paddingTop: insets.top + 10, transform: [{ translateY: -(1 - calendar._animation) * 500 }] }]}
-            >
+      <CalendarLayer slide={calendar} veilTestID="record-calendar-veil" veilLabel={l10n.cancel} panelTestID="record-calendar-panel">
               <EventCalendar
                 firstDay={bounds.kFirstDay}
                 lastDay={bounds.kLastDay}
@@ -220,10 +208,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
                   </Pressable>
                 </View>
               </View>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
+      </CalendarLayer>
     </View>
   );
 }
@@ -282,7 +267,6 @@ const ClipTile = memo(function ClipTile({ state, index, name, label, thumbnail, 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  fill: { flex: 1 },
   videoArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { alignItems: 'center', justifyContent: 'center' },
   videoText: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
@@ -298,7 +282,6 @@ const styles = StyleSheet.create({
   tile: { height: 100, aspectRatio: ASPECT, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(158,158,158,0.3)' },
   tileLabel: { position: 'absolute', top: 5, left: 5, fontWeight: 'bold', fontSize: 9 },
   playingMark: { position: 'absolute', bottom: 6, width: 20, height: 4, borderRadius: 2, borderWidth: 2 },
-  calendarPanel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF', borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingHorizontal: 12, paddingBottom: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
   calendarFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   legend: { flexDirection: 'row', alignItems: 'center' },
