@@ -1,5 +1,6 @@
 // What a route of the signed API sees and answers.
 
+import type { DeviceChannel } from './device_channel';
 import type { FrameHeaders } from './http_frame';
 import { ResultCode } from './result_codes';
 import type { Session } from './session_store';
@@ -21,6 +22,8 @@ export interface ApiRequest {
   body: unknown;
   headers: FrameHeaders;
   links: ServiceLinks;
+  /** The device channel, when the server runs one. */
+  channel?: DeviceChannel;
   /** Present on routes that need sign-in. */
   session?: Session;
   account?: Account;

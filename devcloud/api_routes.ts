@@ -5,8 +5,20 @@ import { accountRoutes } from './routes/account_routes';
 import { codeRoutes } from './routes/code_routes';
 import { deviceRoutes } from './routes/device_routes';
 import { eventRoutes } from './routes/event_routes';
+import { feedbackRoutes } from './routes/feedback_routes';
 import { homeRoutes } from './routes/home_routes';
 import { timeRoutes } from './routes/time_routes';
+import { messageRoutes } from './routes/message_routes';
 import { unreadRoutes } from './routes/unread_routes';
 
-export const apiRoutes: ApiRoute[] = [...timeRoutes, ...accountRoutes, ...codeRoutes, ...deviceRoutes, ...homeRoutes, ...eventRoutes, ...unreadRoutes];
+export const apiRoutes: ApiRoute[] = [
+  ...timeRoutes,
+  ...accountRoutes,
+  ...codeRoutes,
+  ...deviceRoutes,
+  ...homeRoutes,
+  ...eventRoutes,
+  ...unreadRoutes,
+  ...messageRoutes,
+  ...feedbackRoutes,
+];

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { FaultKind } from './answer_overrides';
 import type { ApiReply, ApiRequest, ApiRoute, ServiceLinks } from './api_route';
+import type { DeviceChannel } from './device_channel';
 import { checkFrame } from './http_frame';
 import { readBody } from './read_body';
 import { ResultCode, resultMessage } from './result_codes';
@@ -20,6 +21,8 @@ export interface ApiContext {
   windowSeconds: number;
   /** Used when the request's Host header cannot be trusted to build addresses. */
   fallbackLinks: ServiceLinks;
+  /** The device channel, for routes that tell the app's sockets of a change. */
+  channel?: DeviceChannel;
 }
 
 const FRAME_HEADERS = ['appid', 'request_id', 'timestamp', 'phone_code', 'app_version', 'access_token', 'sign'];
@@ -156,6 +159,7 @@ async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<
     body,
     headers: frame.headers,
     links: linksFor(req, ctx.fallbackLinks),
+    channel: ctx.channel,
   };
   if (route.signedIn) {
     const token = frame.headers.access_token;

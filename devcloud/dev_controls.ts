@@ -15,7 +15,9 @@ import { ResultCode, resultMessage } from './result_codes';
 import { isPlainMap } from './signature';
 import type { DevcloudState } from './state';
 import { devChannelControls } from './dev_channel_controls';
+import { feedbackControls } from './feedback_controls';
 import { homeControls } from './home_controls';
+import { messageControls } from './message_controls';
 import { isCodePurpose } from './verification_codes';
 
 export const DEV_PREFIX = '/dev/';
@@ -72,7 +74,9 @@ function isApiPathArg(path: unknown): path is string {
 
 const postControls: Record<string, Control> = {
   ...devChannelControls,
+  ...feedbackControls,
   ...homeControls,
+  ...messageControls,
   /**
    * {path, code, count?}: the next `count` calls to `path` are answered with
    * `code`, after whatever is already queued for that path.

@@ -2,7 +2,6 @@
 // removing members, answering an invitation, and moving a lock between homes.
 // The routes check who asks; these only keep the state consistent.
 
-import { setUnreadCounts, unreadCountsOf } from './routes/unread_routes';
 import type { Account, DevcloudState, DeviceEntry, HomeEntry } from './state';
 import { AnswerStatus, SystemMessageType, addSystemMessage, homeMessageOf } from './system_messages';
 
@@ -48,8 +47,6 @@ export function inviteToHome(state: DevcloudState, home: HomeEntry, inviter: Acc
     home_id: home.id,
     home_name: home.name,
   });
-  const unread = unreadCountsOf(state, invitee.uid);
-  setUnreadCounts(state, invitee.uid, { system: unread.system + 1 });
 }
 
 /**
@@ -62,8 +59,17 @@ export function answerHomeInvitation(state: DevcloudState, homeId: string, uid: 
   if (!home || !member) return false;
   if (accept) member.accept = 1;
   else home.members.splice(home.members.indexOf(member), 1);
+  const status = accept ? AnswerStatus.Agreed : AnswerStatus.Refused;
   const message = homeMessageOf(state, uid, SystemMessageType.HomeInvitation, homeId);
-  if (message) message.payload.status = accept ? AnswerStatus.Agreed : AnswerStatus.Refused;
+  if (message) message.payload.status = status;
+  // The inviter hears the answer.
+  addSystemMessage(state, home.owner_uid, SystemMessageType.HomeInvitationAnswer, {
+    uid,
+    username: state.accounts.get(uid)?.username,
+    status,
+    home_id: home.id,
+    home_name: home.name,
+  });
   return true;
 }
 

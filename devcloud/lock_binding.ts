@@ -3,8 +3,8 @@
 
 import { leftLocks, lockAccess, lockShares } from './device_access';
 import { objectStoreOf } from './object_store';
-import { setUnreadCounts, unreadCountsOf } from './routes/unread_routes';
 import type { DevcloudState, DeviceEntry } from './state';
+import { deleteVoiceMessagesAt } from './voice_messages';
 
 /** Every account that reaches the lock now, its owner first. */
 export function accountsReaching(state: DevcloudState, device: DeviceEntry): string[] {
@@ -39,12 +39,10 @@ export function leaveLock(state: DevcloudState, uid: string, device: DeviceEntry
 /** The lock's events, cloud clips and voice messages go. */
 export function deleteLockData(state: DevcloudState, uuid: string): void {
   state.events = state.events.filter((event) => event.uuid !== uuid);
+  // First: the message rows are seeded with their audio on first use.
+  deleteVoiceMessagesAt(state, uuid);
   objectStoreOf(state).deleteWhere((key) => {
     const parts = key.split('/');
     return (parts[0] === 'cloud' && parts[2] === uuid) || (parts[0] === 'leave_word' && parts[1] === uuid);
   });
-  for (const uid of state.accounts.keys()) {
-    const voice = unreadCountsOf(state, uid).voice;
-    if (voice?.some((v) => v.uuid === uuid)) setUnreadCounts(state, uid, { voice: voice.filter((v) => v.uuid !== uuid) });
-  }
 }

@@ -447,13 +447,26 @@ function moreDemoEvents(): SeedEvent[] {
   ];
 }
 
-/** Unread counts of one account: system messages, and voice messages per lock. */
-export interface SeedUnread {
-  system: number;
-  voice: { uuid: string; count: number }[];
+/** A system message waiting in an account's message centre when the state is built (unread). */
+export interface SeedSystemMessage {
+  uid: string;
+  type: number;
+  payload: { home_id?: string; home_name?: string; uid?: string; username?: string; status?: number; uuid?: string; device_name?: string };
+  ago_seconds: number;
 }
 
-/** What each account has unread when the state is built; accounts not named have nothing. */
-export const defaultUnread: Record<string, SeedUnread> = {
-  [DEMO_ACCOUNT.uid]: { system: 1, voice: [{ uuid: 'OMB7F3A29C0011', count: 2 }] },
-};
+export const seedSystemMessages: readonly SeedSystemMessage[] = [
+  { uid: DEMO_ACCOUNT.uid, type: 3, payload: { home_id: 'h-1999', home_name: 'Holiday cottage' }, ago_seconds: 3 * DAY },
+];
+
+/** A voice message left at a lock when the state is built (unheard); `sender` 1 outside, 2 inside. */
+export interface SeedVoiceMessage {
+  uuid: string;
+  sender: number;
+  ago_seconds: number;
+}
+
+export const seedVoiceMessages: readonly SeedVoiceMessage[] = [
+  { uuid: 'OMB7F3A29C0011', sender: 1, ago_seconds: 2 * DAY },
+  { uuid: 'OMB7F3A29C0011', sender: 2, ago_seconds: 5 * 3600 },
+];

@@ -66,6 +66,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     signingKey: options.signingKey ?? DEV_SIGNING_KEY,
     windowSeconds: options.timestampWindowSeconds ?? TIMESTAMP_WINDOW_SECONDS,
     fallbackLinks: links,
+    channel,
   };
 
   const onRequest = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -1,7 +1,8 @@
-// The accounts' system messages: home invitations for now; answers, removals
-// and lock shares join them as the message centre grows. They live beside the
-// state and go with it on reset, like the shares.
+// The accounts' system messages: home invitations and lock shares, their
+// answers, and removals from homes. They live beside the state and go with it
+// on reset, like the shares.
 
+import { seedSystemMessages } from './seed';
 import type { DevcloudState } from './state';
 
 export const SystemMessageType = {
@@ -49,6 +50,16 @@ function storeOf(state: DevcloudState): Store {
   if (!store) {
     store = { nextId: 1, messages: [] };
     stores.set(state.accounts, store);
+    for (const seed of seedSystemMessages) {
+      store.messages.push({
+        id: `m-${store.nextId++}`,
+        uid: seed.uid,
+        type: seed.type,
+        payload: { ...seed.payload },
+        time: state.clock.now() - seed.ago_seconds,
+        is_read: 0,
+      });
+    }
   }
   return store;
 }
@@ -59,6 +70,11 @@ export function addSystemMessage(state: DevcloudState, uid: string, type: number
   const message: SystemMessage = { id: `m-${store.nextId++}`, uid, type, payload: { ...payload }, time: state.clock.now(), is_read: 0 };
   store.messages.push(message);
   return message;
+}
+
+/** Every message of the account is read. */
+export function markSystemMessagesRead(state: DevcloudState, uid: string): void {
+  for (const message of storeOf(state).messages) if (message.uid === uid) message.is_read = 1;
 }
 
 /** The account's messages, newest first. */
@@ -75,4 +91,17 @@ export function systemMessage(state: DevcloudState, id: string): SystemMessage |
 /** The account's message of this type about this home, the newest when there are several. */
 export function homeMessageOf(state: DevcloudState, uid: string, type: number, homeId: string): SystemMessage | undefined {
   return systemMessagesOf(state, uid).find((m) => m.type === type && m.payload.home_id === homeId);
+}
+
+export function unreadSystemMessageCount(state: DevcloudState, uid: string): number {
+  return storeOf(state).messages.filter((m) => m.uid === uid && m.is_read === 0).length;
+}
+
+/** Deletes the account's own message; false when it has none by that id. */
+export function deleteSystemMessage(state: DevcloudState, uid: string, id: string): boolean {
+  const store = storeOf(state);
+  const at = store.messages.findIndex((m) => m.id === id && m.uid === uid);
+  if (at < 0) return false;
+  store.messages.splice(at, 1);
+  return true;
 }

@@ -24,10 +24,13 @@ import { lockUsersJourney } from './journeys/lock_users';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
+import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney } from './journeys/settings_pages';
+import { feedbackJourney } from './journeys/feedback';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
 import { cloudRecordingsJourney } from './journeys/cloud_recordings';
+import { messageCentreJourney } from './journeys/message_centre';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -38,6 +41,11 @@ const journeys: Journey[] = [
   homesJourney,
   eventsTabJourney,
   cloudRecordingsJourney,
+  messageCentreJourney,
+  switchToChineseJourney,
+  autoLanguageJourney,
+  themeSurvivesReloadJourney,
+  feedbackJourney,
 ];
 
 async function main(): Promise<number> {

@@ -10,6 +10,10 @@ import {
   ABOUT_DEVICE_PAGE_ROUTE,
   ABOUT_APP_PAGE_ROUTE,
   ACCOUNT_PAGE_ROUTE,
+  FEED_BACK_DETAIL_PAGE_ROUTE,
+  FEEDBACK_RECORD_PAGE_ROUTE,
+  LANGUAGE_ROUTE,
+  THEME_CHANGE_ROUTE,
   ADD_GROUP_PAGE_ROUTE,
   ADD_MEMBERS_PAGE_ROUTE,
   ALL_DEVICE_GROUP_PAGE_ROUTE,
@@ -88,9 +92,13 @@ const AddMembersPage = lazyScreen(() => import('./pages/group/add_members_page')
 const NickNameAccountPage = lazyScreen(() => import('./pages/mine/nick_name_account_page'), 'NickNameAccountPage');
 const PasswordAccountPage = lazyScreen(() => import('./pages/mine/password_account_page'), 'PasswordAccountPage');
 const DeleteAccountPage = lazyScreen(() => import('./pages/mine/delete_account_page'), 'DeleteAccountPage');
-const SettingPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'SettingPage');
-const FeedbackPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'FeedbackPage');
-const AboutAppPage = lazyScreen(() => import('./pages/mine/mine_menu_placeholders'), 'AboutAppPage');
+const SettingPage = lazyScreen(() => import('./pages/mine/setting_page'), 'SettingPage');
+const LanguageRoute = lazyScreen(() => import('./pages/mine/language_route'), 'LanguageRoute');
+const ThemeChangeRoute = lazyScreen(() => import('./pages/mine/theme_change_route'), 'ThemeChangeRoute');
+const AboutAppPage = lazyScreen(() => import('./pages/mine/about_app_page'), 'AboutAppPage');
+const FeedbackPage = lazyScreen(() => import('./pages/mine/feedback_page'), 'FeedbackPage');
+const FeedbackRecordPage = lazyScreen(() => import('./pages/mine/feedback_record_page'), 'FeedbackRecordPage');
+const FeedBackDetailPage = lazyScreen(() => import('./pages/mine/feed_back_detail_page'), 'FeedBackDetailPage');
 
 /** A screen of the root stack, registered under its route name. */
 export interface AppRoute {
@@ -148,15 +156,19 @@ appRoutes.push(
 appRoutes.push({ name: IMAGE_CROP_PAGE_ROUTE, component: ImageCropPage, options: { headerShown: false } });
 setCropScreen(openImageCropPage);
 
-// The Me tab's screens: the account page and its three pages, and the menu's pages.
+// The Me tab's screens: the account page and its three pages, and the menu's pages with theirs.
 appRoutes.push(
   { name: ACCOUNT_PAGE_ROUTE, component: AccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: NICK_NAME_ACCOUNT_PAGE_ROUTE, component: NickNameAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: PASSWORD_ACCOUNT_PAGE_ROUTE, component: PasswordAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: DELETE_ACCOUNT_PAGE_ROUTE, component: DeleteAccountPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: SETTING_PAGE_ROUTE, component: SettingPage, options: { headerShown: true, headerTitleAlign: 'center' } },
-  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: LANGUAGE_ROUTE, component: LanguageRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: THEME_CHANGE_ROUTE, component: ThemeChangeRoute, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ABOUT_APP_PAGE_ROUTE, component: AboutAppPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_PAGE_ROUTE, component: FeedbackPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEEDBACK_RECORD_PAGE_ROUTE, component: FeedbackRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: FEED_BACK_DETAIL_PAGE_ROUTE, component: FeedBackDetailPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
 // The homes screens: the list opens the rest; the settings hub opens the move too.

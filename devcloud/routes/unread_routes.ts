@@ -1,10 +1,12 @@
-// How many system messages and voice messages an account has not read yet.
-// The counts live beside the state and start again from the seed on reset.
+// How many system messages and voice messages an account has not read yet,
+// counted from the two message stores. A test may pin other counts (or odd
+// reply shapes) for an account until the next reset.
 
 import { signedInAccount, success, type ApiRoute } from '../api_route';
-import { lockAccess } from '../device_access';
-import { defaultUnread } from '../seed';
+import { lockAccess, visibleLocks } from '../device_access';
 import type { DevcloudState } from '../state';
+import { unreadSystemMessageCount } from '../system_messages';
+import { voiceMessagesAt } from '../voice_messages';
 
 /** One lock's unread voice messages; `count` may be left out to try a reply without it. */
 export interface VoiceUnread {
@@ -18,28 +20,35 @@ export interface UnreadCounts {
   voice: VoiceUnread[] | null;
 }
 
-// Keyed by the accounts map, which every reset replaces, so a reset drops the table.
-const tables = new WeakMap<object, Map<string, UnreadCounts>>();
+// Keyed by the accounts map, which every reset replaces, so a reset drops the pinned counts.
+const pinnedByState = new WeakMap<object, Map<string, UnreadCounts>>();
 
-function tableOf(state: DevcloudState): Map<string, UnreadCounts> {
-  let table = tables.get(state.accounts);
-  if (!table) {
-    table = new Map(
-      Object.entries(defaultUnread).map(([uid, seed]) => [uid, { system: seed.system, voice: seed.voice.map((v) => ({ ...v })) }]),
-    );
-    tables.set(state.accounts, table);
+function pinnedOf(state: DevcloudState): Map<string, UnreadCounts> {
+  let pinned = pinnedByState.get(state.accounts);
+  if (!pinned) {
+    pinned = new Map();
+    pinnedByState.set(state.accounts, pinned);
   }
-  return table;
+  return pinned;
+}
+
+function countedUnread(state: DevcloudState, uid: string): UnreadCounts {
+  const voice: VoiceUnread[] = [];
+  for (const device of visibleLocks(state, uid)) {
+    const count = voiceMessagesAt(state, new Set([device.uuid])).filter((m) => m.is_read === 0).length;
+    if (count > 0) voice.push({ uuid: device.uuid, count });
+  }
+  return { system: unreadSystemMessageCount(state, uid), voice };
 }
 
 export function unreadCountsOf(state: DevcloudState, uid: string): UnreadCounts {
-  return tableOf(state).get(uid) ?? { system: 0, voice: [] };
+  return pinnedOf(state).get(uid) ?? countedUnread(state, uid);
 }
 
-/** Changes what the account has unread until the next reset. */
+/** Pins what the account has unread, whatever the stores hold, until the next reset. */
 export function setUnreadCounts(state: DevcloudState, uid: string, changes: Partial<UnreadCounts>): UnreadCounts {
   const next = { ...unreadCountsOf(state, uid), ...changes };
-  tableOf(state).set(uid, next);
+  pinnedOf(state).set(uid, next);
   return next;
 }
 

@@ -51,6 +51,14 @@ export const SETTING_PAGE_ROUTE = 'SettingPage';
 export const FEEDBACK_PAGE_ROUTE = 'FeedbackPage';
 /** About the app, from the Me tab. */
 export const ABOUT_APP_PAGE_ROUTE = 'AboutAppPage';
+/** The language choice, from the settings page. */
+export const LANGUAGE_ROUTE = 'LanguageRoute';
+/** The theme colour choice, from the settings page. */
+export const THEME_CHANGE_ROUTE = 'ThemeChangeRoute';
+/** The user's feedback tickets, from the feedback page. */
+export const FEEDBACK_RECORD_PAGE_ROUTE = 'FeedbackRecordPage';
+/** One ticket's conversation, from the ticket list. */
+export const FEED_BACK_DETAIL_PAGE_ROUTE = 'FeedBackDetailPage';
 /** One home's detail, pushed under this name so later screens can pop back to it. */
 export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
 /** A new home. */

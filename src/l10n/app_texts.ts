@@ -94,6 +94,11 @@ export const appTexts = {
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },
   resetNoAnswer: { en: 'The lock did not confirm the factory reset', zh: '设备未确认恢复出厂设置' },
+  themeBlue: { en: 'Blue', zh: '蓝色' },
+  themeCyan: { en: 'Cyan', zh: '青色' },
+  themeTeal: { en: 'Teal', zh: '蓝绿色' },
+  themeGreen: { en: 'Green', zh: '绿色' },
+  themeDeepPurple: { en: 'Deep purple', zh: '深紫色' },
 
   // The Events tab.
   eventPreviousDay: { zh: '前一天', en: 'Previous day' },
@@ -115,12 +120,17 @@ export const appTexts = {
   },
   noNickname: { zh: '无', en: 'None' },
   passwordSet: { zh: '设置密码成功', en: 'Password set' },
-  feedbackTitle: { zh: '帮助与反馈', en: 'Help and feedback' },
-
   // The lock users' pages and the date and time pickers.
   pickerConfirm: { zh: '确定', en: 'OK' },
   lockUserGone: { zh: '该用户已不在门锁上', en: 'This user is no longer on the lock' },
   faceEntryComing: { zh: '人脸录入暂不可用', en: 'Face ID entry is not available yet' },
+
+  // The message centre.
+  messageDelete: { zh: '删除', en: 'Delete' },
+  voiceFetchFailed: { zh: '获取留言失败请稍候再试', en: 'The voice message could not be fetched. Please try again later.' },
+  voiceResume: { zh: '继续播放', en: 'Paused' },
+  voicePlay: { zh: '播放留言', en: 'Play the voice message' },
+  voicePause: { zh: '暂停留言', en: 'Pause the voice message' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -78,10 +78,19 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['cameraRationaleText', '更换头像需要使用相机权限，您的照片仅用于头像设置，不会作其他用途。', 'Taking a new profile picture needs the camera. Your photo is used for your profile picture only.'],
   ['noNickname', '无', 'None'],
   ['passwordSet', '设置密码成功', 'Password set'],
-  ['feedbackTitle', '帮助与反馈', 'Help and feedback'],
+  ['themeBlue', '蓝色', 'Blue'],
+  ['themeCyan', '青色', 'Cyan'],
+  ['themeTeal', '蓝绿色', 'Teal'],
+  ['themeGreen', '绿色', 'Green'],
+  ['themeDeepPurple', '深紫色', 'Deep purple'],
   ['pickerConfirm', '确定', 'OK'],
   ['lockUserGone', '该用户已不在门锁上', 'This user is no longer on the lock'],
   ['faceEntryComing', '人脸录入暂不可用', 'Face ID entry is not available yet'],
+  ['messageDelete', '删除', 'Delete'],
+  ['voiceFetchFailed', '获取留言失败请稍候再试', 'The voice message could not be fetched. Please try again later.'],
+  ['voiceResume', '继续播放', 'Paused'],
+  ['voicePlay', '播放留言', 'Play the voice message'],
+  ['voicePause', '暂停留言', 'Pause the voice message'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

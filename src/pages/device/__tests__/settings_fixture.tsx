@@ -2,9 +2,9 @@
 // device channel connected and the HTTP client pointed at it, a fake clock,
 // the toasts shown, and the app's root stack with the settings pages on it.
 
-import { type ComponentType, useCallback } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -12,7 +12,8 @@ import { navigatorKey } from '../../../common/navigator_key';
 import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
 import { clipboardStandIn } from '../../../platform/clipboard';
 import { closeLoadingDialog } from '../../../tools/loading';
-import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
+import { routeObserver } from '../../../tools/route_observer';
+import { ObservedNavigationContainer } from '../../../test_support/observed_navigation';
 import { toastState } from '../../../tools/toast';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { advance, settle, until, useChannelCloud, useFakeClock, type ChannelCloud } from '../../../tools/__tests__/channel_cloud';
@@ -44,11 +45,6 @@ export const NEIGHBOUR_DOOR = { id: 304, uuid: 'OMB7F3A29C0043' }; // visited th
 
 const Stack = createNativeStackNavigator();
 
-function rootRoutes(): RouteEntry[] {
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
-}
-
 function HomeStub() {
   return (
     <View testID="home-stub">
@@ -79,14 +75,9 @@ const screens: [string, ComponentType<any>][] = [
 ];
 
 function Harness() {
-  const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
-  const onReady = useCallback(() => {
-    navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
-    routeObserver.onStateChange(rootRoutes());
-  }, []);
   return (
     <GmLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <NavigationContainer ref={navigatorKey} onReady={onReady} onStateChange={onStateChange}>
+      <ObservedNavigationContainer>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={HomeStub} />
           {screens.map(([name, component]) => (
@@ -94,7 +85,7 @@ function Harness() {
           ))}
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute as ComponentType<any>} options={dialogRouteOptions} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </ObservedNavigationContainer>
       <DateTimePickerHost />
     </GmLocalizationsProvider>
   );

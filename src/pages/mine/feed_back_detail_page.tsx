@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  LayoutAnimation,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { afterNextFrame } from '../../common/after_next_frame';
+import { cssColor } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
+import { formatRelativeTime } from '../../common/relative_time';
+import { h, sp, w } from '../../common/screen_util';
+import { useGmLocalizations } from '../../l10n';
+import { Feedback } from '../../model/feedback';
+import type { FeedbackMsg } from '../../model/feedback_msg';
+import type { JsonObject } from '../../model/json_reader';
+import { FEED_BACK_DETAIL_PAGE_ROUTE } from '../../common/route_names';
+import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
+import { fetchFeedback, sendFeedbackMessage } from './feedback_requests';
+
+/** A ticket card taller than this (logical pixels) collapses its explanation to one line. */
+export const COLLAPSE_ABOVE_PX = 120;
+export const EXPAND_MS = 300;
+const REPLY_BAR_HEIGHT = 55;
+
+export interface FeedBackDetailPageParams {
+  /** The ticket of the list row, as JSON. */
+  feedback: JsonObject;
+}
+
+type Props = NativeStackScreenProps<{ [FEED_BACK_DETAIL_PAGE_ROUTE]: FeedBackDetailPageParams }, typeof FEED_BACK_DETAIL_PAGE_ROUTE>;
+
+function ticketOf(json: JsonObject | undefined): Feedback {
+  try {
+    return Feedback.fromJson(json ?? {});
+  } catch {
+    return new Feedback();
+  }
+}
+
+/**
+ * Whether the ticket card collapses, decided once: by the card's height after
+ * the first frame (or at its first layout, should that come later).
+ */
+function useCollapsible(): [boolean, (e: LayoutChangeEvent) => void] {
+  const [collapsible, setCollapsible] = useState(false);
+  const measured = useRef<number | null>(null);
+  const decided = useRef(false);
+  const frameDone = useRef(false);
+  const decide = useCallback(() => {
+    if (decided.current || !frameDone.current || measured.current === null) return;
+    decided.current = true;
+    setCollapsible(measured.current > COLLAPSE_ABOVE_PX);
+  }, []);
+  useEffect(() => {
+    let live = true;
+    const _checkTextHeight = () => {
+      if (!live) return;
+      frameDone.current = true;
+      decide();
+    };
+    afterNextFrame(_checkTextHeight);
+    return () => {
+      live = false;
+    };
+  }, [decide]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (decided.current) return;
+      measured.current = e.nativeEvent.layout.height;
+      decide();
+    },
+    [decide],
+  );
+  return [collapsible, onLayout];
+}
+
+/** "反馈详情": one ticket and its conversation with customer service, and a reply. */
+export function FeedBackDetailPage({ navigation, route }: Props) {
+  const l10n = useGmLocalizations();
+  const primary = cssColor(useAppTheme().colors.primary);
+  const [_feedback, setFeedback] = useState(() => ticketOf(route.params?.feedback));
+  const [text, setText] = useState('');
+  const latestText = useRef(text);
+  latestText.current = text;
+  const [expanded, setExpanded] = useState(false);
+  const [collapsible, onCardLayout] = useCollapsible();
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  const id = _feedback.id;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '反馈详情' });
+  }, [navigation]);
+
+  const _reloadData = useCallback(async () => {
+    if (id === null) return;
+    const fresh = await fetchFeedback(id);
+    if (fresh !== null && mounted.current) setFeedback(fresh);
+  }, [id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _reloadData();
+    return () => {
+      mounted.current = false;
+    };
+    // Once on open; later reloads follow each message sent.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleExpand = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(EXPAND_MS, LayoutAnimation.Types.easeInEaseOut, LayoutAnimation.Properties.scaleY));
+    setExpanded((e) => !e);
+  };
+
+  const _submitFeedback = async () => {
+    if (sending.current || id === null) return;
+    sending.current = true;
+    Keyboard.dismiss();
+    await showLoadingDialog();
+    let sent = false;
+    try {
+      sent = await sendFeedbackMessage(id, latestText.current);
+    } finally {
+      closeLoadingDialog();
+      sending.current = false;
+    }
+    if (!sent || !mounted.current) return;
+    setText('');
+    await _reloadData();
+  };
+
+  const collapsed = collapsible && !expanded;
+  const canSend = text.length > 0;
+  return (
+    <View testID="feedback-detail-page" style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + w(16) }]}>
+        <View testID="feedback-detail-card" onLayout={onCardLayout} style={styles.card}>
+          <Text style={styles.line}>反馈原因:{_feedback.reason ?? ''}</Text>
+          <Text testID="feedback-detail-explain" style={styles.line} numberOfLines={collapsed ? 1 : undefined} ellipsizeMode="clip">
+            反馈说明:{_feedback.explain ?? ''}
+          </Text>
+          {collapsible ? (
+            <Pressable testID="feedback-detail-toggle" accessibilityRole="button" accessibilityLabel={collapsed ? '展开' : '收起'} onPress={toggleExpand} style={styles.toggle}>
+              <Text style={[styles.link, { color: primary }]}>{collapsed ? '展开' : '收起'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {(_feedback.messages ?? []).map((m, i) => (
+          <MessageItem key={i} index={i} message={m} time={m.time === null ? '' : formatRelativeTime(m.time, l10n)} />
+        ))}
+      </ScrollView>
+      <View style={[styles.replyBar, { height: h(REPLY_BAR_HEIGHT) }]}>
+        <TextInput
+          testID="feedback-reply"
+          accessibilityLabel="输入内容"
+          value={text}
+          onChangeText={setText}
+          placeholder="输入内容"
+          placeholderTextColor="#C8C8C8"
+          style={styles.replyField}
+        />
+        <Pressable
+          testID="feedback-send"
+          accessibilityRole="button"
+          accessibilityLabel="发送"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={() => void _submitFeedback()}
+          style={[styles.send, { backgroundColor: primary, opacity: canSend ? 1 : 0.65 }]}
+        >
+          {({ pressed }) => (
+            <>
+              <Text style={styles.sendText}>发送</Text>
+              {pressed ? <View pointerEvents="none" style={styles.pressed} /> : null}
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One message: its time, then the sender and the bubble, the user's at the right. */
+function MessageItem({ message, time, index }: { message: FeedbackMsg; time: string; index: number }) {
+  const mine = message.role === 'consumer';
+  return (
+    <View testID={`feedback-message-${index}`} style={styles.message}>
+      <Text style={styles.time}>{time}</Text>
+      <View testID={mine ? `feedback-message-${index}-mine` : `feedback-message-${index}-service`} style={[styles.sender, { alignItems: mine ? 'flex-end' : 'flex-start' }]}>
+        <Text style={styles.label}>{mine ? '我' : '客服'}</Text>
+        <View style={styles.bubble}>
+          <Text style={styles.line}>{message.message ?? ''}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flexGrow: 1, padding: w(16) },
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(16), gap: w(8), overflow: 'hidden' },
+  line: { fontSize: sp(15), color: '#222222' },
+  toggle: { alignSelf: 'center', paddingVertical: w(4) },
+  link: { fontSize: sp(15), fontWeight: '700' },
+  message: { marginTop: w(16) },
+  time: { textAlign: 'center', fontSize: sp(12), color: '#999999', marginBottom: w(6) },
+  sender: { gap: w(4) },
+  label: { fontSize: sp(13), color: '#666666' },
+  bubble: { backgroundColor: '#FFFFFF', borderRadius: w(10), paddingHorizontal: w(12), paddingVertical: w(8), maxWidth: '80%' },
+  replyBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(12),
+    gap: w(8),
+  },
+  replyField: { flex: 1, fontSize: sp(15), color: '#222222', borderWidth: 0 },
+  send: { height: w(36), paddingHorizontal: w(18), borderRadius: w(18), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  sendText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700' },
+  pressed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.1)' },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { useListenable } from '../../common/change_notifier';
+import { cssColor } from '../../common/app_theme';
+import { useAppTheme } from '../../common/app_theme_context';
+import { formatRelativeTime } from '../../common/relative_time';
+import { sp, w } from '../../common/screen_util';
+import { useGmLocalizations } from '../../l10n';
+import type { Feedback } from '../../model/feedback';
+import { type RouteAware, routeObserver } from '../../tools/route_observer';
+import { ClassicPage } from '../../widgets/classic_page';
+import { FEED_BACK_DETAIL_PAGE_ROUTE } from '../../common/route_names';
+import { readMessgae } from './feedback_requests';
+import { FeedbackRecordPageState } from './feedback_record_state';
+import { usePushOnRootOnce } from './account_controls';
+
+
+/** The text of a ticket's status: 0 submitted, 1 in progress, anything else done. */
+export function feedbackStatusText(status: number | null): string {
+  if (status === 0) return '已提交';
+  if (status === 1) return '处理中';
+  return '已完成';
+}
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** Owns the page's state for its lifetime, like the paged list's own hook. */
+function usePageState(): FeedbackRecordPageState {
+  const ref = useRef<FeedbackRecordPageState | null>(null);
+  if (ref.current === null) {
+    ref.current = new FeedbackRecordPageState();
+    ref.current.list.initState();
+  }
+  const state = ref.current;
+  useListenable(state.list);
+  useEffect(() => {
+    if (!state.list.isActive) state.list.initState();
+    return () => state.list.dispose();
+  }, [state]);
+  return state;
+}
+
+/** "反馈记录": the user's tickets, page by page, each opening its conversation. */
+export function FeedbackRecordPage({ navigation, route }: Props) {
+  const l10n = useGmLocalizations();
+  const primary = cssColor(useAppTheme().colors.primary);
+  const state = usePageState();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '反馈记录' });
+  }, [navigation]);
+
+  // Leaving by back marks the system messages read; a reset (a sign-out)
+  // removes the page without a pop and sends nothing. The observer forgets
+  // the route when it leaves the stack, so the page never unsubscribes: its
+  // unmount may come before the observer hears of the pop.
+  const leave = useRef<RouteAware>({ didPop: () => readMessgae() }).current;
+  useEffect(() => {
+    routeObserver.subscribe(route.key, leave);
+  }, [route.key, leave]);
+
+  const open = usePushOnRootOnce();
+
+  const _renderItem = useCallback(
+    (index: number, row: Feedback) => (
+      <View testID={`feedback-row-${index}`} style={styles.card}>
+        <Text style={styles.grey}>
+          {row.create_time === null ? '' : formatRelativeTime(row.create_time, l10n)} {feedbackStatusText(row.status)}
+        </Text>
+        <Text style={styles.line}>
+          反馈原因:<Text testID={`feedback-row-reason-${index}`}>{row.reason ?? ''}</Text>
+        </Text>
+        <Text style={styles.line} numberOfLines={5} ellipsizeMode="tail">
+          反馈说明:{row.explain ?? ''}
+        </Text>
+        <Pressable
+          testID={`feedback-row-open-${index}`}
+          accessibilityRole="link"
+          accessibilityLabel={`查看详情 ${row.reason ?? ''}`}
+          onPress={() => open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: row.toJson() })}
+          hitSlop={6}
+        >
+          <Text style={[styles.link, { color: primary }]}>查看详情</Text>
+        </Pressable>
+      </View>
+    ),
+    [l10n, primary, open],
+  );
+
+  return (
+    <View testID="feedback-record-page" style={styles.page}>
+      <ClassicPage<Feedback>
+        testID="feedback-record-list"
+        refreshController={state.list.controller}
+        control={state.list.listControl}
+        itemBuilder={_renderItem}
+        onRefresh={state.list.handleRefresh}
+        onLoad={state.list.onLoadMore}
+        enableLoad
+        keyExtractor={(row, index) => row.id ?? `row-${index}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(12), marginHorizontal: w(16), marginTop: w(12), padding: w(16), gap: w(8) },
+  grey: { fontSize: sp(13), color: '#999999' },
+  line: { fontSize: sp(15), color: '#222222' },
+  link: { fontSize: sp(15), fontWeight: '700' },
+});

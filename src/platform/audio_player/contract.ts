@@ -1,0 +1,77 @@
+// A player for short local audio files: the voice messages of the message
+// centre, and later the preview of a message recorded for a lock.
+
+/** What a player is doing. */
+export type AudioPlayerState = 'idle' | 'playing' | 'paused';
+
+export interface AudioPlayer {
+  readonly state: AudioPlayerState;
+  /** The local path last loaded, or null. */
+  readonly source: string | null;
+  /** Makes the file at `path` the source, ready to play from its start. Fails when it cannot be read. */
+  load(path: string): Promise<void>;
+  /** Plays the source: from where it was paused, else from the start. Completes once playing has started. */
+  play(): Promise<void>;
+  pause(): void;
+  /** Stops and goes back to the start; the source stays. */
+  stop(): Promise<void>;
+  /** Seconds played and the length in seconds (null while unknown). */
+  position(): { seconds: number; duration: number | null };
+  /** Called when playback reaches the end; returns the unsubscribe. */
+  onEnded(listener: () => void): () => void;
+  /** Frees the player; it is not used afterwards. */
+  release(): void;
+}
+
+/** Used under tests: keeps what it was told, and ends a playback when the test says so. */
+export class AudioPlayerStandIn implements AudioPlayer {
+  state: AudioPlayerState = 'idle';
+  source: string | null = null;
+  readonly loads: string[] = [];
+  plays = 0;
+  released = false;
+  private readonly endListeners = new Set<() => void>();
+  private seconds = 0;
+
+  async load(path: string): Promise<void> {
+    this.loads.push(path);
+    this.source = path;
+    this.state = 'idle';
+    this.seconds = 0;
+  }
+
+  async play(): Promise<void> {
+    if (this.source === null) throw new Error('play: no source');
+    this.plays += 1;
+    this.state = 'playing';
+  }
+
+  pause(): void {
+    if (this.state === 'playing') this.state = 'paused';
+  }
+
+  async stop(): Promise<void> {
+    this.state = 'idle';
+    this.seconds = 0;
+  }
+
+  position() {
+    return { seconds: this.seconds, duration: this.source === null ? null : 3 };
+  }
+
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    this.endListeners.clear();
+  }
+
+  /** The playing file reaches its end. */
+  finish(): void {
+    this.state = 'idle';
+    for (const l of [...this.endListeners]) l();
+  }
+}

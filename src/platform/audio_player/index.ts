@@ -1,0 +1,89 @@
+import type { AudioPlayer as ExpoPlayer } from 'expo-audio';
+
+import { appFiles } from '../app_files';
+import { type AudioPlayer, AudioPlayerStandIn, type AudioPlayerState } from './contract';
+
+export * from './contract';
+
+let audioModeSet = false;
+
+/** expo-audio, loaded at first use: loudspeaker output, speech-friendly session that may record beside playing. */
+async function expoAudio(): Promise<typeof import('expo-audio')> {
+  const audio = await import('expo-audio');
+  if (!audioModeSet) {
+    audioModeSet = true;
+    await audio.setAudioModeAsync({
+      playsInSilentMode: true,
+      allowsRecording: true,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+      interruptionMode: 'doNotMix',
+    });
+  }
+  return audio;
+}
+
+class ExpoAudioPlayer implements AudioPlayer {
+  state: AudioPlayerState = 'idle';
+  source: string | null = null;
+  private player: ExpoPlayer | null = null;
+  private readonly endListeners = new Set<() => void>();
+
+  async load(path: string): Promise<void> {
+    const uri = await appFiles.showableUri(path);
+    if (uri === null) throw new Error('load: no such file');
+    const audio = await expoAudio();
+    if (this.player === null) {
+      this.player = audio.createAudioPlayer({ uri });
+      this.player.addListener('playbackStatusUpdate', (status) => {
+        if (status.didJustFinish) {
+          this.state = 'idle';
+          for (const l of [...this.endListeners]) l();
+        }
+      });
+    } else {
+      this.player.replace({ uri });
+    }
+    this.source = path;
+    this.state = 'idle';
+  }
+
+  async play(): Promise<void> {
+    if (!this.player) throw new Error('play: no source');
+    if (this.state === 'idle') await this.player.seekTo(0);
+    this.player.play();
+    this.state = 'playing';
+  }
+
+  pause(): void {
+    if (this.state !== 'playing' || !this.player) return;
+    this.player.pause();
+    this.state = 'paused';
+  }
+
+  async stop(): Promise<void> {
+    this.player?.pause();
+    this.state = 'idle';
+    await this.player?.seekTo(0);
+  }
+
+  position() {
+    return { seconds: this.player?.currentTime ?? 0, duration: this.player?.isLoaded ? this.player.duration : null };
+  }
+
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  release(): void {
+    this.endListeners.clear();
+    this.player?.remove();
+    this.player = null;
+  }
+}
+
+/** A new player; under tests a stand-in. */
+export function createAudioPlayer(): AudioPlayer {
+  return process.env.NODE_ENV === 'test' ? new AudioPlayerStandIn() : new ExpoAudioPlayer();
+}
