@@ -31,6 +31,7 @@ import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
 import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 import { messageCentreJourney } from './journeys/message_centre';
+import { pairingJourney } from './journeys/pairing';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -46,6 +47,7 @@ const journeys: Journey[] = [
   autoLanguageJourney,
   themeSurvivesReloadJourney,
   feedbackJourney,
+  pairingJourney,
 ];
 
 async function main(): Promise<number> {
