@@ -1,10 +1,12 @@
 // Test controls of the device channel and its simulated locks, served under
-// /dev/ beside the others (stopping pongs and dropping sockets are there
+// /dev/ beside the others (calls, live view and pairing have their own
+// files; stopping pongs and dropping sockets are there
 // already: "pongs" and "drop-sockets").
 
 import type { DevControlsContext } from './dev_controls';
 import { callControls } from './call_controls';
 import { liveViewControls } from './live_view_controls';
+import { pairingControls } from './pairing_controls';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 import { UPGRADE_MODES, type UpgradeMode } from './simulated_locks';
@@ -27,6 +29,7 @@ const nonNegativeInteger = (value: unknown): value is number => Number.isInteger
 export const devChannelControls: Readonly<Record<string, ChannelControl>> = {
   ...callControls,
   ...liveViewControls,
+  ...pairingControls,
   /** {code, uuid?, method?, count?}: the next matching command(s) are answered with `code` and change nothing. */
   'channel/fail-next': (args, { channel }) => {
     const count = args.count ?? 1;

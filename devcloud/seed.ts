@@ -68,11 +68,31 @@ export interface SeedEvent {
   payload: SeedEventPayload | null;
 }
 
+/** A lock fresh from the box: bound to nobody, waiting for a pairing text. */
+export interface SeedUnboundLock {
+  uuid: string;
+  device_id: string;
+  /** What it reports once bound. */
+  reported: Record<string, unknown>;
+}
+
+/** The Wi-Fi network the simulated locks can reach. */
+export interface SeedWifiNetwork {
+  ssid: string;
+  password: string;
+  /** 2.4 GHz is the only band the locks join. */
+  band: '2.4GHz' | '5GHz';
+}
+
 export interface DevcloudSeed {
   accounts: SeedAccount[];
   homes: SeedHome[];
   devices: SeedDevice[];
   events: SeedEvent[];
+  /** Locks not bound yet; none when absent. */
+  unboundLocks?: SeedUnboundLock[];
+  /** The simulated home network; the default one when absent. */
+  wifiNetwork?: SeedWifiNetwork;
 }
 
 export const DEMO_ACCOUNT = { uid: '100001', username: 'demo@ombrelis.test', password: 'Demo1234' } as const;
@@ -95,10 +115,46 @@ export const LATEST_FIRMWARE: Readonly<Record<FirmwareModule, string>> = {
   XR806: '3.0.7',
 };
 
+/** The simulated home network of the default seed. */
+export const DEFAULT_WIFI_NETWORK: SeedWifiNetwork = { ssid: 'Maison', password: 'wifi-pass-1', band: '2.4GHz' };
+
+/** The unbound locks of the default seed, in the order the scan control takes them. */
+export const UNBOUND_LOCKS = ['OMB7F3A29C0077', 'OMB7F3A29C0085'] as const;
+
+function freshLock(uuid: string): SeedUnboundLock {
+  const tail = uuid.slice(-4);
+  return {
+    uuid,
+    device_id: `DL7F3A29C${tail}`,
+    reported: {
+      Online: 1,
+      SleepState: 0,
+      LockStatus: 1,
+      CurrentBattery: 100,
+      MaxBattery: 100,
+      LowBattery: 20,
+      Charging: 0,
+      EmergencySupplyStatus: 0,
+      RSSI: -52,
+      Model: 'DL-S2',
+      SceneMode: 1,
+      NightVisionStatus: 0,
+      Sn: `SN7F3A29C${tail}`,
+      Uuid: uuid,
+      Version_Front: '1.4.2',
+      Version_Rear: '1.4.2',
+      Version_MCU: '2.1.3',
+      Version_XR806: '3.0.7',
+    },
+  };
+}
+
 const JAN_2025 = 1735689600;
 const DAY = 24 * 60 * 60;
 
 export const defaultSeed: DevcloudSeed = {
+  unboundLocks: UNBOUND_LOCKS.map(freshLock),
+  wifiNetwork: DEFAULT_WIFI_NETWORK,
   accounts: [
     {
       ...DEMO_ACCOUNT,

@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { AnswerOverrides } from './answer_overrides';
 import { hashPasswordDigest } from './password_hash';
 import { RequestJournal } from './request_journal';
-import type { DevcloudSeed, SeedEvent, SeedEventPayload, SeedHomeMember } from './seed';
+import { DEFAULT_WIFI_NETWORK, type DevcloudSeed, type SeedEvent, type SeedEventPayload, type SeedHomeMember, type SeedUnboundLock, type SeedWifiNetwork } from './seed';
 import { ServerClock } from './server_clock';
 import { SessionStore } from './session_store';
 import { VerificationCodes } from './verification_codes';
@@ -92,6 +92,10 @@ export class DevcloudState {
   homes = new Map<string, HomeEntry>();
   devices = new Map<number, DeviceEntry>();
   events: EventEntry[] = [];
+  /** Locks bound to nobody yet, by `uuid`; a pairing moves one into `devices`. */
+  unboundLocks = new Map<string, SeedUnboundLock>();
+  /** The Wi-Fi network the simulated locks join. */
+  wifiNetwork: SeedWifiNetwork = { ...DEFAULT_WIFI_NETWORK };
 
   private constructor(private readonly seed: DevcloudSeed) {}
 
@@ -141,6 +145,10 @@ export class DevcloudState {
         },
       ]),
     );
+    this.unboundLocks = new Map(
+      (seed.unboundLocks ?? []).map((lock) => [lock.uuid, { ...lock, reported: structuredClone(lock.reported) }]),
+    );
+    this.wifiNetwork = { ...(seed.wifiNetwork ?? DEFAULT_WIFI_NETWORK) };
     const now = this.clock.now();
     this.events = seed.events.map((event) => ({
       id: event.id,

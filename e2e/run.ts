@@ -30,6 +30,7 @@ import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
 import { messageCentreJourney } from './journeys/message_centre';
+import { pairingJourney } from './journeys/pairing';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -44,6 +45,7 @@ const journeys: Journey[] = [
   autoLanguageJourney,
   themeSurvivesReloadJourney,
   feedbackJourney,
+  pairingJourney,
 ];
 
 async function main(): Promise<number> {

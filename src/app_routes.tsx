@@ -28,6 +28,11 @@ import {
   CODE_INPUT_PAGE_ROUTE,
   CODE_LOGIN_PAGE_ROUTE,
   DEVICE_LIST_PAGE_ROUTE,
+  NETWORK_MODE_PAGE_ROUTE,
+  NET_WORK_CONFIG_PAGE_ROUTE,
+  GET_QR_CODE_PAGE_ROUTE,
+  BLE_MODE_PAGE_ROUTE,
+  ADD_DEVICE_PAGE_ROUTE,
   DEVICE_RECORD_PAGE_ROUTE,
   GENERAL_DEVICE_PAGE_ROUTE,
   LOCAL_HTML_ROUTE,
@@ -61,6 +66,11 @@ const CodeInputPage = lazyScreen(() => import('./pages/login/code_input_page'), 
 const PsdForgetLoginPage = lazyScreen(() => import('./pages/login/psd_forget_login_page'), 'PsdForgetLoginPage');
 const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
 const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'), 'DeviceListPage');
+const NetworkModePage = lazyScreen(() => import('./pages/device/network_mode_page'), 'NetworkModePage');
+const NetWorkConfigPage = lazyScreen(() => import('./pages/device/net_work_config_page'), 'NetWorkConfigPage');
+const GETQRCodePage = lazyScreen(() => import('./pages/device/get_qr_code_page'), 'GETQRCodePage');
+const BleModePage = lazyScreen(() => import('./pages/device/ble_mode_page'), 'BleModePage');
+const AddDevicePage = lazyScreen(() => import('./pages/device/add_device_page'), 'AddDevicePage');
 const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
 const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings_device_page'), 'SettingsDevicePage');
 const DeviceRecordPage = lazyScreen(() => import('./pages/device/device_record_page'), 'DeviceRecordPage');
@@ -179,6 +189,16 @@ appRoutes.push(
   { name: NICK_NAME_GROUP_PAGE_ROUTE, component: NickNameGroupPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: MOVE_DEVICE_PAGE_ROUTE, component: MoveDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: ADD_MEMBERS_PAGE_ROUTE, component: AddMembersPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+);
+
+// Pairing a lock: the method, the Wi-Fi page (under its name, so the naming page can pop back to it),
+// the pairing pages and the home of the new lock.
+appRoutes.push(
+  { name: NETWORK_MODE_PAGE_ROUTE, component: NetworkModePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: NET_WORK_CONFIG_PAGE_ROUTE, component: NetWorkConfigPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: GET_QR_CODE_PAGE_ROUTE, component: GETQRCodePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: BLE_MODE_PAGE_ROUTE, component: BleModePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: ADD_DEVICE_PAGE_ROUTE, component: AddDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
 // The lock users' pages, from the hub's Visitor Management row.

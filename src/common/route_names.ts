@@ -59,6 +59,16 @@ export const THEME_CHANGE_ROUTE = 'ThemeChangeRoute';
 export const FEEDBACK_RECORD_PAGE_ROUTE = 'FeedbackRecordPage';
 /** One ticket's conversation, from the ticket list. */
 export const FEED_BACK_DETAIL_PAGE_ROUTE = 'FeedBackDetailPage';
+/** How a lock gets the Wi-Fi credentials (Bluetooth LE or QR code). */
+export const NETWORK_MODE_PAGE_ROUTE = 'NetworkModePage';
+/** The Wi-Fi credentials page of pairing, pushed under this name so the naming page can pop back to it. */
+export const NET_WORK_CONFIG_PAGE_ROUTE = '/NetWorkConfigPage';
+/** The QR code that the lock's camera reads. */
+export const GET_QR_CODE_PAGE_ROUTE = 'GETQRCodePage';
+/** Putting a newly paired lock into a home. */
+export const ADD_DEVICE_PAGE_ROUTE = 'AddDevicePage';
+/** The Bluetooth LE pairing page. */
+export const BLE_MODE_PAGE_ROUTE = 'BleModePage';
 /** One home's detail, pushed under this name so later screens can pop back to it. */
 export const DETAIL_GROUP_PAGE_ROUTE = '/DetailGroupPage';
 /** A new home. */

@@ -127,6 +127,15 @@ export const appTexts = {
   voiceResume: { zh: '继续播放', en: 'Paused' },
   voicePlay: { zh: '播放留言', en: 'Play the voice message' },
   voicePause: { zh: '暂停留言', en: 'Pause the voice message' },
+
+  // Pairing a lock.
+  pairingControlCharacter: {
+    zh: 'Wi-Fi名称和密码不能包含换行或控制字符',
+    en: 'The Wi-Fi name and password cannot hold line breaks or control characters',
+  },
+  showPassword: { zh: '显示密码', en: 'Show the password' },
+  hidePassword: { zh: '隐藏密码', en: 'Hide the password' },
+  openWifiSettings: { zh: '打开Wi-Fi设置', en: 'Open the Wi-Fi settings' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

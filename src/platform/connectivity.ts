@@ -52,6 +52,17 @@ const netInfo = nativeNetInfo();
 /** The stand-in when this build has no connectivity monitor (tests). */
 export const connectivityStandIn: ConnectivityStandIn | null = netInfo ? null : new ConnectivityStandIn();
 
+/**
+ * The name of the Wi-Fi network the phone is on, as the system reports it
+ * (quotes and all); null when it is on none. Rejects when the system read fails.
+ */
+export async function wifiName(): Promise<string | null> {
+  if (!netInfo) return (connectivityStandIn as ConnectivityStandIn).wifiName();
+  const state = await netInfo.fetch('wifi');
+  if (state.type !== 'wifi') return null;
+  return state.details?.ssid ?? null;
+}
+
 /** The phone's connectivity monitor. */
 export const connectivity: ConnectivityMonitor = monitorOver(
   netInfo ? netInfoSource(netInfo) : (connectivityStandIn as ConnectivityStandIn),

@@ -5,7 +5,8 @@ export * from './connectivity_monitor';
 /**
  * The browser build plays the monitor: it follows the browser's online and
  * offline events (so a journey can take the page offline), and journeys can
- * also set any list through `__ombrelisConnectivity.set([...])`.
+ * also set any list through `__ombrelisConnectivity.set([...])`, and the
+ * Wi-Fi network's name through `__ombrelisConnectivity.setWifiName(name)`.
  */
 export const connectivityStandIn: ConnectivityStandIn | null = new ConnectivityStandIn();
 
@@ -22,3 +23,8 @@ w.__ombrelisConnectivity = standIn;
 
 export const connectivity: ConnectivityMonitor = monitorOver(standIn);
 
+
+/** The Wi-Fi network's name: a browser cannot tell, so it is what the stand-in was given. */
+export function wifiName(): Promise<string | null> {
+  return standIn.wifiName();
+}

@@ -44,6 +44,7 @@ export function monitorOver(source: ConnectivitySource): ConnectivityMonitor {
  */
 export class ConnectivityStandIn implements ConnectivitySource {
   private results: ConnectivityResult[] = ['wifi'];
+  private ssid: string | null | Error = null;
   private readonly listeners = new Set<(results: ConnectivityResult[]) => void>();
   /** How many times the current list was asked for. */
   checks = 0;
@@ -71,12 +72,23 @@ export class ConnectivityStandIn implements ConnectivitySource {
     for (const l of [...this.listeners]) l([...results]);
   }
 
+  /** The current Wi-Fi network's name as the platform reports it; an Error makes the read fail. */
+  setWifiName(name: string | null | Error): void {
+    this.ssid = name;
+  }
+
+  async wifiName(): Promise<string | null> {
+    if (this.ssid instanceof Error) throw this.ssid;
+    return this.ssid;
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }
 
   reset(): void {
     this.results = ['wifi'];
+    this.ssid = null;
     this.listeners.clear();
     this.checks = 0;
   }

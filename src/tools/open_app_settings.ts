@@ -13,3 +13,15 @@ export async function openAppSettings(): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens the system's Wi-Fi settings (Android only). False where they cannot be opened. */
+export async function openWifiSettings(): Promise<boolean> {
+  try {
+    if (typeof Linking.sendIntent !== 'function') throw new Error('no system settings here');
+    await Linking.sendIntent('android.settings.WIFI_SETTINGS');
+    return true;
+  } catch (e) {
+    console.log(`openWifiSettings: could not open the Wi-Fi settings: ${String(e)}`);
+    return false;
+  }
+}

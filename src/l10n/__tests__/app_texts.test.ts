@@ -89,6 +89,10 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['voiceResume', '继续播放', 'Paused'],
   ['voicePlay', '播放留言', 'Play the voice message'],
   ['voicePause', '暂停留言', 'Pause the voice message'],
+  ['pairingControlCharacter', 'Wi-Fi名称和密码不能包含换行或控制字符', 'The Wi-Fi name and password cannot hold line breaks or control characters'],
+  ['showPassword', '显示密码', 'Show the password'],
+  ['hidePassword', '隐藏密码', 'Hide the password'],
+  ['openWifiSettings', '打开Wi-Fi设置', 'Open the Wi-Fi settings'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import Svg, { Path } from 'react-native-svg';
 
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
@@ -12,7 +13,10 @@ import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { NetworkManager } from '../../tools/network_manager';
 import { showToast } from '../../tools/toast';
 import { ClearableNameField } from '../../widgets/clearable_name_field';
-import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import { appText } from '../../l10n/app_texts';
+import { ADD_DEVICE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import { popUntilNamed, pushPage } from '../../common/navigation_helpers';
+import type { AddDevicePageParams } from './add_device_page';
 
 export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
@@ -43,6 +47,23 @@ async function postName(uuid: string, name: string): Promise<boolean> {
   }
 }
 
+function PairingBackArrow({ label }: { label: string }) {
+  return (
+    <Pressable
+      testID="nick-name-back"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => popUntilNamed([NET_WORK_CONFIG_PAGE_ROUTE])}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <Svg width={22} height={22} viewBox="0 0 24 24">
+        <Path d="M15 5 L8 12 L15 19" stroke="#1C1B1F" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    </Pressable>
+  );
+}
+
 /** Edits a lock's name: renaming an existing lock, or naming a new one at the end of pairing. */
 export function NickNameDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
@@ -61,9 +82,11 @@ export function NickNameDevicePage({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const bindDevice = async (_name: string) => {
-    // The naming of a newly bound lock comes with pairing.
-    console.log('NickNameDevicePage: naming a newly bound lock is not built yet');
+  const bindDevice = async (name: string) => {
+    const uuid = params?.uuid ?? '';
+    if (!(await postName(uuid, name))) return;
+    // The naming page stays beneath the home choice.
+    pushPage(ADD_DEVICE_PAGE_ROUTE, { uuid } satisfies AddDevicePageParams);
   };
 
   const save = () => {
@@ -83,6 +106,9 @@ export function NickNameDevicePage({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: l10n.DeviceName,
+      // Pairing: the arrow goes back to the Wi-Fi page, closing the pairing page
+      // on its way; the system back closes this page alone.
+      ...(binding ? { headerLeft: () => <PairingBackArrow label={appText('liveBack')} /> } : {}),
       headerRight: () => (
         <Pressable
           testID="nick-name-save"
@@ -98,7 +124,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
       ),
     });
     // `save` reads the latest text through a ref.
-  }, [navigation, l10n, canSave, colors]);
+  }, [navigation, l10n, canSave, colors, binding]);
 
   return (
     <View testID="nick-name-device-page" style={styles.page}>
@@ -119,5 +145,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), padding: 16 },
   caption: { color: '#49454F', marginBottom: 10 },
   save: { paddingHorizontal: 12, paddingVertical: 6 },
+  back: { paddingHorizontal: 8, paddingVertical: 6 },
   saveDisabled: { opacity: 0.65 },
 });

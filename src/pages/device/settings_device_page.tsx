@@ -14,7 +14,8 @@ import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
 import { pushPage } from '../../common/navigation_helpers';
 import { ACCESS_MGR_DEVICE_PAGE_ROUTE, type AccessMgrDevicePageParams } from '../access/access_routes';
-import { MOVE_DEVICE_PAGE_ROUTE } from '../../common/route_names';
+import { MOVE_DEVICE_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE } from '../../common/route_names';
+import type { NetworkModePageParams } from './network_mode_page';
 import type { MoveDevicePageParams } from '../group/group_routes';
 import {
   DEVICE_RECORD_PAGE_ROUTE,
@@ -186,7 +187,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
       if (isReportedOnline(device.State?.reported)) pushPage(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
       else showToast(DEVICE_OFFLINE_TOAST);
     },
-    NetworkConfiguration: () => notBuiltYet('NetworkModePage'),
+    NetworkConfiguration: () => pushPage(NETWORK_MODE_PAGE_ROUTE, { reconfigure: true } satisfies NetworkModePageParams),
   };
 
   const remove = () => {

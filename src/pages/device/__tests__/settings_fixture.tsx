@@ -24,6 +24,13 @@ import { GENERAL_DEVICE_PAGE_ROUTE, GeneralDevicePage } from '../general_device_
 import { NICK_NAME_DEVICE_PAGE_ROUTE, NickNameDevicePage } from '../nick_name_device_page';
 import { SETTINGS_DEVICE_PAGE_ROUTE, SettingsDevicePage, type SettingsDevicePageParams } from '../settings_device_page';
 import { VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage } from '../version_device_page';
+import { NETWORK_MODE_PAGE_ROUTE } from '../../../common/route_names';
+import { ADD_GROUP_PAGE_ROUTE } from '../../group/group_routes';
+import { AddGroupPage } from '../../group/add_group_page';
+import { ADD_DEVICE_PAGE_ROUTE, AddDevicePage } from '../add_device_page';
+import { GET_QR_CODE_PAGE_ROUTE, GETQRCodePage } from '../get_qr_code_page';
+import { NET_WORK_CONFIG_PAGE_ROUTE, NetWorkConfigPage } from '../net_work_config_page';
+import { NetworkModePage } from '../network_mode_page';
 import { NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage } from '../night_vision_device_page';
 import { NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage } from '../notication_device_page';
 import { POWER_MANAGER_PAGE_ROUTE, PowerManagerPage } from '../power_manager_page';
@@ -60,6 +67,11 @@ const screens: [string, ComponentType<any>][] = [
   [VERSION_DEVICE_PAGE_ROUTE, VersionDevicePage],
   [ABOUT_DEVICE_PAGE_ROUTE, AboutDevicePage],
   [DEVICE_RECORD_PAGE_ROUTE, DeviceRecordPage],
+  [NETWORK_MODE_PAGE_ROUTE, NetworkModePage],
+  [NET_WORK_CONFIG_PAGE_ROUTE, NetWorkConfigPage],
+  [GET_QR_CODE_PAGE_ROUTE, GETQRCodePage],
+  [ADD_DEVICE_PAGE_ROUTE, AddDevicePage],
+  [ADD_GROUP_PAGE_ROUTE, AddGroupPage],
   [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
   [NIGHT_VISION_DEVICE_PAGE_ROUTE, NightVisionDevicePage],
   [NOTICATION_DEVICE_PAGE_ROUTE, NoticationDevicePage],
