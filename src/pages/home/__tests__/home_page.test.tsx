@@ -164,9 +164,12 @@ describe('coming back to the tab', () => {
 
     fireEvent.press(screen.getByTestId('tab-event'));
     await screen.findByTestId('event-page', {}, LONG);
+    // The Events tab fetches the homes for its own menu when first shown:
+    // that fetch is counted before the push, so the next one is the Home tab's.
+    await until(() => homesFetches() === 3, "the Events tab's own homes fetch");
     await act(async () => navigatorKey.dispatch({ type: 'PUSH', payload: { name: 'SystemMessagePage', params: {} } }));
     await goBack();
-    await until(() => homesFetches() === 3, 'the refresh behind the Events tab');
+    await until(() => homesFetches() === 4, 'the refresh behind the Events tab');
   });
 
   test('switching tabs keeps the list and refreshes nothing', async () => {
