@@ -88,3 +88,39 @@ jest.mock('@react-native-community/datetimepicker', () => {
   return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
 });
 require('./src/platform/date_time_picker').selectDateTimePickerStandIn();
+
+// The video player is native: under Jest a player keeps its source and its
+// listeners, and `end()` plays it to its end as the native one would report.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  function createVideoPlayer(source: { uri: string }) {
+    const listeners = new Map<string, Set<() => void>>();
+    const player = {
+      source,
+      playing: false,
+      released: false,
+      play() {
+        player.playing = true;
+      },
+      pause() {
+        player.playing = false;
+      },
+      release() {
+        player.released = true;
+        listeners.clear();
+      },
+      addListener(event: string, listener: () => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      },
+      end() {
+        for (const l of [...(listeners.get('playToEnd') ?? [])]) l();
+      },
+    };
+    return player;
+  }
+  const VideoView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { createVideoPlayer, VideoView };
+});

@@ -4,6 +4,7 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { seedCloudClips } from './cloud_clips';
 import type { DevcloudState } from './state';
 
 export const OSS_BUCKET = 'ombrelis-dev';
@@ -148,13 +149,14 @@ export class ObjectStore {
 }
 
 // One store per state build: a reset makes a new accounts map, and with it a
-// fresh store with no objects and no live credentials.
+// fresh store with no live credentials, holding only the locks' seeded clips.
 const stores = new WeakMap<object, ObjectStore>();
 
 export function objectStoreOf(state: DevcloudState): ObjectStore {
   let store = stores.get(state.accounts);
   if (!store) {
     store = new ObjectStore();
+    seedCloudClips(state, store, OSS_BUCKET);
     stores.set(state.accounts, store);
   }
   return store;

@@ -29,6 +29,7 @@ import { feedbackJourney } from './journeys/feedback';
 import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
+import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 import { messageCentreJourney } from './journeys/message_centre';
 import { pairingJourney } from './journeys/pairing';
 
@@ -40,6 +41,7 @@ const journeys: Journey[] = [
   lockUsersJourney,
   homesJourney,
   eventsTabJourney,
+  cloudRecordingsJourney,
   messageCentreJourney,
   switchToChineseJourney,
   autoLanguageJourney,

@@ -151,7 +151,7 @@ appRoutes.push(
 );
 
 // The live view opens the lock's recordings (its settings hub is registered above).
-appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } });
+appRoutes.push({ name: DEVICE_RECORD_PAGE_ROUTE, component: DeviceRecordPage, options: { headerShown: false } });
 
 // The pages of the settings hub.
 appRoutes.push(

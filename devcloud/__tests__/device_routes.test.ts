@@ -170,7 +170,10 @@ describe('removal', () => {
     // The account it was shared with keeps only its own lock.
     expect(await listedIds(await tokenOf(SECOND_ACCOUNT))).toEqual([SECOND_ACCOUNT_LOCK.id]);
     expect(env.cloud.state.events.some((e) => e.uuid === FRONT_DOOR)).toBe(false);
-    expect(store.keys()).toEqual([`cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`]);
+    // The seeded clips of the lock went with it; the other lock keeps all of its own.
+    expect(store.keys().filter((k) => k.includes(FRONT_DOOR))).toEqual([]);
+    expect(store.keys()).toContain(`cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`);
+    expect(store.keys().filter((k) => k.includes(BACK_DOOR)).length).toBeGreaterThan(1);
     expect(unreadCountsOf(env.cloud.state, DEMO_ACCOUNT.uid).voice).toEqual([]);
     // Gone from the account: a second removal is refused.
     expect((await remove(token, FRONT_DOOR, 'true')).body.code).toBe(1010);
@@ -182,7 +185,8 @@ describe('removal', () => {
     expect((await remove(token, FRONT_DOOR, 'false')).body.code).toBe(1000);
     expect(await listedIds(token)).not.toContain(301);
     expect(env.cloud.state.events.some((e) => e.uuid === FRONT_DOOR)).toBe(true);
-    expect(store.keys()).toHaveLength(3);
+    expect(store.keys().filter((k) => k.endsWith('/1.mp4') || k.endsWith('/audio/1'))).toHaveLength(3);
+    expect(store.keys().some((k) => k.includes(`/${FRONT_DOOR}/`) && k.endsWith('.h264'))).toBe(true);
   });
 
   test.each<[string, () => void, { username: string; password: string }, string, number[]]>([
@@ -234,5 +238,52 @@ describe('rename', () => {
 
   test('twenty characters are enough', async () => {
     expect((await rename(await tokenOf(), { uuid: FRONT_DOOR, name: 'x'.repeat(20) })).body.code).toBe(1000);
+  });
+});
+
+describe('cloud files of a day', () => {
+  const files = async (query: Record<string, string>, account: { username: string; password: string } = DEMO_ACCOUNT) =>
+    get('/v1/cloud/files', await tokenOf(account), query);
+  const dayText = (back: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - back);
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const localZone = () => (-new Date().getTimezoneOffset() / 60).toFixed(1);
+
+  test('lists the seeded clips of today and of yesterday, each with its start from local midnight', async () => {
+    for (const back of [0, 1]) {
+      const reply = await files({ date: dayText(back), uuid: FRONT_DOOR, zone: localZone() });
+      expect(reply.body.code).toBe(1000);
+      expect((reply.body.data as any[]).map((r) => r.start)).toEqual([310, 930, 2400]);
+    }
+    expect((await files({ date: dayText(2), uuid: FRONT_DOOR, zone: localZone() })).body.data).toEqual([]);
+  });
+
+  test('the start follows the zone, so that day start plus start gives back the stored stamp', async () => {
+    const store = objectStoreOf(env.cloud.state);
+    store.put(OSS_BUCKET, `cloud/${DEMO_ACCOUNT.uid}/${FRONT_DOOR}/20240315010000.h264`, Buffer.from('x'));
+    for (const zone of ['8.0', '5.5', '-3.5', '0.0']) {
+      const rows = (await files({ date: '20240315', uuid: FRONT_DOOR, zone })).body.data as any[];
+      expect(rows.map((r) => r.start)).toEqual([3600]);
+    }
+  });
+
+  test('each clip has a thumbnail of its own beside it', () => {
+    const store = objectStoreOf(env.cloud.state);
+    const thumbs = store.keys().filter((k) => k.includes(`/${FRONT_DOOR}/`) && k.endsWith('.jpg'));
+    expect(thumbs.length).toBeGreaterThan(1);
+    const bytes = new Set(thumbs.map((k) => store.get(OSS_BUCKET, k)!.toString('base64')));
+    expect(bytes.size).toBe(thumbs.length);
+    for (const k of thumbs) expect(store.get(OSS_BUCKET, k.replace(/\.jpg$/, '.h264'))).toBeDefined();
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['no date', { uuid: FRONT_DOOR, zone: '8.0' }, 1003],
+    ['a day that does not exist', { date: '20240231', uuid: FRONT_DOOR, zone: '8.0' }, 1003],
+    ['a zone that is no number', { date: '20240315', uuid: FRONT_DOOR, zone: 'east' }, 1003],
+    ['someone else\'s lock', { date: '20240315', uuid: NEIGHBOUR_DOOR, zone: '8.0' }, 1010],
+  ])('with %s is refused', async (_case, query, code) => {
+    expect((await files(query, code === 1010 ? SECOND_ACCOUNT : DEMO_ACCOUNT)).body.code).toBe(code);
   });
 });

@@ -8,6 +8,9 @@ import { signIn, useDevcloud } from './test_cloud';
 
 const env = useDevcloud();
 
+/** The keys stored besides the locks' seeded cloud clips. */
+const storedKeys = () => objectStoreOf(env.cloud.state).keys().filter((k) => !/\/\d{14}\.(h264|jpg)$/.test(k));
+
 const FRONT = 'OMB7F3A29C0011';
 const DEMO = DEMO_ACCOUNT.uid;
 
@@ -85,7 +88,7 @@ describe("a lock owner's credential", () => {
   ])('is refused for %s', async (_case, key) => {
     const c = await credentialFor(FRONT);
     expect((await put(c, key, BYTES)).status).toBeGreaterThanOrEqual(400);
-    expect(objectStoreOf(env.cloud.state).keys()).toEqual([]);
+    expect(storedKeys()).toEqual([]);
   });
 
   test('cannot read an object that is not there, nor write to another bucket', async () => {
@@ -101,7 +104,7 @@ describe('an avatar credential', () => {
     expect((await put(c, `avatar/${DEMO}`, BYTES)).status).toBe(200);
     expect((await put(c, `avatar/${SECOND_ACCOUNT.uid}`, BYTES)).status).toBe(403);
     expect((await put(c, `leave_word/${FRONT}/audio/x.aac`, BYTES)).status).toBe(403);
-    expect(objectStoreOf(env.cloud.state).keys()).toEqual([`avatar/${DEMO}`]);
+    expect(storedKeys()).toEqual([`avatar/${DEMO}`]);
   });
 });
 
@@ -130,7 +133,7 @@ describe('credential checks', () => {
   ])('%s is refused', async (_case, headers, status) => {
     const c = await credentialFor(FRONT);
     expect((await send('PUT', objectUrl(c, key), headers(c), BYTES)).status).toBe(status);
-    expect(objectStoreOf(env.cloud.state).keys()).toEqual([]);
+    expect(storedKeys()).toEqual([]);
   });
 
   test('an expired credential is refused', async () => {
@@ -145,7 +148,8 @@ describe('credential checks', () => {
     const c = await credentialFor(FRONT);
     await put(c, key, BYTES);
     await devControl(env.cloud.url, 'reset', {});
-    expect(objectStoreOf(env.cloud.state).keys()).toEqual([]);
+    expect(objectStoreOf(env.cloud.state).keys()).not.toContain(key);
+    expect(storedKeys()).toEqual([]);
     expect((await getObject(c, key)).status).toBe(401);
   });
 

@@ -4,7 +4,8 @@
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess, visibleHomes, visibleLocks } from '../device_access';
 import { deleteLockData, leaveLock, unbindLock } from '../lock_binding';
-import { credentialRecord, objectStoreOf, type CredentialScope } from '../object_store';
+import { cloudFilesOfDay, isDayText } from '../cloud_clips';
+import { OSS_BUCKET, credentialRecord, objectStoreOf, type CredentialScope } from '../object_store';
 import { OSS_PREFIX } from '../object_store_http';
 import { deviceRecord, homeRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -102,6 +103,25 @@ export const deviceRoutes: ApiRoute[] = [
       }
       const credential = objectStoreOf(state).issue(account.uid, scope, state.clock.now());
       return success(credentialRecord(credential, `${links.api}${OSS_PREFIX.slice(0, -1)}`));
+    },
+  },
+  {
+    // The clips of one local day: `date` "yyyyMMdd" and `zone` the phone's
+    // offset in hours ("8.0", "-3.5") fix the day's midnight, and `start`
+    // counts from it.
+    method: 'GET',
+    path: '/v1/cloud/files',
+    signedIn: true,
+    handle: (request) => {
+      const { query } = request;
+      const lock = reachedLock(request, query.uuid);
+      if (typeof lock === 'number') return failure(lock);
+      const zone = Number(query.zone);
+      if (!text(query.date) || !isDayText(query.date) || !text(query.zone) || !Number.isFinite(zone) || Math.abs(zone) > 14) {
+        return failure(ResultCode.RequestParameterError);
+      }
+      const uid = signedInAccount(request).uid;
+      return success(cloudFilesOfDay(objectStoreOf(request.state), OSS_BUCKET, uid, lock.device.uuid, query.date, zone));
     },
   },
   {

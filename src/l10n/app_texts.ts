@@ -107,6 +107,10 @@ export const appTexts = {
   eventPreviousMonth: { zh: '上个月', en: 'Previous month' },
   eventNextMonth: { zh: '下个月', en: 'Next month' },
 
+  // The cloud recordings screen.
+  recordPlayFailed: { zh: '视频播放失败。', en: 'Failed to play video.' },
+  recordToggleControls: { zh: '显示或隐藏控制栏', en: 'Show or hide the controls' },
+
   // The Me tab and the account pages.
   avatarUploadFailed: { zh: '头像上传失败，请稍后再试', en: 'The picture could not be uploaded. Please try again later.' },
   cameraRationaleTitle: { zh: '需要相机权限', en: 'Camera access needed' },

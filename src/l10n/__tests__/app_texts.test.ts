@@ -55,6 +55,8 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['eventNextDay', '后一天', 'Next day'],
   ['eventClearFilter', '清除筛选', 'Clear filter'],
   ['eventPreviousMonth', '上个月', 'Previous month'],
+  ['recordPlayFailed', '视频播放失败。', 'Failed to play video.'],
+  ['recordToggleControls', '显示或隐藏控制栏', 'Show or hide the controls'],
   ['eventNextMonth', '下个月', 'Next month'],
   ['networkDisconnected', '似乎与互联网断开连接', 'You seem to be offline'],
   ['networkSomethingWrong', '发生了错误', 'Something went wrong'],

@@ -15,6 +15,7 @@ import { CustomToggleButton } from '../../widgets/custom_toggle_button';
 import { HomeIcon } from '../home/home_icons';
 import { HomesDropDown, HomesDropdownController } from '../home/homes_drop_down';
 import { useTabState } from '../home/use_tab_state';
+import { CalendarLayer } from './calendar_layer';
 import { EventCalendar } from './event_calendar';
 import { dayBounds, dayText } from './event_days';
 import { EventIcon } from './event_icons';
@@ -152,20 +153,7 @@ export function EventPage() {
         onChoose={onChoose}
         shareLabel={l10n.share}
       />
-      {calendar.entryShown ? (
-        <Modal transparent visible animationType="none" aria-label={l10n.latestEvents} onRequestClose={() => calendar._toggleDropdownMenu()}>
-          <View style={styles.fill}>
-            <Pressable
-              testID="event-calendar-backdrop"
-              accessibilityRole="button"
-              accessibilityLabel={l10n.cancel}
-              onPress={() => calendar._toggleDropdownMenu()}
-              style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * calendar._animation).toFixed(3)})` }]}
-            />
-            <View
-              testID="event-calendar-panel"
-              style={[styles.calendarPanel, { paddingTop: insets.top + 10, transform: [{ translateY: -(1 - calendar._animation) * 500 }] }]}
-            >
+      <CalendarLayer slide={calendar} veilTestID="event-calendar-backdrop" veilLabel={l10n.cancel} panelTestID="event-calendar-panel" label={l10n.latestEvents}>
               <EventCalendar
                 firstDay={bounds.kFirstDay}
                 lastDay={bounds.kLastDay}
@@ -193,10 +181,7 @@ export function EventPage() {
                   </Pressable>
                 ))}
               </View>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
+      </CalendarLayer>
       {sheetOpen ? (
         <Modal transparent visible animationType="slide" aria-label={l10n.filter} onRequestClose={() => setSheetOpen(false)}>
           <View style={styles.sheetShade}>
@@ -273,7 +258,6 @@ const styles = StyleSheet.create({
   chipClear: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 10, overflow: 'hidden' },
   empty: { textAlign: 'center', color: '#888888', marginTop: 60, fontSize: 15 },
-  calendarPanel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF', borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingHorizontal: 12, paddingBottom: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 8 },
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   legendDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },

@@ -1,6 +1,7 @@
 // The media layer's stand-in runs for a whole browser session: what it keeps
 // of its calls must stay bounded, while tests can still read the latest ones.
 
+import { appFiles } from '../app_files';
 import { MediaLayerStandIn, STAND_IN_HISTORY_LIMIT } from '../media_layer/stand_in';
 
 describe('the stand-in keeps a bounded history', () => {
@@ -20,5 +21,25 @@ describe('the stand-in keeps a bounded history', () => {
       Array.from({ length: standIn.loggedLines.length }, (_, k) => `line ${total - standIn.loggedLines.length + k}`),
     );
     expect(standIn.invocations.every((call) => call.method === 'Ring')).toBe(true);
+  });
+});
+
+describe('the stand-in converts only what exists', () => {
+  const dir = appFiles.documentsDir();
+  const bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
+
+  test.each<['transcodeH264ToMp4' | 'transcodeM4AToAAC', (from: string, to: string) => { h264: string; mp4: string } | { m4a: string; aac: string }]>([
+    ['transcodeH264ToMp4', (from, to) => ({ h264: from, mp4: to })],
+    ['transcodeM4AToAAC', (from, to) => ({ m4a: from, aac: to })],
+  ])('%s hands back a file with the same bytes, or "" when there is nothing to convert', async (method, args) => {
+    const standIn = new MediaLayerStandIn();
+    const from = `${dir}/${method}_in.bin`;
+    const to = `${dir}/${method}_out.bin`;
+    await appFiles.writeBytes(from, bytes);
+    const out = await standIn.invokeMethod(method, args(from, to) as never);
+    expect(out).toBe(to);
+    expect(Array.from(await appFiles.readBytes(to))).toEqual(Array.from(bytes));
+    expect(await standIn.invokeMethod(method, args(`${dir}/${method}_none.bin`, `${dir}/${method}_x.bin`) as never)).toBe('');
+    expect(await appFiles.exists(`${dir}/${method}_x.bin`)).toBe(false);
   });
 });

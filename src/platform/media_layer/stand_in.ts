@@ -12,6 +12,19 @@ function keepRecent<T>(history: T[], entry: T): void {
   if (history.length > STAND_IN_HISTORY_LIMIT) history.splice(0, history.length - STAND_IN_HISTORY_LIMIT);
 }
 
+/** Copies a file that exists to `to` and gives `to`; "" when there is nothing to copy or the copy fails. */
+async function copyAs(from: string, to: string): Promise<string> {
+  if (!from || !to) return '';
+  try {
+    if (!(await appFiles.exists(from))) return '';
+    if (from !== to) await appFiles.writeBytes(to, await appFiles.readBytes(from));
+    return to;
+  } catch (e) {
+    console.log(`transcode failed: ${e instanceof Error ? e.message : String(e)}`);
+    return '';
+  }
+}
+
 type Impl<K extends AppMethod> = (args: AppToNative[K]['args']) => AppToNative[K]['result'] | Promise<AppToNative[K]['result']>;
 
 /**
@@ -87,8 +100,10 @@ export class MediaLayerStandIn implements MediaLayer {
         return null;
       }
     },
-    transcodeH264ToMp4: ({ mp4 }) => mp4,
-    transcodeM4AToAAC: ({ aac }) => aac,
+    // The stand-in's recordings are already in the target format: converting
+    // copies the file under its new name. Nothing to convert gives "".
+    transcodeH264ToMp4: ({ h264, mp4 }) => copyAs(h264, mp4),
+    transcodeM4AToAAC: ({ m4a, aac }) => copyAs(m4a, aac),
     wifiInfoGetFrequency: () => 2437,
   };
 

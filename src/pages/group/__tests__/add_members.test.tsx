@@ -61,5 +61,7 @@ test('the arrow opens and closes the example panel, which never changes the fiel
   fireEvent.press(within(panel).getByTestId('add-members-account-suggestion-1-clear'));
   expect(field().props.value).toBe('');
   fireEvent.press(screen.getByTestId('add-members-account-arrow'));
-  await waitFor(() => expect(screen.queryByTestId('add-members-account-panel')).toBeNull(), LONG);
+  // Not toBeNull(): each failed poll would print the whole element with its fiber tree, which
+  // takes seconds, starves the fade it waits for and ends in navigation's throwing getters.
+  await waitFor(() => expect(screen.queryByTestId('add-members-account-panel')).not.toBeOnTheScreen(), LONG);
 });

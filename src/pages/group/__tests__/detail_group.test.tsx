@@ -105,7 +105,7 @@ describe('deleting a home', () => {
     const dialog = await screen.findByTestId('confirm-dialog', {}, LONG);
     expect(within(dialog).getByText(text)).toBeTruthy();
     fireEvent.press(within(dialog).getByTestId('confirm-dialog-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).not.toBeOnTheScreen());
     expect(env.cloud.state.homes.has(homeId)).toBe(true);
   });
 
@@ -115,7 +115,7 @@ describe('deleting a home', () => {
     fireEvent.press(screen.getByTestId('detail-group-delete'));
     fireEvent.press(await screen.findByTestId('confirm-dialog-confirm', {}, LONG));
     await settledOn('MyGroupPage');
-    await waitFor(() => expect(screen.queryByTestId('group-row-h-2002')).toBeNull(), LONG);
+    await waitFor(() => expect(screen.queryByTestId('group-row-h-2002')).not.toBeOnTheScreen(), LONG);
     expect(screen.getByTestId('group-row-h-2001')).toBeTruthy();
     expect([303, 305].map((id) => env.cloud.state.device(id)!.home_id)).toEqual(['', '']);
   });

@@ -120,7 +120,7 @@ describe('the homes drop-down', () => {
     fireEvent.press(screen.getByTestId('home-entry-2'));
     await waitFor(() => expect(shownLocks()).toEqual([303, 305]), LONG);
     expect(title()).toBe('Cottage');
-    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).not.toBeOnTheScreen());
 
     await openDropDown();
     expect(within(screen.getByTestId('home-entry-2')).getByTestId('home-entry-check')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('the homes drop-down', () => {
     const before = homesFetches();
     await openDropDown();
     fireEvent.press(screen.getByTestId('home-dropdown-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).not.toBeOnTheScreen());
     expect(title()).toBe('All Device');
     expect(homesFetches()).toBe(before);
   });
@@ -167,9 +167,12 @@ describe('coming back to the tab', () => {
 
     fireEvent.press(screen.getByTestId('tab-event'));
     await screen.findByTestId('event-page', {}, LONG);
+    // The Events tab fetches the homes for its own menu when first shown:
+    // that fetch is counted before the push, so the next one is the Home tab's.
+    await until(() => homesFetches() === 3, "the Events tab's own homes fetch");
     await act(async () => navigatorKey.dispatch({ type: 'PUSH', payload: { name: 'SystemMessagePage', params: {} } }));
     await goBack();
-    await until(() => homesFetches() === 3, 'the refresh behind the Events tab');
+    await until(() => homesFetches() === 4, 'the refresh behind the Events tab');
   });
 
   test('switching tabs keeps the list and refreshes nothing', async () => {

@@ -187,7 +187,7 @@ describe('the tab shell', () => {
     fireEvent.press(screen.getByTestId('tab-mine'));
     await find('mine-page');
     fireEvent.press(screen.getByTestId('tab-home'));
-    await waitFor(() => expect(screen.queryByTestId('mine-page', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('mine-page', { includeHiddenElements: true })).not.toBeOnTheScreen());
     expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBe(home);
   });
 });
