@@ -95,6 +95,13 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['showPassword', '显示密码', 'Show the password'],
   ['hidePassword', '隐藏密码', 'Hide the password'],
   ['openWifiSettings', '打开Wi-Fi设置', 'Open the Wi-Fi settings'],
+  ['voiceRecordStart', '开始录制留言', 'Record a voice message'],
+  ['voiceRecordStop', '停止录制', 'Stop recording'],
+  ['voiceRecordPause', '暂停录制', 'Pause recording'],
+  ['voiceRecordResume', '继续录制', 'Resume recording'],
+  ['voiceLevelCurve', '音量曲线', 'Sound level'],
+  ['voicePosition', '播放进度', 'Playback position'],
+  ['voiceSendFailed', '留言发送失败，请重试', 'The voice message could not be sent. Please try again.'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

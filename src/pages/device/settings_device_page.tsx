@@ -29,6 +29,8 @@ import {
   pushRoute,
   type SettingsDevicePageParams,
   UPLOAD_WALLPAPER_PAGE_ROUTE,
+  USER_SELECTION_PAGE_ROUTE,
+  type UserSelectionPageParams,
   VERSION_DEVICE_PAGE_ROUTE,
   type VersionDevicePageParams,
 } from '../../navigation';
@@ -166,7 +168,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   };
 
   const open: Record<HubRowKey, () => void> = {
-    VoiceMessage: () => notBuiltYet('UserSelectionPage'),
+    VoiceMessage: () => pushRoute(USER_SELECTION_PAGE_ROUTE, { deviceId: device.id! } satisfies UserSelectionPageParams),
     HistoryLookBack: () => pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
     NightVisionSettings: () => pushRoute(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     VisitorManagement: () => pushRoute(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),
