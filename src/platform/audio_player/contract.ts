@@ -1,6 +1,9 @@
 // A player for short local audio files: the voice messages of the message
 // centre, and later the preview of a message recorded for a lock.
 
+import { appFiles } from '../app_files';
+import { wavLengthMs } from '../audio_recorder/stand_in';
+
 /** What a player is doing. */
 export type AudioPlayerState = 'idle' | 'playing' | 'paused';
 
@@ -29,11 +32,12 @@ export interface AudioPlayer {
 
 /** Used under tests: keeps what it was told, and ends a playback when the test says so. */
 export class AudioPlayerStandIn implements AudioPlayer {
-  /**
-   * Reads the length of a loaded file, in seconds (null: unknown). The default
-   * reports 3 s for every file; a test may read the file's real length instead.
-   */
-  lengthOf: (path: string) => Promise<number | null> = async () => 3;
+  /** Reads the length of a loaded file, in seconds (null: unknown): a WAV file's own, else 3 s. */
+  lengthOf: (path: string) => Promise<number | null> = async (path) => {
+    const bytes = (await appFiles.exists(path)) ? await appFiles.readBytes(path) : null;
+    const ms = bytes === null ? null : wavLengthMs(bytes);
+    return ms === null ? 3 : ms / 1000;
+  };
   state: AudioPlayerState = 'idle';
   source: string | null = null;
   readonly loads: string[] = [];
