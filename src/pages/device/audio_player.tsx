@@ -41,6 +41,9 @@ function PositionSlider({ value, onSeek, color }: { value: number; onSeek: (valu
       accessibilityRole="adjustable"
       accessibilityLabel={appText('voicePosition')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 0.1 : -0.1)}
       style={styles.slider}
@@ -93,7 +96,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
           onPress={() => void state.reMessage()}
           style={[styles.action, { borderColor: GREY, backgroundColor: '#FFFFFF' }]}
         >
-          <Text style={{ color: GREY, fontSize: sp(16) }}>{l10n.ReMessage}</Text>
+          <Text style={{ color: '#5F5F66', fontSize: sp(16) }}>{l10n.ReMessage}</Text>
         </Pressable>
         <Pressable
           testID="preview-send"

@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   circle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   second: { marginLeft: 24 },
   hint: { marginTop: 16, color: '#333333' },
-  counter: { marginTop: 16, color: RED, fontVariant: ['tabular-nums'] },
+  counter: { marginTop: 16, color: '#C62828', fontVariant: ['tabular-nums'] },
 });

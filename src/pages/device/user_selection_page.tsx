@@ -25,6 +25,7 @@ export const NEXT_STEP_TEXT = '下一步';
 
 const BLUE = '#2196F3';
 const GREY = '#8E8E93';
+const CHOSEN_TEXT = '#0D47A1';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -43,6 +44,7 @@ function RadioRow({ testID, label, checked, onPress }: { testID: string; label: 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.radioRow}
     >
@@ -124,11 +126,12 @@ export function UserSelectionPage({ navigation, route }: Props) {
                         accessibilityRole="radio"
                         accessibilityLabel={userName(user)}
                         accessibilityState={{ checked }}
+                        aria-checked={checked}
                         onPress={() => _chooseUser(user)}
                         style={[styles.userRow, checked ? styles.userChosen : styles.userOther]}
                       >
                         <RadioIcon size={20} color={checked ? BLUE : GREY} checked={checked} />
-                        <Text style={[styles.userName, { fontSize: sp(15), color: checked ? BLUE : '#333333' }]}>{userName(user)}</Text>
+                        <Text style={[styles.userName, { fontSize: sp(15), color: checked ? CHOSEN_TEXT : '#333333' }]}>{userName(user)}</Text>
                       </Pressable>
                     );
                   })}
@@ -147,7 +150,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
         onPress={next}
         style={[styles.next, { backgroundColor: enabled ? primary : '#E0E0E0' }]}
       >
-        <Text style={{ color: enabled ? '#FFFFFF' : '#9E9E9E', fontSize: sp(16) }}>{NEXT_STEP_TEXT}</Text>
+        <Text style={{ color: enabled ? '#FFFFFF' : '#616161', fontSize: sp(16) }}>{NEXT_STEP_TEXT}</Text>
       </Pressable>
     </View>
   );
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
-  prompt: { color: GREY, fontWeight: '700', marginBottom: 12 },
+  prompt: { color: '#5F5F66', fontWeight: '700', marginBottom: 12 },
   radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   radioText: { marginLeft: 10, color: '#1C1B1F' },
   userRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, marginTop: 8 },
