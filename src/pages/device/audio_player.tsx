@@ -10,11 +10,11 @@ import { appText, useGmLocalizations } from '../../l10n';
 import { createAudioPlayer } from '../../platform/audio_player';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { type AudioPlayerProps, AudioPlayerState, durationText, sliderValue } from './audio_player_state';
+import { ALERT_RED, RoundIconButton } from './round_icon_button';
 import { PauseIcon, PlayIcon } from './voice_message_icons';
 
-const RED = '#F44336';
+const RED = ALERT_RED;
 const GREY = '#8E8E93';
-const tint = (color: string) => `${color}1A`;
 
 export const TOO_SHORT_TITLE = '提示';
 export const TOO_SHORT_TEXT = '留言时间太短，请重新录制~';
@@ -73,15 +73,15 @@ export function AudioPlayer(props: AudioPlayerProps) {
     <View testID="audio-player" style={styles.page}>
       <View style={styles.middle}>
         <View style={styles.row}>
-          <Pressable
+          <RoundIconButton
             testID={playing ? 'preview-pause' : 'preview-play'}
-            accessibilityRole="button"
-            accessibilityLabel={appText(playing ? 'voicePause' : 'voicePlay')}
+            label={appText(playing ? 'voicePause' : 'voicePlay')}
             onPress={() => (playing ? state.pause() : void state.play())}
-            style={[styles.circle, { backgroundColor: tint(playing ? RED : primary) }]}
+            color={playing ? RED : primary}
+            diameter={56}
           >
             {playing ? <PauseIcon size={w(28)} color={RED} /> : <PlayIcon size={w(28)} color={primary} />}
-          </Pressable>
+          </RoundIconButton>
           <PositionSlider value={sliderValue(state.positionMs, state.durationMs)} onSeek={(v) => void state.seek(v)} color={primary} />
         </View>
         <Text testID="preview-duration" style={[styles.duration, { fontSize: sp(14) }]}>
@@ -116,7 +116,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'space-between', padding: 20 },
   middle: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, height: 40, marginLeft: 16, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   filled: { height: 4 },

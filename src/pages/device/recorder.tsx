@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
@@ -11,11 +11,11 @@ import { appFiles } from '../../platform/app_files';
 import { createAudioRecorder } from '../../platform/audio_recorder';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { counterText, RecorderState } from './recorder_state';
+import { ALERT_RED, RoundIconButton } from './round_icon_button';
 import { MicrophoneIcon, PauseIcon, PlayIcon, StopIcon } from './voice_message_icons';
 import { WaveformPage } from './waveform_page';
 
-const RED = '#F44336';
-const tint = (color: string) => `${color}1A`;
+const RED = ALERT_RED;
 
 export const MICROPHONE_DIALOG_TITLE = '系统权限';
 export const MICROPHONE_DIALOG_TEXT = '请允许quorvane获取麦克风权限进行留言';
@@ -70,25 +70,26 @@ export function Recorder({ onStop }: { onStop: (path: string) => void }) {
       <WaveformPage level={state.level} />
       <View style={styles.controls}>
         <View style={styles.buttons}>
-          <Pressable
+          <RoundIconButton
             testID={stopped ? 'record-start' : 'record-stop'}
-            accessibilityRole="button"
-            accessibilityLabel={appText(stopped ? 'voiceRecordStart' : 'voiceRecordStop')}
+            label={appText(stopped ? 'voiceRecordStart' : 'voiceRecordStop')}
             onPress={() => void (stopped ? state._start() : state._stop())}
-            style={[styles.circle, { backgroundColor: tint(stopped ? primary : RED) }]}
+            color={stopped ? primary : RED}
+            diameter={72}
           >
             {stopped ? <MicrophoneIcon size={w(36)} color={primary} /> : <StopIcon size={w(36)} color={RED} />}
-          </Pressable>
+          </RoundIconButton>
           {!stopped && (
-            <Pressable
+            <RoundIconButton
               testID={recording ? 'record-pause' : 'record-resume'}
-              accessibilityRole="button"
-              accessibilityLabel={appText(recording ? 'voiceRecordPause' : 'voiceRecordResume')}
+              label={appText(recording ? 'voiceRecordPause' : 'voiceRecordResume')}
               onPress={() => void (recording ? state._pause() : state._resume())}
-              style={[styles.circle, styles.second, { backgroundColor: tint(recording ? RED : primary) }]}
+              color={recording ? RED : primary}
+              diameter={72}
+              style={styles.second}
             >
               {recording ? <PauseIcon size={w(36)} color={RED} /> : <PlayIcon size={w(36)} color={RED} />}
-            </Pressable>
+            </RoundIconButton>
           )}
         </View>
         {stopped ? (
@@ -109,7 +110,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   controls: { alignItems: 'center', paddingVertical: 32 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   second: { marginLeft: 24 },
   hint: { marginTop: 16, color: '#333333' },
   counter: { marginTop: 16, color: '#C62828', fontVariant: ['tabular-nums'] },

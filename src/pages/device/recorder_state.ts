@@ -82,6 +82,7 @@ export class RecorderState extends ChangeNotifier {
 
   /** Listens to the recorder's state changes and level readings. */
   initState(): void {
+    this.disposed = false;
     const { recorder } = this.deps;
     this.subscriptions = [
       recorder.onStateChanged((state) => this._updateRecordState(state)),
