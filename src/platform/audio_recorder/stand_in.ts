@@ -137,10 +137,11 @@ export class AudioRecorderStandIn implements AudioRecorder {
   }
 
   async dispose(): Promise<void> {
-    if (this.state !== 'stop') await this.stop();
+    // The listeners go at once: a screen opened meanwhile keeps its own.
     for (const meter of this.meters) if (meter.timer !== null) clearInterval(meter.timer);
     this.meters.clear();
     this.stateListeners.clear();
+    if (this.state !== 'stop') await this.stop();
   }
 
   reset(): void {
