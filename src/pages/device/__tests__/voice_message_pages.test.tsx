@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OSS_BUCKET, objectStoreOf } from '../../../../devcloud/object_store';
@@ -184,6 +185,15 @@ describe('recording and sending', () => {
     expect(screen.getByText(MICROPHONE_DIALOG_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('microphone-cancel'));
     await fx.tick(300);
-    expect([audioRecorderStandIn!.starts, screen.queryByTestId('record-counter')]).toEqual([[], null]);
+    expect([audioRecorderStandIn!.starts, screen.queryByTestId('record-counter'), screen.queryByTestId('microphone-dialog')]).toEqual([[], null, null]);
+
+    // "设置" closes the dialog and opens the app's system settings, where the microphone is granted.
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('record-start'));
+    await fx.untilShown('microphone-dialog');
+    fireEvent.press(screen.getByTestId('microphone-settings'));
+    await fx.tick(300);
+    expect([openSettings.mock.calls.length, screen.queryByTestId('microphone-dialog')]).toEqual([1, null]);
+    openSettings.mockRestore();
   });
 });
