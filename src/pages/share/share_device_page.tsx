@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), justifyContent: 'space-between' },
   content: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 60 },
   heading: { color: '#1C1B1F', fontWeight: '700', marginTop: 24, textAlign: 'center' },
-  text: { color: '#767676', marginTop: 12, textAlign: 'center', lineHeight: 20 },
+  text: { color: '#5F5F5F', marginTop: 12, textAlign: 'center', lineHeight: 20 },
   invite: { marginHorizontal: 20 },
 });
