@@ -1,19 +1,12 @@
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_LOCK } from '../../seed';
-import { signIn, useDevcloud } from '../../__tests__/test_cloud';
+import { signedInClient, useDevcloud } from '../../__tests__/test_cloud';
 
 const env = useDevcloud();
 const FRONT_DOOR = 'OMB7F3A29C0011';
 
 type AccountRef = { username: string; password: string };
 
-async function as(account: AccountRef = DEMO_ACCOUNT) {
-  const token = (await signIn(env.cloud, account)).access_token;
-  return {
-    get: async (path: string, query?: Record<string, string>) => (await env.call({ method: 'GET', path, accessToken: token, query })).body,
-    post: async (path: string, body?: Record<string, unknown>) => (await env.call({ method: 'POST', path, accessToken: token, body })).body,
-    del: async (path: string, query: Record<string, string>) => (await env.call({ method: 'DELETE', path, accessToken: token, query })).body,
-  };
-}
+const as = (account: AccountRef = DEMO_ACCOUNT) => signedInClient(env, account);
 type Client = Awaited<ReturnType<typeof as>>;
 
 const share = (client: Client, username: string, uuid = FRONT_DOOR) => client.post('/v1/device/share', { username, uuid });
