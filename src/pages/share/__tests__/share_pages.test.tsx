@@ -8,7 +8,7 @@ import { NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT } from '../../../../devcloud/seed';
 import { systemMessagesOf } from '../../../../devcloud/system_messages';
 import { Global } from '../../../common/global';
 import { MyApp } from '../../../my_app';
-import { navigatorKey, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
+import { navigatorKey, SETTINGS_DEVICE_PAGE_ROUTE, SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE } from '../../../navigation';
 import { SHARE_DELETE_PATH, SHARE_PATH, SHARE_RECORDS_PATH } from '../share_requests';
 
 const env = useGroupTestApp();
@@ -114,6 +114,18 @@ describe('sharing with another account', () => {
     expect(systemMessagesOf(env.cloud.state, SECOND_ACCOUNT.uid).filter((m) => m.type === 4)).toHaveLength(1);
     await goBack();
     await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);
+  });
+
+  test('with no settings hub on the stack, the record list replaces everything above the first route', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('home-page', {}, LONG);
+    const first = routeNames()[0];
+    await push(SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, { uuid: FRONT_DOOR.uuid });
+    await screen.findByTestId('share-add-members-page', {}, LONG);
+    await send(SECOND_ACCOUNT.username);
+    await screen.findByTestId('share-device-record-page', {}, LONG);
+    await settledOn('ShareDeviceRecordPage');
+    expect(routeNames()).toEqual([first, 'ShareDeviceRecordPage']);
   });
 
   test('the share went through but the records did not come: the toast, the page stays, the name is remembered', async () => {
