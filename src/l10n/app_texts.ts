@@ -148,6 +148,11 @@ export const appTexts = {
   voiceLevelCurve: { zh: '音量曲线', en: 'Sound level' },
   voicePosition: { zh: '播放进度', en: 'Playback position' },
   voiceSendFailed: { zh: '留言发送失败，请重试', en: 'The voice message could not be sent. Please try again.' },
+
+  // Sharing a lock.
+  shareHistory: { zh: '分享记录', en: 'Accounts shared to before' },
+  shareAddMember: { zh: '添加分享成员', en: 'Share with another account' },
+  shareRowActions: { zh: '显示操作', en: 'Show actions' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

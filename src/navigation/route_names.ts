@@ -89,3 +89,7 @@ export const IMAGE_CROP_PAGE_ROUTE = 'ImageCropPage';
 export const USER_SELECTION_PAGE_ROUTE = 'UserSelectionPage';
 /** Recording, previewing and sending a voice message to a lock. */
 export const AUDIO_REORD_MAIN_PAGE_ROUTE = 'AudioReordMainPage';
+/** Sharing a lock: the invitation while nobody shares it, the account name, and the lock's shares. */
+export const SHARE_DEVICE_PAGE_ROUTE = 'ShareDevicePage';
+export const SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE = 'ShareDeviceAddMembersPage';
+export const SHARE_DEVICE_RECORD_PAGE_ROUTE = 'ShareDeviceRecordPage';

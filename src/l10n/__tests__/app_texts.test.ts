@@ -102,6 +102,9 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['voiceLevelCurve', '音量曲线', 'Sound level'],
   ['voicePosition', '播放进度', 'Playback position'],
   ['voiceSendFailed', '留言发送失败，请重试', 'The voice message could not be sent. Please try again.'],
+  ['shareHistory', '分享记录', 'Accounts shared to before'],
+  ['shareAddMember', '添加分享成员', 'Share with another account'],
+  ['shareRowActions', '显示操作', 'Show actions'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 
