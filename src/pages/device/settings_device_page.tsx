@@ -62,11 +62,6 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 const RED = '#FF3B30';
 
-/** Rows whose pages come later: they are drawn and enabled as they will be, and open nothing yet. */
-function notBuiltYet(page: string): void {
-  console.log(`${page} is not built yet`);
-}
-
 function BadgeView({ badge, testID }: { badge: Badge; testID: string }) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
