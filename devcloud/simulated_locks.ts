@@ -342,7 +342,14 @@ export class SimulatedLocks {
         return ok({ data: Object.fromEntries(NOTIFY_TYPES.map((type) => [type, { status: settings[type] }])) });
       }
       case 'ServerFunc.LeaveWord': {
-        if (typeof own(data, 'audio') !== 'string' || typeof own(data, 'duration') !== 'number') return bad();
+        const audio = own(data, 'audio');
+        const duration = own(data, 'duration');
+        const userId = own(data, 'user_id');
+        if (typeof audio !== 'string' || typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0) return bad();
+        if (userId !== undefined && typeof userId !== 'string') return bad();
+        // The lock plays the message from the store: only an object under its own prefix.
+        const prefix = `leave_word/${device.uuid}/audio/`;
+        if (!audio.startsWith(prefix) || !validObjectKey(audio) || !objectStoreOf(this.state).get(OSS_BUCKET, audio)) return bad();
         return ok();
       }
       case 'ServerFunc.OthersAnswer':

@@ -32,6 +32,7 @@ import { eventsTabJourney } from './journeys/events_tab';
 import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 import { messageCentreJourney } from './journeys/message_centre';
 import { pairingJourney } from './journeys/pairing';
+import { voiceMessageJourney } from './journeys/voice_message';
 import { shareUnknownAccountJourney, shareWithGuestJourney } from './journeys/sharing';
 
 const journeys: Journey[] = [
@@ -49,6 +50,7 @@ const journeys: Journey[] = [
   themeSurvivesReloadJourney,
   feedbackJourney,
   pairingJourney,
+  voiceMessageJourney,
   shareUnknownAccountJourney, shareWithGuestJourney,
 ];
 

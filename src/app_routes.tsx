@@ -55,6 +55,8 @@ import {
   UPLOAD_WALLPAPER_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
   IMAGE_CROP_PAGE_ROUTE,
+  USER_SELECTION_PAGE_ROUTE,
+  AUDIO_REORD_MAIN_PAGE_ROUTE,
   SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE,
   SHARE_DEVICE_PAGE_ROUTE,
   SHARE_DEVICE_RECORD_PAGE_ROUTE,
@@ -85,6 +87,8 @@ const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_dev
 const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
 const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
 const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_page'), 'PowerManagerPage');
+const UserSelectionPage = lazyScreen(() => import('./pages/device/user_selection_page'), 'UserSelectionPage');
+const AudioReordMainPage = lazyScreen(() => import('./pages/device/audio_reord_main_page'), 'AudioReordMainPage');
 const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
 const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
 const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
@@ -164,6 +168,8 @@ appRoutes.push(
   { name: ABOUT_DEVICE_PAGE_ROUTE, component: AboutDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: POWER_MANAGER_PAGE_ROUTE, component: PowerManagerPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: NIGHT_VISION_DEVICE_PAGE_ROUTE, component: NightVisionDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: USER_SELECTION_PAGE_ROUTE, component: UserSelectionPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: AUDIO_REORD_MAIN_PAGE_ROUTE, component: AudioReordMainPage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: NOTICATION_DEVICE_PAGE_ROUTE, component: NoticationDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
   { name: UPLOAD_WALLPAPER_PAGE_ROUTE, component: UploadWallpaperPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );

@@ -142,7 +142,6 @@ describe('the catalogue on an awake lock', () => {
     ['ServerFunc.OtaUpgrade', { flag: ['Front', 'MCU'] }, null],
     ['ServerFunc.CreateUser', { name: 'Ana', role: 1 }, { Users: [expect.objectContaining({ name: 'Ana', role: 1 })] }],
     ['ServerFunc.SetNotifyStatus', { status: 0, type: 'ring' }, null],
-    ['ServerFunc.LeaveWord', { audio: 'leave_word/x/audio/1', duration: 3, user_id: '1' }, null],
     ['ServerFunc.OthersAnswer', {}, null],
     ['ServerFunc.SetP2pState', { is_p2p: true }, null],
     ['ServerFunc.WebrtcSignal', { type: 3, content: 'candidate' }, null],
@@ -154,6 +153,33 @@ describe('the catalogue on an awake lock', () => {
     }
     // Nothing else came before the answer to a probe.
     expect((await ask(socket, 'ServerFunc.OthersAnswer', AWAKE, {})).code).toBe(1000);
+  });
+
+  test('a voice message is taken only for a stored object under the lock\'s own prefix, asleep or not', async () => {
+    const stored = `leave_word/${AWAKE}/audio/20260101093000.aac`;
+    const otherLock = `leave_word/${ASLEEP}/audio/20260101093000.aac`;
+    objectStoreOf(env.cloud.state).put(OSS_BUCKET, stored, Buffer.from('aac'));
+    objectStoreOf(env.cloud.state).put(OSS_BUCKET, otherLock, Buffer.from('aac'));
+    const socket = await connect();
+    // [lock, data, code]
+    const cases: [string, Record<string, unknown>, number][] = [
+      [AWAKE, { audio: stored, duration: 3, user_id: '' }, 1000],
+      [AWAKE, { audio: stored, duration: 10, user_id: 'u-1' }, 1000],
+      [AWAKE, { audio: `leave_word/${AWAKE}/audio/missing.aac`, duration: 3, user_id: '' }, 1003],
+      [AWAKE, { audio: otherLock, duration: 3, user_id: '' }, 1003],
+      [AWAKE, { audio: `leave_word/${AWAKE}/audio/../../${ASLEEP}/audio/20260101093000.aac`, duration: 3, user_id: '' }, 1003],
+      [AWAKE, { audio: stored, duration: '3', user_id: '' }, 1003],
+      [AWAKE, { audio: stored, duration: 3.5, user_id: '' }, 1003],
+      [AWAKE, { audio: stored, duration: 3, user_id: 7 }, 1003],
+      [ASLEEP, { audio: otherLock, duration: 4, user_id: '' }, 1000],
+    ];
+    for (const [uuid, data, code] of cases) {
+      expect([uuid, data, (await ask(socket, 'ServerFunc.LeaveWord', uuid, data)).code]).toEqual([uuid, data, code]);
+    }
+    expect(reported(ASLEEP).SleepState).toBe(1);
+    // A lock the account cannot reach refuses it before looking at the data.
+    const visitor = await connect(SECOND_ACCOUNT);
+    expect((await ask(visitor, 'ServerFunc.LeaveWord', AWAKE, { audio: stored, duration: 3, user_id: '' })).code).toBe(1010);
   });
 
   test('a GetAttribute reply carries the values under data.Reported', async () => {

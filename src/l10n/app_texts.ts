@@ -140,6 +140,14 @@ export const appTexts = {
   showPassword: { zh: '显示密码', en: 'Show the password' },
   hidePassword: { zh: '隐藏密码', en: 'Hide the password' },
   openWifiSettings: { zh: '打开Wi-Fi设置', en: 'Open the Wi-Fi settings' },
+  // Recording and sending a voice message to a lock.
+  voiceRecordStart: { zh: '开始录制留言', en: 'Record a voice message' },
+  voiceRecordStop: { zh: '停止录制', en: 'Stop recording' },
+  voiceRecordPause: { zh: '暂停录制', en: 'Pause recording' },
+  voiceRecordResume: { zh: '继续录制', en: 'Resume recording' },
+  voiceLevelCurve: { zh: '音量曲线', en: 'Sound level' },
+  voicePosition: { zh: '播放进度', en: 'Playback position' },
+  voiceSendFailed: { zh: '留言发送失败，请重试', en: 'The voice message could not be sent. Please try again.' },
 
   // Sharing a lock.
   shareHistory: { zh: '分享记录', en: 'Accounts shared to before' },

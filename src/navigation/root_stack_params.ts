@@ -105,6 +105,18 @@ export interface LockPageParams {
 }
 
 export type DeviceRecordPageParams = LockPageParams;
+
+export interface UserSelectionPageParams {
+  /** The lock's `Device.id`. */
+  deviceId: number;
+}
+
+export interface AudioReordMainPageParams {
+  /** The lock's `Device.id`; its current `ItemModel` is taken from the registry. */
+  deviceId: number;
+  /** The addressee: "" for no particular lock user, else the lock user's `id`. */
+  userId: string;
+}
 export type VersionDevicePageParams = LockPageParams;
 export type AboutDevicePageParams = LockPageParams;
 export type NightVisionDevicePageParams = LockPageParams;
@@ -221,6 +233,8 @@ export type RootStackParamList = {
   [R.GET_QR_CODE_PAGE_ROUTE]: PairingPageParams;
   [R.BLE_MODE_PAGE_ROUTE]: PairingPageParams;
   [R.ADD_DEVICE_PAGE_ROUTE]: AddDevicePageParams;
+  [R.USER_SELECTION_PAGE_ROUTE]: UserSelectionPageParams;
+  [R.AUDIO_REORD_MAIN_PAGE_ROUTE]: AudioReordMainPageParams;
   [R.SHARE_DEVICE_PAGE_ROUTE]: ShareDevicePageParams;
   [R.SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE]: ShareDevicePageParams;
   [R.SHARE_DEVICE_RECORD_PAGE_ROUTE]: ShareDeviceRecordPageParams;

@@ -29,6 +29,8 @@ import {
   pushRoute,
   type SettingsDevicePageParams,
   UPLOAD_WALLPAPER_PAGE_ROUTE,
+  USER_SELECTION_PAGE_ROUTE,
+  type UserSelectionPageParams,
   VERSION_DEVICE_PAGE_ROUTE,
   type VersionDevicePageParams,
 } from '../../navigation';
@@ -59,11 +61,6 @@ import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
 type Props = NativeStackScreenProps<ParamListBase>;
 
 const RED = '#FF3B30';
-
-/** Rows whose pages come later: they are drawn and enabled as they will be, and open nothing yet. */
-function notBuiltYet(page: string): void {
-  console.log(`${page} is not built yet`);
-}
 
 function BadgeView({ badge, testID }: { badge: Badge; testID: string }) {
   const l10n = useGmLocalizations();
@@ -167,7 +164,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   };
 
   const open: Record<HubRowKey, () => void> = {
-    VoiceMessage: () => notBuiltYet('UserSelectionPage'),
+    VoiceMessage: () => pushRoute(USER_SELECTION_PAGE_ROUTE, { deviceId: device.id! } satisfies UserSelectionPageParams),
     HistoryLookBack: () => pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: device.id } satisfies DeviceRecordPageParams),
     NightVisionSettings: () => pushRoute(NIGHT_VISION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     VisitorManagement: () => pushRoute(ACCESS_MGR_DEVICE_PAGE_ROUTE, { deviceId: device.id! } satisfies AccessMgrDevicePageParams),

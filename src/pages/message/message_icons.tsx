@@ -18,22 +18,7 @@ export function SystemMessageIcon({ size, color }: IconProps) {
   );
 }
 
-export function PlayIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M8 5 L19 12 L8 19 Z" fill={color} />
-    </Svg>
-  );
-}
-
-export function PauseIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={6} y={5} width={4} height={14} rx={1} fill={color} />
-      <Rect x={14} y={5} width={4} height={14} rx={1} fill={color} />
-    </Svg>
-  );
-}
+export { PauseIcon, PlayIcon } from '../../widgets/play_pause_icons';
 
 export function DeleteIcon({ size, color }: IconProps) {
   return (

@@ -29,6 +29,7 @@ class ExpoAudioPlayer implements AudioPlayer {
   source: string | null = null;
   private player: ExpoPlayer | null = null;
   private readonly endListeners = new Set<() => void>();
+  private readonly progressListeners = new Set<() => void>();
 
   async load(path: string): Promise<void> {
     const uri = await appFiles.showableUri(path);
@@ -37,6 +38,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     if (this.player === null) {
       this.player = audio.createAudioPlayer({ uri });
       this.player.addListener('playbackStatusUpdate', (status) => {
+        for (const l of [...this.progressListeners]) l();
         if (status.didJustFinish) {
           this.state = 'idle';
           for (const l of [...this.endListeners]) l();
@@ -77,8 +79,18 @@ class ExpoAudioPlayer implements AudioPlayer {
     return () => this.endListeners.delete(listener);
   }
 
+  async seekTo(seconds: number): Promise<void> {
+    await this.player?.seekTo(seconds);
+  }
+
+  onProgress(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   release(): void {
     this.endListeners.clear();
+    this.progressListeners.clear();
     this.player?.remove();
     this.player = null;
   }

@@ -9,6 +9,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   source: string | null = null;
   private audio: HTMLAudioElement | null = null;
   private readonly endListeners = new Set<() => void>();
+  private readonly progressListeners = new Set<() => void>();
 
   async load(path: string): Promise<void> {
     const uri = await appFiles.showableUri(path);
@@ -20,6 +21,11 @@ class BrowserAudioPlayer implements AudioPlayer {
       this.state = 'idle';
       for (const l of [...this.endListeners]) l();
     });
+    for (const event of ['timeupdate', 'durationchange', 'loadedmetadata', 'seeked']) {
+      audio.addEventListener(event, () => {
+        if (this.audio === audio) for (const l of [...this.progressListeners]) l();
+      });
+    }
     this.audio = audio;
     this.source = path;
     this.state = 'idle';
@@ -54,8 +60,18 @@ class BrowserAudioPlayer implements AudioPlayer {
     return () => this.endListeners.delete(listener);
   }
 
+  async seekTo(seconds: number): Promise<void> {
+    if (this.audio) this.audio.currentTime = seconds;
+  }
+
+  onProgress(listener: () => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
   release(): void {
     this.endListeners.clear();
+    this.progressListeners.clear();
     this.audio?.pause();
     this.audio = null;
   }

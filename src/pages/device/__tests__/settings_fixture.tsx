@@ -32,6 +32,8 @@ import { NightVisionDevicePage } from '../night_vision_device_page';
 import { NoticationDevicePage } from '../notication_device_page';
 import { PowerManagerPage } from '../power_manager_page';
 import { UploadWallpaperPage } from '../upload_wallpaper_page';
+import { AudioReordMainPage } from '../audio_reord_main_page';
+import { UserSelectionPage } from '../user_selection_page';
 import { AccessAddDevicePage } from '../../access/access_add_device_page';
 import { AccessInfoDevicePage } from '../../access/access_info_device_page';
 import { AccessMgrDevicePage } from '../../access/access_mgr_device_page';
@@ -81,6 +83,8 @@ const screens: [string, ComponentType<any>][] = [
   [access.ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
   [access.PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
   [access.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
+  ['UserSelectionPage', UserSelectionPage],
+  ['AudioReordMainPage', AudioReordMainPage],
   ['Below', HomeStub],
 ];
 
