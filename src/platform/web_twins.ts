@@ -6,6 +6,8 @@ import type * as AppFiles from './app_files';
 import * as appFilesWeb from './app_files.web';
 import type * as AudioPlayer from './audio_player';
 import * as audioPlayerWeb from './audio_player/index.web';
+import type * as BleCentral from './ble_central';
+import * as bleCentralWeb from './ble_central/index.web';
 import type * as BrowserBack from './browser_back';
 import * as browserBackWeb from './browser_back.web';
 import type * as Connectivity from './connectivity';
@@ -44,6 +46,7 @@ import * as soundPlayerWeb from './sound_player.web';
 export const webTwins = [
   appFilesWeb satisfies typeof AppFiles,
   audioPlayerWeb satisfies typeof AudioPlayer,
+  bleCentralWeb satisfies typeof BleCentral,
   browserBackWeb satisfies typeof BrowserBack,
   // Reading the phone's connection state is the phone module's own business.
   connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,
