@@ -32,6 +32,7 @@ import { eventsTabJourney } from './journeys/events_tab';
 import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 import { messageCentreJourney } from './journeys/message_centre';
 import { pairingJourney } from './journeys/pairing';
+import { blePairingJourney } from './journeys/ble_pairing';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -48,6 +49,7 @@ const journeys: Journey[] = [
   themeSurvivesReloadJourney,
   feedbackJourney,
   pairingJourney,
+  blePairingJourney,
 ];
 
 async function main(): Promise<number> {

@@ -15,7 +15,8 @@ export { BLE_MODE_PAGE_ROUTE };
 
 type Props = NativeStackScreenProps<{ [BLE_MODE_PAGE_ROUTE]: PairingPageParams }, typeof BLE_MODE_PAGE_ROUTE>;
 
-const LIGHT_BLUE = '#03A9F4';
+// Light blue, dark enough for white text to read on it.
+const LIGHT_BLUE = '#0277BD';
 
 /** The adapter state's name as shown: the last dot-separated word. */
 export function adapterStateName(state: BleAdapterState): string {
