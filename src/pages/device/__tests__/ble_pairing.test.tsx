@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT, UNBOUND_LOCKS } from '../../../../devcloud/seed';
-import { navigatorKey } from '../../../navigation';
+import { ADD_DEVICE_PAGE_ROUTE, navigatorKey } from '../../../navigation';
 import { bleCentralStandIn } from '../../../platform/ble_central';
 import { control } from '../../../test_support/devcloud_kit';
 import { BLE_MODE_PAGE_ROUTE } from '../ble_mode_page';
@@ -70,10 +70,16 @@ describe('pairing a lock over Bluetooth LE', () => {
     // The countdown never ran: the bind came with the write.
     expect(countdown()).toBe('30s');
 
-    // Listening goes on under the naming page, but a second report pushes nothing.
-    bindReport(NEW_LOCK);
+    // Listening goes on under the naming page and the home choice after it,
+    // but a second report (even for another lock) pushes nothing.
+    bindReport(OTHER_LOCK);
     await fx.tick(1000);
-    expect(namingPages()).toBe(1);
+    fireEvent.changeText(screen.getByTestId('nick-name-input'), 'Porch');
+    fireEvent.press(screen.getByTestId('nick-name-save'));
+    await fx.untilTrue(() => fx.names().at(-1) === ADD_DEVICE_PAGE_ROUTE, 'the home choice');
+    bindReport(OTHER_LOCK);
+    await fx.tick(1000);
+    expect(fx.names().slice(-3)).toEqual([BLE_MODE_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE, ADD_DEVICE_PAGE_ROUTE]);
     // The pairing text is never written to the log.
     expect(fx.env.logs.some((l) => l.includes(NETWORK.password) || l.includes(DEMO_ACCOUNT.uid + '\n'))).toBe(false);
   });
