@@ -5,7 +5,7 @@ import { DEFAULT_WIFI_NETWORK, UNBOUND_LOCKS } from '../../devcloud/seed';
 import { checkAccessibility } from '../accessibility';
 import { waitForLocks } from '../device_cards';
 import { check, type Journey } from '../journey';
-import { signIn } from '../sign_in';
+import { networkNameRead, signInOnHomeWifi } from '../pairing_steps';
 
 const WAIT = { timeout: 15000 };
 const NEW_LOCK_ID = 307;
@@ -32,11 +32,7 @@ export const blePairingJourney: Journey = {
     try {
       // The adapter starts off; an unnamed device and the lock are in range.
       await radio(cloud.url, { adapter: 'off', locks: [{ uuid: UNBOUND_LOCKS[1], name: '' }, { uuid: UNBOUND_LOCKS[0], name: 'Front-Smartlock_0077' }] });
-      await signIn(page, appUrl);
-      await visible(page.getByTestId('home-page'));
-      await page.evaluate((ssid) => {
-        (globalThis as unknown as { __ombrelisConnectivity: { setWifiName(n: string): void } }).__ombrelisConnectivity.setWifiName(`"${ssid}"`);
-      }, DEFAULT_WIFI_NETWORK.ssid);
+      await signInOnHomeWifi(page, appUrl);
 
       await page.getByTestId('home-add-menu').click();
       await page.getByTestId('home-add-menu-item').click();
@@ -44,9 +40,7 @@ export const blePairingJourney: Journey = {
       await visible(page.getByTestId('network-mode-ble'));
       await page.getByTestId('network-mode-ble').click();
 
-      const name = page.getByTestId('network-name-input');
-      await visible(name);
-      for (let i = 0; i < 100 && (await name.inputValue()) !== DEFAULT_WIFI_NETWORK.ssid; i++) await page.waitForTimeout(100);
+      await networkNameRead(page);
       await page.getByTestId('wifi-password-input').fill(DEFAULT_WIFI_NETWORK.password);
       await page.getByTestId('wifi-next').click();
 

@@ -76,3 +76,10 @@ export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Prom
 }
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Bytes as base64, the form both centrals carry a written value in. */
+export function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}

@@ -5,7 +5,7 @@ import type { BleManager, State } from 'react-native-ble-plx';
 
 import { permissions } from '../permissions';
 import { CentralBase } from './central_base';
-import { pause, withTimeout, type BleAdapterState, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService } from './contract';
+import { base64OfBytes, pause, withTimeout, type BleAdapterState, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService } from './contract';
 
 const ADAPTER_STATES: Record<string, BleAdapterState> = {
   Unknown: 'unknown',
@@ -17,12 +17,6 @@ const ADAPTER_STATES: Record<string, BleAdapterState> = {
 };
 /** ble-plx's low-latency scan mode. */
 const LOW_LATENCY = 2;
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 export class NativeBleCentral extends CentralBase implements BleCentral {
   private loading: Promise<BleManager> | null = null;
@@ -71,7 +65,7 @@ export class NativeBleCentral extends CentralBase implements BleCentral {
   async writeWithResponse(deviceId: string, service: string, characteristic: string, value: Uint8Array, timeoutMs: number): Promise<void> {
     const manager = await this.manager();
     await withTimeout(
-      manager.writeCharacteristicWithResponseForDevice(deviceId, service, characteristic, base64(value)),
+      manager.writeCharacteristicWithResponseForDevice(deviceId, service, characteristic, base64OfBytes(value)),
       timeoutMs,
       'write',
     );

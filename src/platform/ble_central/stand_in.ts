@@ -2,23 +2,15 @@
 // to devcloud's radio, which plays the simulated locks. The adapter state is
 // the radio's; time-outs are kept here, as the phone's central keeps them.
 
+import { devcloudSocketCtor, devcloudSocketUrl, type DevcloudSocket } from '../devcloud_socket';
 import { CentralBase } from './central_base';
-import { pause, withTimeout, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService } from './contract';
+import { base64OfBytes, pause, withTimeout, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService } from './contract';
 
 /** devcloud's way in for the stand-in central. */
 export const BLE_CENTRAL_PATH = '/ble-central';
 const REQUEST_LIMIT_MS = 60_000;
 
-interface SocketLike {
-  readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  send(text: string): void;
-  close(): void;
-}
-type SocketCtor = new (url: string) => SocketLike;
+type SocketLike = DevcloudSocket;
 
 interface Pending {
   resolve(result: unknown): void;
@@ -29,13 +21,7 @@ interface Pending {
 
 /** The radio's address beside the API's: same host, WebSocket scheme. */
 export function bleCentralUrl(apiBaseUrl: string): string {
-  return `${apiBaseUrl.replace(/^http/, 'ws').replace(/\/+$/, '')}${BLE_CENTRAL_PATH}`;
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return devcloudSocketUrl(apiBaseUrl, BLE_CENTRAL_PATH);
 }
 
 const ADAPTER_NAMES = new Set(['on', 'off', 'unauthorized', 'unavailable']);
@@ -111,7 +97,7 @@ export class BleCentralStandIn extends CentralBase implements BleCentral {
   }
 
   async writeWithResponse(deviceId: string, service: string, characteristic: string, value: Uint8Array, timeoutMs: number): Promise<void> {
-    await withTimeout(this.request('write', { device: deviceId, service, characteristic, value: base64(value) }), timeoutMs, 'write');
+    await withTimeout(this.request('write', { device: deviceId, service, characteristic, value: base64OfBytes(value) }), timeoutMs, 'write');
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -143,7 +129,7 @@ export class BleCentralStandIn extends CentralBase implements BleCentral {
   private open(): Promise<SocketLike> {
     if (this.socket && this.socket.readyState === 1) return Promise.resolve(this.socket);
     if (this.opening) return this.opening;
-    const Ctor = (globalThis as unknown as { WebSocket?: SocketCtor }).WebSocket;
+    const Ctor = devcloudSocketCtor();
     const url = this.radioUrl;
     if (!Ctor || !url) return Promise.reject(new Error('no Bluetooth radio'));
     const opening = new Promise<SocketLike>((resolve, reject) => {
