@@ -192,7 +192,8 @@ export class DeviceConnectPairing {
   }
 
   private onScanResults(results: readonly BleScanResult[]): void {
-    if (this.found || this.closed) return;
+    // A bind report or the scan's end came first: no link is started any more.
+    if (this.found || this.status !== 'scanning') return;
     const lock = firstPairingLock(results);
     if (!lock) return;
     this.found = true;

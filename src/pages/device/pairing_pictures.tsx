@@ -89,10 +89,12 @@ export function ConnectingWifiPicture({ width }: { width: number }) {
   );
 }
 
+export const BLUETOOTH_DISABLED_PICTURE = 'icons/bluetooth_disabled';
+
 /** Bluetooth, struck through. */
 export function BluetoothDisabledGlyph({ size, color }: { size: number; color: string }) {
   return (
-    <Svg accessibilityLabel="bluetooth disabled" width={size} height={size} viewBox="0 0 24 24">
+    <Svg accessibilityLabel={BLUETOOTH_DISABLED_PICTURE} width={size} height={size} viewBox="0 0 24 24">
       <Path d="M7 7 L17 17 L12 21 V3 L17 7 L7 17" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
       <Path d="M3 3 L21 21" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
