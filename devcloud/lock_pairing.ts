@@ -66,13 +66,27 @@ function newDeviceId(state: DevcloudState): number {
   return id + 1;
 }
 
+export interface PairingOptions {
+  /** The cloud binds the lock but its report reaches no session. */
+  unreported?: boolean;
+}
+
 /** The lock `uuid` reads `text` (from a QR code or over Bluetooth). */
-export function pairLock(state: DevcloudState, channel: DeviceChannel, uuid: string, text: string): PairingResult {
+export function pairLock(
+  state: DevcloudState,
+  channel: DeviceChannel,
+  uuid: string,
+  text: string,
+  options: PairingOptions = {},
+): PairingResult {
   const fields = readPairingText(text);
   if (!fields) return { outcome: 'unreadable', sent: 0 };
   const known = state.device(uuid);
   const fresh = state.unboundLocks.get(uuid);
   if (!known && !fresh) return { outcome: 'unknown_lock', sent: 0 };
+  // The account's pairing starts here, whether or not the lock gets online.
+  if (state.accounts.has(fields.uid)) state.pairingBinds.set(fields.uid, []);
+  const report = (uid: string, code: number) => (options.unreported ? 0 : channel.sendTo(uid, bindReport(state, uuid, code)));
   const network = state.wifiNetwork;
   if (network.band !== '2.4GHz' || fields.ssid !== network.ssid || fields.password !== network.password) {
     return { outcome: 'wifi_refused', sent: 0 };
@@ -81,10 +95,11 @@ export function pairLock(state: DevcloudState, channel: DeviceChannel, uuid: str
   if (!account) return { outcome: 'unknown_account', sent: 0 };
 
   if (known && known.owner_uid === account.uid) {
-    return { outcome: 'rebound', sent: channel.sendTo(account.uid, bindReport(state, uuid, ResultCode.Success)) };
+    state.pairingBinds.get(account.uid)!.push(uuid);
+    return { outcome: 'rebound', sent: report(account.uid, ResultCode.Success) };
   }
   if (known && known.owner_uid !== '') {
-    return { outcome: 'already_bound', sent: channel.sendTo(account.uid, bindReport(state, uuid, ResultCode.DeviceAlreadyBound)) };
+    return { outcome: 'already_bound', sent: report(account.uid, ResultCode.DeviceAlreadyBound) };
   }
   const now = state.clock.now();
   if (known) {
@@ -109,5 +124,6 @@ export function pairLock(state: DevcloudState, channel: DeviceChannel, uuid: str
     state.devices.set(entry.id, entry);
     state.unboundLocks.delete(uuid);
   }
-  return { outcome: 'bound', sent: channel.sendTo(account.uid, bindReport(state, uuid, ResultCode.Success)) };
+  state.pairingBinds.get(account.uid)!.push(uuid);
+  return { outcome: 'bound', sent: report(account.uid, ResultCode.Success) };
 }

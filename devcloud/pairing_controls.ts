@@ -1,6 +1,7 @@
 // Test controls of pairing: the simulated home network, and a lock that
 // "scans" a pairing text (what a test decoded from the QR code on screen).
 
+import { bleControls } from './ble_controls';
 import type { ChannelControl, ChannelControlReply } from './dev_channel_controls';
 import { pairLock } from './lock_pairing';
 import { ResultCode } from './result_codes';
@@ -13,6 +14,7 @@ const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.Acc
 const BANDS: readonly SeedWifiNetwork['band'][] = ['2.4GHz', '5GHz'];
 
 export const pairingControls: Readonly<Record<string, ChannelControl>> = {
+  ...bleControls,
   /** {ssid?, password?, band?: "2.4GHz" | "5GHz"}: the network the locks can join; answers it without the password. */
   'pairing/network': (args, { state }) => {
     const { ssid, password, band } = args;

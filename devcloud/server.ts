@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { answerPreflight, handleApiRequest, isApiPath } from './api_server';
 import { installCallAnswering } from './call_controls';
 import { apiRoutes } from './api_routes';
+import { BLE_CENTRAL_PATH, BleCentralGateway } from './ble_central_gateway';
 import { DEV_PREFIX, handleDevRequest } from './dev_controls';
 import {
   CHANNEL_AUTH_TIMEOUT_MS,
@@ -57,6 +58,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const state = await DevcloudState.create(options.seed ?? defaultSeed);
   const channel = new DeviceChannel(state, options.channelAuthTimeoutMs ?? CHANNEL_AUTH_TIMEOUT_MS);
   const push = new PushService(state);
+  const bleCentral = new BleCentralGateway(state, channel);
   installCallAnswering(state, channel);
   const links = { api: '', websocket: '' };
   const apiContext = {
@@ -93,6 +95,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     try {
       const path = new URL(req.url ?? '/', 'http://devcloud.invalid').pathname;
       if (path === PUSH_PATH) push.handleUpgrade(req, socket, head);
+      else if (path === BLE_CENTRAL_PATH) bleCentral.handleUpgrade(req, socket, head);
       else channel.handleUpgrade(req, socket, head, path);
     } catch {
       socket.destroy();
@@ -123,6 +126,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     close: () => {
       closing ??= (async () => {
         await push.close();
+        await bleCentral.close();
         await channel.close();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());

@@ -1,6 +1,7 @@
 // devcloud's whole in-memory world: accounts, homes, locks, events, sessions
 // and the test controls' knobs. Built from a seed, and back to it on reset.
 
+import { BleRadio } from './ble_radio';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { AnswerOverrides } from './answer_overrides';
@@ -90,6 +91,13 @@ export class DevcloudState {
   unboundLocks = new Map<string, SeedUnboundLock>();
   /** The Wi-Fi network the simulated locks join. */
   wifiNetwork: SeedWifiNetwork = { ...DEFAULT_WIFI_NETWORK };
+  /** The simulated locks as a phone's Bluetooth LE central meets them. */
+  readonly bleRadio = new BleRadio();
+  /**
+   * By account: the locks bound to it since its last pairing started. A
+   * pairing starts when a lock reads a pairing text naming the account.
+   */
+  pairingBinds = new Map<string, string[]>();
 
   private constructor(private readonly seed: DevcloudSeed) {}
 
@@ -143,6 +151,8 @@ export class DevcloudState {
       (seed.unboundLocks ?? []).map((lock) => [lock.uuid, { ...lock, reported: structuredClone(lock.reported) }]),
     );
     this.wifiNetwork = { ...(seed.wifiNetwork ?? DEFAULT_WIFI_NETWORK) };
+    this.pairingBinds = new Map();
+    this.bleRadio.reset([...this.unboundLocks.keys()]);
     const now = this.clock.now();
     this.events = seed.events.map((event) => ({
       id: event.id,

@@ -33,6 +33,7 @@ import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 import { messageCentreJourney } from './journeys/message_centre';
 import { pairingJourney } from './journeys/pairing';
 import { voiceMessageJourney } from './journeys/voice_message';
+import { blePairingJourney } from './journeys/ble_pairing';
 import { shareUnknownAccountJourney, shareWithGuestJourney } from './journeys/sharing';
 
 const journeys: Journey[] = [
@@ -51,6 +52,7 @@ const journeys: Journey[] = [
   feedbackJourney,
   pairingJourney,
   voiceMessageJourney,
+  blePairingJourney,
   shareUnknownAccountJourney, shareWithGuestJourney,
 ];
 

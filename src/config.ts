@@ -16,3 +16,9 @@ export const SIGNING_KEY: string = process.env.EXPO_PUBLIC_SIGNING_KEY || '9b8e7
  * the phone signs out when they have passed, whatever the server does.
  */
 export const SIGN_OUT_BOUND_MS: number = Number(process.env.EXPO_PUBLIC_SIGN_OUT_BOUND_MS) || 3000;
+
+/**
+ * Milliseconds after which a Bluetooth LE pairing that has not ended ends as
+ * failed, whatever it is waiting for (scan, link, write or bind report).
+ */
+export const BLE_PAIRING_LIMIT_MS: number = Number(process.env.EXPO_PUBLIC_BLE_PAIRING_LIMIT_MS) || 180_000;

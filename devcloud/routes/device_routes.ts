@@ -76,6 +76,22 @@ export const deviceRoutes: ApiRoute[] = [
   },
   {
     method: 'GET',
+    // The locks bound to the account since its last pairing started (a lock
+    // read a pairing text naming it), still the account's own.
+    path: '/v1/device/newList',
+    signedIn: true,
+    handle: (request) => {
+      const { state } = request;
+      const account = signedInAccount(request);
+      const uuids = state.pairingBinds.get(account.uid) ?? [];
+      const locks = uuids
+        .map((uuid) => state.device(uuid))
+        .filter((d): d is DeviceEntry => d !== undefined && d.owner_uid === account.uid);
+      return success(locks.map((d) => deviceRecord(d, account.uid)));
+    },
+  },
+  {
+    method: 'GET',
     path: '/v1/device/homes',
     signedIn: true,
     handle: (request) => {

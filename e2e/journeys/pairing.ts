@@ -6,7 +6,7 @@ import { DEFAULT_WIFI_NETWORK, SECOND_ACCOUNT_LOCK, UNBOUND_LOCKS } from '../../
 import { checkAccessibility } from '../accessibility';
 import { waitForLocks } from '../device_cards';
 import { check, type Journey } from '../journey';
-import { signIn } from '../sign_in';
+import { networkNameRead, signInOnHomeWifi } from '../pairing_steps';
 
 // pngjs comes with the QR encoder; it reads the screenshot of the code.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,11 +56,7 @@ export const pairingJourney: Journey = {
     await cloud.state.reset();
     await page.context().grantPermissions(['geolocation']);
     try {
-      await signIn(page, appUrl);
-      await visible(page.getByTestId('home-page'));
-      await page.evaluate((ssid) => {
-        (globalThis as unknown as { __ombrelisConnectivity: { setWifiName(n: string): void } }).__ombrelisConnectivity.setWifiName(`"${ssid}"`);
-      }, DEFAULT_WIFI_NETWORK.ssid);
+      await signInOnHomeWifi(page, appUrl);
 
       await page.getByTestId('home-add-menu').click();
       await page.getByTestId('home-add-menu-item').click();
@@ -71,11 +67,7 @@ export const pairingJourney: Journey = {
       await checkAccessibility(page, 'the pairing methods');
       await page.getByTestId('network-mode-qr').click();
 
-      // The network's name as the system gives it, without its quotes.
-      const name = page.getByTestId('network-name-input');
-      await visible(name);
-      for (let i = 0; i < 100 && (await name.inputValue()) !== DEFAULT_WIFI_NETWORK.ssid; i++) await page.waitForTimeout(100);
-      check((await name.inputValue()) === DEFAULT_WIFI_NETWORK.ssid, `the network field holds "${await name.inputValue()}"`);
+      await networkNameRead(page);
       await page.getByTestId('wifi-password-input').fill(DEFAULT_WIFI_NETWORK.password);
       await checkAccessibility(page, 'the Wi-Fi page');
       await page.getByTestId('wifi-next').click();

@@ -1,5 +1,5 @@
 /** The runtime permissions the app asks for. */
-export type AppPermission = 'camera' | 'microphone' | 'location' | 'notifications';
+export type AppPermission = 'camera' | 'microphone' | 'location' | 'notifications' | 'bluetooth';
 
 /**
  * A permission's state: `denied` may still be asked; `permanentlyDenied` only

@@ -1,5 +1,6 @@
 import { bindsNative } from './native_bindings';
 import { type AppPermission, type ExpoPermissionCalls, type PermissionStatus, statusOfExpoAnswer } from './permission_status';
+import { bluetoothPermissionCalls } from './bluetooth_permission';
 import { notificationPermissionCalls } from './notification_permission';
 
 export * from './permission_status';
@@ -32,6 +33,8 @@ async function expoCalls(permission: AppPermission): Promise<ExpoPermissionCalls
     }
     case 'notifications':
       return notificationPermissionCalls();
+    case 'bluetooth':
+      return bluetoothPermissionCalls();
   }
 }
 

@@ -8,6 +8,8 @@ import type * as AudioPlayer from './audio_player';
 import * as audioPlayerWeb from './audio_player/index.web';
 import type * as AudioRecorder from './audio_recorder';
 import * as audioRecorderWeb from './audio_recorder/index.web';
+import type * as BleCentral from './ble_central';
+import * as bleCentralWeb from './ble_central/index.web';
 import type * as BrowserBack from './browser_back';
 import * as browserBackWeb from './browser_back.web';
 import type * as Connectivity from './connectivity';
@@ -47,6 +49,7 @@ export const webTwins = [
   appFilesWeb satisfies typeof AppFiles,
   audioPlayerWeb satisfies typeof AudioPlayer,
   audioRecorderWeb satisfies typeof AudioRecorder,
+  bleCentralWeb satisfies typeof BleCentral,
   browserBackWeb satisfies typeof BrowserBack,
   // Reading the phone's connection state is the phone module's own business.
   connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,

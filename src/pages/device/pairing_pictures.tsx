@@ -73,3 +73,30 @@ export function RightArrow({ name, size = 16 }: { name: string; size?: number })
     </Svg>
   );
 }
+
+export const CONNECTING_WIFI_PICTURE = 'images/pimo_add_connecting_wifi_icon_n_Normal.png';
+
+/** The phone sending to the lock: three dots between them. */
+export function ConnectingWifiPicture({ width }: { width: number }) {
+  return (
+    <Svg accessibilityLabel={CONNECTING_WIFI_PICTURE} width={width} height={width * 0.3} viewBox="0 0 100 30">
+      <Rect x={6} y={4} width={14} height={22} rx={3} fill="#2F3B46" />
+      <Circle cx={38} cy={15} r={3} fill="#4C7A9B" />
+      <Circle cx={50} cy={15} r={3} fill="#4C7A9B" />
+      <Circle cx={62} cy={15} r={3} fill="#4C7A9B" />
+      <Rect x={80} y={2} width={14} height={26} rx={4} fill="#2F3B46" />
+    </Svg>
+  );
+}
+
+export const BLUETOOTH_DISABLED_PICTURE = 'icons/bluetooth_disabled';
+
+/** Bluetooth, struck through. */
+export function BluetoothDisabledGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg accessibilityLabel={BLUETOOTH_DISABLED_PICTURE} width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M7 7 L17 17 L12 21 V3 L17 7 L7 17" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M3 3 L21 21" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,23 +1,15 @@
+import { devcloudSocketCtor, devcloudSocketUrl, type DevcloudSocket } from '../devcloud_socket';
 import type { PushClient, PushEventName, PushEvents, PushHandlers } from './contract';
 
 /** devcloud's push path; the service exists only there. */
 export const PUSH_SERVICE_PATH = '/push';
 const RECONNECT_MS = 3000;
 
-interface SocketLike {
-  readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  close(): void;
-}
-
-type SocketCtor = new (url: string) => SocketLike;
+type SocketLike = DevcloudSocket;
 
 /** The push service's address beside the API's: same host, WebSocket scheme. */
 export function pushServiceUrl(apiBaseUrl: string): string {
-  return `${apiBaseUrl.replace(/^http/, 'ws').replace(/\/+$/, '')}${PUSH_SERVICE_PATH}`;
+  return devcloudSocketUrl(apiBaseUrl, PUSH_SERVICE_PATH);
 }
 
 /**
@@ -83,7 +75,7 @@ export class PushClientStandIn implements PushClient {
   }
 
   private connect(): void {
-    const Ctor = (globalThis as unknown as { WebSocket?: SocketCtor }).WebSocket;
+    const Ctor = devcloudSocketCtor();
     if (!Ctor || !this.serviceUrl) return;
     let socket: SocketLike;
     try {

@@ -25,6 +25,7 @@ import { SettingsDevicePage } from '../settings_device_page';
 import { VersionDevicePage } from '../version_device_page';
 import { AddGroupPage } from '../../group/add_group_page';
 import { AddDevicePage } from '../add_device_page';
+import { BLE_MODE_PAGE_ROUTE, BleModePage } from '../ble_mode_page';
 import { GETQRCodePage } from '../get_qr_code_page';
 import { NetWorkConfigPage } from '../net_work_config_page';
 import { NetworkModePage } from '../network_mode_page';
@@ -70,6 +71,7 @@ const screens: [string, ComponentType<any>][] = [
   [NETWORK_MODE_PAGE_ROUTE, NetworkModePage],
   [NET_WORK_CONFIG_PAGE_ROUTE, NetWorkConfigPage],
   [GET_QR_CODE_PAGE_ROUTE, GETQRCodePage],
+  [BLE_MODE_PAGE_ROUTE, BleModePage],
   [ADD_DEVICE_PAGE_ROUTE, AddDevicePage],
   [ADD_GROUP_PAGE_ROUTE, AddGroupPage],
   [POWER_MANAGER_PAGE_ROUTE, PowerManagerPage],
