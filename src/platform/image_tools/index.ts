@@ -1,10 +1,11 @@
 import { File } from 'expo-file-system';
 
-import type { CropScreen, CropSettings, ImageTools } from './contract';
+import type { CropScreen, CropSettings, ImageTools, PictureSize } from './contract';
 import { ImageToolsStandIn } from './stand_in';
 
 export * from './contract';
 export { ImageToolsStandIn } from './stand_in';
+export { declaredPictureSize, headerOnlyJpeg, headerOnlyPng } from './picture_header';
 
 let cropScreen: CropScreen | null = null;
 
@@ -33,6 +34,31 @@ const phoneTools: ImageTools = {
       saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
     } catch (e) {
       console.log(`resizeToJpeg: not a picture: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+    return new File(saved.uri).bytes();
+  },
+  async pictureSize(path: string): Promise<PictureSize | null> {
+    const { ImageManipulator } = await import('expo-image-manipulator');
+    try {
+      const image = await ImageManipulator.manipulate(path).renderAsync();
+      return { width: image.width, height: image.height };
+    } catch (e) {
+      console.log(`pictureSize: not a picture: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  },
+  async resizeToPng(path: string, width: number, height: number): Promise<Uint8Array | null> {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+    let saved: { uri: string };
+    try {
+      const context = ImageManipulator.manipulate(path);
+      context.resize({ width, height });
+      const image = await context.renderAsync();
+      // The pictures handed here are JPEGs, which carry no alpha to drop.
+      saved = await image.saveAsync({ format: SaveFormat.PNG });
+    } catch (e) {
+      console.log(`resizeToPng: not a picture: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
     return new File(saved.uri).bytes();

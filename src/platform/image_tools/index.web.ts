@@ -1,8 +1,9 @@
 import { appFiles } from '../app_files';
-import type { CropScreen, CropSettings, ImageTools } from './contract';
+import type { CropScreen, CropSettings, ImageTools, PictureSize } from './contract';
 
 export * from './contract';
 export { ImageToolsStandIn } from './stand_in';
+export { declaredPictureSize, headerOnlyJpeg, headerOnlyPng } from './picture_header';
 
 function decode(bytes: Uint8Array): Promise<ImageBitmap | null> {
   return createImageBitmap(new Blob([bytes.slice().buffer])).catch(() => null);
@@ -31,6 +32,30 @@ const browserTools: ImageTools = {
     context.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  },
+  async pictureSize(path: string): Promise<PictureSize | null> {
+    const bitmap = await decode(await appFiles.readBytes(path));
+    if (!bitmap) return null;
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  },
+  async resizeToPng(path: string, width: number, height: number): Promise<Uint8Array | null> {
+    const bitmap = await decode(await appFiles.readBytes(path));
+    if (!bitmap) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    // Opaque: every pixel keeps its colour and loses its alpha.
+    const pixels = context.getImageData(0, 0, width, height);
+    for (let i = 3; i < pixels.data.length; i += 4) pixels.data[i] = 255;
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   },
 };
