@@ -41,9 +41,20 @@ const CORNER = 28;
 const RED = '#D70015';
 const SCAN_HALF_PERIOD_MS = 1000;
 
-/** Stores the upload image under the face's key; the working files are removed whatever happens. */
+async function removeFiles(paths: string[]): Promise<void> {
+  await Promise.all(paths.map((p) => appFiles.deleteFile(p))).catch((e: unknown) =>
+    console.log(`face files not removed: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
+/**
+ * Stores the upload image under the face's key; the working files are removed
+ * whatever happens, and once stored the picked photo too when it is the
+ * picker's copy in the cache folder.
+ */
 async function uploadFace(params: FaceIDDevicePageParams, png: Uint8Array, objectKey: string | null): Promise<boolean> {
   const imagePath = uploadImagePath(params.file);
+  let stored = false;
   try {
     if (objectKey === null) {
       console.log('face upload refused: the lock user id cannot be part of an object key');
@@ -51,12 +62,11 @@ async function uploadFace(params: FaceIDDevicePageParams, png: Uint8Array, objec
     }
     await appFiles.writeBytes(imagePath, png);
     const { bucket } = await getOss(params.device.uuid ?? '');
-    const stored: unknown = await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: png, bucket });
-    return stored === 1;
+    stored = (await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: png, bucket })) === 1;
+    return stored;
   } finally {
-    await Promise.all([appFiles.deleteFile(imagePath), appFiles.deleteFile(fixedPhotoPath())]).catch((e: unknown) =>
-      console.log(`face files not removed: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    const pickedCopy = stored && params.file.startsWith(`${appFiles.cacheDir()}/`) ? [params.file] : [];
+    await removeFiles([imagePath, fixedPhotoPath(), ...pickedCopy]);
   }
 }
 
@@ -78,6 +88,7 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
       check: detectFacesInBackground,
       compress: compressImageInBackground,
       upload: (png) => uploadFace(params, png, objectKey),
+      discard: () => removeFiles([fixedPhotoPath()]),
       register: () => {
         const face = firstCredential(user, 'face');
         const key = objectKey ?? '';

@@ -33,6 +33,8 @@ export interface FaceIDEffects {
   compress(fixedPath: string): Promise<Uint8Array>;
   /** Stores the image under the face's key; true when the store kept it. Removes the working files either way. */
   upload(png: Uint8Array): Promise<boolean>;
+  /** Removes the working files of a chain that ends before its upload. */
+  discard(): Promise<void>;
   /** Sends AddPwd or UpdatePwd with the face's key; the method sent. */
   register(): typeof ADD_PWD | typeof UPDATE_PWD;
   showLoading(): void;
@@ -81,21 +83,21 @@ export class FaceIDFlow {
       fixed = await this.effects.normalise(file);
     } catch (e) {
       this.set({ result: FaceIDCheckResult.failure, message: `${FACE_CHECK_TEXTS.errorPrefix}${errorText(e)}` });
-      return;
+      return this.effects.discard();
     }
-    if (this.disposed) return;
+    if (this.disposed) return this.effects.discard();
     const checked = await this.effects.check(fixed);
-    if (this.disposed) return;
+    if (this.disposed) return this.effects.discard();
     this.set(checked);
-    if (checked.result === FaceIDCheckResult.failure) return;
+    if (checked.result === FaceIDCheckResult.failure) return this.effects.discard();
     try {
       this.png = await this.effects.compress(fixed);
     } catch (e) {
       this.set({ result: FaceIDCheckResult.failure, message: `${FACE_CHECK_TEXTS.errorPrefix}${errorText(e)}`, scanning: false });
-      return;
+      return this.effects.discard();
     }
     this.effects.mark('face-chain-encoded');
-    if (this.disposed) return;
+    if (this.disposed) return this.effects.discard();
     await this.uploadFile();
   }
 

@@ -37,6 +37,9 @@ function setUp(options: Options = {}) {
       log.push('upload');
       return uploads.shift() ?? true;
     },
+    discard: async () => {
+      log.push('discard');
+    },
     register: () => {
       const method = options.method ?? ADD_PWD;
       log.push(`send ${method}`);
@@ -83,7 +86,7 @@ test('the upload image is made of the checked photo, and the command goes out on
 test('a failed check stops the chain: nothing uploaded, the scanning goes on', async () => {
   const { flow, log } = setUp({ check: { result: FaceIDCheckResult.failure, message: FACE_CHECK_TEXTS.turned } });
   await flow.compressImage('/documents/picked.jpg');
-  expect(log).toEqual(['normalise /documents/picked.jpg', 'check /cache/face/fixed.jpg']);
+  expect(log).toEqual(['normalise /documents/picked.jpg', 'check /cache/face/fixed.jpg', 'discard']);
   expect(flow.view).toMatchObject({ result: FaceIDCheckResult.failure, message: FACE_CHECK_TEXTS.turned, scanning: true });
 });
 
@@ -164,6 +167,7 @@ test('closed mid-chain, the flow sends nothing and leaves nowhere', async () => 
   await chain;
   await jest.advanceTimersByTimeAsync(30000);
   expect(log.some((l) => l.startsWith('send') || l.startsWith('upload'))).toBe(false);
+  expect(log.at(-1)).toBe('discard');
 
   const second = setUp();
   await second.flow.compressImage('/p.jpg');
@@ -191,5 +195,5 @@ test('a photo that cannot be read ends the chain as a failed check', async () =>
   const { flow, log } = setUp({ unreadable: true });
   await flow.compressImage('/p.txt');
   expect(flow.view).toMatchObject({ result: FaceIDCheckResult.failure, message: '检测出错: 图片无法解码' });
-  expect(log).toEqual(['normalise /p.txt']);
+  expect(log).toEqual(['normalise /p.txt', 'discard']);
 });

@@ -95,6 +95,7 @@ test('a side face is refused in red and nothing is uploaded; Re-upload goes back
   expect(screen.getByTestId('face-check-message').props.children).toBe(FACE_CHECK_TEXTS.turned);
   expect(screen.getByTestId('face-check-message').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#D70015' })]));
   expect(fx.received('ServerFunc.AddPwd', BACK_DOOR.uuid)).toHaveLength(0);
+  await fx.untilTrue(() => ![...fileMap().keys()].some((p) => p.includes('/cache/')), 'the normalised photo removed');
   press('face-reupload');
   await fx.untilTrue(() => fx.names().at(-1) === 'FaceIDUploadDevicePage', 'the entry page again');
 });
