@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CommonUtils } from '../../../common/common_utils';
 import { Global } from '../../../common/global';
+import { appText } from '../../../l10n/app_texts';
 import { appFiles } from '../../../platform/app_files';
 import { faceDetectorStandIn } from '../../../platform/face_detector';
 import { imagePickerStandIn } from '../../../platform/image_picker';
@@ -14,7 +15,7 @@ import { headerOnlyJpeg, ImageToolsStandIn, setImageTools } from '../../../platf
 import { permissionsStandIn } from '../../../platform/permissions';
 import { fileMap } from '../../../test_support/fakes';
 import { loadingOverlay } from '../../../tools/loading';
-import { BACK_DOOR, useSettingsFixture } from '../../device/__tests__/settings_fixture';
+import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../device/__tests__/settings_fixture';
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE } from '../access_routes';
 import { FACE_CHECK_TEXTS } from '../face_check';
 import { CAMERA_REFUSED_TEXT, NO_PHOTO_TEXT } from '../face_id_upload_device_page';
@@ -37,6 +38,7 @@ beforeEach(() => {
   permissionsStandIn!.reset();
   // The object store is reached over loopback with Node's HTTP.
   mediaStandIn!.objectStore.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+  mediaStandIn!.script('ossPutFile', null);
   settingsOpened = 0;
   jest.spyOn(CommonUtils, 'openAppSettings').mockImplementation(async () => {
     settingsOpened += 1;
@@ -81,6 +83,47 @@ test('a photo from the album becomes the user\'s face on the lock; the working f
   expect(loadingOverlay.shown).toBe(false);
   // Outside the new-user flow an album photo leaves for the user detail, 2 s after the success.
   await fx.untilTrue(() => fx.names().at(-1) === ACCESS_INFO_DEVICE_PAGE_ROUTE, 'the user detail again', 4000);
+});
+
+test('while the face waits for a sleeping lock, only the lock\'s reply closes the overlay: not its wake-up, its reports or other locks\'', async () => {
+  await openFaceEntry();
+  await fx.untilShown('access-time-submit');
+  press('access-time-submit');
+  await fx.untilShown('face-album');
+  fx.env.cloud.channel.locks.configure({ wakeDelayMs: 3000 });
+  fx.env.cloud.channel.locks.report(BACK_DOOR.uuid, { SleepState: 1 });
+  await fx.tick(300);
+  imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'me.jpg');
+  faceDetectorStandIn!.give([FRONTAL]);
+  press('face-album');
+  await fx.untilTrue(() => loadingOverlay.shown, 'the overlay');
+  await fx.untilTrue(() => fx.received('ServerFunc.Awake', BACK_DOOR.uuid).length > 0, 'the wake-up');
+  fx.env.cloud.channel.locks.report(FRONT_DOOR.uuid, { CurrentBattery: 40 });
+  fx.env.cloud.channel.locks.report(BACK_DOOR.uuid, { CurrentBattery: 41 });
+  await fx.tick(1000);
+  expect(loadingOverlay.shown).toBe(true);
+  expect(fx.received('ServerFunc.AddPwd', BACK_DOOR.uuid)).toHaveLength(0);
+  await fx.untilTrue(() => usersOnLock()[0]!.face.length === 1, 'the face on the lock');
+  await fx.untilTrue(() => !loadingOverlay.shown, 'the overlay closed by the reply');
+});
+
+test('a failed upload says so in red and sends the same picture again on "Try again"', async () => {
+  await openFaceEntry();
+  await fx.untilShown('access-time-submit');
+  press('access-time-submit');
+  await fx.untilShown('face-album');
+  mediaStandIn!.script('ossPutFile', () => 0);
+  imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'me.jpg');
+  faceDetectorStandIn!.give([FRONTAL]);
+  press('face-album');
+  await fx.untilShown('face-upload-retry');
+  expect(screen.getByTestId('face-check-message').props.children).toBe(appText('faceUploadFailed'));
+  expect(screen.getByTestId('face-reupload')).toBeTruthy();
+  expect(fx.received('ServerFunc.AddPwd', BACK_DOOR.uuid)).toHaveLength(0);
+  mediaStandIn!.script('ossPutFile', null);
+  press('face-upload-retry');
+  await fx.untilTrue(() => usersOnLock()[0]!.face.length === 1, 'the face on the lock');
+  expect(faceDetectorStandIn!.detections).toHaveLength(1);
 });
 
 test('a side face is refused in red and nothing is uploaded; Re-upload goes back for another photo', async () => {
