@@ -16,7 +16,7 @@ import { permissionsStandIn } from '../../../platform/permissions';
 import { fileMap } from '../../../test_support/fakes';
 import { loadingOverlay } from '../../../tools/loading';
 import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../device/__tests__/settings_fixture';
-import { ACCESS_INFO_DEVICE_PAGE_ROUTE } from '../access_routes';
+import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from '../access_routes';
 import { FACE_CHECK_TEXTS } from '../face_check';
 import { CAMERA_REFUSED_TEXT, NO_PHOTO_TEXT } from '../face_id_upload_device_page';
 
@@ -160,6 +160,20 @@ test('a refused camera says so and opens the settings; the album still works, cl
   press('face-album');
   await fx.untilShown('face-id-device-page');
   expect(imagePickerStandIn!.asked).toEqual(['gallery', 'gallery']);
+});
+
+test('a camera photo from the validity page lands on the user list once registered', async () => {
+  await openFaceEntry();
+  await fx.untilShown('access-time-submit');
+  press('access-time-submit');
+  await fx.untilShown('face-camera');
+  permissionsStandIn!.set('camera', 'granted');
+  imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'cam.jpg');
+  faceDetectorStandIn!.give([FRONTAL]);
+  press('face-camera');
+  await fx.untilTrue(() => usersOnLock()[0]!.face.length === 1, 'the face on the lock');
+  expect(imagePickerStandIn!.asked).toEqual(['camera']);
+  await fx.untilTrue(() => fx.names().at(-1) === ACCESS_MGR_DEVICE_PAGE_ROUTE, 'the user list', 4000);
 });
 
 test('a registered face shows only Close; "取消" sends nothing, "删除" sends DelPwd of that face', async () => {
