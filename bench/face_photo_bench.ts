@@ -5,6 +5,7 @@
 
 import type { Page } from 'playwright-core';
 
+import { giveFacePhoto } from '../e2e/face_photo';
 import { headerBack } from '../e2e/journey';
 import { signIn } from '../e2e/sign_in';
 import { withWebApp } from './with_web_app';
@@ -16,34 +17,7 @@ const WAIT = { timeout: 30000 };
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const user = (i: number) => ({ id: `u${i}`, name: `U${i}`, role: 1, pwd: [], face: [], gt: [], palm: [], nfc: [] });
 
-async function givePhoto(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 3000;
-    canvas.height = 4000;
-    const g = canvas.getContext('2d')!;
-    const gradient = g.createLinearGradient(0, 0, 3000, 4000);
-    gradient.addColorStop(0, '#7aa6d6');
-    gradient.addColorStop(1, '#30506f');
-    g.fillStyle = gradient;
-    g.fillRect(0, 0, 3000, 4000);
-    g.fillStyle = '#e8c4a0';
-    g.beginPath();
-    g.ellipse(1500, 1700, 650, 850, 0, 0, Math.PI * 2);
-    g.fill();
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
-    const w = globalThis as unknown as {
-      __ombrelisImagePicker: { give(b: number[], name: string): void };
-      __ombrelisFaceDetector?: { give(faces: object[]): void };
-      __ombrelisFaceDetectorQueue?: object[][];
-    };
-    w.__ombrelisImagePicker.give(Array.from(new Uint8Array(await blob.arrayBuffer())), 'photo.jpg');
-    const faces = [{ boundingBox: { left: 200, top: 250, right: 560, bottom: 720 }, headEulerAngleX: 1, headEulerAngleY: 2 }];
-    if (w.__ombrelisFaceDetector) w.__ombrelisFaceDetector.give(faces);
-    else (w.__ombrelisFaceDetectorQueue ??= []).push(faces);
-    performance.clearMarks();
-  });
-}
+const FACE = { boundingBox: { left: 200, top: 250, right: 560, bottom: 720 }, headEulerAngleX: 1, headEulerAngleY: 2 };
 
 async function chainMs(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -73,7 +47,7 @@ export async function benchFacePhoto(): Promise<string[]> {
       await page.getByTestId('access-info-face').click();
       await page.getByTestId('access-time-submit').click();
       await page.getByTestId('face-album').waitFor({ state: 'visible', ...WAIT });
-      await givePhoto(page);
+      await giveFacePhoto(page, 3000, 4000, [FACE]);
       await page.getByTestId('face-album').click();
       times.push(await chainMs(page));
       await page.getByTestId('face-id-device-page').waitFor({ state: 'detached', ...WAIT });

@@ -7,7 +7,6 @@ import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../common/common_utils';
 import { sp, w } from '../../common/screen_util';
-import { useDeviceReply } from '../../common/use_device_reply';
 import { WebSocketAPI } from '../../common/websocket_api';
 import { GmLocalizations, useGmLocalizations } from '../../l10n';
 import { credentialId, firstCredential, userId } from '../../model/lock_user';
@@ -15,16 +14,15 @@ import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import {
-  ACCESS_INFO_DEVICE_PAGE_ROUTE,
   ACCESS_MGR_DEVICE_PAGE_ROUTE,
   FACE_ID_DEVICE_PAGE_ROUTE,
   type FaceIDDevicePageParams,
   type FaceIDUploadDevicePageParams,
 } from './access_routes';
-import { copyIntoReported } from './copy_into_reported';
 import { FaceDetectionPicture } from './face_pictures';
 import { useBackTo } from './use_back_to';
 import { useCovered } from './use_covered';
+import { useReplyBackToDetail } from './use_reply_back_to_detail';
 import { popUntilRoute, pushRoute } from '../../navigation';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -84,20 +82,7 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
   const covered = useCovered(routeKey);
 
   // Covered by the check page, this page leaves the channel to it: the check page closes its own overlay.
-  useDeviceReply({
-    uuid: device.uuid,
-    method: ['AttributeChange', 'ServerFunc.DelPwd'],
-    listening: !covered,
-    onSuccess: (message) => {
-      if (message.method === 'AttributeChange') {
-        copyIntoReported(device, message.data ?? {});
-        return;
-      }
-      closeLoadingDialog();
-      popUntilRoute(ACCESS_INFO_DEVICE_PAGE_ROUTE);
-    },
-    onFailure: () => closeLoadingDialog(),
-  });
+  useReplyBackToDetail(device, 'ServerFunc.DelPwd', covered, closeLoadingDialog);
 
   const pick = async (source: ImageSource) => {
     if (busy.current) return;

@@ -14,6 +14,28 @@ export function setCropScreen(screen: CropScreen | null): void {
   cropScreen = screen;
 }
 
+/** The picture at `path` resized to exactly `width` x `height` and saved as asked; its bytes, or null when it is no picture. */
+async function resizedBytes(
+  path: string,
+  width: number,
+  height: number,
+  save: import('expo-image-manipulator').SaveOptions,
+  what: string,
+): Promise<Uint8Array | null> {
+  const { ImageManipulator } = await import('expo-image-manipulator');
+  let saved: { uri: string };
+  try {
+    const context = ImageManipulator.manipulate(path);
+    context.resize({ width, height });
+    const image = await context.renderAsync();
+    saved = await image.saveAsync(save);
+  } catch (e) {
+    console.log(`${what}: not a picture: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+  return new File(saved.uri).bytes();
+}
+
 // The manipulator loads at first use, so its code stays out of the start-up bundle.
 const phoneTools: ImageTools = {
   async cropImage(path: string, settings: CropSettings): Promise<string | null> {
@@ -25,18 +47,8 @@ const phoneTools: ImageTools = {
     return cropScreen(path, settings);
   },
   async resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<Uint8Array | null> {
-    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
-    let saved: { uri: string };
-    try {
-      const context = ImageManipulator.manipulate(path);
-      context.resize({ width, height });
-      const image = await context.renderAsync();
-      saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
-    } catch (e) {
-      console.log(`resizeToJpeg: not a picture: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
-    return new File(saved.uri).bytes();
+    const { SaveFormat } = await import('expo-image-manipulator');
+    return resizedBytes(path, width, height, { compress: quality / 100, format: SaveFormat.JPEG }, 'resizeToJpeg');
   },
   async pictureSize(path: string): Promise<PictureSize | null> {
     const { ImageManipulator } = await import('expo-image-manipulator');
@@ -49,19 +61,9 @@ const phoneTools: ImageTools = {
     }
   },
   async resizeToPng(path: string, width: number, height: number): Promise<Uint8Array | null> {
-    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
-    let saved: { uri: string };
-    try {
-      const context = ImageManipulator.manipulate(path);
-      context.resize({ width, height });
-      const image = await context.renderAsync();
-      // The pictures handed here are JPEGs, which carry no alpha to drop.
-      saved = await image.saveAsync({ format: SaveFormat.PNG });
-    } catch (e) {
-      console.log(`resizeToPng: not a picture: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
-    return new File(saved.uri).bytes();
+    const { SaveFormat } = await import('expo-image-manipulator');
+    // The pictures handed here are JPEGs, which carry no alpha to drop.
+    return resizedBytes(path, width, height, { format: SaveFormat.PNG }, 'resizeToPng');
   },
 };
 

@@ -48,8 +48,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 let settingsOpened = 0;
 
-/** From the hub to the face entry page of Ana, who has no face yet. */
-async function openFaceEntry(users: object[] = [ANA]) {
+/** From the hub to the face entry page of the first user: straight from the face row when it has a face, else through the validity page. */
+async function openFaceEntry(users: (typeof ANA)[] = [ANA]) {
   fx.env.cloud.state.device(BACK_DOOR.uuid)!.reported.Users = structuredClone(users);
   await fx.openHub({ deviceId: BACK_DOOR.id });
   press('settings-row-VisitorManagement');
@@ -59,13 +59,17 @@ async function openFaceEntry(users: object[] = [ANA]) {
   await fx.untilShown('access-info-face');
   await fx.tick(300);
   press('access-info-face');
+  if (users[0]!.face.length > 0) {
+    await fx.untilShown('face-registered');
+    return;
+  }
+  await fx.untilShown('access-time-submit');
+  press('access-time-submit');
+  await fx.untilShown('face-album');
 }
 
 test('a photo from the album becomes the user\'s face on the lock; the working files are gone', async () => {
   await openFaceEntry();
-  await fx.untilShown('access-time-submit');
-  press('access-time-submit');
-  await fx.untilShown('face-album');
   imagePickerStandIn!.give(headerOnlyJpeg(3000, 4000), 'me.jpg');
   faceDetectorStandIn!.give([FRONTAL]);
   press('face-album');
@@ -87,9 +91,6 @@ test('a photo from the album becomes the user\'s face on the lock; the working f
 
 test('while the face waits for a sleeping lock, only the lock\'s reply closes the overlay: not its wake-up, its reports or other locks\'', async () => {
   await openFaceEntry();
-  await fx.untilShown('access-time-submit');
-  press('access-time-submit');
-  await fx.untilShown('face-album');
   fx.env.cloud.channel.locks.configure({ wakeDelayMs: 3000 });
   fx.env.cloud.channel.locks.report(BACK_DOOR.uuid, { SleepState: 1 });
   await fx.tick(300);
@@ -109,9 +110,6 @@ test('while the face waits for a sleeping lock, only the lock\'s reply closes th
 
 test('a failed upload says so in red and sends the same picture again on "Try again"', async () => {
   await openFaceEntry();
-  await fx.untilShown('access-time-submit');
-  press('access-time-submit');
-  await fx.untilShown('face-album');
   mediaStandIn!.script('ossPutFile', () => 0);
   imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'me.jpg');
   faceDetectorStandIn!.give([FRONTAL]);
@@ -128,9 +126,6 @@ test('a failed upload says so in red and sends the same picture again on "Try ag
 
 test('a side face is refused in red and nothing is uploaded; Re-upload goes back for another photo', async () => {
   await openFaceEntry();
-  await fx.untilShown('access-time-submit');
-  press('access-time-submit');
-  await fx.untilShown('face-album');
   imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'side.jpg');
   faceDetectorStandIn!.give([{ ...FRONTAL, headEulerAngleY: 15 }]);
   press('face-album');
@@ -145,9 +140,6 @@ test('a side face is refused in red and nothing is uploaded; Re-upload goes back
 
 test('a refused camera says so and opens the settings; the album still works, clearing the text', async () => {
   await openFaceEntry();
-  await fx.untilShown('access-time-submit');
-  press('access-time-submit');
-  await fx.untilShown('face-camera');
   permissionsStandIn!.set('camera', 'permanentlyDenied');
   press('face-camera');
   await fx.untilShown('face-upload-error');
@@ -164,9 +156,6 @@ test('a refused camera says so and opens the settings; the album still works, cl
 
 test('a camera photo from the validity page lands on the user list once registered', async () => {
   await openFaceEntry();
-  await fx.untilShown('access-time-submit');
-  press('access-time-submit');
-  await fx.untilShown('face-camera');
   permissionsStandIn!.set('camera', 'granted');
   imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'cam.jpg');
   faceDetectorStandIn!.give([FRONTAL]);
@@ -179,7 +168,6 @@ test('a camera photo from the validity page lands on the user list once register
 test('a registered face shows only Close; "取消" sends nothing, "删除" sends DelPwd of that face', async () => {
   const withFace = { ...ANA, face: [credential('f9', `face/x/${BACK_DOOR.uuid}/u1`)] };
   await openFaceEntry([withFace]);
-  await fx.untilShown('face-registered');
   expect(screen.queryByTestId('face-album')).toBeNull();
   expect(screen.queryByTestId('face-camera')).toBeNull();
   press('face-close');
