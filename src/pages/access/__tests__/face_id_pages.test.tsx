@@ -152,6 +152,7 @@ test('a refused camera says so and opens the settings; the album still works, cl
   press('face-album');
   await fx.untilShown('face-id-device-page');
   expect(imagePickerStandIn!.asked).toEqual(['gallery', 'gallery']);
+  expect(screen.queryByTestId('face-upload-error', { includeHiddenElements: true })).toBeNull();
 });
 
 test('a camera photo from the validity page lands on the user list once registered', async () => {
