@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -23,7 +23,7 @@ import { showToast } from '../../tools/toast';
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE, type FaceIDDevicePageParams } from './access_routes';
 import { copyIntoReported } from './copy_into_reported';
 import { detectFacesInBackground } from './face_check';
-import { ADD_PWD, FaceIDFlow, type FaceIDView, UPDATE_PWD } from './face_id_flow';
+import { ADD_PWD, FaceIDFlow, type FaceIDView, INITIAL_FACE_VIEW, UPDATE_PWD } from './face_id_flow';
 import {
   compressImageInBackground,
   faceObjectKey,
@@ -70,50 +70,49 @@ async function uploadFace(params: FaceIDDevicePageParams, png: Uint8Array, objec
   }
 }
 
+/** The flow of the page's photo, with the app's services as its effects. */
+function newFlow(params: FaceIDDevicePageParams, changed: () => void): FaceIDFlow {
+  const { device, user, createFlow } = params;
+  const objectKey = faceObjectKey(Global.profile.user.uid ?? '', device.uuid ?? '', userId(user));
+  return new FaceIDFlow(device.uuid ?? '', createFlow, {
+    normalise: fixImageOrientationInBackground,
+    check: detectFacesInBackground,
+    compress: compressImageInBackground,
+    upload: (png) => uploadFace(params, png, objectKey),
+    discard: () => removeFiles([fixedPhotoPath()]),
+    register: () => {
+      const face = firstCredential(user, 'face');
+      const key = objectKey ?? '';
+      if (!createFlow && face) {
+        WebSocketAPI.UpdatePwd(device, userId(user), CREDENTIAL_FACE, key, credentialId(face), params.exp, params.startTime);
+        return UPDATE_PWD;
+      }
+      WebSocketAPI.AddPwd(device, userId(user), CREDENTIAL_FACE, key, params.exp, params.startTime);
+      return ADD_PWD;
+    },
+    showLoading: () => void showLoadingDialog(),
+    closeLoading: closeLoadingDialog,
+    toast: (text) => void showToast(text),
+    codeText: httpCodeStr,
+    afterNextFrame,
+    copyIntoReported: (values) => copyIntoReported(device, values),
+    leave: (target) => popUntilRoute(target === 'userList' ? ACCESS_MGR_DEVICE_PAGE_ROUTE : ACCESS_INFO_DEVICE_PAGE_ROUTE),
+    mark: (name) => globalThis.performance?.mark?.(name),
+    changed,
+    uploadFailedText: appText('faceUploadFailed'),
+  });
+}
+
 /** Checks one picked photo for a lock user and registers it on the lock as the user's face. */
 export function FaceIDDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
   const params = route.params as FaceIDDevicePageParams;
-  const { device, user, file, createFlow } = params;
+  const { file } = params;
   const [view, setView] = useState<FaceIDView | null>(null);
   const [photoUri, setPhotoUri] = useState<string | null>(null);
   const scan = useRef(new Animated.Value(0)).current;
-
-  const flow = useMemo(() => {
-    const objectKey = faceObjectKey(Global.profile.user.uid ?? '', device.uuid ?? '', userId(user));
-    const flowRef: { current: FaceIDFlow | null } = { current: null };
-    const created = new FaceIDFlow(device.uuid ?? '', createFlow, {
-      normalise: fixImageOrientationInBackground,
-      check: detectFacesInBackground,
-      compress: compressImageInBackground,
-      upload: (png) => uploadFace(params, png, objectKey),
-      discard: () => removeFiles([fixedPhotoPath()]),
-      register: () => {
-        const face = firstCredential(user, 'face');
-        const key = objectKey ?? '';
-        if (!createFlow && face) {
-          WebSocketAPI.UpdatePwd(device, userId(user), CREDENTIAL_FACE, key, credentialId(face), params.exp, params.startTime);
-          return UPDATE_PWD;
-        }
-        WebSocketAPI.AddPwd(device, userId(user), CREDENTIAL_FACE, key, params.exp, params.startTime);
-        return ADD_PWD;
-      },
-      showLoading: () => void showLoadingDialog(),
-      closeLoading: closeLoadingDialog,
-      toast: (text) => void showToast(text),
-      codeText: httpCodeStr,
-      afterNextFrame,
-      copyIntoReported: (values) => copyIntoReported(device, values),
-      leave: (target) => popUntilRoute(target === 'userList' ? ACCESS_MGR_DEVICE_PAGE_ROUTE : ACCESS_INFO_DEVICE_PAGE_ROUTE),
-      mark: (name) => globalThis.performance?.mark?.(name),
-      changed: () => setView(flowRef.current!.view),
-      uploadFailedText: appText('faceUploadFailed'),
-    });
-    flowRef.current = created;
-    return created;
-    // One flow for the page's life.
-  }, []);
+  const flowRef = useRef<FaceIDFlow | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.face });
@@ -125,6 +124,9 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
       (uri) => live && setPhotoUri(uri),
       () => undefined,
     );
+    // A flow per mounting: a flow once disposed never runs again.
+    const flow = newFlow(params, () => setView(flow.view));
+    flowRef.current = flow;
     const provider = appNotifiers.webSocketDataProvider;
     const listener = () => flow.onMessage(provider.lastMessage);
     provider.addListener(listener);
@@ -136,7 +138,7 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
     };
   }, []);
 
-  const shown = view ?? flow.view;
+  const shown = view ?? INITIAL_FACE_VIEW;
   const scanning = shown.scanning;
   useEffect(() => {
     if (!scanning) {
@@ -189,7 +191,7 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
           testID="face-upload-retry"
           accessibilityRole="button"
           accessibilityLabel={appText('faceUploadRetry')}
-          onPress={() => flow.retryUpload()}
+          onPress={() => flowRef.current?.retryUpload()}
           style={[styles.button, { backgroundColor: primary }]}
         >
           <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{appText('faceUploadRetry')}</Text>

@@ -51,10 +51,13 @@ export interface FaceIDEffects {
   uploadFailedText: string;
 }
 
+/** Where a page starts: checking, the scanning line moving. */
+export const INITIAL_FACE_VIEW: Readonly<FaceIDView> = { result: FaceIDCheckResult.loading, message: FACE_CHECK_TEXTS.checking, scanning: true, uploadRetry: false };
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class FaceIDFlow {
-  view: FaceIDView = { result: FaceIDCheckResult.loading, message: FACE_CHECK_TEXTS.checking, scanning: true, uploadRetry: false };
+  view: FaceIDView = { ...INITIAL_FACE_VIEW };
   private disposed = false;
   private replyTimer: ReturnType<typeof setTimeout> | null = null;
   private leaveTimer: ReturnType<typeof setTimeout> | null = null;
