@@ -9,6 +9,7 @@ import { feedbackRoutes } from './routes/feedback_routes';
 import { homeRoutes } from './routes/home_routes';
 import { timeRoutes } from './routes/time_routes';
 import { messageRoutes } from './routes/message_routes';
+import { shareRoutes } from './routes/share_routes';
 import { unreadRoutes } from './routes/unread_routes';
 
 export const apiRoutes: ApiRoute[] = [
@@ -20,5 +21,6 @@ export const apiRoutes: ApiRoute[] = [
   ...eventRoutes,
   ...unreadRoutes,
   ...messageRoutes,
+  ...shareRoutes,
   ...feedbackRoutes,
 ];

@@ -6,6 +6,8 @@ import type { DevcloudState, DeviceEntry, HomeEntry } from './state';
 export type LockAccess = 'owner' | 'shared';
 
 export interface LockShare {
+  /** The share's own number, never reused while the state lives. */
+  id: number;
   uuid: string;
   uid: string;
   /** 1 administrator, other: visitor. */
@@ -13,11 +15,14 @@ export interface LockShare {
   /** 0 invitation pending; other: accepted. */
   status: number;
   share_time: number;
+  /** When the invitee accepted; 0 while pending. */
+  accept_time: number;
 }
 
 // Shares live beside the state and go with it on reset: a reset builds a new
 // accounts map, which keys this table.
 const sharesByState = new WeakMap<object, LockShare[]>();
+const lastShareIdByState = new WeakMap<object, number>();
 
 export function lockShares(state: DevcloudState): LockShare[] {
   let shares = sharesByState.get(state.accounts);
@@ -33,7 +38,11 @@ export function shareLock(state: DevcloudState, uuid: string, uid: string, optio
   const shares = lockShares(state);
   const existing = shares.findIndex((s) => s.uuid === uuid && s.uid === uid);
   if (existing >= 0) shares.splice(existing, 1);
-  const share: LockShare = { uuid, uid, role: options.role ?? 2, status: options.status ?? 1, share_time: state.clock.now() };
+  const id = (lastShareIdByState.get(state.accounts) ?? 0) + 1;
+  lastShareIdByState.set(state.accounts, id);
+  const status = options.status ?? 1;
+  const now = state.clock.now();
+  const share: LockShare = { id, uuid, uid, role: options.role ?? 2, status, share_time: now, accept_time: status === 0 ? 0 : now };
   shares.push(share);
   return share;
 }

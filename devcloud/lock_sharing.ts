@@ -28,7 +28,10 @@ export function answerLockShare(state: DevcloudState, message: SystemMessage, ac
   const shares = lockShares(state);
   const share = shares.find((s) => s.uuid === message.payload.uuid && s.uid === message.uid && s.status === 0);
   if (!share) return false;
-  if (accept) share.status = 1;
+  if (accept) {
+    share.status = 1;
+    share.accept_time = state.clock.now();
+  }
   else shares.splice(shares.indexOf(share), 1);
   const status = accept ? AnswerStatus.Agreed : AnswerStatus.Refused;
   message.payload.status = status;

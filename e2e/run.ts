@@ -33,6 +33,7 @@ import { eventsTabJourney } from './journeys/events_tab';
 import { cloudRecordingsJourney } from './journeys/cloud_recordings';
 import { messageCentreJourney } from './journeys/message_centre';
 import { pairingJourney } from './journeys/pairing';
+import { shareUnknownAccountJourney, shareWithGuestJourney } from './journeys/sharing';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -50,6 +51,7 @@ const journeys: Journey[] = [
   themeSurvivesReloadJourney,
   feedbackJourney,
   pairingJourney,
+  shareUnknownAccountJourney, shareWithGuestJourney,
 ];
 
 async function main(): Promise<number> {

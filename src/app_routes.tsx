@@ -55,6 +55,9 @@ import {
   UPLOAD_WALLPAPER_PAGE_ROUTE,
   VERSION_DEVICE_PAGE_ROUTE,
   IMAGE_CROP_PAGE_ROUTE,
+  SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE,
+  SHARE_DEVICE_PAGE_ROUTE,
+  SHARE_DEVICE_RECORD_PAGE_ROUTE,
 } from './navigation';
 import { setCropScreen } from './platform/image_tools';
 import { openImageCropPage } from './pages/device/image_crop_route';
@@ -227,4 +230,14 @@ appRoutes.push(
       [FACE_ID_DEVICE_PAGE_ROUTE, FaceIDDevicePage],
     ] as const
   ).map(([name, component]) => ({ name, component, options: { headerShown: true, headerTitleAlign: 'center' as const } })),
+);
+
+// Sharing a lock, from the hub's Shared Device row.
+const ShareDevicePage = lazyScreen(() => import('./pages/share/share_device_page'), 'ShareDevicePage');
+const ShareDeviceAddMembersPage = lazyScreen(() => import('./pages/share/share_device_add_members_page'), 'ShareDeviceAddMembersPage');
+const ShareDeviceRecordPage = lazyScreen(() => import('./pages/share/share_device_record_page'), 'ShareDeviceRecordPage');
+appRoutes.push(
+  { name: SHARE_DEVICE_PAGE_ROUTE, component: ShareDevicePage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, component: ShareDeviceAddMembersPage, options: { headerShown: true, headerTitleAlign: 'center' } },
+  { name: SHARE_DEVICE_RECORD_PAGE_ROUTE, component: ShareDeviceRecordPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );

@@ -1,20 +1,13 @@
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../seed';
 import { devControl } from '../signed_client';
 import { systemMessagesOf } from '../system_messages';
-import { signIn, useDevcloud } from './test_cloud';
+import { signedInClient, useDevcloud } from './test_cloud';
 
 const env = useDevcloud();
 
 type AccountRef = { username: string; password: string };
 
-async function as(account: AccountRef = DEMO_ACCOUNT) {
-  const token = (await signIn(env.cloud, account)).access_token;
-  return {
-    get: async (path: string, query?: Record<string, string>) => (await env.call({ method: 'GET', path, accessToken: token, query })).body,
-    post: async (path: string, body: Record<string, unknown>) => (await env.call({ method: 'POST', path, accessToken: token, body })).body,
-    del: async (path: string, query: Record<string, string>) => (await env.call({ method: 'DELETE', path, accessToken: token, query })).body,
-  };
-}
+const as = (account: AccountRef = DEMO_ACCOUNT) => signedInClient(env, account);
 
 const homeOf = (id: string) => env.cloud.state.homes.get(id);
 const lockHome = (uuid: string) => env.cloud.state.device(uuid)!.home_id;

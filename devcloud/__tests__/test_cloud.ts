@@ -54,3 +54,13 @@ export async function signIn(
   if (reply.body.code !== 1000) throw new Error(`sign-in refused with ${reply.body.code}`);
   return reply.body.data as SignedIn;
 }
+
+/** The signed API as one signed-in account calls it: each call yields the reply's body. */
+export async function signedInClient(env: TestCloud, account: { username: string; password: string } = DEMO_ACCOUNT) {
+  const token = (await signIn(env.cloud, account)).access_token;
+  return {
+    get: async (path: string, query?: Record<string, string>) => (await env.call({ method: 'GET', path, accessToken: token, query })).body,
+    post: async (path: string, body?: Record<string, unknown>) => (await env.call({ method: 'POST', path, accessToken: token, body })).body,
+    del: async (path: string, query: Record<string, string>) => (await env.call({ method: 'DELETE', path, accessToken: token, query })).body,
+  };
+}

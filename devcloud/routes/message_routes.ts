@@ -2,10 +2,9 @@
 // invitations and shares) and the voice messages left at the account's locks.
 // Every route acts on the signed-in account's own messages only.
 
-import { randomBytes } from 'node:crypto';
-
 import { failure, signedInAccount, success, type ApiReply, type ApiRequest, type ApiRoute } from '../api_route';
 import { visibleLocks } from '../device_access';
+import { sendDevicesChanged } from '../devices_changed';
 import { answerHomeInvitation } from '../home_membership';
 import { answerLockShare } from '../lock_sharing';
 import { ResultCode } from '../result_codes';
@@ -52,18 +51,6 @@ function ownMessage(request: ApiRequest, type: number): SystemMessage | ApiReply
 }
 
 const isReply = (value: SystemMessage | ApiReply): value is ApiReply => 'code' in value;
-
-/** Tells the account's sockets that its list of locks changed. */
-function sendDevicesChanged(request: ApiRequest, uid: string): void {
-  request.channel?.sendTo(uid, {
-    msg_id: randomBytes(4).toString('hex'),
-    method: 'DevicesChanged',
-    time: request.state.clock.now(),
-    version: 'v1.0',
-    code: ResultCode.Success,
-    data: null,
-  });
-}
 
 function page<T>(rows: T[], has: boolean) {
   return { has, list: rows };

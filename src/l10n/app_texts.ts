@@ -141,6 +141,11 @@ export const appTexts = {
   showPassword: { zh: '显示密码', en: 'Show the password' },
   hidePassword: { zh: '隐藏密码', en: 'Hide the password' },
   openWifiSettings: { zh: '打开Wi-Fi设置', en: 'Open the Wi-Fi settings' },
+
+  // Sharing a lock.
+  shareHistory: { zh: '分享记录', en: 'Accounts shared to before' },
+  shareAddMember: { zh: '添加分享成员', en: 'Share with another account' },
+  shareRowActions: { zh: '显示操作', en: 'Show actions' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

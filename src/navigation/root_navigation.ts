@@ -2,7 +2,7 @@
 // sent to the root stack itself, never to a navigator nested in it, so a tab
 // can open a page above the tab shell.
 
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { navigatorKey } from './navigator_key';
 import type { RootRouteName, RootStackParamList } from './root_stack_params';
@@ -203,4 +203,28 @@ export function replaceRouteOf<N extends RootRouteName>(routeKey: string, name: 
   }
   navigatorKey.dispatch({ ...StackActions.replace(name, params[0]), source: routeKey, target: root.key });
   return true;
+}
+
+/**
+ * Puts one route in place of every route above the topmost route named
+ * `anchor` (above the first route when none has that name), so that back
+ * from the new route leads to the anchor. The routes kept stay as they are.
+ */
+export function replaceRoutesAbove<N extends RootRouteName>(anchor: RootRouteName, name: N, ...params: ParamsArg<N>): boolean {
+  const root = rootState();
+  if (!root) {
+    console.log(`${name} not opened: the navigator is not ready`);
+    return false;
+  }
+  let keep = 0;
+  for (let i = root.routes.length - 1; i >= 0; i--) {
+    if (root.routes[i]!.name === anchor) {
+      keep = i;
+      break;
+    }
+  }
+  const kept = root.routes.slice(0, keep + 1);
+  // A partial state: the kept routes keep their keys (and screens), the new one gets its own.
+  const state = { index: kept.length, routes: [...kept, { name, params: params[0] }] } as PartialState<NavigationState>;
+  return dispatchToRoot(CommonActions.reset(state), `${name} not opened`);
 }

@@ -155,6 +155,17 @@ export interface DialogRouteParams {
   dialogId: number;
 }
 
+/** The lock being shared: `ShareDevicePage` and `ShareDeviceAddMembersPage`. */
+export interface ShareDevicePageParams {
+  uuid: string;
+}
+
+export interface ShareDeviceRecordPageParams {
+  /** The lock's shares as the server listed them (`ShareRecord.toJson`). */
+  records: JsonObject[];
+  uuid: string;
+}
+
 /** The root stack's routes and their parameters (undefined: opened without any). */
 export type RootStackParamList = {
   [R.PRIVACY_GATE_ROUTE]: undefined;
@@ -211,6 +222,9 @@ export type RootStackParamList = {
   [R.GET_QR_CODE_PAGE_ROUTE]: PairingPageParams;
   [R.BLE_MODE_PAGE_ROUTE]: PairingPageParams;
   [R.ADD_DEVICE_PAGE_ROUTE]: AddDevicePageParams;
+  [R.SHARE_DEVICE_PAGE_ROUTE]: ShareDevicePageParams;
+  [R.SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE]: ShareDevicePageParams;
+  [R.SHARE_DEVICE_RECORD_PAGE_ROUTE]: ShareDeviceRecordPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -85,3 +85,7 @@ export const NOTICATION_DEVICE_PAGE_ROUTE = 'NoticationDevicePage';
 export const UPLOAD_WALLPAPER_PAGE_ROUTE = 'UploadWallpaperPage';
 /** The phone's cropping screen, opened above the page that asked for a crop. */
 export const IMAGE_CROP_PAGE_ROUTE = 'ImageCropPage';
+/** Sharing a lock: the invitation while nobody shares it, the account name, and the lock's shares. */
+export const SHARE_DEVICE_PAGE_ROUTE = 'ShareDevicePage';
+export const SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE = 'ShareDeviceAddMembersPage';
+export const SHARE_DEVICE_RECORD_PAGE_ROUTE = 'ShareDeviceRecordPage';

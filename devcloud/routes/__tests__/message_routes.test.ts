@@ -1,21 +1,14 @@
 import { devControl } from '../../signed_client';
 import { lockShares } from '../../device_access';
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../../seed';
-import { signIn, useDevcloud } from '../../__tests__/test_cloud';
+import { signedInClient, useDevcloud } from '../../__tests__/test_cloud';
 import { objectStoreOf, OSS_BUCKET } from '../../object_store';
 
 const env = useDevcloud();
 
 type AccountRef = { username: string; password: string };
 
-async function as(account: AccountRef = DEMO_ACCOUNT) {
-  const token = (await signIn(env.cloud, account)).access_token;
-  return {
-    get: async (path: string, query?: Record<string, string>) => (await env.call({ method: 'GET', path, accessToken: token, query })).body,
-    post: async (path: string, body?: Record<string, unknown>) => (await env.call({ method: 'POST', path, accessToken: token, body })).body,
-    del: async (path: string, query: Record<string, string>) => (await env.call({ method: 'DELETE', path, accessToken: token, query })).body,
-  };
-}
+const as = (account: AccountRef = DEMO_ACCOUNT) => signedInClient(env, account);
 type Client = Awaited<ReturnType<typeof as>>;
 
 const messages = async (client: Client, query?: Record<string, string>) =>

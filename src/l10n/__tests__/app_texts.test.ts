@@ -96,6 +96,9 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['showPassword', '显示密码', 'Show the password'],
   ['hidePassword', '隐藏密码', 'Hide the password'],
   ['openWifiSettings', '打开Wi-Fi设置', 'Open the Wi-Fi settings'],
+  ['shareHistory', '分享记录', 'Accounts shared to before'],
+  ['shareAddMember', '添加分享成员', 'Share with another account'],
+  ['shareRowActions', '显示操作', 'Show actions'],
 ];
 const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 

@@ -32,6 +32,7 @@ import {
   VERSION_DEVICE_PAGE_ROUTE,
   type VersionDevicePageParams,
 } from '../../navigation';
+import { shareDeviceRecord } from '../share/share_device_record';
 import { removeDevice } from './device_removal';
 import { DownloadIcon, LockPicture } from './device_settings_icons';
 import { SettingsCard, SettingsRow } from './settings_row';
@@ -173,7 +174,9 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     PowerManagement: () => pushRoute(POWER_MANAGER_PAGE_ROUTE, { deviceId: device.id }),
     MessageSettings: () => pushRoute(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushRoute(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
-    SharedDevice: () => notBuiltYet('shareDeviceRecord'),
+    SharedDevice: () => {
+      if (device.uuid) void shareDeviceRecord(device.uuid);
+    },
     // The hub names no present home: the move offers every home the user created.
     MobileDevices: () => {
       if (device.uuid) pushRoute(MOVE_DEVICE_PAGE_ROUTE, { uuid: device.uuid } satisfies MoveDevicePageParams);

@@ -1,0 +1,93 @@
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentSession } from '../../common/account_session';
+import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
+import { CommonUtils } from '../../common/common_utils';
+import { Global } from '../../common/global';
+import { appText } from '../../l10n/app_texts';
+import {
+  replaceRoutesAbove,
+  SETTINGS_DEVICE_PAGE_ROUTE,
+  SHARE_DEVICE_RECORD_PAGE_ROUTE,
+  type ShareDevicePageParams,
+} from '../../navigation';
+import { AccountInputField, type AccountSuggestion } from '../../widgets/account_input_field';
+import { WideButton } from '../../widgets/wide_button';
+import { SHARE_TITLE } from './share_device_page';
+import { forgetShareTarget, rememberShareTarget } from './share_history';
+import { fetchShareRecords, shareDevice } from './share_requests';
+
+const LABEL = '请输入您要分享成员的邮箱或手机号';
+const HINT = '邮箱账号/手机号';
+const SEND = '发送';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** The other account's name, typed or taken from the names shared to before. */
+export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
+  const { uuid } = route.params as ShareDevicePageParams;
+  const insets = useSafeAreaInsets();
+  const [username, setUsername] = useState('');
+  const [, historyChanged] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: SHARE_TITLE });
+  }, [navigation]);
+
+  const user = Global.profile.user;
+  const suggestions: AccountSuggestion[] = user.keywords.map((name, i) => ({
+    // The same name may stand more than once.
+    key: `${i}:${name}`,
+    text: name,
+    onSelect: () => setUsername(name),
+    onClear: () => {
+      forgetShareTarget(user, name);
+      historyChanged();
+    },
+  }));
+
+  const send = async () => {
+    Keyboard.dismiss();
+    const session = currentSession();
+    const sharer = Global.profile.user;
+    // Sent as typed: no format check, blanks included. A refusal has been told; the page stays.
+    if (!(await shareDevice(uuid, username)) || currentSession() !== session) return;
+    rememberShareTarget(sharer, username);
+    historyChanged();
+    await CommonUtils.showLoadingDialog();
+    const records = await fetchShareRecords(uuid);
+    CommonUtils.closeLoadingDialog();
+    if (records === null || currentSession() !== session) return;
+    // Back from the record list leads to the settings hub, not here.
+    replaceRoutesAbove(SETTINGS_DEVICE_PAGE_ROUTE, SHARE_DEVICE_RECORD_PAGE_ROUTE, { records: records.map((r) => r.toJson()), uuid });
+  };
+
+  return (
+    <View testID="share-add-members-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
+      <View style={styles.content}>
+        <Text style={styles.label}>{LABEL}</Text>
+        <AccountInputField
+          testID="share-add-members-account"
+          value={username}
+          onChangeText={setUsername}
+          placeholder={HINT}
+          suggestions={suggestions}
+          clearLabel={appText('clearField')}
+          suggestionsLabel={appText('shareHistory')}
+        />
+      </View>
+      <WideButton testID="share-add-members-send" label={SEND} enabled={username.length > 0} onPress={send} style={styles.send} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), justifyContent: 'space-between' },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  label: { fontSize: 15, color: '#333333', marginBottom: 10 },
+  send: { marginHorizontal: 20 },
+});
