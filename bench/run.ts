@@ -10,9 +10,10 @@ import { benchStartUp } from './start_up_bench';
 import { benchCardBursts } from './card_burst_bench';
 import { benchEvents } from './events_bench';
 import { benchCloudRecordings } from './cloud_recordings_bench';
+import { benchFacePhoto } from './face_photo_bench';
 
 async function main(): Promise<void> {
-  for (const bench of [benchStartUp, benchHttpClient, benchChannel, benchHome, benchCardBursts, benchEvents, benchLiveView, benchCloudRecordings]) {
+  for (const bench of [benchStartUp, benchHttpClient, benchChannel, benchHome, benchCardBursts, benchEvents, benchLiveView, benchCloudRecordings, benchFacePhoto]) {
     for (const line of await bench()) console.log(line);
   }
 }

@@ -469,6 +469,9 @@ export class SimulatedLocks {
   /** The commands that change the lock's users: the owner's alone. */
   private answerUserCommand(peer: ChannelPeer, device: DeviceEntry, method: string, data: unknown): Reply {
     if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
+    if ((method === 'ServerFunc.AddPwd' || method === 'ServerFunc.UpdatePwd') && !this.faceObjectStored(peer, device, data)) {
+      return { code: ResultCode.RequestParameterError };
+    }
     const users = readLockUsers(device.reported.Users);
     const newId = () => String(this.nextUserId++);
     const result =
@@ -485,6 +488,20 @@ export class SimulatedLocks {
                 : delPwd(users, data);
     if (result.code !== ResultCode.Success || !result.users) return { code: result.code };
     return { code: result.code, data: result.data, changes: { Users: result.users } };
+  }
+
+  /**
+   * A face (type 4) is the key of its photo, which the lock fetches itself:
+   * it must be "face/<account>/<lock>/<user>" of the sender and name a stored object.
+   * Other types pass.
+   */
+  private faceObjectStored(peer: ChannelPeer, device: DeviceEntry, data: unknown): boolean {
+    if (own(data, 'type') !== 4) return true;
+    const key = own(data, 'data');
+    const user = own(data, 'user_id');
+    if (typeof key !== 'string' || typeof user !== 'string') return false;
+    if (key !== `face/${peer.uid}/${device.uuid}/${user}` || !validObjectKey(key)) return false;
+    return objectStoreOf(this.state).get(OSS_BUCKET, key) !== undefined;
   }
 
   /** Each account chooses for itself which happenings of a lock reach its phones. */

@@ -21,6 +21,7 @@ import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
 import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { lockUsersJourney } from './journeys/lock_users';
+import { faceIdJourney } from './journeys/face_id';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
 import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
@@ -42,6 +43,7 @@ const journeys: Journey[] = [
   otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney,
   accountSwitchJourney, accountJourney,
   lockUsersJourney,
+  faceIdJourney,
   homesJourney,
   eventsTabJourney,
   cloudRecordingsJourney,

@@ -100,6 +100,7 @@ import {
   ACCESS_MGR_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,
   FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE,
+  FACE_ID_DEVICE_PAGE_ROUTE,
   PASS_CODE_DEVICE_PAGE_ROUTE,
   PERMISSIONS_DEVICE_PAGE_ROUTE,
 } from './pages/access/access_routes';
@@ -221,6 +222,7 @@ const AccessAddDevicePage = lazyScreen(() => import('./pages/access/access_add_d
 const AccessTimeDevicePage = lazyScreen(() => import('./pages/access/access_time_device_page'), 'AccessTimeDevicePage');
 const PassCodeDevicePage = lazyScreen(() => import('./pages/access/pass_code_device_page'), 'PassCodeDevicePage');
 const FaceIDUploadDevicePage = lazyScreen(() => import('./pages/access/face_id_upload_device_page'), 'FaceIDUploadDevicePage');
+const FaceIDDevicePage = lazyScreen(() => import('./pages/access/face_id_device_page'), 'FaceIDDevicePage');
 appRoutes.push(
   ...(
     [
@@ -231,6 +233,7 @@ appRoutes.push(
       [ACCESS_TIME_DEVICE_PAGE_ROUTE, AccessTimeDevicePage],
       [PASS_CODE_DEVICE_PAGE_ROUTE, PassCodeDevicePage],
       [FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
+      [FACE_ID_DEVICE_PAGE_ROUTE, FaceIDDevicePage],
     ] as const
   ).map(([name, component]) => ({ name, component, options: { headerShown: true, headerTitleAlign: 'center' as const } })),
 );

@@ -336,6 +336,33 @@ describe('lock users', () => {
     expect(reported(AWAKE).Users).toEqual(before);
   });
 
+  test('a face is the key of a stored photo under "face/<account>/<lock>/<user>"; the lock keeps the key and reports it', async () => {
+    const socket = await connect();
+    const id = await userWithPasscode(socket, 'Bo', 1, 'aa');
+    const other = (await change(socket, 'ServerFunc.CreateUser', { name: 'Cy', role: 1 })).data.user_id as string;
+    const key = `face/${DEMO_ACCOUNT.uid}/${AWAKE}/${id}`;
+    const store = objectStoreOf(env.cloud.state);
+    const add = (data: string) => ask(socket, 'ServerFunc.AddPwd', AWAKE, { user_id: id, type: 4, data });
+    // Not stored yet; then keys that name another user, another account or climb out.
+    expect((await add(key)).code).toBe(1003);
+    store.put(OSS_BUCKET, key, Buffer.from('png'));
+    store.put(OSS_BUCKET, `face/${DEMO_ACCOUNT.uid}/${AWAKE}/${other}`, Buffer.from('png'));
+    store.put(OSS_BUCKET, `face/${SECOND_ACCOUNT.uid}/${AWAKE}/${id}`, Buffer.from('png'));
+    for (const wrong of [`face/${DEMO_ACCOUNT.uid}/${AWAKE}/${other}`, `face/${SECOND_ACCOUNT.uid}/${AWAKE}/${id}`, `face/${DEMO_ACCOUNT.uid}/${AWAKE}/../${id}`]) {
+      expect((await add(wrong)).code).toBe(1003);
+    }
+    expect((reported(AWAKE).Users as any[])[0].face).toEqual([]);
+    expect((await add(key)).code).toBe(1000);
+    const report = await nextMessage(socket);
+    expect(report).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, data: { Users: expect.any(Array) } });
+    const face = (reported(AWAKE).Users as any[])[0].face[0];
+    expect(face).toMatchObject({ data: key, exp: 0, start_time: 0 });
+    // Replacing it takes the same check.
+    const update = (data: string) => ask(socket, 'ServerFunc.UpdatePwd', AWAKE, { user_id: id, type: 4, data, pwd_id: face.id, exp: 0, start_time: 0 });
+    expect((await update(`face/${DEMO_ACCOUNT.uid}/${AWAKE}/${other}`)).code).toBe(1003);
+    expect((await update(key)).code).toBe(1000);
+  });
+
   test('a visitor of the lock reads its users without credential values and changes nothing', async () => {
     shareLock(env.cloud.state, AWAKE, SECOND_ACCOUNT.uid);
     const owner = await connect();

@@ -123,7 +123,8 @@ export const appTexts = {
   // The lock users' pages and the date and time pickers.
   pickerConfirm: { zh: '确定', en: 'OK' },
   lockUserGone: { zh: '该用户已不在门锁上', en: 'This user is no longer on the lock' },
-  faceEntryComing: { zh: '人脸录入暂不可用', en: 'Face ID entry is not available yet' },
+  faceUploadFailed: { zh: '人脸照片上传失败，请重试', en: 'The face photo could not be uploaded. Please try again.' },
+  faceUploadRetry: { zh: '重试', en: 'Try again' },
 
   // The message centre.
   messageDelete: { zh: '删除', en: 'Delete' },

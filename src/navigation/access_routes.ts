@@ -11,6 +11,7 @@ export const PERMISSIONS_DEVICE_PAGE_ROUTE = 'PermissionsDevicePage';
 export const ACCESS_TIME_DEVICE_PAGE_ROUTE = 'AccessTimeDevicePage';
 export const PASS_CODE_DEVICE_PAGE_ROUTE = 'PassCodeDevicePage';
 export const FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE = 'FaceIDUploadDevicePage';
+export const FACE_ID_DEVICE_PAGE_ROUTE = 'FaceIDDevicePage';
 
 export interface AccessMgrDevicePageParams {
   deviceId: number;
@@ -63,6 +64,16 @@ export interface PassCodeDevicePageParams {
 export interface FaceIDUploadDevicePageParams {
   device: Device;
   user?: LockUser;
+  createFlow: boolean;
+  exp: number;
+  startTime: number;
+}
+
+export interface FaceIDDevicePageParams {
+  /** The picked photo's path. */
+  file: string;
+  device: Device;
+  user: LockUser;
   createFlow: boolean;
   exp: number;
   startTime: number;

@@ -216,6 +216,7 @@ export type RootStackParamList = {
   [A.ACCESS_TIME_DEVICE_PAGE_ROUTE]: A.AccessTimeDevicePageParams;
   [A.PASS_CODE_DEVICE_PAGE_ROUTE]: A.PassCodeDevicePageParams;
   [A.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE]: A.FaceIDUploadDevicePageParams;
+  [A.FACE_ID_DEVICE_PAGE_ROUTE]: A.FaceIDDevicePageParams;
   [R.MY_GROUP_PAGE_ROUTE]: undefined;
   [R.SETTINGS_DEVICE_PAGE_ROUTE]: SettingsDevicePageParams | undefined;
   [R.DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams | undefined;

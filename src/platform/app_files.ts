@@ -5,6 +5,11 @@ export interface AppFiles {
   /** The documents folder, without a trailing slash. */
   documentsDir(): string;
   /**
+   * The cache folder, without a trailing slash: files the app makes for one
+   * task and removes again (the system may clear it at any time).
+   */
+  cacheDir(): string;
+  /**
    * Where the log file lives: the external folder when the platform gives the
    * app one, else the documents folder. Fails when there is neither.
    */
@@ -29,6 +34,7 @@ function trimSlash(uri: string): string {
 
 export const appFiles: AppFiles = {
   documentsDir: () => trimSlash(Paths.document.uri),
+  cacheDir: () => trimSlash(Paths.cache.uri),
   logDir: async () => {
     const dir: Directory | undefined = Paths.document;
     if (!dir) throw new Error('Failed to get external storage directory on Android');

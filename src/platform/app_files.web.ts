@@ -10,6 +10,7 @@ const files = new Map<string, Uint8Array | string[]>();
 
 export const appFiles: AppFiles = {
   documentsDir: () => '/documents',
+  cacheDir: () => '/cache',
   logDir: async () => '/documents',
   exists: async (path) => files.has(path),
   writeBytes: async (path, bytes) => {

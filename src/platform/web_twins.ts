@@ -22,6 +22,8 @@ import type * as ErrorHooks from './error_hooks';
 import * as errorHooksWeb from './error_hooks.web';
 import type * as ExitApp from './exit_app';
 import * as exitAppWeb from './exit_app.web';
+import type * as FaceDetector from './face_detector';
+import * as faceDetectorWeb from './face_detector/index.web';
 import type * as ImagePicker from './image_picker';
 import type * as ImageTools from './image_tools';
 import * as imageToolsWeb from './image_tools/index.web';
@@ -58,6 +60,7 @@ export const webTwins = [
   diagnosticsWeb satisfies typeof Diagnostics,
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,
+  faceDetectorWeb satisfies typeof FaceDetector,
   imagePickerWeb satisfies typeof ImagePicker,
   imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,

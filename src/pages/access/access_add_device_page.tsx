@@ -6,24 +6,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
-import { useDeviceReply } from '../../common/use_device_reply';
 import { WebSocketAPI } from '../../common/websocket_api';
 import { useGmLocalizations } from '../../l10n';
 import { lockUsers, ROLE_ADMINISTRATOR, userId, userName, userRole } from '../../model/lock_user';
-import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
+import { showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { ClearableNameField } from '../../widgets/clearable_name_field';
 import {
-  ACCESS_INFO_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,
   type AccessAddDevicePageParams,
   type AccessTimeDevicePageParams,
 } from './access_routes';
-import { copyIntoReported } from './copy_into_reported';
 import { filterLockUserName, MAX_LOCK_USER_NAME, NAME_TAKEN_TOAST, nameTaken } from './lock_user_name';
 import { MainButton } from './main_button';
 import { useCovered } from './use_covered';
-import { popUntilRoute, pushRoute } from '../../navigation';
+import { useReplyBackToDetail } from './use_reply_back_to_detail';
+import { pushRoute } from '../../navigation';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -42,19 +40,7 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
     navigation.setOptions({ title: createFlow ? l10n.AddPermissions : l10n.Modification });
   }, [navigation, l10n, createFlow]);
 
-  useDeviceReply({
-    uuid: device.uuid,
-    method: ['AttributeChange', UPDATE_USER],
-    listening: !covered,
-    onSuccess: (message) => {
-      if (message.method === 'AttributeChange') {
-        copyIntoReported(device, message.data ?? {});
-        return;
-      }
-      closeLoadingDialog();
-      popUntilRoute(ACCESS_INFO_DEVICE_PAGE_ROUTE);
-    },
-  });
+  useReplyBackToDetail(device, UPDATE_USER, covered);
 
   const submit = () => {
     if (text.length === 0) return;

@@ -40,6 +40,7 @@ import { AccessInfoDevicePage } from '../../access/access_info_device_page';
 import { AccessMgrDevicePage } from '../../access/access_mgr_device_page';
 import * as access from '../../access/access_routes';
 import { AccessTimeDevicePage } from '../../access/access_time_device_page';
+import { FaceIDDevicePage } from '../../access/face_id_device_page';
 import { FaceIDUploadDevicePage } from '../../access/face_id_upload_device_page';
 import { PassCodeDevicePage } from '../../access/pass_code_device_page';
 import { PermissionsDevicePage } from '../../access/permissions_device_page';
@@ -87,6 +88,7 @@ const screens: [string, ComponentType<any>][] = [
   [access.FACE_ID_UPLOAD_DEVICE_PAGE_ROUTE, FaceIDUploadDevicePage],
   ['UserSelectionPage', UserSelectionPage],
   ['AudioReordMainPage', AudioReordMainPage],
+  [access.FACE_ID_DEVICE_PAGE_ROUTE, FaceIDDevicePage],
   ['Below', HomeStub],
 ];
 
