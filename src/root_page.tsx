@@ -8,6 +8,7 @@ import { cssColor } from './common/app_theme';
 import { Global } from './common/global';
 import { sp } from './common/screen_util';
 import { GmLocalizations, useGmLocalizations } from './l10n';
+import { useEarlyTabPress } from './navigation';
 import { EventPage } from './pages/event/event_page';
 import { HomePage } from './pages/home/home_page';
 import { MinePage } from './pages/mine/mine_page';
@@ -39,6 +40,7 @@ const tabs = [
 export function RootPage() {
   const l10n = useGmLocalizations();
   const theme = useAppTheme();
+  const screenListeners = useEarlyTabPress();
 
   useEffect(() => {
     const tokenModel = appNotifiers.tokenModel;
@@ -55,6 +57,7 @@ export function RootPage() {
   const unselected = cssColor(theme.colors.onSurface);
   return (
     <Tab.Navigator
+      screenListeners={screenListeners}
       screenOptions={{
         headerShown: false,
         animation: 'none',

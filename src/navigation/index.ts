@@ -6,3 +6,4 @@ export * from './root_stack_params';
 export * from './root_navigation';
 export { navigatorKey } from './navigator_key';
 export { usePushOnce } from './use_push_once';
+export { useEarlyTabPress } from './use_early_tab_press';
