@@ -2,6 +2,7 @@
 // with and that accepted; an accepted member of the lock's home.
 
 import type { DevcloudState, DeviceEntry, HomeEntry } from './state';
+import { stateScoped } from './state_scoped';
 
 export type LockAccess = 'owner' | 'shared';
 
@@ -19,27 +20,16 @@ export interface LockShare {
   accept_time: number;
 }
 
-// Shares live beside the state and go with it on reset: a reset builds a new
-// accounts map, which keys this table.
-const sharesByState = new WeakMap<object, LockShare[]>();
-const lastShareIdByState = new WeakMap<object, number>();
-
-export function lockShares(state: DevcloudState): LockShare[] {
-  let shares = sharesByState.get(state.accounts);
-  if (!shares) {
-    shares = [];
-    sharesByState.set(state.accounts, shares);
-  }
-  return shares;
-}
+// Shares live beside the state and go with it on reset.
+export const lockShares = stateScoped<LockShare[]>(() => []);
+const lastShareId = stateScoped(() => ({ value: 0 }));
 
 /** Shares the lock with the account (accepted unless `status` says otherwise). */
 export function shareLock(state: DevcloudState, uuid: string, uid: string, options: { role?: number; status?: number } = {}): LockShare {
   const shares = lockShares(state);
   const existing = shares.findIndex((s) => s.uuid === uuid && s.uid === uid);
   if (existing >= 0) shares.splice(existing, 1);
-  const id = (lastShareIdByState.get(state.accounts) ?? 0) + 1;
-  lastShareIdByState.set(state.accounts, id);
+  const id = ++lastShareId(state).value;
   const status = options.status ?? 1;
   const now = state.clock.now();
   const share: LockShare = { id, uuid, uid, role: options.role ?? 2, status, share_time: now, accept_time: status === 0 ? 0 : now };
@@ -49,17 +39,8 @@ export function shareLock(state: DevcloudState, uuid: string, uid: string, optio
 
 // Accounts that took a lock off their list while its home still reaches them:
 // "uid|uuid" entries, kept and reset like the shares.
-const leftByState = new WeakMap<object, Set<string>>();
-
 /** The accounts that left a lock of a home they still belong to. */
-export function leftLocks(state: DevcloudState): Set<string> {
-  let left = leftByState.get(state.accounts);
-  if (!left) {
-    left = new Set();
-    leftByState.set(state.accounts, left);
-  }
-  return left;
-}
+export const leftLocks = stateScoped(() => new Set<string>());
 
 function acceptedMember(home: HomeEntry | undefined, uid: string): boolean {
   return home !== undefined && home.members.some((m) => m.uid === uid && m.accept !== 0);

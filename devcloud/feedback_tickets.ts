@@ -2,6 +2,7 @@
 // state and emptied on every reset.
 
 import type { DevcloudState } from './state';
+import { stateScoped } from './state_scoped';
 
 export interface TicketMessage {
   role: string;
@@ -30,14 +31,7 @@ interface TicketBook {
   tickets: Ticket[];
 }
 
-// Keyed by the accounts map, which every reset replaces.
-const books = new WeakMap<object, TicketBook>();
-
-function bookOf(state: DevcloudState): TicketBook {
-  let book = books.get(state.accounts);
-  if (!book) books.set(state.accounts, (book = { next: 1, tickets: [] }));
-  return book;
-}
+const bookOf = stateScoped<TicketBook>(() => ({ next: 1, tickets: [] }));
 
 export function createTicket(state: DevcloudState, uid: string, reason: string, explain: string): Ticket {
   const book = bookOf(state);

@@ -6,6 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { seedCloudClips } from './cloud_clips';
 import type { DevcloudState } from './state';
+import { stateScoped } from './state_scoped';
 
 export const OSS_BUCKET = 'ombrelis-dev';
 export const OSS_REGION = 'devcloud-local';
@@ -148,16 +149,9 @@ export class ObjectStore {
   }
 }
 
-// One store per state build: a reset makes a new accounts map, and with it a
-// fresh store with no live credentials, holding only the locks' seeded clips.
-const stores = new WeakMap<object, ObjectStore>();
-
-export function objectStoreOf(state: DevcloudState): ObjectStore {
-  let store = stores.get(state.accounts);
-  if (!store) {
-    store = new ObjectStore();
-    seedCloudClips(state, store, OSS_BUCKET);
-    stores.set(state.accounts, store);
-  }
-  return store;
-}
+// One store per state build: after a reset a fresh store with no live
+// credentials, holding only the locks' seeded clips.
+export const objectStoreOf = stateScoped(
+  () => new ObjectStore(),
+  (state, store) => seedCloudClips(state, store, OSS_BUCKET),
+);

@@ -4,6 +4,7 @@
 
 import { seedSystemMessages } from './seed';
 import type { DevcloudState } from './state';
+import { stateScoped } from './state_scoped';
 
 export const SystemMessageType = {
   HomeInvitation: 1,
@@ -42,14 +43,9 @@ interface Store {
   messages: SystemMessage[];
 }
 
-// Keyed by the accounts map, which every reset replaces.
-const stores = new WeakMap<object, Store>();
-
-function storeOf(state: DevcloudState): Store {
-  let store = stores.get(state.accounts);
-  if (!store) {
-    store = { nextId: 1, messages: [] };
-    stores.set(state.accounts, store);
+const storeOf = stateScoped<Store>(
+  () => ({ nextId: 1, messages: [] }),
+  (state, store) => {
     for (const seed of seedSystemMessages) {
       store.messages.push({
         id: `m-${store.nextId++}`,
@@ -60,9 +56,8 @@ function storeOf(state: DevcloudState): Store {
         is_read: 0,
       });
     }
-  }
-  return store;
-}
+  },
+);
 
 /** Leaves a new unread message for `uid`. */
 export function addSystemMessage(state: DevcloudState, uid: string, type: number, payload: SystemMessagePayload): SystemMessage {

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { OSS_BUCKET, objectStoreOf } from './object_store';
 import { seedVoiceMessages } from './seed';
 import type { DevcloudState } from './state';
+import { stateScoped } from './state_scoped';
 
 export interface VoiceMessage {
   id: string;
@@ -30,20 +31,14 @@ interface Store {
   messages: VoiceMessage[];
 }
 
-// Keyed by the accounts map, which every reset replaces.
-const stores = new WeakMap<object, Store>();
-
-function storeOf(state: DevcloudState): Store {
-  let store = stores.get(state.accounts);
-  if (!store) {
-    store = { nextId: 1, messages: [] };
-    stores.set(state.accounts, store);
+const storeOf = stateScoped<Store>(
+  () => ({ nextId: 1, messages: [] }),
+  (state, store) => {
     for (const seed of seedVoiceMessages) {
       addVoiceMessage(state, seed.uuid, seed.sender, { time: state.clock.now() - seed.ago_seconds, stored: store });
     }
-  }
-  return store;
-}
+  },
+);
 
 export function voiceMessageKey(uuid: string, id: string): string {
   return `leave_word/${uuid}/audio/${id}.wav`;

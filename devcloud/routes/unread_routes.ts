@@ -5,6 +5,7 @@
 import { signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess, visibleLocks } from '../device_access';
 import type { DevcloudState } from '../state';
+import { stateScoped } from '../state_scoped';
 import { unreadSystemMessageCount } from '../system_messages';
 import { voiceMessagesAt } from '../voice_messages';
 
@@ -20,17 +21,8 @@ export interface UnreadCounts {
   voice: VoiceUnread[] | null;
 }
 
-// Keyed by the accounts map, which every reset replaces, so a reset drops the pinned counts.
-const pinnedByState = new WeakMap<object, Map<string, UnreadCounts>>();
-
-function pinnedOf(state: DevcloudState): Map<string, UnreadCounts> {
-  let pinned = pinnedByState.get(state.accounts);
-  if (!pinned) {
-    pinned = new Map();
-    pinnedByState.set(state.accounts, pinned);
-  }
-  return pinned;
-}
+// A reset drops the pinned counts.
+const pinnedOf = stateScoped(() => new Map<string, UnreadCounts>());
 
 function countedUnread(state: DevcloudState, uid: string): UnreadCounts {
   const voice: VoiceUnread[] = [];
