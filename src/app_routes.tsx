@@ -62,7 +62,7 @@ import {
   SHARE_DEVICE_RECORD_PAGE_ROUTE,
 } from './navigation';
 import { setCropScreen } from './platform/image_tools';
-import { openImageCropPage } from './pages/device/image_crop_route';
+import { openImageCropPage } from './pages/device/settings/image_crop_route';
 
 // Only the consent gate and the sign-in page are in the first download; every
 // other page is its own chunk on web, loaded when it is first shown.
@@ -73,26 +73,26 @@ const PsdForgetPage = lazyScreen(() => import('./pages/login/psd_forget_page'), 
 const CodeInputPage = lazyScreen(() => import('./pages/login/code_input_page'), 'CodeInputPage');
 const PsdForgetLoginPage = lazyScreen(() => import('./pages/login/psd_forget_login_page'), 'PsdForgetLoginPage');
 const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
-const DeviceListPage = lazyScreen(() => import('./pages/device/device_list_page'), 'DeviceListPage');
-const NetworkModePage = lazyScreen(() => import('./pages/device/network_mode_page'), 'NetworkModePage');
-const NetWorkConfigPage = lazyScreen(() => import('./pages/device/net_work_config_page'), 'NetWorkConfigPage');
-const GETQRCodePage = lazyScreen(() => import('./pages/device/get_qr_code_page'), 'GETQRCodePage');
-const BleModePage = lazyScreen(() => import('./pages/device/ble_mode_page'), 'BleModePage');
-const AddDevicePage = lazyScreen(() => import('./pages/device/add_device_page'), 'AddDevicePage');
+const DeviceListPage = lazyScreen(() => import('./pages/device/pairing/device_list_page'), 'DeviceListPage');
+const NetworkModePage = lazyScreen(() => import('./pages/device/pairing/network_mode_page'), 'NetworkModePage');
+const NetWorkConfigPage = lazyScreen(() => import('./pages/device/pairing/net_work_config_page'), 'NetWorkConfigPage');
+const GETQRCodePage = lazyScreen(() => import('./pages/device/pairing/get_qr_code_page'), 'GETQRCodePage');
+const BleModePage = lazyScreen(() => import('./pages/device/pairing/ble_mode_page'), 'BleModePage');
+const AddDevicePage = lazyScreen(() => import('./pages/device/pairing/add_device_page'), 'AddDevicePage');
 const MyGroupPage = lazyScreen(() => import('./pages/group/my_group_page'), 'MyGroupPage');
-const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings_device_page'), 'SettingsDevicePage');
-const DeviceRecordPage = lazyScreen(() => import('./pages/device/device_record_page'), 'DeviceRecordPage');
-const GeneralDevicePage = lazyScreen(() => import('./pages/device/general_device_page'), 'GeneralDevicePage');
-const NickNameDevicePage = lazyScreen(() => import('./pages/device/nick_name_device_page'), 'NickNameDevicePage');
-const VersionDevicePage = lazyScreen(() => import('./pages/device/version_device_page'), 'VersionDevicePage');
-const AboutDevicePage = lazyScreen(() => import('./pages/device/about_device_page'), 'AboutDevicePage');
-const PowerManagerPage = lazyScreen(() => import('./pages/device/power_manager_page'), 'PowerManagerPage');
-const UserSelectionPage = lazyScreen(() => import('./pages/device/user_selection_page'), 'UserSelectionPage');
-const AudioReordMainPage = lazyScreen(() => import('./pages/device/audio_reord_main_page'), 'AudioReordMainPage');
-const NightVisionDevicePage = lazyScreen(() => import('./pages/device/night_vision_device_page'), 'NightVisionDevicePage');
-const NoticationDevicePage = lazyScreen(() => import('./pages/device/notication_device_page'), 'NoticationDevicePage');
-const UploadWallpaperPage = lazyScreen(() => import('./pages/device/upload_wallpaper_page'), 'UploadWallpaperPage');
-const ImageCropPage = lazyScreen(() => import('./pages/device/image_crop_page'), 'ImageCropPage');
+const SettingsDevicePage = lazyScreen(() => import('./pages/device/settings/settings_device_page'), 'SettingsDevicePage');
+const DeviceRecordPage = lazyScreen(() => import('./pages/device/recordings/device_record_page'), 'DeviceRecordPage');
+const GeneralDevicePage = lazyScreen(() => import('./pages/device/settings/general_device_page'), 'GeneralDevicePage');
+const NickNameDevicePage = lazyScreen(() => import('./pages/device/settings/nick_name_device_page'), 'NickNameDevicePage');
+const VersionDevicePage = lazyScreen(() => import('./pages/device/settings/version_device_page'), 'VersionDevicePage');
+const AboutDevicePage = lazyScreen(() => import('./pages/device/settings/about_device_page'), 'AboutDevicePage');
+const PowerManagerPage = lazyScreen(() => import('./pages/device/settings/power_manager_page'), 'PowerManagerPage');
+const UserSelectionPage = lazyScreen(() => import('./pages/device/voice_message/user_selection_page'), 'UserSelectionPage');
+const AudioReordMainPage = lazyScreen(() => import('./pages/device/voice_message/audio_reord_main_page'), 'AudioReordMainPage');
+const NightVisionDevicePage = lazyScreen(() => import('./pages/device/settings/night_vision_device_page'), 'NightVisionDevicePage');
+const NoticationDevicePage = lazyScreen(() => import('./pages/device/settings/notication_device_page'), 'NoticationDevicePage');
+const UploadWallpaperPage = lazyScreen(() => import('./pages/device/settings/upload_wallpaper_page'), 'UploadWallpaperPage');
+const ImageCropPage = lazyScreen(() => import('./pages/device/settings/image_crop_page'), 'ImageCropPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,

@@ -30,8 +30,8 @@ import { showCustomDialog } from '../../widgets/custom_dialog';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
 import { PromptDialog } from '../../widgets/prompt_dialog';
-import { RowArrow } from '../device/device_settings_icons';
-import { DEVICE_MISSING_TEXT } from '../device/settings_hub_values';
+import { RowArrow } from '../device/settings/device_settings_icons';
+import { DEVICE_MISSING_TEXT } from '../device/settings/settings_hub_values';
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,

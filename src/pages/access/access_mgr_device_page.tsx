@@ -10,8 +10,8 @@ import { useGmLocalizations } from '../../l10n';
 import { ItemModel } from '../../model/item_model';
 import { isAdministrator, lockUsers, type LockUser, userId, userName } from '../../model/lock_user';
 import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
-import { RowArrow } from '../device/device_settings_icons';
-import { DEVICE_MISSING_TEXT } from '../device/settings_hub_values';
+import { RowArrow } from '../device/settings/device_settings_icons';
+import { DEVICE_MISSING_TEXT } from '../device/settings/settings_hub_values';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
   type AccessInfoDevicePageParams,

@@ -15,7 +15,7 @@ import { headerOnlyJpeg, ImageToolsStandIn, setImageTools } from '../../../platf
 import { permissionsStandIn } from '../../../platform/permissions';
 import { fileMap } from '../../../test_support/fakes';
 import { loadingOverlay } from '../../../tools/loading';
-import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../device/__tests__/settings_fixture';
+import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../device/settings/__tests__/settings_fixture';
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from '../access_routes';
 import { FACE_CHECK_TEXTS } from '../face_check';
 import { CAMERA_REFUSED_TEXT, NO_PHOTO_TEXT } from '../face_id_upload_device_page';

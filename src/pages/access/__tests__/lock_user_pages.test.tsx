@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { pickerRequests } from '../../../platform/date_time_picker_contract';
-import { BACK_DOOR, useSettingsFixture } from '../../device/__tests__/settings_fixture';
+import { BACK_DOOR, useSettingsFixture } from '../../device/settings/__tests__/settings_fixture';
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from '../access_routes';
 import { passcodeDigest } from '../pass_code_flow';
 import { navigatorKey, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';

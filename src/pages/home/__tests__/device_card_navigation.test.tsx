@@ -7,7 +7,7 @@ import { getCurrentDeviceId, setCurrentDeviceId } from '../../../common/current_
 import { GmLocalizationsProvider } from '../../../l10n';
 import { Device } from '../../../model/device';
 import { ItemModel } from '../../../model/item_model';
-import { SettingsDevicePage } from '../../device/settings_device_page';
+import { SettingsDevicePage } from '../../device/settings/settings_device_page';
 import { DeviceCard } from '../device_card';
 import { navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 

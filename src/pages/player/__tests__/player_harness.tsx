@@ -12,8 +12,8 @@ import { DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, PLAYER_PAGE_ROUTE, SETTINGS_DEV
 import { GmLocalizationsProvider } from '../../../l10n/gm_localizations_provider';
 import { type RouteEntry, routeObserver } from '../../../tools/route_observer';
 import { DialogRoute, dialogRouteOptions } from '../../../widgets/dialog_route';
-import { DeviceRecordPage } from '../../device/device_record_page';
-import { SettingsDevicePage } from '../../device/settings_device_page';
+import { DeviceRecordPage } from '../../device/recordings/device_record_page';
+import { SettingsDevicePage } from '../../device/settings/settings_device_page';
 import { PlayerPage } from '../player_page';
 import { AWAKE_ID, advance } from './player_fixture';
 

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Global } from '../../../../common/global';
+import { navigatorKey, NETWORK_MODE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../../navigation';
+import { connectivityStandIn } from '../../../../platform/connectivity';
+import { locationStandIn } from '../../../../platform/location';
+import { permissionsStandIn } from '../../../../platform/permissions';
+import { screenCaptureStandIn } from '../../../../platform/screen_capture';
+import { DeviceManager } from '../../../../tools/device_manager';
+import { DEFAULT_WIFI_NETWORK, SECOND_ACCOUNT_LOCK, UNBOUND_LOCKS } from '../../../../../devcloud/seed';
+import { devChannelControls } from '../../../../../devcloud/dev_channel_controls';
+import { GET_QR_CODE_PAGE_ROUTE } from '../get_qr_code_page';
+import { EMPTY_PASSWORD_TOAST, NET_WORK_CONFIG_PAGE_ROUTE, NO_PERMISSION_HINT } from '../net_work_config_page';
+import { nextRefusal } from '../next_refusal';
+import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../settings/nick_name_device_page';
+import type { PairingPageParams } from '../pairing_page_params';
+import { FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
+
+const fx = useSettingsFixture();
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const NEW_LOCK = UNBOUND_LOCKS[0];
+
+beforeEach(() => {
+  permissionsStandIn!.reset();
+  locationStandIn!.reset();
+  connectivityStandIn!.reset();
+  Global.profile.user.wifiKeywords = {};
+  permissionsStandIn!.set('location', 'granted');
+  locationStandIn!.places = [{ locality: 'Lyon' }];
+  connectivityStandIn!.setWifiName(`"${DEFAULT_WIFI_NETWORK.ssid}"`);
+});
+
+function scan(text: string, uuid?: string) {
+  const reply = devChannelControls['pairing/scan']!({ text, ...(uuid ? { uuid } : {}) }, { state: fx.env.cloud.state, channel: fx.env.cloud.channel });
+  expect(reply.code).toBe(1000);
+  return reply.data as { outcome: string; sent: number };
+}
+
+/** The pairing text the QR page was opened with. */
+function shownText(): string {
+  const route = navigatorKey.getRootState()!.routes.find((r) => r.name === GET_QR_CODE_PAGE_ROUTE)!;
+  return (route.params as PairingPageParams).stringCode;
+}
+
+/** From the method page to the QR page, with the network read and the password typed. */
+async function toQrPage(password = DEFAULT_WIFI_NETWORK.password) {
+  press('network-mode-qr');
+  await fx.untilShown('network-name-input');
+  await fx.untilTrue(() => screen.getByTestId('network-name-input').props.value === DEFAULT_WIFI_NETWORK.ssid, 'the network read');
+  fireEvent.changeText(screen.getByTestId('wifi-password-input'), password);
+  press('wifi-next');
+  await fx.untilShown('pairing-qr-code');
+}
+
+describe('Next on the Wi-Fi page', () => {
+  test.each([
+    ['a 5G name before everything', 'Home-5G', '', 'denied', 'NotSupport5G'],
+    ['"5g" in lower case is no refusal', 'home-5g', 'pw', 'granted', null],
+    ['no permission before an empty password', 'Home', '', 'permanentlyDenied', 'UnableGetWifi'],
+    ['an empty password', 'Home', '', 'granted', 'EmptyPassword'],
+    ['a line break in the name', 'Ho\nme', 'pw', 'granted', 'ControlCharacter'],
+    ['a control character in the password', 'Home', 'p\u0000w', 'granted', 'ControlCharacter'],
+    ['an empty name with a password', '', 'pw', 'granted', null],
+  ] as const)('%s', (_what, ssid, password, permission, refusal) => {
+    expect(nextRefusal(ssid, password, '100001', permission)).toBe(refusal);
+  });
+
+  test('a refusal is one toast: nothing is pushed or remembered', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    press('network-mode-qr');
+    await fx.untilShown('network-name-input');
+    await fx.tick(400);
+    permissionsStandIn!.set('location', 'denied');
+    fireEvent.changeText(screen.getByTestId('network-name-input'), 'Maison 5G');
+    fireEvent.changeText(screen.getByTestId('wifi-password-input'), 'pw');
+    press('wifi-next');
+    await fx.tick(300);
+    fireEvent.changeText(screen.getByTestId('network-name-input'), 'Maison');
+    press('wifi-next');
+    await fx.tick(300);
+    permissionsStandIn!.set('location', 'granted');
+    fireEvent.changeText(screen.getByTestId('network-name-input'), 'Mai\nson');
+    press('wifi-next');
+    await fx.tick(300);
+    expect(fx.toasts).toEqual([
+      'The device does not support 5G band Wi-Fi',
+      'Unable to get Wifi',
+      'The Wi-Fi name and password cannot hold line breaks or control characters',
+    ]);
+    expect(fx.names().at(-1)).toBe(NET_WORK_CONFIG_PAGE_ROUTE);
+    expect(Global.profile.user.wifiKeywords).toEqual({});
+    fireEvent.changeText(screen.getByTestId('wifi-password-input'), '');
+    expect(screen.getByTestId('wifi-next').props.accessibilityState.disabled).toBe(true);
+    expect(EMPTY_PASSWORD_TOAST).toBe('请输入Wifi密码');
+  });
+
+  test('a refused permission is a hint, never the network name', async () => {
+    permissionsStandIn!.set('location', 'denied');
+    permissionsStandIn!.answerWith('location', 'permanentlyDenied');
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    press('network-mode-qr');
+    await fx.untilShown('permission-agree');
+    press('permission-agree');
+    await fx.untilTrue(() => screen.getByTestId('network-name-input').props.placeholder === NO_PERMISSION_HINT, 'the hint');
+    expect(screen.getByTestId('network-name-input').props.value).toBe('');
+  });
+});
+
+describe('pairing by QR code', () => {
+  test('re-pairing a lock of the account from its hub ends with "config network success"', async () => {
+    Global.profile.user.wifiKeywords = { [DEFAULT_WIFI_NETWORK.ssid]: DEFAULT_WIFI_NETWORK.password };
+    await fx.openHub({ deviceId: FRONT_DOOR.id });
+    press('settings-row-NetworkConfiguration');
+    await fx.untilShown('network-mode-qr');
+    press('network-mode-qr');
+    await fx.untilShown('network-name-input');
+    // The remembered password comes with the network's name.
+    await fx.untilTrue(() => screen.getByTestId('wifi-password-input').props.value === DEFAULT_WIFI_NETWORK.password, 'the remembered password');
+    press('wifi-next');
+    await fx.untilShown('pairing-qr-code');
+    expect(screenCaptureStandIn!.holders.size).toBe(1);
+    const text = shownText();
+    expect(text).toBe(`Maison\nwifi-pass-1\n100001\n${text.split('\n')[3]}\nLyon\n`);
+    await fx.tick(300);
+    expect(scan(text, FRONT_DOOR.uuid)).toMatchObject({ outcome: 'rebound', sent: 1 });
+    await fx.untilShown('bind-result-text');
+    expect(screen.getByTestId('bind-result-text').props.children).toBe('config network success');
+    expect(fx.names()).toEqual(['Home', SETTINGS_DEVICE_PAGE_ROUTE, NETWORK_MODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE]);
+    expect(screenCaptureStandIn!.holders.size).toBe(0);
+    const lock = fx.env.cloud.state.device(FRONT_DOOR.uuid)!;
+    expect([lock.home_id, lock.name]).toEqual(['h-2001', 'Front door']);
+  });
+
+  test("another account's lock: the toast, and the page keeps waiting", async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    expect(scan(shownText(), SECOND_ACCOUNT_LOCK.uuid)).toMatchObject({ outcome: 'already_bound' });
+    await fx.untilTrue(() => fx.toasts.includes('Device already bound'), 'the toast');
+    expect(fx.names().at(-1)).toBe(GET_QR_CODE_PAGE_ROUTE);
+  });
+
+  test('a new lock is named; system back closes the naming page alone and the QR page listens again; the arrow goes to the Wi-Fi page', async () => {
+    const registry = DeviceManager.instance.devices.length;
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    const text = shownText();
+    expect(scan(text)).toMatchObject({ outcome: 'bound', sent: 1 });
+    await fx.untilTrue(() => fx.names().at(-1) === NICK_NAME_DEVICE_PAGE_ROUTE, 'the naming page');
+    // The page's own list: the registry was left as it was.
+    expect(DeviceManager.instance.devices.length).toBe(registry);
+
+    // A report while the naming page is on top is not the QR page's.
+    scan(text, NEW_LOCK);
+    await fx.tick(300);
+    expect(fx.names().filter((n) => n === NICK_NAME_DEVICE_PAGE_ROUTE)).toHaveLength(1);
+
+    await act(async () => navigatorKey.goBack());
+    await fx.tick(300);
+    expect(fx.names().at(-1)).toBe(GET_QR_CODE_PAGE_ROUTE);
+    scan(text, NEW_LOCK);
+    await fx.untilTrue(() => fx.names().at(-1) === NICK_NAME_DEVICE_PAGE_ROUTE, 'the naming page again');
+
+    press('nick-name-back');
+    await fx.untilTrue(() => fx.names().at(-1) === NET_WORK_CONFIG_PAGE_ROUTE, 'the Wi-Fi page');
+    expect(fx.names()).toEqual(['Home', NETWORK_MODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE]);
+    expect(screen.queryByTestId('bind-result')).toBeNull();
+    // Remembered whatever the pairing page returned.
+    expect(Global.profile.user.wifiKeywords).toEqual({ [DEFAULT_WIFI_NETWORK.ssid]: DEFAULT_WIFI_NETWORK.password });
+  });
+
+  test('naming the new lock and choosing a home ends on the first route', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    scan(shownText());
+    await fx.untilShown('nick-name-input');
+    fireEvent.changeText(screen.getByTestId('nick-name-input'), 'Porch');
+    press('nick-name-save');
+    await fx.untilShown('add-device-home-h-2001');
+    expect(fx.env.cloud.state.device(NEW_LOCK)!.name).toBe('Porch');
+    expect(screen.getByTestId('add-device-done').props.accessibilityState?.disabled).toBe(true);
+    // A home shared with the user cannot take it.
+    press('add-device-home-h-2003');
+    expect(screen.queryByTestId('add-device-home-tick')).toBeNull();
+    press('add-device-home-h-2002');
+    // A new home that comes first in the reloaded list: the choice stays on the same home.
+    fx.env.cloud.state.homes.set('h-0999', { id: 'h-0999', name: 'Attic', location: '', create_time: 1, owner_uid: '100001', members: [] });
+    press('add-device-add-group');
+    await fx.untilShown('add-group-page');
+    await act(async () => navigatorKey.goBack());
+    await fx.untilShown('add-device-home-h-0999');
+    await fx.tick(300);
+    expect(within(screen.getByTestId('add-device-home-h-2002')).queryByTestId('add-device-home-tick')).not.toBeNull();
+    press('add-device-done');
+    await fx.untilTrue(() => fx.names().length === 1, 'the first route');
+    expect(fx.env.cloud.state.device(NEW_LOCK)!.home_id).toBe('h-2002');
+    expect(fx.names()).toEqual(['Home']);
+  });
+});

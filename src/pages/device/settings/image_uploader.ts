@@ -1,0 +1,136 @@
+// The wallpaper pipeline: crop, shrink to a portrait JPEG, store it in object
+// storage, and hand its key to the lock.
+
+import { Global } from '../../../common/global';
+import { md5Hex } from '../../../base/md5_hex';
+import { getOss } from '../../../common/oss_credentials';
+import { WebSocketAPI } from '../../../common/websocket_api';
+import type { ItemModel } from '../../../model/item_model';
+import { appFiles } from '../../../platform/app_files';
+import { type CropSettings, imageTools } from '../../../platform/image_tools';
+import { mediaLayer } from '../../../platform/media_layer';
+import { showToast } from '../../../tools/toast';
+import { type ImagePickerLayer, imagePicker } from '../../../platform/image_picker';
+import {
+  CUSTOM_CELL,
+  isGifPicture,
+  WALLPAPER_HEIGHT,
+  WALLPAPER_JPEG_QUALITY,
+  WALLPAPER_SIZE_LIMIT_KB,
+  WALLPAPER_WIDTH,
+  wallpaperObjectKey,
+  wallpaperTooLarge,
+} from './wallpaper_values';
+
+export const NOTHING_PICKED_TEXT = '未选择图片';
+export const GIF_REFUSED_TEXT = '不支持选择 GIF 图片';
+export const CROP_CANCELLED_TEXT = '未裁剪图片';
+export const UNREADABLE_TEXT = '读取图片失败';
+export const TOO_LARGE_TEXT = '图片太大无法上传';
+export const UPLOAD_FAILED_TEXT = '图片上传失败！';
+export const ERROR_PREFIX = '出现错误：';
+
+export const CROP_SETTINGS: CropSettings = {
+  title: '裁剪图片',
+  aspectRatios: [null, 1, 3 / 2, 4 / 3, 16 / 9],
+  lockAspectRatio: true,
+  doneText: '完成',
+  cancelText: '取消',
+};
+
+/**
+ * Runs when the key has been handed to the lock: the cell, and for a picture
+ * of the user's own the path of its local copy ("" when it could not be kept).
+ */
+export type WallpaperHandedOver = (index: number, customPath?: string) => void;
+
+class Refused extends Error {
+  constructor(readonly text: string | null) {
+    super(text ?? 'cancelled');
+  }
+}
+
+export class ImageUploader {
+  constructor(
+    private readonly picker: ImagePickerLayer = imagePicker,
+    readonly sizeLimitKb = WALLPAPER_SIZE_LIMIT_KB,
+  ) {}
+
+  /** A new picture from the photo album. */
+  async pickAndUploadImage(item: ItemModel, onDone: WallpaperHandedOver): Promise<boolean> {
+    return this.run(async () => {
+      const picked = await this.picker.pickImage('gallery');
+      if (!picked) throw new Refused(NOTHING_PICKED_TEXT);
+      if (isGifPicture(picked.path, picked.mimeType)) throw new Refused(GIF_REFUSED_TEXT);
+      const original = await appFiles.readBytes(picked.path);
+      const cropped = await this._cropImage(picked.path);
+      if (cropped === null) throw new Refused(CROP_CANCELLED_TEXT);
+      const jpeg = await this.shrink(cropped);
+      // The key names the picture as picked, not the JPEG made of it.
+      const digest = md5Hex(original);
+      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
+      onDone(CUSTOM_CELL, await this.saveImageToLocal(original, digest));
+    });
+  }
+
+  /** A picture already held here (a built-in wallpaper's copy or the custom picture). */
+  async pickAndUploadImage2(item: ItemModel, path: string, digest: string, index: number, onDone: WallpaperHandedOver): Promise<boolean> {
+    return this.run(async () => {
+      await appFiles.readBytes(path);
+      const cropped = await this._cropImage(path);
+      if (cropped === null) throw new Refused(null);
+      const jpeg = await this.shrink(cropped);
+      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
+      onDone(index);
+    });
+  }
+
+  _cropImage(path: string): Promise<string | null> {
+    return imageTools().cropImage(path, CROP_SETTINGS);
+  }
+
+  /** Stores the JPEG under the wallpaper's key and tells the lock; true when the store said 1. */
+  async _uploadToOss(jpeg: Uint8Array, item: ItemModel, digest: string): Promise<boolean> {
+    const uuid = item.device.uuid ?? '';
+    const credentials = await getOss(uuid);
+    const objectKey = wallpaperObjectKey(Global.profile.user.uid ?? '', uuid, digest);
+    const stored: unknown = await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: jpeg, bucket: credentials.bucket });
+    // Only the number 1 means stored; a text "1" does not.
+    if (stored !== 1) return false;
+    WebSocketAPI.SetBackgroundImage(item.device, objectKey);
+    return true;
+  }
+
+  /** Keeps the picture under its digest in the documents folder; its path, or "" when it cannot be written. */
+  async saveImageToLocal(bytes: Uint8Array, digest: string): Promise<string> {
+    const path = `${appFiles.documentsDir()}/${digest}`;
+    try {
+      await appFiles.writeBytes(path, bytes);
+      return path;
+    } catch (e) {
+      console.log(`saveImageToLocal failed: ${e instanceof Error ? e.message : String(e)}`);
+      return '';
+    }
+  }
+
+  private async shrink(path: string): Promise<Uint8Array> {
+    const jpeg = await imageTools().resizeToJpeg(path, WALLPAPER_WIDTH, WALLPAPER_HEIGHT, WALLPAPER_JPEG_QUALITY);
+    if (jpeg === null) throw new Refused(UNREADABLE_TEXT);
+    if (wallpaperTooLarge(jpeg.length, this.sizeLimitKb)) throw new Refused(TOO_LARGE_TEXT);
+    return jpeg;
+  }
+
+  private async run(steps: () => Promise<void>): Promise<boolean> {
+    try {
+      await steps();
+      return true;
+    } catch (e) {
+      if (e instanceof Refused) {
+        if (e.text !== null) showToast(e.text);
+      } else {
+        showToast(`${ERROR_PREFIX}${e instanceof Error ? e.message : String(e)}`);
+      }
+      return false;
+    }
+  }
+}
