@@ -13,12 +13,16 @@ export interface ChannelMessage {
 /** Why a reply callback runs: its reply came, or its command was given up and none ever will. */
 export type ReplyOutcome = 'replied' | 'given up';
 
+/** A decoded inbound message, as it came off the channel. */
+export type InboundMessage = Record<string, unknown>;
+
 /**
  * A reply callback: run once, when a message with the command's `msg_id`
- * comes back ('replied'; the message has been published by then), or when
- * the command was given up unsent ('given up').
+ * comes back ('replied', with that message; it has been published by then),
+ * or when the command was given up unsent ('given up', with `null`). It reads
+ * its own reply, never whatever came last on the channel.
  */
-export type ReplyCallback = (outcome: ReplyOutcome) => void;
+export type ReplyCallback = (outcome: ReplyOutcome, reply: InboundMessage | null) => void;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,7 +4,7 @@
 
 import { PlayerEventType } from '../const';
 import { type BareEventType, busEvent, type PlayerEventPayloads } from '../model/typed_event';
-import { ownValue, isPlainObject } from './channel_message';
+import { type InboundMessage, ownValue, isPlainObject } from './channel_message';
 import type { DeviceChannelHost } from './device_channel_host';
 import type { WakeupQueue } from './wakeup_queue';
 import { appText } from '../l10n/app_texts';
@@ -13,8 +13,8 @@ import { appText } from '../l10n/app_texts';
 export interface InboundContext {
   host: DeviceChannelHost;
   wakeupQueue: WakeupQueue;
-  /** Takes the reply callback of `msgId` off the map and runs it, if there is one. */
-  runCallback(msgId: unknown): void;
+  /** Takes the reply callback of the message's `msg_id` off the map and runs it with the message, if there is one. */
+  runCallback(reply: InboundMessage): void;
 }
 
 const CODE_EVENTS = new Map<number, BareEventType>([
@@ -94,7 +94,7 @@ export function handleInboundMessage(message: Record<string, unknown>, ctx: Inbo
     else if (code === 1320) host.showToast(appText('cameraBusy'));
   }
 
-  ctx.runCallback(ownValue(message, 'msg_id'));
+  ctx.runCallback(message);
 }
 
 function handleSignal(

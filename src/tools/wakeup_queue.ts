@@ -306,7 +306,7 @@ export class WakeupQueue {
     this._wakeupDataRequests = kept;
     for (const callback of told) {
       try {
-        callback('given up');
+        callback('given up', null);
       } catch (e) {
         this.host.log(`a dropped command's callback failed: ${e instanceof Error ? e.message : String(e)}`);
       }

@@ -9,7 +9,7 @@ import { isAllowedChannelAddress } from './channel_address';
 import { ChannelConnection } from './channel_connection';
 import { buildChannelMessage } from './channel_envelope';
 import { describeFrame, describeMessage } from './channel_log';
-import { type ChannelMessage, isPlainObject, type ReplyCallback } from './channel_message';
+import { type ChannelMessage, type InboundMessage, isPlainObject, ownValue, type ReplyCallback } from './channel_message';
 import type { DeviceChannelHost } from './device_channel_host';
 import { handleInboundMessage } from './inbound_dispatch';
 import { reconnectDelayMs } from './reconnect_pacing';
@@ -176,7 +176,7 @@ export class WebSocketManager {
       handleInboundMessage(message, {
         host: this.host,
         wakeupQueue: this.wakeupQueue,
-        runCallback: (msgId) => this.runCallback(msgId),
+        runCallback: (reply) => this.runCallback(reply),
       });
     } catch (e) {
       this.host.log(`webSocketOnMessage failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -282,9 +282,9 @@ export class WebSocketManager {
     this._usersCallbackMap.set(
       msgId,
       earlier
-        ? (outcome) => {
-            earlier(outcome);
-            callback(outcome);
+        ? (outcome, reply) => {
+            earlier(outcome, reply);
+            callback(outcome, reply);
           }
         : callback,
     );
@@ -296,9 +296,10 @@ export class WebSocketManager {
     return callback;
   }
 
-  private runCallback(msgId: unknown): void {
+  private runCallback(reply: InboundMessage): void {
+    const msgId = ownValue(reply, 'msg_id');
     if (typeof msgId !== 'string') return;
     const callback = this.takeCallback(msgId);
-    callback?.('replied');
+    callback?.('replied', reply);
   }
 }

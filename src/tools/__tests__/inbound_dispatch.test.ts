@@ -166,6 +166,24 @@ describe('publication and reply callbacks', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
+  test('a callback is handed its own reply, whatever came on the channel around it; a given-up one gets none', async () => {
+    const calls: [string, unknown][] = [];
+    const onFinished = (outcome: string, reply: Record<string, unknown> | null) => calls.push([outcome, reply]);
+    m().sendWakeupCommand(buildChannelMessage('ServerFunc.Unlock', 'NOT-OURS', {}), { onFinished });
+    const [queued] = m().wakeupQueue.queuedCommands;
+    const reply = { msg_id: queued!.msg_id, method: 'ServerFunc.Unlock', uuid: 'NOT-OURS', code: 1302 };
+    await inbound({ msg_id: 'a00000f1', method: 'AttributeChange', uuid: AWAKE, code: 1000, data: {} });
+    await inbound(reply);
+    await inbound({ msg_id: 'a00000f2', method: 'AttributeChange', uuid: AWAKE, code: 1000, data: {} });
+    expect(calls).toEqual([['replied', reply]]);
+
+    env.cloud.channel.locks.configure({ wakeDelayMs: 1e9 });
+    WebSocketAPI.openDoor(env.item(ASLEEP).device, { onFinished });
+    await inbound({ msg_id: 'a00000f3', method: 'ServerFunc.Awake', uuid: ASLEEP, code: 1000, data: {} });
+    await advance(20000);
+    expect(calls).toEqual([['replied', reply], ['given up', null]]);
+  });
+
   test.each([
     ['a text that is not JSON', 'not json'],
     ['a JSON list', '[1,2]'],

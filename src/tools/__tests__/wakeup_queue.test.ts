@@ -129,7 +129,7 @@ describe('a lock that does not wake', () => {
       expect(toasts).toEqual([appText('wakeFailed')]);
       // The command that waited is told it is over.
       expect(onFinished).toHaveBeenCalledTimes(1);
-      expect(onFinished).toHaveBeenCalledWith('given up');
+      expect(onFinished).toHaveBeenCalledWith('given up', null);
     } finally {
       m().wakeupQueue.wakeupTimeoutMs = 20000;
     }
@@ -176,8 +176,8 @@ describe('a lock that does not wake', () => {
     await until(() => env.connections() === 2, 'the reconnection');
     expect(m().wakeupQueue.queuedCommands).toEqual([]);
     expect(unlock).toHaveBeenCalledTimes(1);
-    expect(unlock).toHaveBeenCalledWith('given up');
-    expect(users).toHaveBeenCalledWith('given up');
+    expect(unlock).toHaveBeenCalledWith('given up', null);
+    expect(users).toHaveBeenCalledWith('given up', null);
     expect(toasts).toEqual([appText('wakeFailed')]);
     await advance(25000, 250);
     expect(toasts).toEqual([appText('wakeFailed')]);

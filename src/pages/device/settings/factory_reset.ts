@@ -3,7 +3,6 @@
 // reset (1000, which the device channel announces itself) takes the user back
 // to the first screen; a refusal or silence is said so, and the page stays.
 
-import { appNotifiers } from '../../../common/app_notifiers';
 import { httpCodeStr } from '../../../common/http_code_str';
 import { WebSocketAPI } from '../../../common/websocket_api';
 import { SocketStatus } from '../../../const';
@@ -38,10 +37,9 @@ export class FactoryReset {
         return;
       }
       void showLoadingDialog();
-      // The reply has been published by the time its callback runs.
       WebSocketAPI.ResetSetting(device, {
-        onFinished: (outcome) => {
-          if (outcome === 'replied') this.hearReply(appNotifiers.webSocketDataProvider.lastMessage);
+        onFinished: (_outcome, reply) => {
+          if (reply) this.hearReply(reply);
           else this.givenUp();
         },
       });

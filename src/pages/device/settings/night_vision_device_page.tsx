@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { appNotifiers } from '../../../common/app_notifiers';
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
 import { sp, w } from '../../../common/screen_util';
@@ -77,9 +76,9 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
       sendTimer.current = null;
       const sent = choiceRef.current;
       WebSocketAPI.nightVisionStatus(item.device, sent, {
-        // The reply has been published when this runs; a failure's toast is the reply rule's.
-        onFinished: () => {
-          const reply = appNotifiers.webSocketDataProvider.lastMessage;
+        // Only this command's own success changes what the lock is shown to have; a failure's
+        // toast is the reply rule's, and a command given up unsent leaves value and page as they were.
+        onFinished: (_outcome, reply) => {
           if (ownValue(reply, 'code') !== 1000) return;
           writeReported(item, { NightVisionStatus: sent });
           dismissLoadingOverlay();

@@ -2,7 +2,6 @@
 // the hub (check and end detection) or the firmware page (also the command,
 // its refusal and its bound). Owned by the screen, disposed when it closes.
 
-import { appNotifiers } from '../../../common/app_notifiers';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { httpCodeStr } from '../../../common/http_code_str';
 import { WebSocketAPI } from '../../../common/websocket_api';
@@ -114,10 +113,9 @@ export class OtaUpgradeTracker extends ChangeNotifier {
     }
     const modules = modulesToUpgrade(this._state.records);
     if (modules.length === 0) return;
-    // The reply has been published by the time its callback runs.
     WebSocketAPI.OtaUpgrade(item.device, modules, {
       // A command given up unsent is ended by the bound, as silence is.
-      onFinished: (outcome) => outcome === 'replied' && this.hearReply(appNotifiers.webSocketDataProvider.lastMessage),
+      onFinished: (_outcome, reply) => reply && this.hearReply(reply),
     });
     this.dispatch({ type: 'upgradeSent', modules });
     this.restartBound();

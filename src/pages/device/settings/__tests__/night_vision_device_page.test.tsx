@@ -64,6 +64,20 @@ test('a refused command keeps the page open with its choice, and the lock\'s val
   expect(loadingOverlay.shown).toBe(false);
 });
 
+test('a command given up because the lock never woke leaves the value and the page as they were', async () => {
+  fx.env.cloud.channel.locks.configure({ wakeDelayMs: 1e9 });
+  delete reportedOf(FRONT_DOOR.id).NightVisionStatus;
+  await open(FRONT_DOOR.id);
+  fireEvent.press(screen.getByTestId('night-vision-row-2'));
+  fireEvent.press(screen.getByTestId('night-vision-ok'));
+  await fx.untilTrue(() => fx.received('ServerFunc.Awake', FRONT_DOOR.uuid).length > 0, 'the wake-up');
+  await fx.tick(21000);
+  expect(fx.received('SetAttribute', FRONT_DOOR.uuid)).toEqual([]);
+  expect(fx.names().at(-1)).toBe(NIGHT_VISION_DEVICE_PAGE_ROUTE);
+  expect(reportedOf(FRONT_DOOR.id).NightVisionStatus).toBeUndefined();
+  expect(checked(2)).toBe(true);
+});
+
 test('a visitor gets no OK and the rows do nothing', async () => {
   await open(NEIGHBOUR_DOOR.id);
   expect(screen.queryByTestId('night-vision-ok')).toBeNull();
