@@ -30,7 +30,7 @@ module.exports = {
     ),
     forbid('tools-below-screens', 'tools/ (services) import no navigation, widgets or pages.', '^src/tools/', '^src/(navigation|widgets|pages|push|app_hosts)/'),
     forbid('navigation-below-app-state', 'navigation/ imports no app state, widgets or pages.', '^src/navigation/', '^src/(common|widgets|pages|push|app_hosts)/'),
-    forbid('common-below-pages', 'common/ (app state) imports no pages.', '^src/common/', '^src/(pages|push|app_hosts)/'),
+    forbid('common-below-widgets', 'common/ (app state) imports no widgets or pages; helpers that show something live in widgets/.', '^src/common/', '^src/(widgets|pages|push|app_hosts)/'),
     forbid('widgets-below-pages', 'widgets/ import no pages.', '^src/widgets/', '^src/(pages|push|app_hosts)/'),
     forbid('l10n-below-the-app', 'l10n/ holds the texts: it imports no app state or screens.', '^src/l10n/', '^src/(tools|navigation|common|widgets|pages|push|app_hosts)/'),
     forbid('root-only-from-root', 'Only the app shell reaches the composition root.', '^src/(?!main\\.tsx$)', '^src/(app_services\\.ts$)'),

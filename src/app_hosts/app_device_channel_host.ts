@@ -6,8 +6,8 @@ import { afterNextFrame } from '../common/after_next_frame';
 import { appNotifiers } from '../common/app_notifiers';
 import { Global } from '../common/global';
 import { getUUID } from '../common/install_id';
+import { checkAndAlertIfDeviceRemoved } from '../widgets/device_removed_alert';
 import {
-  checkAndAlertIfDeviceRemoved,
   hideCallWaitingScreen,
   navigateToPlayerPage,
   showCallWaitingScreen,

@@ -4,7 +4,6 @@ import { TypedEvent } from '../model/typed_event';
 import {
   PLAYER_PAGE_ROUTE,
   type PlayerPageParams,
-  popToFirstRoute,
   popToRoute,
   PSD_LOGIN_PAGE_ROUTE,
   pushRoute,
@@ -12,11 +11,8 @@ import {
   ROOT_PAGE_ROUTE,
 } from '../navigation';
 import { routeStack } from '../tools/route_observer';
-import { DeviceManager } from '../tools/device_manager';
-import { showDeviceRemovedAlert } from '../widgets/device_removed_alert';
 import { afterNextFrame } from './after_next_frame';
-import { getCurrentDeviceId, setCurrentDeviceId } from './current_device_id';
-import { getDeviceList } from './device_list';
+import { setCurrentDeviceId } from './current_device_id';
 import { Global } from './global';
 
 /** What the live view is opened with. */
@@ -75,29 +71,4 @@ export function showCallWaitingScreen(payload: unknown, onAccept: (uuid: string)
 /** Takes away the call screen of the call that ended. */
 export function hideCallWaitingScreen(payload: unknown): void {
   callPresenter?.hide(payload);
-}
-
-let removedAlertOpen = false;
-
-/**
- * After the server reported a change of the account's locks: when the lock of
- * the last live view is no longer in a freshly fetched list, says so and goes
- * back to the first screen. A fetch that fails proves nothing and shows nothing.
- * Completes when the check is done (the alert may still be open).
- */
-export async function checkAndAlertIfDeviceRemoved(): Promise<void> {
-  const uuid = DeviceManager.instance.getDeviceById(getCurrentDeviceId() ?? -1)?.device.uuid;
-  if (!uuid) return;
-  const fresh = await getDeviceList();
-  if (fresh === null) return;
-  if (fresh.some((m) => m.device.uuid === uuid)) return;
-  // One alert says it all: a second report while it is up adds none.
-  if (removedAlertOpen) return;
-  removedAlertOpen = true;
-  // Not awaited: the check is done once the alert is up. Its button closes it
-  // (a pop of the root stack) and then goes back to the first screen.
-  void showDeviceRemovedAlert().then((confirmed) => {
-    removedAlertOpen = false;
-    if (confirmed) popToFirstRoute();
-  });
 }

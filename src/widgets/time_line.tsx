@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
-import { CommonUtils } from '../common/common_utils';
+import { CommonUtils } from './common_utils';
 import { w } from '../common/screen_util';
 import { useGmLocalizations } from '../l10n';
 import type { Event } from '../model/event';

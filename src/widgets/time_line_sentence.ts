@@ -1,4 +1,4 @@
-import { CommonUtils } from '../common/common_utils';
+import { CommonUtils } from './common_utils';
 import { unlockingModeOfPayloadType } from '../const';
 import type { GmLocalizations } from '../l10n';
 import type { Event } from '../model/event';

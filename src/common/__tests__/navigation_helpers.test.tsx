@@ -14,7 +14,8 @@ import { afterNextFrame } from '../after_next_frame';
 import { getCurrentDeviceId, setCurrentDeviceId } from '../current_device_id';
 import { getDeviceList } from '../device_list';
 import { Global } from '../global';
-import { checkAndAlertIfDeviceRemoved, login, logout, navigateToPlayerPage } from '../navigation_helpers';
+import { login, logout, navigateToPlayerPage } from '../navigation_helpers';
+import { checkAndAlertIfDeviceRemoved } from '../../widgets/device_removed_alert';
 import { navigatorKey, pushRoute } from '../../navigation';
 
 jest.mock('expo-localization', () => ({

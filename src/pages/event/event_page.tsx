@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { appText } from '../../l10n/app_texts';

@@ -1,6 +1,6 @@
 import { currentSession } from '../../common/account_session';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { fetchDevices } from '../../common/device_list';
 import { HomeType } from '../../const';
 import { GmLocalizations } from '../../l10n';

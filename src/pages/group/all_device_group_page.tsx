@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomeDevices } from '../../common/home_requests';
 import type { Device } from '../../model/device';
 import { useMountedRef } from '../../widgets/use_route_aware';

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { afterNextFrame } from '../../common/after_next_frame';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomes, fetchHomeUsers } from '../../common/home_requests';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';

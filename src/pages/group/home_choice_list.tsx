@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomes } from '../../common/home_requests';
 import { useGmLocalizations } from '../../l10n';
 import type { Home } from '../../model/home';

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { dropTypedWhiteSpace } from '../../common/drop_typed_white_space';
 import { sp } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';

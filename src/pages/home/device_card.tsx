@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { appText, useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';

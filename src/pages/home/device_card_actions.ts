@@ -1,4 +1,4 @@
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { GmLocalizations } from '../../l10n';
 import { WebSocketAPI } from '../../common/websocket_api';
 import type { Device } from '../../model/device';

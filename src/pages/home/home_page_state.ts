@@ -1,7 +1,7 @@
 import type { StreamSubscription } from '../../common/broadcast_stream';
 import { appNotifiers } from '../../common/app_notifiers';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomes } from '../../common/home_requests';
 import { installHomeNativeCallHandler, removeHomeNativeCallHandler } from '../../common/native_call_handler';
 import { HomeType } from '../../const';

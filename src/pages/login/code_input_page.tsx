@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { afterNextFrame } from '../../common/after_next_frame';
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { CodeType, CodeTypeValues } from '../../const';
 import { useGmLocalizations } from '../../l10n';

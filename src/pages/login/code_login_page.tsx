@@ -3,7 +3,7 @@ import { Keyboard, Text, TextInput } from 'react-native';
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
 import { CodeType } from '../../const';
 import { useGmLocalizations } from '../../l10n';

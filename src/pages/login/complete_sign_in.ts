@@ -1,5 +1,5 @@
 import { appNotifiers } from '../../common/app_notifiers';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
 import { putClientBody } from '../../common/put_client_body';
 import { GetUrl } from '../../model/get_url';

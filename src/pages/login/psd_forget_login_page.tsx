@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { md5Hex } from '../../base/md5_hex';
 import { checkPasswordRules, meetsPasswordRules, NO_PASSWORD_RULES_MET } from '../../common/password_rules';
 import { sp, w } from '../../common/screen_util';

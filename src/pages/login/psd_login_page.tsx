@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
 import { md5Hex } from '../../base/md5_hex';
 import { sp, w } from '../../common/screen_util';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { appText, type GmLocalizations, useGmLocalizations } from '../../l10n';
 import { DataResult } from '../../model/data_result';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';

@@ -3,7 +3,7 @@
 // known by its message's id, so rows that move (a refresh brings a new
 // message to the top) keep their own marks.
 
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { appText } from '../../l10n';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';

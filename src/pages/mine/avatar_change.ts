@@ -1,7 +1,7 @@
 // Replacing the avatar from the account page's sheet: the camera's permission
 // road, the pick and the upload.
 
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { appText } from '../../l10n/app_texts';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { toastState } from '../../tools/toast';

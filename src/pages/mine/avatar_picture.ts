@@ -1,7 +1,7 @@
 // The account's avatar in the object store, under "avatar/" and the uid: the
 // Me tab and the account page fetch it, the account page replaces it.
 
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { appFiles } from '../../platform/app_files';
 import { mediaLayer } from '../../platform/media_layer';
 

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { NickNameAccountPageParams } from '../../navigation';
 
 import { appNotifiers } from '../../common/app_notifiers';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
 import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { md5Hex } from '../../base/md5_hex';
 import { checkPasswordRules, meetsPasswordRules, NO_PASSWORD_RULES_MET, type PasswordRule } from '../../common/password_rules';
 import { sp, w } from '../../common/screen_util';

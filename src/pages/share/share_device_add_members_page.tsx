@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentSession } from '../../common/account_session';
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
 import { appText } from '../../l10n/app_texts';
 import {

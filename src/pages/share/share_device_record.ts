@@ -3,7 +3,7 @@
 // the invitation.
 
 import { currentSession } from '../../common/account_session';
-import { CommonUtils } from '../../common/common_utils';
+import { CommonUtils } from '../../widgets/common_utils';
 import { pushRoute, SHARE_DEVICE_PAGE_ROUTE, SHARE_DEVICE_RECORD_PAGE_ROUTE } from '../../navigation';
 import { fetchShareRecords } from './share_requests';
 

@@ -4,7 +4,7 @@
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { Global } from '../../../common/global';
 import { appText } from '../../../l10n/app_texts';
 import { appFiles } from '../../../platform/app_files';

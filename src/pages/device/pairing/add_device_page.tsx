@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { popToFirstRoute } from '../../../navigation';
 import { ADD_DEVICE_PAGE_ROUTE } from '../../../navigation';
 import { isApiSuccess } from '../../../tools/api_reply';

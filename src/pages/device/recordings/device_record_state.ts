@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { Global } from '../../../common/global';
 import { DeviceRecord } from '../../../model/device_record';
 import type { ItemModel } from '../../../model/item_model';

@@ -4,7 +4,7 @@ import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleShe
 import { cssColor } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
 import { useScreenState } from '../../../common/change_notifier';
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { sp, w } from '../../../common/screen_util';
 import { appText, useGmLocalizations } from '../../../l10n';
 import { createAudioPlayer } from '../../../platform/audio_player';

@@ -4,7 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { sp } from '../../../common/screen_util';
 import { useCurrentItemModelById } from '../../../common/use_current_item_model';
 import { useDeviceReply } from '../../../common/use_device_reply';

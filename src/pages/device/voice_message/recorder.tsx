@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
 import { useListenable } from '../../../common/change_notifier';
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { sp, w } from '../../../common/screen_util';
 import { appText, useGmLocalizations } from '../../../l10n';
 import { appFiles } from '../../../platform/app_files';

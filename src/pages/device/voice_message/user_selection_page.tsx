@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { afterNextFrame } from '../../../common/after_next_frame';
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { sp } from '../../../common/screen_util';
 import { WebSocketAPI } from '../../../common/websocket_api';
 import { ItemModel } from '../../../model/item_model';

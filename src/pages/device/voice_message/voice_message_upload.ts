@@ -3,7 +3,7 @@
 // with its length and addressee. A failure on the way says so in a toast and
 // leaves the recording where it was, to be sent again.
 
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { WebSocketAPI } from '../../../common/websocket_api';
 import { appText } from '../../../l10n';
 import { appFiles } from '../../../platform/app_files';

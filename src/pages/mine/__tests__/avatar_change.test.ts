@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CommonUtils } from '../../../common/common_utils';
+import { CommonUtils } from '../../../widgets/common_utils';
 import { Global } from '../../../common/global';
 import { appFiles } from '../../../platform/app_files';
 import { imagePickerStandIn } from '../../../platform/image_picker';

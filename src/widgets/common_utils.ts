@@ -1,30 +1,30 @@
-import { formatRelativeTime } from './relative_time';
-import { getEventTypeName, eventTypeValue, getEventUnlockingModeTypeName } from './event_type_names';
-import { isValidEmail, isValidPhoneNumber } from './account_name_checks';
-import { httpCodeStr } from './http_code_str';
-import { getRequestId, getTimestamp } from './request_ids';
-import { getUniqueId, getUUID } from './install_id';
-import { getAppVersion } from './app_version';
+import { formatRelativeTime } from '../common/relative_time';
+import { getEventTypeName, eventTypeValue, getEventUnlockingModeTypeName } from '../common/event_type_names';
+import { isValidEmail, isValidPhoneNumber } from '../common/account_name_checks';
+import { httpCodeStr } from '../common/http_code_str';
+import { getRequestId, getTimestamp } from '../common/request_ids';
+import { getUniqueId, getUUID } from '../common/install_id';
+import { getAppVersion } from '../common/app_version';
+import { checkAndAlertIfDeviceRemoved } from './device_removed_alert';
 import {
-  checkAndAlertIfDeviceRemoved,
   hideCallWaitingScreen,
   login,
   logout,
   navigateToPlayerPage,
   showCallWaitingScreen,
-} from './navigation_helpers';
-import { getDeviceList } from './device_list';
-import { getOss } from './oss_credentials';
-import { getCurrentDeviceId, setCurrentDeviceId } from './current_device_id';
+} from '../common/navigation_helpers';
+import { getDeviceList } from '../common/device_list';
+import { getOss } from '../common/oss_credentials';
+import { getCurrentDeviceId, setCurrentDeviceId } from '../common/current_device_id';
 import { showToast } from '../tools/toast';
 import { closeLoadingDialog, showLoadingDialog, updateLoadingMessage } from '../tools/loading';
-import { showCustomDialog } from '../widgets/custom_dialog';
+import { showCustomDialog } from './custom_dialog';
 import { getPermissionStatus, requestPermission } from '../tools/permission_requests';
 import { safeLaunch } from '../tools/safe_launch';
 import { openAppSettings } from '../tools/open_app_settings';
-import { getBattery } from '../widgets/battery_icon';
-import { getRSSI } from '../widgets/wifi_icon';
-import { showCameraPermissionDialog } from '../widgets/camera_permission_dialog';
+import { getBattery } from './battery_icon';
+import { getRSSI } from './wifi_icon';
+import { showCameraPermissionDialog } from './camera_permission_dialog';
 
 /**
  * The shared static helpers of every screen, in one place. Each lives in a
