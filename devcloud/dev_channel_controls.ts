@@ -38,6 +38,14 @@ export const devChannelControls: Readonly<Record<string, ChannelControl>> = {
     channel.locks.failNext(args.code as number, { uuid: args.uuid, method: args.method, count: count as number });
     return ok({ code: args.code, uuid: args.uuid ?? null, method: args.method ?? null, count });
   },
+  /** {uuid?, method?, count?}: the next matching command(s) are taken and never answered. */
+  'channel/drop-next': (args, { channel }) => {
+    const count = args.count ?? 1;
+    if (!optionalText(args.uuid) || !optionalText(args.method)) return badInput();
+    if (!Number.isInteger(count) || (count as number) < 1) return badInput();
+    channel.locks.dropNext({ uuid: args.uuid, method: args.method, count: count as number });
+    return ok({ uuid: args.uuid ?? null, method: args.method ?? null, count });
+  },
   /** {uid | username, frame}: sends a text, or a JSON object as text, to the account's sockets. */
   'channel/send': (args, { state, channel }) => {
     const account = state.findAccount(args);

@@ -47,7 +47,8 @@ export const DEFAULT_LOCK_SIM_SETTINGS: Readonly<LockSimSettings> = {
 export const IDLE_UPGRADE_STATUS = { flag: '', schedule: 0, step: 0 } as const;
 
 interface ForcedFailure {
-  code: number;
+  /** The code answered; null: the command is taken and never answered. */
+  code: number | null;
   uuid?: string;
   method?: string;
   remaining: number;
@@ -165,6 +166,12 @@ export class SimulatedLocks {
     this.failures.push({ code, uuid: options.uuid, method: options.method, remaining: options.count ?? 1 });
   }
 
+  /** The next `count` commands (of this lock and method, when given) are taken and never answered. */
+  dropNext(options: { uuid?: string; method?: string; count?: number } = {}): void {
+    this.sync();
+    this.failures.push({ code: null, uuid: options.uuid, method: options.method, remaining: options.count ?? 1 });
+  }
+
   /** Changes a lock's reported state as the lock would, and reports it. */
   report(uuid: string, changes: Record<string, unknown>): boolean {
     this.sync();
@@ -228,7 +235,7 @@ export class SimulatedLocks {
     }
     const failure = this.takeFailure(uuid, message.method);
     if (failure !== undefined) {
-      this.channel.reply(peer, message, failure);
+      if (failure !== null) this.channel.reply(peer, message, failure);
       return;
     }
     const needsLock = !SERVER_METHODS.has(message.method);
@@ -247,7 +254,7 @@ export class SimulatedLocks {
     reply.after?.();
   }
 
-  private takeFailure(uuid: string, method: string): number | undefined {
+  private takeFailure(uuid: string, method: string): number | null | undefined {
     const index = this.failures.findIndex(
       (f) => (f.uuid === undefined || f.uuid === uuid) && (f.method === undefined || f.method === method),
     );

@@ -415,6 +415,18 @@ describe('channel test controls', () => {
     expect((await ask(socket, 'ServerFunc.Lock', AWAKE, {})).code).toBe(1000);
   });
 
+  test('drop the next command: it is never answered and changes nothing; the one after is answered', async () => {
+    control('channel/drop-next', { uuid: AWAKE, method: 'ServerFunc.Unlock' });
+    const socket = await connect();
+    socket.send(command('ServerFunc.Unlock', AWAKE, {}));
+    const lock = await ask(socket, 'ServerFunc.Lock', AWAKE, {});
+    expect(lock.code).toBe(1000);
+    expect(reported(AWAKE).LockStatus).toBe(1);
+    expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', data: { LockStatus: 1 } });
+    expect((await ask(socket, 'ServerFunc.Unlock', AWAKE, {})).code).toBe(1000);
+    expect(reported(AWAKE).LockStatus).toBe(0);
+  });
+
   test('send any frame to an account', async () => {
     const socket = await connect();
     expect(control('channel/send', { username: DEMO_ACCOUNT.username, frame: { method: 'Ring', code: 1000 } })).toEqual({ sent: 1 });

@@ -141,6 +141,8 @@ export const appTexts = {
   showPassword: { zh: '显示密码', en: 'Show the password' },
   hidePassword: { zh: '隐藏密码', en: 'Hide the password' },
   openWifiSettings: { zh: '打开Wi-Fi设置', en: 'Open the Wi-Fi settings' },
+  pairingBleScanning: { zh: '正在搜索门锁…', en: 'Looking for the lock…' },
+  pairingBleLinking: { zh: '正在向门锁发送网络信息…', en: 'Sending the network to the lock…' },
   // Recording and sending a voice message to a lock.
   voiceRecordStart: { zh: '开始录制留言', en: 'Record a voice message' },
   voiceRecordStop: { zh: '停止录制', en: 'Stop recording' },

@@ -5,6 +5,7 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { navigatorKey } from './navigator_key';
+import { DIALOG_ROUTE } from './route_names';
 import type { RootRouteName, RootStackParamList } from './root_stack_params';
 
 /** The parameters argument of a route: optional where the route may be opened without any. */
@@ -17,6 +18,8 @@ export interface RootRoute {
   key: string;
   name: string;
   params?: object;
+  /** A dialog or sheet above the pages: it covers no page. */
+  dialog: boolean;
 }
 
 type NavState = { key?: string; routes?: readonly { key: string; name: string; state?: NavState }[] } | undefined;
@@ -107,6 +110,20 @@ export function popTopRoute(unlessKey?: string): boolean {
   return dispatchToRoot(StackActions.pop(), 'pop');
 }
 
+/**
+ * Pops the route `routeKey` itself, wherever it stands by now: a page that
+ * ends itself pops its own route, never whatever is on top. Routes above it
+ * (a dialog another page opened) stay. False, and nothing popped, when that
+ * route is no longer on the root stack or is its only route.
+ */
+export function popOwnRoute(routeKey: string): boolean {
+  const root = rootState();
+  const at = root?.routes.findIndex((r) => r.key === routeKey) ?? -1;
+  if (!root || at < 1) return false;
+  navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: root.key });
+  return true;
+}
+
 /** Pops back to the topmost route of that name; with `merge` the route keeps the parameters it was pushed with. */
 export function popToRoute<N extends RootRouteName>(name: N, options: { merge?: boolean } = {}): boolean {
   return dispatchToRoot(StackActions.popTo(name, undefined, { merge: options.merge ?? false }), `back to ${name}`);
@@ -170,7 +187,12 @@ export function popToFirstRoute(): boolean {
 
 /** The root stack's routes, bottom first; none while the navigator is not ready. */
 export function rootRoutes(): RootRoute[] {
-  return (rootState()?.routes ?? []).map((r) => ({ key: r.key, name: r.name, params: r.params as object | undefined }));
+  return (rootState()?.routes ?? []).map((r) => ({
+    key: r.key,
+    name: r.name,
+    params: r.params as object | undefined,
+    dialog: r.name === DIALOG_ROUTE,
+  }));
 }
 
 function holdsRoute(state: NavState, key: string): boolean {

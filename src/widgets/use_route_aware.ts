@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 import { type RouteAware, routeObserver } from '../tools/route_observer';
-import { DIALOG_ROUTE } from '../navigation';
 
 export interface RouteAwareHandlers {
   /** The screen's route was pushed: told once, when the screen first learns its route. */
@@ -18,9 +17,8 @@ export function useRouteAware(handlers: RouteAwareHandlers): void {
   latest.current = handlers;
   useEffect(() => {
     const aware: RouteAware = {
-      didPopNext: (popped) => {
-        if (popped.name !== DIALOG_ROUTE) latest.current.onPopNext?.();
-      },
+      // The observer tells no page of a dialog closing.
+      didPopNext: () => latest.current.onPopNext?.(),
     };
     routeObserver.subscribe(routeKey, aware);
     latest.current.onPushed?.();

@@ -92,6 +92,8 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['voiceResume', '继续播放', 'Paused'],
   ['voicePlay', '播放留言', 'Play the voice message'],
   ['voicePause', '暂停留言', 'Pause the voice message'],
+  ['pairingBleScanning', '正在搜索门锁…', 'Looking for the lock…'],
+  ['pairingBleLinking', '正在向门锁发送网络信息…', 'Sending the network to the lock…'],
   ['pairingControlCharacter', 'Wi-Fi名称和密码不能包含换行或控制字符', 'The Wi-Fi name and password cannot hold line breaks or control characters'],
   ['showPassword', '显示密码', 'Show the password'],
   ['hidePassword', '隐藏密码', 'Hide the password'],

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
 import { WebSocketAPI } from '../../common/websocket_api';
 import { useGmLocalizations } from '../../l10n';
-import { lockUsers, ROLE_ADMINISTRATOR, userId, userName, userRole } from '../../model/lock_user';
+import { isAdministrator, lockUsers, ROLE_ADMINISTRATOR, ROLE_VISITOR, userId, userName } from '../../model/lock_user';
 import { showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { ClearableNameField } from '../../widgets/clearable_name_field';
@@ -61,7 +61,9 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
       return;
     }
     void showLoadingDialog();
-    WebSocketAPI.UpdateUser(device, text, userRole(user ?? {}) ?? 0, userId(user ?? {}));
+    // The lock knows two roles; a user without one, or with any other, is a visitor.
+    const role = isAdministrator(user ?? {}) ? ROLE_ADMINISTRATOR : ROLE_VISITOR;
+    WebSocketAPI.UpdateUser(device, text, role, userId(user ?? {}));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StackActions, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
@@ -45,7 +45,7 @@ import {
 } from './access_routes';
 import { useLockUsersRefresh } from './refresh_lock_users';
 import { localDay } from './validity_text';
-import { pushRoute } from '../../navigation';
+import { popOwnRoute, pushRoute } from '../../navigation';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -156,12 +156,15 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
       void showLoadingDialog();
       const routeKey = route.key;
       // Any reply closes the page, success or not: the list's refresh shows what the lock holds.
-      WebSocketAPI.DelUser(device, id, () => {
+      // A removal given up never reached the lock: the page stays, the queue has said why.
+      WebSocketAPI.DelUser(device, id, (outcome) => {
+        if (outcome !== 'replied') {
+          closeLoadingDialog();
+          return;
+        }
         setTimeout(() => {
           closeLoadingDialog();
-          if (navigation.getState().routes.some((r) => r.key === routeKey)) {
-            navigation.dispatch({ ...StackActions.pop(), source: routeKey });
-          }
+          popOwnRoute(routeKey);
         }, REMOVAL_CLOSE_DELAY_MS);
       });
     } finally {

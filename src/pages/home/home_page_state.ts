@@ -16,11 +16,10 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { ConnectivityService } from '../../tools/connectivity_service';
 import { DeviceManager } from '../../tools/device_manager';
 import { NetworkManager } from '../../tools/network_manager';
-import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
+import { type RouteAware, routeObserver } from '../../tools/route_observer';
 import { QelListState } from '../../widgets/qel_list_state';
 import { appText } from '../../l10n/app_texts';
 import { chosenEntryIndex, entryChoice, homeMenu, settleHomeChoice, type HomeEntry } from './homes_filter';
-import { DIALOG_ROUTE } from '../../navigation';
 
 export { HOMES_PATH } from '../../common/home_requests';
 export const SYSTEM_UNREAD_PATH = '/v1/message/unreadNum';
@@ -72,7 +71,6 @@ export class _HomePageState extends ChangeNotifier {
   private attached = false;
   private routeKey: string | null = null;
   /** The route pushed straight above the tab shell, as it was pushed. */
-  private coveredBy: string | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -144,18 +142,9 @@ export class _HomePageState extends ChangeNotifier {
     routeObserver.subscribe(routeKey, this.routeAware);
   }
 
+  // The observer tells no page of a dialog: a dialog closing over the shell is no return.
   private readonly routeAware: RouteAware = {
-    didPushNext: () => {
-      // The observer has filed the new route by the time it tells us.
-      const at = routeStack.findIndex((r) => r.key === this.routeKey);
-      this.coveredBy = at >= 0 ? (routeStack[at + 1]?.name ?? null) : null;
-    },
-    didPopNext: () => {
-      // A dialog closing over the shell is not a screen the user comes back from.
-      const wasDialog = this.coveredBy === DIALOG_ROUTE;
-      this.coveredBy = null;
-      if (!wasDialog) this.later(() => this.controller.callRefresh());
-    },
+    didPopNext: () => this.later(() => this.controller.callRefresh()),
   };
 
   private later(run: () => void): void {

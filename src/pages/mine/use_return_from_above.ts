@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 
-import { routeObserver, routeStack, type RouteAware } from '../../tools/route_observer';
-import { DIALOG_ROUTE, enclosingRootRouteKey, onNavigationStateChange } from '../../navigation';
+import { routeObserver, type RouteAware } from '../../tools/route_observer';
+import { enclosingRootRouteKey, onNavigationStateChange } from '../../navigation';
 
 /**
  * Calls `onReturn` each time a screen opened above this page's root route
@@ -17,21 +17,8 @@ export function useReturnFromAbove(onReturn: () => void): void {
   useEffect(() => {
     if (nestedKey === null) return;
     let rootKey: string | null = null;
-    let coveredBy: string | null = null;
-    const aware: RouteAware = {
-      didPushNext: () => {
-        // The observer files the new route right after telling us.
-        void Promise.resolve().then(() => {
-          const at = routeStack.findIndex((r) => r.key === rootKey);
-          coveredBy = at >= 0 ? (routeStack[at + 1]?.name ?? null) : null;
-        });
-      },
-      didPopNext: () => {
-        const wasDialog = coveredBy === DIALOG_ROUTE;
-        coveredBy = null;
-        if (!wasDialog) latest.current();
-      },
-    };
+    // The observer tells no page of a dialog or sheet: one closing is no return.
+    const aware: RouteAware = { didPopNext: () => latest.current() };
     const tryNow = (): boolean => {
       rootKey = enclosingRootRouteKey(nestedKey);
       if (rootKey !== null) routeObserver.subscribe(rootKey, aware);

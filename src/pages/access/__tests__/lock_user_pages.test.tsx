@@ -5,6 +5,7 @@ import { pickerRequests } from '../../../platform/date_time_picker_contract';
 import { BACK_DOOR, useSettingsFixture } from '../../device/settings/__tests__/settings_fixture';
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from '../access_routes';
 import { passcodeDigest } from '../pass_code_flow';
+import { loadingOverlay } from '../../../tools/loading';
 import { navigatorKey, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 const fx = useSettingsFixture();
@@ -210,5 +211,66 @@ test('a changed passcode keeps its credential\'s validity, the start included', 
     pwd_id: 'p2',
     exp: 1893456000,
     start_time: 1767225600,
+  });
+});
+
+describe('the detail acts only on what reached the lock', () => {
+  async function openDetail(userId: string) {
+    await openList();
+    press(`access-user-${userId}`);
+    await fx.untilShown('access-info-name');
+    await fx.tick(500);
+  }
+
+  test('a dialog closing is no return to the detail: Remove then Cancel sends nothing, Delete sends only the removal', async () => {
+    seedUsers([ANA, BO]);
+    await openDetail('u2');
+    const whileDetail: string[] = [];
+    const stop = fx.env.cloud.channel.addFrameListener((_peer, frame) => {
+      if (frame !== 'ping' && fx.names().includes(ACCESS_INFO_DEVICE_PAGE_ROUTE)) whileDetail.push(JSON.parse(frame).method);
+    });
+    try {
+      press('access-remove');
+      await fx.untilShown('access-remove-cancel');
+      press('access-remove-cancel');
+      await fx.tick(500);
+      expect(loadingOverlay.shown).toBe(false);
+      expect(whileDetail).toEqual([]);
+
+      await removeShownUser();
+      expect(whileDetail).toEqual(['ServerFunc.DelUser']);
+    } finally {
+      stop();
+    }
+  });
+
+  test('a removal given up because the lock never woke leaves the detail and the user', async () => {
+    seedUsers([ANA, BO]);
+    await openDetail('u2');
+    fx.env.cloud.channel.locks.configure({ wakeDelayMs: 1e9 });
+    fx.env.cloud.channel.locks.report(BACK_DOOR.uuid, { SleepState: 1 });
+    await fx.tick(200);
+    press('access-remove');
+    await fx.untilShown('access-remove-delete');
+    press('access-remove-delete');
+    await fx.untilTrue(() => fx.received('ServerFunc.Awake', BACK_DOOR.uuid).length > 0, 'the wake-up');
+    await fx.tick(21000);
+    expect(fx.received('ServerFunc.DelUser', BACK_DOOR.uuid)).toEqual([]);
+    expect(fx.names().at(-1)).toBe(ACCESS_INFO_DEVICE_PAGE_ROUTE);
+    expect(text('access-info-name-value')).toBe('Bo');
+    expect(loadingOverlay.shown).toBe(false);
+  });
+
+  test('a user the lock reports without a role is renamed as a visitor', async () => {
+    const { role: _none, ...noRole } = lockUser('u5', 'Cy', 2);
+    seedUsers([ANA, noRole]);
+    await openDetail('u5');
+    press('access-info-name');
+    await fx.untilShown('access-name-input');
+    fireEvent.changeText(screen.getByTestId('access-name-input'), 'Cyd');
+    press('access-name-submit');
+    await fx.untilTrue(() => fx.names().at(-1) === ACCESS_INFO_DEVICE_PAGE_ROUTE, 'the detail again');
+    expect(fx.received('ServerFunc.UpdateUser', BACK_DOOR.uuid).map((m) => m.data)).toEqual([{ name: 'Cyd', role: 2, user_id: 'u5' }]);
+    await fx.untilTrue(() => text('access-info-name-value') === 'Cyd', 'the new name shown');
   });
 });

@@ -3,7 +3,10 @@
 // `_receiveWebSocketMessage`; a "DeviceBind" success is compared with the
 // account's locks as they were when the page opened (`checkExistDevice`).
 // A lock the account did not have goes on to be named; a known one ends the
-// pairing with a text. The page says how each ending is shown.
+// pairing with a text. The page says how each ending is shown. One decision
+// per pairing: reports that come together are not decided twice, and only a
+// naming page left on its own lets a later report be decided again. A report
+// or record that names no lock is skipped.
 
 import { DEVICE_LIST_PATH } from '../../../common/device_list';
 import { Device } from '../../../model/device';
@@ -45,6 +48,8 @@ export class BindConfirmation {
   private known: Set<string> | null = null;
   private fetching: Promise<void> | null = null;
   private ended = false;
+  /** A decision was taken: nothing more is decided until the naming page is left alone. */
+  private decided = false;
   /** One decision at a time, in the order the reports came. */
   private deciding: Promise<void> = Promise.resolve();
   /** The bound lock that went on to be named. */
@@ -74,11 +79,19 @@ export class BindConfirmation {
     this.ended = true;
   }
 
+  /** The naming page was popped on its own: the lock stays unnamed, a later report may name one. */
+  namingLeft(): void {
+    if (this.ended || this.newDeviceUuid === null) return;
+    this.decided = false;
+    this.newDeviceUuid = null;
+  }
+
   _receiveWebSocketMessage(message: JsonObject): void {
     const code = ownValue(message, 'code');
     if (ownValue(message, 'method') === 'DeviceBind' && code === 1000) {
       const uuid = ownValue(ownValue(message, 'data'), 'uuid');
-      void this.checkExistDevice([{ uuid: typeof uuid === 'string' ? uuid : '' }]);
+      if (typeof uuid === 'string' && uuid !== '') void this.checkExistDevice([{ uuid }]);
+      else console.log('a bind report naming no lock: skipped');
       return;
     }
     if (typeof code === 'number' && code !== 1000) this.host.showCodeToast(code);
@@ -93,10 +106,13 @@ export class BindConfirmation {
   private async decide(entries: readonly { uuid: string }[]): Promise<void> {
     // Without the list a known lock would pass for new, be renamed and moved:
     // ask for it again first. Still none: every lock counts as new.
+    const locks = entries.filter((e) => e.uuid !== '');
+    if (locks.length === 0 || this.ended || this.decided) return;
     if (this.known === null) await this.getDeviceList();
-    if (this.ended) return;
+    if (this.ended || this.decided) return;
     const known = this.known ?? new Set<string>();
-    const fresh = entries.find((e) => !known.has(e.uuid));
+    const fresh = locks.find((e) => !known.has(e.uuid));
+    this.decided = true;
     if (fresh) {
       this.newDeviceUuid = fresh.uuid;
       this.host.openNaming(fresh.uuid);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NetworkModeType } from '../../../const';
-import { BLE_MODE_PAGE_ROUTE } from '../../../navigation';
+import { BLE_MODE_PAGE_ROUTE, popOwnRoute } from '../../../navigation';
 import { GmLocalizations, useGmLocalizations } from '../../../l10n';
 import { bleCentral, type BleAdapterState } from '../../../platform/ble_central';
 import { DeviceConnectPage } from './device_connect_page';
@@ -69,9 +69,10 @@ export function BleModePage({ navigation, route }: Props) {
     };
   }, []);
 
+  // Its own route, wherever it stands: a dialog another page opened above it stays.
   const end = (key: PairingEnd) => {
     result.current = GmLocalizations.current[key];
-    navigation.goBack();
+    popOwnRoute(route.key);
   };
 
   return (

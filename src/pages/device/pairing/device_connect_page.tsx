@@ -8,7 +8,7 @@ import { cssColor } from '../../../common/app_theme';
 import { httpCodeStr } from '../../../common/http_code_str';
 import { sp, w } from '../../../common/screen_util';
 import { NetworkModeType } from '../../../const';
-import { useGmLocalizations } from '../../../l10n';
+import { appText, useGmLocalizations } from '../../../l10n';
 import { NICK_NAME_DEVICE_PAGE_ROUTE, pushRoute, type NickNameDevicePageParams } from '../../../navigation';
 import { bleCentral } from '../../../platform/ble_central';
 import { closeLoadingDialog, showLoadingDialog } from '../../../tools/loading';
@@ -125,12 +125,20 @@ export function DeviceConnectPage({ stringCode, reconfigure, onEnd }: DeviceConn
   }, []);
 
   const seconds = pairing.current?._start ?? 30;
+  // The countdown covers the server's part; before it, the radio's own step shows.
+  const status = pairing.current?.status ?? 'scanning';
+  const radioStep = status === 'scanning' ? appText('pairingBleScanning') : status === 'linking' ? appText('pairingBleLinking') : null;
   const primary = cssColor(colors.primary);
   return (
     <View testID="device-connect-page" accessibilityLabel={l10n.DeviceConnect} style={styles.page}>
       <Text testID="device-connect-countdown" accessibilityLabel={`${seconds}s`} style={styles.countdown}>
         {`${seconds}s`}
       </Text>
+      {radioStep !== null && (
+        <Text testID="device-connect-radio-step" accessibilityLiveRegion="polite" style={[styles.radioStep, { fontSize: sp(14) }]}>
+          {radioStep}
+        </Text>
+      )}
       <View style={styles.middle}>
         {[ripples.first, ripples.second].map((controller, index) => (
           <View key={index} style={styles.ripple} pointerEvents="none">
@@ -155,6 +163,7 @@ export function DeviceConnectPage({ stringCode, reconfigure, onEnd }: DeviceConn
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   countdown: { position: 'absolute', top: 30, right: 30, fontSize: 16, fontWeight: '600', color: '#1C1B1F' },
+  radioStep: { position: 'absolute', top: 30, left: 30, right: 90, color: '#1C1B1F' },
   middle: { alignItems: 'center', justifyContent: 'center', height: 200 },
   ripple: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   disc: { position: 'absolute', left: '50%', top: '50%' },

@@ -5,8 +5,10 @@
 // The countdown starts only once nothing more happens on the Bluetooth side
 // (the write ended, failed or could not start): scan, link and write limits
 // together outlast 30 s, and an answer asked for while the lock is still
-// being written to would end the pairing too early. A final limit ends the
-// pairing as failed in every state, so no wait is endless.
+// being written to would end the pairing too early; the page shows the radio's
+// progress meanwhile. A final limit ends the pairing as failed in every
+// state, so no wait is endless: reached while a new lock is being named, it
+// ends the pairing as soon as the naming page is left on its own.
 
 import { BLE_PAIRING_LIMIT_MS } from '../../../config';
 import { isJsonObject, type JsonObject } from '../../../model/json_reader';
@@ -109,6 +111,8 @@ export class DeviceConnectPairing {
   private scanningState: Unsubscribe | null = null;
   private connectionState: Unsubscribe | null = null;
   private deviceId: string | null = null;
+  /** The final limit passed while the naming page was open. */
+  private limitPassed = false;
 
   constructor(
     private readonly host: DeviceConnectHost,
@@ -160,9 +164,11 @@ export class DeviceConnectPairing {
     this.confirmation._receiveWebSocketMessage(msg);
   }
 
-  /** The naming page above was popped alone: a later report may name again. */
+  /** The naming page above was popped alone: a later report may name again, unless the final limit has passed. */
   namingLeft(): void {
-    this.move('namingLeft');
+    if (!this.move('namingLeft')) return;
+    this.confirmation.namingLeft();
+    if (this.limitPassed) this.end('FailedBindDevice');
   }
 
   /** The page closes: scan, timers, subscriptions and the link all end. */
@@ -288,20 +294,25 @@ export class DeviceConnectPairing {
       this.host.closeLoading();
     }
     if (this.status !== 'asking') return;
-    if (records === null || (records.length === 0 && this.connected)) {
+    if (records === null) {
       this.move('undecided');
       return;
     }
-    if (records.length === 0) {
-      this.end('FailedBindDevice');
+    // A record that names no lock is skipped.
+    const entries = records.flatMap((r) => (typeof r.uuid === 'string' && r.uuid !== '' ? [{ uuid: r.uuid }] : []));
+    if (entries.length === 0) {
+      if (this.connected) this.move('undecided');
+      else this.end('FailedBindDevice');
       return;
     }
-    const entries = records.map((r) => ({ uuid: typeof r.uuid === 'string' ? r.uuid : '' }));
     await this.confirmation.checkExistDevice(entries);
   }
 
   private end(result: PairingEnd): void {
-    if (this.status === 'naming' && result === 'FailedBindDevice') return;
+    if (this.status === 'naming' && result === 'FailedBindDevice') {
+      this.limitPassed = true;
+      return;
+    }
     if (!this.move('end')) return;
     this.host.finish(result);
   }

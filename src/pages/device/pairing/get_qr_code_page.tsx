@@ -10,9 +10,9 @@ import { GET_QR_CODE_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE } from '../../../na
 import { sp } from '../../../common/screen_util';
 import { GmLocalizations, useGmLocalizations } from '../../../l10n';
 import { screenCapture } from '../../../platform/screen_capture';
-import { routeObserver } from '../../../tools/route_observer';
+import { routeObserver, type RouteAware } from '../../../tools/route_observer';
 import { showToast } from '../../../tools/toast';
-import { pushRoute } from '../../../navigation';
+import { popOwnRoute, pushRoute } from '../../../navigation';
 import { BindConfirmation } from './bind_confirmation';
 import type { NickNameDevicePageParams } from '../../../navigation';
 import type { PairingPageParams } from './pairing_page_params';
@@ -62,7 +62,8 @@ export function GETQRCodePage({ navigation, route }: Props) {
           const text = GmLocalizations.current[key];
           result.current = text;
           setBindResult(text);
-          navigation.goBack();
+          // Its own route, wherever it stands: a dialog another page opened above it stays.
+          popOwnRoute(route.key);
         },
       },
       params?.reconfigure === true,
@@ -70,9 +71,11 @@ export function GETQRCodePage({ navigation, route }: Props) {
     const provider = appNotifiers.webSocketDataProvider;
     const listener = () => confirmation._receiveWebSocketMessage(provider.lastMessage);
     provider.addListener(listener);
-    const aware = {
+    // Dialogs neither cover nor uncover the page: only a page above stops the listening.
+    const aware: RouteAware = {
       didPushNext: () => provider.removeListener(listener),
-      didPopNext: () => {
+      didPopNext: (popped) => {
+        if (popped.name === NICK_NAME_DEVICE_PAGE_ROUTE) confirmation.namingLeft();
         provider.removeListener(listener);
         provider.addListener(listener);
       },

@@ -17,7 +17,7 @@ import { showToast } from '../../../tools/toast';
 import { pushDialogRoute, type DialogClose } from '../../../widgets/dialog_route';
 import { PromptDialog } from '../../../widgets/prompt_dialog';
 import { isOwner } from './settings_hub_values';
-import { popTopRoute } from '../../../navigation';
+import { popOwnRoute, rootRoutes } from '../../../navigation';
 import { appText } from '../../../l10n/app_texts';
 
 export const REMOVE_DEVICE_PATH = '/v1/device/remove';
@@ -92,11 +92,12 @@ export function _askClearOption(): Promise<boolean | undefined> {
 }
 
 /**
- * Sends the removal; on success the opener hears of it first, then the top
- * route is popped once (an opener that popped the hub itself is the one that
- * goes then), then the toast. True when the server removed the lock.
+ * Sends the removal; on success the opener hears of it first, then the hub
+ * that asked (`hubKey`) is popped, then the toast. An opener that popped the
+ * hub itself is the one that goes then, as it asked by doing so; a hub the
+ * user left before the answer pops nothing. True when the server removed the lock.
  */
-export async function _deleteDevice(device: Device, cleanData: boolean, onRemoved?: (value: string) => void): Promise<boolean> {
+export async function _deleteDevice(device: Device, cleanData: boolean, hubKey: string, onRemoved?: (value: string) => void): Promise<boolean> {
   await showLoadingDialog();
   let reply;
   try {
@@ -108,14 +109,17 @@ export async function _deleteDevice(device: Device, cleanData: boolean, onRemove
     closeLoadingDialog();
   }
   if (!isApiSuccess(reply)) return false;
+  const routes = rootRoutes();
+  const at = routes.findIndex((r) => r.key === hubKey);
+  const openerKey = at > 0 ? routes[at - 1]!.key : null;
   onRemoved?.('true');
-  popTopRoute();
+  if (at >= 0 && !popOwnRoute(hubKey) && openerKey !== null) popOwnRoute(openerKey);
   void showToast(appText('deviceRemovedToast'));
   return true;
 }
 
-/** The Remove Device button: a visitor never deletes the lock's data; any cancel sends nothing. */
-export async function removeDevice(device: Device, onRemoved?: (value: string) => void): Promise<boolean> {
+/** The Remove Device button of the hub `hubKey`: a visitor never deletes the lock's data; any cancel sends nothing. */
+export async function removeDevice(device: Device, hubKey: string, onRemoved?: (value: string) => void): Promise<boolean> {
   if (!(await confirmRemoval(device.name ?? ''))) return false;
   let cleanData = false;
   if (isOwner(device)) {
@@ -123,7 +127,7 @@ export async function removeDevice(device: Device, onRemoved?: (value: string) =
     if (choice === undefined) return false;
     cleanData = choice;
   }
-  return _deleteDevice(device, cleanData, onRemoved);
+  return _deleteDevice(device, cleanData, hubKey, onRemoved);
 }
 
 const styles = StyleSheet.create({

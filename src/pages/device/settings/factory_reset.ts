@@ -1,5 +1,5 @@
 // The factory reset of a lock from its About page: sent 300 ms after the
-// confirmation, then the page waits for the lock's answer. Only an accepted
+// confirmation, then the page waits for the lock's answer under the overlay. Only an accepted
 // reset (1000, which the device channel announces itself) takes the user back
 // to the first screen; a refusal or silence is said so, and the page stays.
 
@@ -9,14 +9,18 @@ import { SocketStatus } from '../../../const';
 import { appText } from '../../../l10n';
 import type { Device } from '../../../model/device';
 import { ownValue } from '../../../tools/channel_message';
-import { closeLoadingDialog, showLoadingDialog } from '../../../tools/loading';
+import { closeLoadingDialog, LOADING_AUTO_CLOSE_MS, showLoadingDialog } from '../../../tools/loading';
 import { showToast } from '../../../tools/toast';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { popToFirstRoute } from '../../../navigation';
 
 export const RESET_SEND_DELAY_MS = 300;
-/** How long the page waits for the lock's answer (a sleeping lock is woken first). */
-export const RESET_BOUND_MS = 30000;
+/**
+ * How long the page waits for the lock's answer (a sleeping lock is woken
+ * first): it gives up before the overlay closes itself, so the user is never
+ * left with neither the overlay nor the reason.
+ */
+export const RESET_BOUND_MS = LOADING_AUTO_CLOSE_MS - 1000;
 
 export class FactoryReset {
   /** From the confirmation until the lock's answer or the bound. */

@@ -1,5 +1,5 @@
-// The wallpaper pipeline: crop, shrink to a portrait JPEG, store it in object
-// storage, and hand its key to the lock.
+// The wallpaper pipeline: crop, then under the loading overlay shrink to a
+// portrait JPEG, store it in object storage, and hand its key to the lock.
 
 import { Global } from '../../../common/global';
 import { md5Hex } from '../../../base/md5_hex';
@@ -9,6 +9,7 @@ import type { ItemModel } from '../../../model/item_model';
 import { appFiles } from '../../../platform/app_files';
 import { type CropSettings, imageTools } from '../../../platform/image_tools';
 import { mediaLayer } from '../../../platform/media_layer';
+import { showLoadingDialog } from '../../../tools/loading';
 import { showToast } from '../../../tools/toast';
 import { type ImagePickerLayer, imagePicker } from '../../../platform/image_picker';
 import {
@@ -65,6 +66,7 @@ export class ImageUploader {
       const original = await appFiles.readBytes(picked.path);
       const cropped = await this._cropImage(picked.path);
       if (cropped === null) throw new Refused(CROP_CANCELLED_TEXT);
+      void showLoadingDialog();
       const jpeg = await this.shrink(cropped);
       // The key names the picture as picked, not the JPEG made of it.
       const digest = md5Hex(original);
@@ -79,12 +81,14 @@ export class ImageUploader {
       await appFiles.readBytes(path);
       const cropped = await this._cropImage(path);
       if (cropped === null) throw new Refused(null);
+      void showLoadingDialog();
       const jpeg = await this.shrink(cropped);
       if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
       onDone(index);
     });
   }
 
+  /** The cropper is the user's to drag and pinch: the overlay comes only after it, for the upload. */
   _cropImage(path: string): Promise<string | null> {
     return imageTools().cropImage(path, CROP_SETTINGS);
   }

@@ -16,7 +16,7 @@ import { dismissLoadingOverlay, showLoadingDialog } from '../../../tools/loading
 import { CheckMark } from './device_settings_icons';
 import { reportedInt } from './power_manager_values';
 import { isOwner } from './settings_hub_values';
-import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams } from '../../../navigation';
+import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams, popOwnRoute } from '../../../navigation';
 
 export { NIGHT_VISION_DEVICE_PAGE_ROUTE };
 
@@ -82,7 +82,8 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
           if (ownValue(reply, 'code') !== 1000) return;
           writeReported(item, { NightVisionStatus: sent });
           dismissLoadingOverlay();
-          if (mounted.current && navigation.canGoBack()) navigation.goBack();
+          // Its own route, not a dialog that may have opened above it meanwhile.
+          if (mounted.current) popOwnRoute(route.key);
         },
       });
     }, NIGHT_VISION_SEND_DELAY_MS);

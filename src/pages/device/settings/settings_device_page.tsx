@@ -189,7 +189,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     // One tap, one removal: a second tap while its dialogs are up does nothing.
     if (removing.current) return;
     removing.current = true;
-    void removeDevice(device, params?.onRemoved).finally(() => {
+    void removeDevice(device, route.key, params?.onRemoved).finally(() => {
       removing.current = false;
     });
   };

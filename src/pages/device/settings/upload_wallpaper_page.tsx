@@ -159,7 +159,6 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
 
   const uploadNew = async () => {
     if (!item) return;
-    void showLoadingDialog();
     afterPipeline(await new ImageUploader().pickAndUploadImage(item, handOver));
   };
 
@@ -180,7 +179,6 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
         return;
       }
     }
-    void showLoadingDialog();
     afterPipeline(await new ImageUploader().pickAndUploadImage2(item, path, digest, index, handOver));
   };
 

@@ -1,5 +1,6 @@
 import { Device } from '../../../../model/device';
 import { BindConfirmation, type BindConfirmationHost } from '../bind_confirmation';
+import type { JsonObject } from '../../../../model/json_reader';
 
 const KNOWN = 'OMB7F3A29C0011';
 const NEW = 'OMB7F3A29C0077';
@@ -63,6 +64,46 @@ describe('the bind confirmation', () => {
     confirmation._receiveWebSocketMessage({ method: 'AttributeChange', uuid: KNOWN, data: {} });
     await flush();
     expect(said).toEqual(['toast 1301', 'toast 1304']);
+  });
+
+  // [case, reports delivered together, what is decided]
+  test.each<[string, JsonObject[], string[]]>([
+    ['a known lock twice ends the pairing once', [bind(KNOWN), bind(KNOWN)], ['finish DeviceAlreadyExists']],
+    ['a new lock then a known one: the new lock is named and nothing ends', [bind(NEW), bind(KNOWN)], [`name ${NEW}`]],
+    ['a known lock then a new one: the pairing ends and nothing is named', [bind(KNOWN), bind(NEW)], ['finish DeviceAlreadyExists']],
+    ['a report naming no lock is skipped; the real one after it is decided', [{ method: 'DeviceBind', code: 1000, data: {} }, { method: 'DeviceBind', code: 1000, data: { uuid: '' } }, bind(NEW)], [`name ${NEW}`]],
+  ])('%s', async (_case, reports, decided) => {
+    const { confirmation, said } = setUp(false, [[device(KNOWN)]]);
+    await confirmation.getDeviceList();
+    for (const report of reports) confirmation._receiveWebSocketMessage(report);
+    await flush();
+    expect(said).toEqual(decided);
+  });
+
+  test('records without a uuid are skipped: the real new lock among them is named; none at all decides nothing', async () => {
+    const { confirmation, said } = setUp(false, [[device(KNOWN)]]);
+    await confirmation.getDeviceList();
+    await confirmation.checkExistDevice([{ uuid: '' }]);
+    expect(said).toEqual([]);
+    await confirmation.checkExistDevice([{ uuid: '' }, { uuid: KNOWN }, { uuid: NEW }]);
+    expect(said).toEqual([`name ${NEW}`]);
+  });
+
+  test('a naming page left on its own lets a later report be decided; a finished pairing decides nothing more', async () => {
+    const { confirmation, said } = setUp(false, [[device(KNOWN)]]);
+    await confirmation.getDeviceList();
+    confirmation._receiveWebSocketMessage(bind(NEW));
+    await flush();
+    confirmation._receiveWebSocketMessage(bind(NEW));
+    await flush();
+    expect(said).toEqual([`name ${NEW}`]);
+    confirmation.namingLeft();
+    confirmation._receiveWebSocketMessage(bind(KNOWN));
+    await flush();
+    confirmation.namingLeft();
+    confirmation._receiveWebSocketMessage(bind(NEW));
+    await flush();
+    expect(said).toEqual([`name ${NEW}`, 'finish DeviceAlreadyExists']);
   });
 
   test('nothing is decided once the page is gone', async () => {

@@ -8,7 +8,10 @@ import { BLE_MODE_PAGE_ROUTE } from '../ble_mode_page';
 import { BLE_PAIRING_LIMIT_MS } from '../../../../config';
 import { buildPairingText } from '../pairing_text';
 import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../settings/nick_name_device_page';
-import { useSettingsFixture } from '../../settings/__tests__/settings_fixture';
+import { FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
+import { locationStandIn } from '../../../../platform/location';
+import { permissionsStandIn } from '../../../../platform/permissions';
+import { NET_WORK_CONFIG_PAGE_ROUTE } from '../net_work_config_page';
 
 const fx = useSettingsFixture();
 const NEW_LOCK = UNBOUND_LOCKS[0];
@@ -39,8 +42,8 @@ afterEach(() => {
 const radio = (args: Record<string, unknown> = {}) =>
   control(fx.env.cloud, 'ble/radio', args) as Promise<{ adapter: string; writes: { uuid: string; length: number }[] }>;
 
-async function openPairing(reconfigure = false) {
-  await fx.open(BLE_MODE_PAGE_ROUTE, { stringCode: TEXT, reconfigure, onDone: (r: string | null) => results.push(r) });
+async function openPairing(reconfigure = false, below: string[] = []) {
+  await fx.open(BLE_MODE_PAGE_ROUTE, { stringCode: TEXT, reconfigure, onDone: (r: string | null) => results.push(r) }, below);
   await fx.untilShown('device-connect-page');
 }
 
@@ -177,3 +180,57 @@ describe('the adapter and the page', () => {
     expect(namingPages()).toBe(0);
   });
 });
+
+describe('one limit, one ending, by the page\'s own route', () => {
+  const FAILED = 'Failed to bind device, please try again';
+  const radioStep = () => screen.queryByTestId('device-connect-radio-step', { includeHiddenElements: true })?.props.children ?? null;
+
+  test('while the radio works its step shows; the countdown, for the server\'s part, starts after it', async () => {
+    await radio({ locks: [{ uuid: NEW_LOCK, fault: 'write_unanswered' }] });
+    await openPairing();
+    expect(radioStep()).toBe('Looking for the lock…');
+    await fx.tick(10_000);
+    expect([countdown(), radioStep()]).toEqual(['30s', 'Sending the network to the lock…']);
+    await fx.untilTrue(() => countdown() === '29s', 'the countdown', 60_000);
+    expect(radioStep()).toBeNull();
+  });
+
+  test('the final limit reached while the naming page is open ends the pairing once that page is left on its own', async () => {
+    await radio({ locks: [{ uuid: NEW_LOCK }] });
+    await openPairing();
+    await fx.untilTrue(() => namingPages() === 1, 'the naming page', 8000);
+    await fx.tick(BLE_PAIRING_LIMIT_MS);
+    expect(results).toEqual([]);
+    await act(async () => navigatorKey.goBack());
+    await fx.tick(500);
+    expect(results).toEqual([FAILED]);
+    expect(fx.names()).not.toContain(BLE_MODE_PAGE_ROUTE);
+  });
+
+  test('a dialog the Wi-Fi page opens above it stays; the page pops itself with its result', async () => {
+    locationStandIn!.reset();
+    permissionsStandIn!.reset();
+    permissionsStandIn!.set('location', 'granted');
+    await radio({ locks: [] });
+    await openPairing(false, [NET_WORK_CONFIG_PAGE_ROUTE]);
+    locationStandIn!.setEnabled(false);
+    await fx.untilTrue(() => fx.names().at(-1) === 'AppDialog', 'the consent dialog');
+    bindReport(FRONT_DOOR.uuid);
+    await fx.untilTrue(() => results.length > 0, 'the ending');
+    expect(results).toEqual(['Device already exists']);
+    expect(fx.names()).toEqual(['Home', NET_WORK_CONFIG_PAGE_ROUTE, 'AppDialog']);
+  });
+
+  test('a bind report naming no lock is skipped: the real one after it is named', async () => {
+    await radio({ locks: [] });
+    await openPairing();
+    await fx.tick(1500);
+    fx.env.push({ msg_id: '0a0b0c0e', method: 'DeviceBind', time: 1, uuid: '', version: 'v1.0', code: 1000, data: {} });
+    await fx.tick(500);
+    expect(namingPages()).toBe(0);
+    bindReport(NEW_LOCK);
+    await fx.untilTrue(() => namingPages() === 1, 'the naming page');
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ binding: true, uuid: NEW_LOCK });
+  });
+});
+

@@ -199,3 +199,38 @@ describe('pairing by QR code', () => {
     expect(fx.names()).toEqual(['Home']);
   });
 });
+
+describe('the QR page ends once, by its own route', () => {
+  const bindReport = (uuid: string) =>
+    fx.env.push({ msg_id: '0a0b0c0d', method: 'DeviceBind', time: 1, uuid, version: 'v1.0', code: 1000, data: { uuid } });
+
+  test('the location service turned off: the Wi-Fi page\'s dialog above the QR page neither stops its listening nor is popped by its end', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    locationStandIn!.setEnabled(false);
+    await fx.untilTrue(() => fx.names().at(-1) === 'AppDialog', 'the consent dialog');
+    bindReport(FRONT_DOOR.uuid);
+    await fx.untilTrue(() => !fx.names().includes(GET_QR_CODE_PAGE_ROUTE), 'the QR page closed', 3000);
+    expect(fx.names()).toEqual(['Home', NETWORK_MODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, 'AppDialog']);
+    expect(screen.getByTestId('bind-result-text', { includeHiddenElements: true }).props.children).toBe('Device already exists');
+  });
+
+  // [case, reports delivered together, the stack after]
+  test.each<[string, string[], string[]]>([
+    ['a known lock twice closes the QR page alone', [FRONT_DOOR.uuid, FRONT_DOOR.uuid], ['Home', NETWORK_MODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE]],
+    [
+      'a new lock then a known one keeps the new lock\'s naming page',
+      [NEW_LOCK, FRONT_DOOR.uuid],
+      ['Home', NETWORK_MODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE, GET_QR_CODE_PAGE_ROUTE, NICK_NAME_DEVICE_PAGE_ROUTE],
+    ],
+  ])('%s', async (_case, uuids, after) => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    for (const uuid of uuids) bindReport(uuid);
+    await fx.tick(1500);
+    expect(fx.names()).toEqual(after);
+    expect(fx.toasts).not.toContain('Device already exists');
+  });
+});

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { appText } from '../../../../l10n';
 import { clipboardStandIn } from '../../../../platform/clipboard';
 import { DeviceManager } from '../../../../tools/device_manager';
+import { LOADING_AUTO_CLOSE_MS, loadingOverlay } from '../../../../tools/loading';
 import { RESET_BOUND_MS, RESET_SEND_DELAY_MS } from '../factory_reset';
 import { BACK_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
 import { ABOUT_DEVICE_PAGE_ROUTE } from '../../../../navigation';
@@ -78,6 +79,20 @@ describe('factory reset', () => {
     await fx.tick(1500);
     expect(fx.toasts).toEqual(['Device Offline']);
     expect(fx.names().at(-1)).toBe(ABOUT_DEVICE_PAGE_ROUTE);
+  });
+
+  test('a reset sent and never answered: the overlay stays until the page gives up and says so, and the button works again', async () => {
+    fx.env.cloud.channel.locks.dropNext({ uuid: BACK_DOOR.uuid, method: RESET });
+    await fx.open(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: BACK_DOOR.id }, ['Below']);
+    await confirmReset();
+    await fx.untilTrue(() => loadingOverlay.shown, 'the overlay');
+    await fx.untilTrue(() => !loadingOverlay.shown, 'the overlay closed', LOADING_AUTO_CLOSE_MS + 1000);
+    expect(fx.received(RESET, BACK_DOOR.uuid)).toHaveLength(1);
+    expect(fx.toasts).toEqual([appText('resetNoAnswer')]);
+    expect(fx.names().at(-1)).toBe(ABOUT_DEVICE_PAGE_ROUTE);
+    await fx.tick(3000);
+    press('about-factory-reset');
+    await fx.untilShown('factory-reset-confirm');
   });
 
   test('a lock that never answers: said within the bound, and the page stays', async () => {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { pushDialogRoute } from '../../../../widgets/dialog_route';
 
 
 import { DeviceManager } from '../../../../tools/device_manager';
@@ -76,6 +78,19 @@ test('a command given up because the lock never woke leaves the value and the pa
   expect(fx.names().at(-1)).toBe(NIGHT_VISION_DEVICE_PAGE_ROUTE);
   expect(reportedOf(FRONT_DOOR.id).NightVisionStatus).toBeUndefined();
   expect(checked(2)).toBe(true);
+});
+
+test('the reply closes the page itself, not a dialog opened above it meanwhile', async () => {
+  await open(BACK_DOOR.id);
+  fireEvent.press(screen.getByTestId('night-vision-row-2'));
+  fireEvent.press(screen.getByTestId('night-vision-ok'));
+  await act(async () => {
+    void pushDialogRoute(() => <Text>meanwhile</Text>, true);
+  });
+  expect(fx.names().at(-1)).toBe('AppDialog');
+  await fx.untilTrue(() => !fx.names().includes(NIGHT_VISION_DEVICE_PAGE_ROUTE), 'the page closed');
+  expect(fx.names().slice(-2)).toEqual(['Below', 'AppDialog']);
+  expect(reportedOf(BACK_DOOR.id).NightVisionStatus).toBe(2);
 });
 
 test('a visitor gets no OK and the rows do nothing', async () => {

@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { lockAccess } from '../../../../../devcloud/device_access';
 import { DEMO_ACCOUNT } from '../../../../../devcloud/seed';
 import { DeviceManager } from '../../../../tools/device_manager';
 import { BACK_DOOR, COTTAGE_GATE, FRONT_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
 import { appText } from '../../../../l10n/app_texts';
-import { GENERAL_DEVICE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../../navigation';
+import { GENERAL_DEVICE_PAGE_ROUTE, navigatorKey, SETTINGS_DEVICE_PAGE_ROUTE, VERSION_DEVICE_PAGE_ROUTE } from '../../../../navigation';
 
 const fx = useSettingsFixture();
 const CHECK = '/v1/device/upgradedVersion';
@@ -187,6 +188,29 @@ describe('removal', () => {
     expect(onRemoved).not.toHaveBeenCalled();
     expect(fx.names()).toEqual(['Home', SETTINGS_DEVICE_PAGE_ROUTE]);
     expect(fx.toasts).toEqual(['No access']);
+  });
+
+  // [case, what the opener does when told, what the user does before the answer, the stack after]
+  test.each<[string, boolean, boolean, string[]]>([
+    ['an opener that closes the hub itself goes too', true, false, ['Home']],
+    ['a hub the user left before the answer closes nothing else', false, true, ['Home', 'Below']],
+  ])('%s', async (_case, openerPops, userLeaves, after) => {
+    const onRemoved = jest.fn(() => {
+      if (openerPops) navigatorKey.dispatch(StackActions.pop());
+    });
+    fx.env.cloud.state.overrides.hold(REMOVE);
+    await fx.openHub({ deviceId: FRONT_DOOR.id, onRemoved }, ['Below']);
+    press('settings-remove-device');
+    await fx.untilShown('remove-device-delete');
+    press('remove-device-delete');
+    await fx.untilShown('clear-option-confirm');
+    press('clear-option-confirm');
+    await fx.untilTrue(() => fx.env.cloud.state.overrides.waiting(REMOVE) === 1, 'the removal held');
+    if (userLeaves) await act(async () => navigatorKey.dispatch(StackActions.pop()));
+    fx.env.cloud.state.overrides.release(REMOVE);
+    await fx.tick(1500);
+    expect(onRemoved).toHaveBeenCalledWith('true');
+    expect(fx.names()).toEqual(after);
   });
 
   test('two taps on Remove Device ask once', async () => {

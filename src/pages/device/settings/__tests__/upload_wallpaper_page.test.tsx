@@ -161,3 +161,32 @@ describe('a picture from the album', () => {
     await fx.untilTrue(() => reported().BackgroundImage === keyOf(digest), 'the lock reports it');
   });
 });
+
+describe('the overlay covers the upload, never the cropper', () => {
+  test.each<[string, () => void, string]>([
+    ['a built-in wallpaper', () => undefined, 'wallpaper-cell-1'],
+    ['a picture from the album', () => imagePickerStandIn!.give(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 5]), 'dog.png', 'image/png'), 'wallpaper-select-or-upload'],
+  ])('%s', async (_case, arrange, button) => {
+    const shownWhileCropping: boolean[] = [];
+    const crop = tools.cropImage.bind(tools);
+    tools.cropImage = async (path, settings) => {
+      shownWhileCropping.push(loadingOverlay.shown);
+      return crop(path, settings);
+    };
+    const shownWhenHanded: boolean[] = [];
+    const stop = fx.env.cloud.channel.addFrameListener((_peer, frame) => {
+      if (frame.includes('ServerFunc.SetBackgroundImage')) shownWhenHanded.push(loadingOverlay.shown);
+    });
+    try {
+      arrange();
+      await open();
+      fireEvent.press(screen.getByTestId(button));
+      await fx.untilTrue(() => fx.toasts.includes(WALLPAPER_SET_TEXT), 'the acceptance');
+      expect(shownWhileCropping).toEqual([false]);
+      expect(shownWhenHanded).toEqual([true]);
+      expect(loadingOverlay.shown).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+});
