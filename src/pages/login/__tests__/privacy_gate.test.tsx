@@ -1,3 +1,4 @@
+import { appText } from '../../../l10n/app_texts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
@@ -141,6 +142,8 @@ describe('consent gate', () => {
     fireEvent.press(screen.getByTestId('consent-privacy-link'));
     await find('policy-web-view');
     expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog', 'LocalHtmlPage']);
+    // The header says which document this is, in the user's language, never its text key.
+    expect(navigatorKey.getCurrentOptions()?.title).toBe(appText('privacyPolicyTitle'));
     await act(async () => navigatorKey.goBack());
     await find('consent-dialog');
   });
