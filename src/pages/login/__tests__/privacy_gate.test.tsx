@@ -143,7 +143,7 @@ describe('consent gate', () => {
     await find('policy-web-view');
     expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog', 'LocalHtmlPage']);
     // The header says which document this is, in the user's language, never its text key.
-    expect(navigatorKey.getCurrentOptions()?.title).toBe(appText('privacyPolicyTitle'));
+    expect((navigatorKey.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(appText('privacyPolicyTitle'));
     await act(async () => navigatorKey.goBack());
     await find('consent-dialog');
   });
