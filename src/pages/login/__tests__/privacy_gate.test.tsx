@@ -1,7 +1,7 @@
 import { appText } from '../../../l10n/app_texts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../my_app';
 import { Global } from '../../../common/global';
@@ -134,6 +134,18 @@ describe('consent gate', () => {
     expect(exit).toHaveBeenCalled();
     expect(await AsyncStorage.getItem(PRIVACY_AGREED_KEY)).toBeNull();
     exit.mockRestore();
+  });
+
+  test('the page behind the dialog shows through its scrim: nothing under the dialog paints a background', async () => {
+    await start();
+    await find('consent-dialog');
+    const painted: unknown[] = [];
+    for (let node = screen.getByTestId('dialog-barrier').parent; node; node = node.parent) {
+      const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (typeof node.type === 'string' && color !== undefined && color !== 'transparent') painted.push(color);
+    }
+    // Only the barrier's own scrim is drawn over the page.
+    expect(painted).toEqual(['rgba(0, 0, 0, 0.5)']);
   });
 
   test('a policy link opens its page above the dialog; back returns to the dialog', async () => {
