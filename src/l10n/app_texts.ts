@@ -28,6 +28,7 @@ export const appTexts = {
   // The Home tab and its cards.
   homeAllDevices: { zh: '所有设备', en: 'All devices' },
   homeManageHomes: { zh: '家庭管理', en: 'Manage homes' },
+  homeChooseHome: { zh: '选择家庭', en: 'Choose a home' },
   homeAddDevice: { zh: '添加设备', en: 'Add a device' },
   homeNoNetworkToast: { zh: '网络连接已断开，请检查网络连接。', en: 'The network connection was lost. Please check your connection.' },
   offlineStrip: { zh: '当前网络不可用，请检查你的网络设置', en: 'No network is available. Please check your network settings.' },

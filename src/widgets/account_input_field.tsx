@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { sp, w } from '../common/screen_util';
 import { ClearableTextField } from './clearable_text_field';
 import { ClearIcon } from './login_icons';
+import { a11yState } from './a11y_state';
 
 /** One row of the suggestion panel. */
 export interface AccountSuggestion {
@@ -92,7 +93,7 @@ export function AccountInputField({ value, onChangeText, placeholder, suggestion
           testID={`${testID}-arrow`}
           accessibilityRole="button"
           accessibilityLabel={suggestionsLabel}
-          accessibilityState={{ expanded: panelOpen }}
+          {...a11yState({ expanded: panelOpen })}
           hitSlop={8}
           onPress={() => setPanelOpen((open) => !open)}
           style={{ paddingLeft: w(10) }}
@@ -123,7 +124,7 @@ export function AccountInputField({ value, onChangeText, placeholder, suggestion
                     testID={`${testID}-suggestion-${i}-clear`}
                     accessibilityRole="button"
                     accessibilityLabel={`${clearLabel} ${row.text}`}
-                    accessibilityState={{ disabled: !row.onClear }}
+                    {...a11yState({ disabled: !row.onClear })}
                     onPress={() => row.onClear?.()}
                     hitSlop={8}
                   >

@@ -9,6 +9,7 @@ import type { Device } from '../model/device';
 import { AnimatedIconButtonState, type AnimatedIconButtonWidget } from './animated_icon_button_state';
 import { LockButtonFace } from './lock_button_face';
 import { vibrateOnce } from './vibrate_once';
+import { a11yState } from './a11y_state';
 
 export interface AnimatedIconButtonProps {
   /** Runs once per completed hold; not again while the arc still spins. False: nothing was sent, no spinning. */
@@ -59,7 +60,7 @@ export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, t
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: state.isSpinning }}
+      {...a11yState({ busy: state.isSpinning })}
       onLongPress={() => state._handleLongPressStart()}
       onPressOut={() => state._handlePressOut()}
       style={[styles.square, { width: w(68), height: w(68), transform: [{ scale: state._scaleAnimation }] }]}

@@ -15,6 +15,7 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['wakeFailed', '设备唤醒失败，请稍后再试', 'The lock could not be woken. Please try again later.'],
   ['homeAllDevices', '所有设备', 'All devices'],
   ['homeManageHomes', '家庭管理', 'Manage homes'],
+  ['homeChooseHome', '选择家庭', 'Choose a home'],
   ['homeAddDevice', '添加设备', 'Add a device'],
   ['homeNoNetworkToast', '网络连接已断开，请检查网络连接。', 'The network connection was lost. Please check your connection.'],
   ['offlineStrip', '当前网络不可用，请检查你的网络设置', 'No network is available. Please check your network settings.'],

@@ -17,6 +17,7 @@ import { EventCalendar } from '../../event/event_calendar';
 import { dayBounds, dayText } from '../../event/event_days';
 import { EventIcon } from '../../event/event_icons';
 import { DeviceRecordState, type ClipPlayer, type ClipPlayerFactory } from './device_record_state';
+import { a11yState } from '../../../widgets/a11y_state';
 
 
 type Props = NativeStackScreenProps<{ [DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams }, typeof DEVICE_RECORD_PAGE_ROUTE>;
@@ -109,7 +110,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={() => state.stepDay(step)}
       hitSlop={8}
@@ -245,7 +246,7 @@ const ClipTile = memo(function ClipTile({ state, index, name, label, thumbnail, 
       testID={`record-tile-${index}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...a11yState({ pressed: selected })}
       onPress={() => state._playItem(index)}
       style={[styles.tile, thumbnail === null && { backgroundColor: selected ? 'rgba(0,0,0,0.6)' : 'rgba(128,128,128,0.8)' }]}
     >
