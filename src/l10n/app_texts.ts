@@ -25,6 +25,15 @@ export const appTexts = {
   wakeRetrying: { zh: '设备唤醒超时,尝试再次唤醒', en: 'The lock did not wake in time; trying again' },
   wakeFailed: { zh: '设备唤醒失败，请稍后再试', en: 'The lock could not be woken. Please try again later.' },
 
+  // What the status icons say to a screen reader ({n}: lit bars of 5).
+  wifiSignalFull: { zh: 'Wi-Fi信号极好', en: 'Wi-Fi signal excellent' },
+  wifiSignalStrong: { zh: 'Wi-Fi信号强', en: 'Wi-Fi signal strong' },
+  wifiSignalGeneral: { zh: 'Wi-Fi信号一般', en: 'Wi-Fi signal fair' },
+  wifiSignalWeak: { zh: 'Wi-Fi信号弱', en: 'Wi-Fi signal weak' },
+  batteryBars: { zh: '电量{n}/5格', en: 'Battery {n} of 5 bars' },
+  batteryBarsCharging: { zh: '充电中，电量{n}/5格', en: 'Charging, battery {n} of 5 bars' },
+  batteryBarsOffline: { zh: '离线，电量{n}/5格', en: 'Offline, battery {n} of 5 bars' },
+
   // The Home tab and its cards.
   homeAllDevices: { zh: '所有设备', en: 'All devices' },
   homeManageHomes: { zh: '家庭管理', en: 'Manage homes' },

@@ -6,6 +6,7 @@ import { sp, w } from '../common/screen_util';
 import { ClearableTextField } from './clearable_text_field';
 import { ClearIcon } from './login_icons';
 import { a11yState } from './a11y_state';
+import { DECORATIVE } from './picture_a11y';
 
 /** One row of the suggestion panel. */
 export interface AccountSuggestion {
@@ -36,7 +37,7 @@ export const ARROW_UP_NAME = 'images/choose_up_con_Normal.png';
 
 function Arrow({ up }: { up: boolean }) {
   return (
-    <View accessibilityLabel={up ? ARROW_UP_NAME : ARROW_DOWN_NAME} style={{ width: w(22), height: w(22) }}>
+    <View {...DECORATIVE} style={{ width: w(22), height: w(22) }}>
       <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
         <Path d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'} stroke="#666666" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       </Svg>

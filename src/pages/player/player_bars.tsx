@@ -13,6 +13,7 @@ import { appText } from '../../l10n/app_texts';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { PlayerLockButton } from './player_lock_button';
 import type { PlayerPageState } from './player_page_state';
+import { a11yState } from '../../widgets/a11y_state';
 
 const GREY = '#8A8A8A';
 /** The theme colour blended 60 % toward white: small text in it reads on the black panel, whatever the theme. */
@@ -143,6 +144,7 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           label={l10n.Mute}
           labelColor={played ? '#FFFFFF' : GREY}
           enabled={played}
+          pressed={state.microphoneMuted}
           onPress={() => void state.microphoneMute()}
         />
       </View>
@@ -177,16 +179,18 @@ interface ControlProps {
   enabled: boolean;
   /** The name a screen reader gives; the label when not given. */
   accessibilityLabel?: string;
+  /** A toggle's state (the microphone muted); absent for plain buttons. */
+  pressed?: boolean;
   onPress: () => void;
 }
 
-function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, onPress }: ControlProps) {
+function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, pressed, onPress }: ControlProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled, pressed })}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.control, { flex }]}
