@@ -28,6 +28,8 @@ export interface AnimatedIconButtonProps {
   testID?: string;
   /** What a screen reader calls the button: the lock's state and what a hold does. */
   accessibilityLabel?: string;
+  /** Drawn faded (an offline lock): a hold still says why nothing happens. */
+  dimmed?: boolean;
 }
 
 /** The lock's reported state holds `LockStatus` equal to 1. */
@@ -36,7 +38,7 @@ export function isReportedLocked(device: Device): boolean {
 }
 
 /** The Home tab's lock button: hold until the ring is full to lock or unlock. */
-export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, testID = 'lock-button', accessibilityLabel }: AnimatedIconButtonProps) {
+export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, testID = 'lock-button', accessibilityLabel, dimmed = false }: AnimatedIconButtonProps) {
   const { colors } = useAppTheme();
   const state = useScreenState<AnimatedIconButtonWidget, AnimatedIconButtonState>(() => {
     const button = new AnimatedIconButtonState({ onComplete, onTooShort }, vibrateOnce);
@@ -63,7 +65,7 @@ export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, t
       {...a11yState({ busy: state.isSpinning })}
       onLongPress={() => state._handleLongPressStart()}
       onPressOut={() => state._handlePressOut()}
-      style={[styles.square, { width: w(68), height: w(68), transform: [{ scale: state._scaleAnimation }] }]}
+      style={[styles.square, { width: w(68), height: w(68), opacity: dimmed ? 0.4 : 1, transform: [{ scale: state._scaleAnimation }] }]}
     >
       <LockButtonFace
         locked={locked}

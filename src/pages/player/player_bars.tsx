@@ -82,6 +82,7 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const played = state._isPlay === PlayType.Played;
+  const offline = state.reported.Online === 0;
   const locked = state.reported.LockStatus === 1;
   const bars = state.controlsVisible ? 'box-none' : 'none';
   return (
@@ -110,20 +111,21 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           testID="player-screenshot"
           flex={1}
           icon="images/pimo_dual_live_ic_screenshot_Normal.png"
-          iconColor="#FFFFFF"
+          iconColor={offline ? GREY : '#FFFFFF'}
           label={l10n.Screenshot}
-          labelColor="#FFFFFF"
-          enabled
+          labelColor={offline ? GREY : '#FFFFFF'}
+          enabled={!offline}
           onPress={() => void state._capturePng()}
         />
         <Control
           testID="player-talk"
           flex={2}
           icon={state.talking ? 'images/live_ic_speaking_Normal.png' : 'images/live_ic_speak_fullscreen_Normal.png'}
-          iconColor={state.talking ? '#FFFFFF' : primary}
+          iconColor={offline ? GREY : state.talking ? '#FFFFFF' : primary}
           iconSize={w(64)}
           accessibilityLabel={appText('liveTalk')}
-          enabled
+          // An offline lock can neither talk nor show a picture to capture.
+          enabled={!offline}
           onPress={() => void state._onTap()}
         />
         <Control

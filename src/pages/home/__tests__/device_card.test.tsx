@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { buildTheme, cssColor } from '../../../common/app_theme';
@@ -255,6 +256,8 @@ describe('the lock button', () => {
   test('an offline lock: a full hold says so at once, sends nothing and does not spin', async () => {
     const row = env.item(OFFLINE);
     await show(row);
+    // It looks out of reach, and a hold still says why nothing happens.
+    expect(StyleSheet.flatten(screen.getByTestId('lock-button').props.style).opacity).toBe(0.4);
     await hold(LONG_PRESS_MS + FILL_MS);
     expect(toastState.message).toBe('Device Offline');
     expect(screen.queryByTestId('lock-button-spinner')).toBeNull();
