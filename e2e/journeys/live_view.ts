@@ -92,7 +92,7 @@ export const liveViewJourney: Journey = {
       await page.getByTestId('player-record').click();
       await page.getByTestId('recording-widget').waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="toast"]')?.textContent?.includes('Recorded video saved to system album'),
+        () => document.querySelector('[data-testid="toast"]')?.textContent?.includes('Recording stopped. This version of the app cannot keep videos.'),
         undefined,
         { timeout: 5000 },
       );

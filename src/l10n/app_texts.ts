@@ -57,6 +57,7 @@ export const appTexts = {
   screenshotSaved: { zh: '截图已保存', en: 'Screenshot saved' },
   dismissPreview: { zh: '关闭预览', en: 'Close the preview' },
   liveBack: { zh: '返回', en: 'Back' },
+  recordingNotSaved: { zh: '录像已停止，此版本无法保存视频', en: 'Recording stopped. This version of the app cannot keep videos.' },
   liveTalk: { zh: '对讲', en: 'Talk' },
   liveSwitchCamera: { zh: '切换门锁摄像头', en: "Switch the lock's camera" },
   liveSwitchPhoneCamera: { zh: '切换手机摄像头', en: "Switch the phone's camera" },

@@ -40,6 +40,7 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['screenshotSaved', '截图已保存', 'Screenshot saved'],
   ['dismissPreview', '关闭预览', 'Close the preview'],
   ['liveBack', '返回', 'Back'],
+  ['recordingNotSaved', '录像已停止，此版本无法保存视频', 'Recording stopped. This version of the app cannot keep videos.'],
   ['liveTalk', '对讲', 'Talk'],
   ['liveSwitchCamera', '切换门锁摄像头', "Switch the lock's camera"],
   ['liveSwitchPhoneCamera', '切换手机摄像头', "Switch the phone's camera"],
