@@ -34,6 +34,10 @@ export const cloudRecordingsJourney: Journey = {
     // Today's three seeded clips, the first chosen and playing without a tap.
     for (const i of [0, 1, 2]) await page.getByTestId(`record-tile-${i}`).waitFor({ state: 'visible', timeout: 15000 });
     await videoPlays(page);
+    // The clip fills the 9:16 frame in the middle of the screen, not its own size in a corner.
+    const box = await page.locator('video').boundingBox();
+    check(box !== null && Math.abs(box.width - 414) < 2 && Math.abs(box.height - 736) < 2 && Math.abs(box.y + box.height / 2 - 448) < 2,
+      `the clip fills the frame (its box: ${JSON.stringify(box)})`);
     // The chosen tile carries the playing mark over its thumbnail.
     await page.getByTestId('record-tile-0').getByTestId('record-playing-mark').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByTestId('record-thumbnail-2').waitFor({ state: 'visible', timeout: 15000 });

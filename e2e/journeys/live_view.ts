@@ -77,8 +77,8 @@ export const liveViewJourney: Journey = {
       await page.getByTestId('player-talk-window').waitFor({ state: 'detached', timeout: 5000 });
       await until('devcloud to see the talk end', () => sessions().every((s) => !s.talking), 5000, page);
 
-      // Mute on and off.
-      const muted = page.getByTestId('player-mute').getByLabel('images/id_homepage_pop_sound_close_icon_n_Normal.png');
+      // Mute on and off: the toggle says whether the microphone is muted.
+      const muted = page.locator('[data-testid="player-mute"][aria-pressed="true"]');
       await page.getByTestId('player-mute').click();
       await muted.waitFor({ state: 'visible', timeout: 5000 });
       await page.getByTestId('player-mute').click();
@@ -92,7 +92,7 @@ export const liveViewJourney: Journey = {
       await page.getByTestId('player-record').click();
       await page.getByTestId('recording-widget').waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="toast"]')?.textContent?.includes('Recorded video saved to system album'),
+        () => document.querySelector('[data-testid="toast"]')?.textContent?.includes('Recording stopped. This version of the app cannot keep videos.'),
         undefined,
         { timeout: 5000 },
       );

@@ -20,7 +20,7 @@ async function openLanguagePage(page: Page): Promise<void> {
   await page.getByTestId('language-page').waitFor({ state: 'visible', ...WAIT });
 }
 
-const isTicked = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-selected')) === 'true';
+const isTicked = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-checked')) === 'true';
 
 /** The texts on screen now: every visible element's own text. */
 async function visibleTexts(page: Page): Promise<string[]> {

@@ -25,9 +25,19 @@ export const appTexts = {
   wakeRetrying: { zh: '设备唤醒超时,尝试再次唤醒', en: 'The lock did not wake in time; trying again' },
   wakeFailed: { zh: '设备唤醒失败，请稍后再试', en: 'The lock could not be woken. Please try again later.' },
 
+  // What the status icons say to a screen reader ({n}: lit bars of 5).
+  wifiSignalFull: { zh: 'Wi-Fi信号极好', en: 'Wi-Fi signal excellent' },
+  wifiSignalStrong: { zh: 'Wi-Fi信号强', en: 'Wi-Fi signal strong' },
+  wifiSignalGeneral: { zh: 'Wi-Fi信号一般', en: 'Wi-Fi signal fair' },
+  wifiSignalWeak: { zh: 'Wi-Fi信号弱', en: 'Wi-Fi signal weak' },
+  batteryBars: { zh: '电量{n}/5格', en: 'Battery {n} of 5 bars' },
+  batteryBarsCharging: { zh: '充电中，电量{n}/5格', en: 'Charging, battery {n} of 5 bars' },
+  batteryBarsOffline: { zh: '离线，电量{n}/5格', en: 'Offline, battery {n} of 5 bars' },
+
   // The Home tab and its cards.
   homeAllDevices: { zh: '所有设备', en: 'All devices' },
   homeManageHomes: { zh: '家庭管理', en: 'Manage homes' },
+  homeChooseHome: { zh: '选择家庭', en: 'Choose a home' },
   homeAddDevice: { zh: '添加设备', en: 'Add a device' },
   homeNoNetworkToast: { zh: '网络连接已断开，请检查网络连接。', en: 'The network connection was lost. Please check your connection.' },
   offlineStrip: { zh: '当前网络不可用，请检查你的网络设置', en: 'No network is available. Please check your network settings.' },
@@ -47,6 +57,7 @@ export const appTexts = {
   screenshotSaved: { zh: '截图已保存', en: 'Screenshot saved' },
   dismissPreview: { zh: '关闭预览', en: 'Close the preview' },
   liveBack: { zh: '返回', en: 'Back' },
+  recordingNotSaved: { zh: '录像已停止，此版本无法保存视频', en: 'Recording stopped. This version of the app cannot keep videos.' },
   liveTalk: { zh: '对讲', en: 'Talk' },
   liveSwitchCamera: { zh: '切换门锁摄像头', en: "Switch the lock's camera" },
   liveSwitchPhoneCamera: { zh: '切换手机摄像头', en: "Switch the phone's camera" },

@@ -5,6 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 import { sp, w } from '../common/screen_util';
 import { ClearableTextField } from './clearable_text_field';
 import { ClearIcon } from './login_icons';
+import { a11yState } from './a11y_state';
+import { DECORATIVE } from './picture_a11y';
 
 /** One row of the suggestion panel. */
 export interface AccountSuggestion {
@@ -35,7 +37,7 @@ export const ARROW_UP_NAME = 'images/choose_up_con_Normal.png';
 
 function Arrow({ up }: { up: boolean }) {
   return (
-    <View accessibilityLabel={up ? ARROW_UP_NAME : ARROW_DOWN_NAME} style={{ width: w(22), height: w(22) }}>
+    <View {...DECORATIVE} style={{ width: w(22), height: w(22) }}>
       <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
         <Path d={up ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'} stroke="#666666" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       </Svg>
@@ -92,7 +94,7 @@ export function AccountInputField({ value, onChangeText, placeholder, suggestion
           testID={`${testID}-arrow`}
           accessibilityRole="button"
           accessibilityLabel={suggestionsLabel}
-          accessibilityState={{ expanded: panelOpen }}
+          {...a11yState({ expanded: panelOpen })}
           hitSlop={8}
           onPress={() => setPanelOpen((open) => !open)}
           style={{ paddingLeft: w(10) }}
@@ -123,7 +125,7 @@ export function AccountInputField({ value, onChangeText, placeholder, suggestion
                     testID={`${testID}-suggestion-${i}-clear`}
                     accessibilityRole="button"
                     accessibilityLabel={`${clearLabel} ${row.text}`}
-                    accessibilityState={{ disabled: !row.onClear }}
+                    {...a11yState({ disabled: !row.onClear })}
                     onPress={() => row.onClear?.()}
                     hitSlop={8}
                   >

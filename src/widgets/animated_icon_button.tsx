@@ -9,6 +9,7 @@ import type { Device } from '../model/device';
 import { AnimatedIconButtonState, type AnimatedIconButtonWidget } from './animated_icon_button_state';
 import { LockButtonFace } from './lock_button_face';
 import { vibrateOnce } from './vibrate_once';
+import { a11yState } from './a11y_state';
 
 export interface AnimatedIconButtonProps {
   /** Runs once per completed hold; not again while the arc still spins. False: nothing was sent, no spinning. */
@@ -27,6 +28,8 @@ export interface AnimatedIconButtonProps {
   testID?: string;
   /** What a screen reader calls the button: the lock's state and what a hold does. */
   accessibilityLabel?: string;
+  /** Drawn faded (an offline lock): a hold still says why nothing happens. */
+  dimmed?: boolean;
 }
 
 /** The lock's reported state holds `LockStatus` equal to 1. */
@@ -35,7 +38,7 @@ export function isReportedLocked(device: Device): boolean {
 }
 
 /** The Home tab's lock button: hold until the ring is full to lock or unlock. */
-export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, testID = 'lock-button', accessibilityLabel }: AnimatedIconButtonProps) {
+export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, testID = 'lock-button', accessibilityLabel, dimmed = false }: AnimatedIconButtonProps) {
   const { colors } = useAppTheme();
   const state = useScreenState<AnimatedIconButtonWidget, AnimatedIconButtonState>(() => {
     const button = new AnimatedIconButtonState({ onComplete, onTooShort }, vibrateOnce);
@@ -59,10 +62,10 @@ export function AnimatedIconButton({ onComplete, onTooShort, device, resetKey, t
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: state.isSpinning }}
+      {...a11yState({ busy: state.isSpinning })}
       onLongPress={() => state._handleLongPressStart()}
       onPressOut={() => state._handlePressOut()}
-      style={[styles.square, { width: w(68), height: w(68), transform: [{ scale: state._scaleAnimation }] }]}
+      style={[styles.square, { width: w(68), height: w(68), opacity: dimmed ? 0.4 : 1, transform: [{ scale: state._scaleAnimation }] }]}
     >
       <LockButtonFace
         locked={locked}

@@ -2,6 +2,14 @@ import type { ReactElement } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { type BatteryIconChoice, type BatteryOptions, batteryIconOf } from '../common/battery_level';
+import { appText } from '../l10n/app_texts';
+import { meaningfulPicture } from './picture_a11y';
+
+/** What the battery says to a screen reader: its lit bars, and whether it charges or the lock is offline. */
+export function batteryLabel(icon: BatteryIconChoice): string {
+  const key = icon.set === 'homePage' && icon.state === 'Charging' ? 'batteryBarsCharging' : icon.set === 'homePage' && icon.state === 'Offline' ? 'batteryBarsOffline' : 'batteryBars';
+  return appText(key).replace('{n}', String(icon.level));
+}
 
 const SEGMENTS = 5;
 
@@ -21,7 +29,7 @@ export function BatteryIcon({ icon }: { icon: BatteryIconChoice }) {
   const charging = icon.set === 'homePage' && icon.state === 'Charging';
   const segmentWidth = 16 / SEGMENTS;
   return (
-    <Svg testID="battery-icon" accessibilityLabel={icon.name} width={width} height={height} viewBox="0 0 24 12">
+    <Svg testID="battery-icon" {...meaningfulPicture(batteryLabel(icon))} width={width} height={height} viewBox="0 0 24 12">
       <Rect x={0.75} y={0.75} width={20.5} height={10.5} rx={2.5} stroke={outline} strokeWidth={1.5} fill="none" />
       <Rect x={22} y={3.75} width={1.75} height={4.5} rx={0.8} fill={outline} />
       {Array.from({ length: icon.level }, (_, i) => (

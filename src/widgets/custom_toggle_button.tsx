@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import { sp, w } from '../common/screen_util';
+import { a11yState } from './a11y_state';
 
 /** A rounded, selectable label. It does not flip itself: the owner passes `selected`. */
 export function CustomToggleButton({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }) {
@@ -12,7 +13,7 @@ export function CustomToggleButton({ label, selected, onTap, testID }: { label: 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...a11yState({ pressed: selected })}
       onPress={onTap}
       style={[
         styles.box,

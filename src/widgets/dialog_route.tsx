@@ -41,6 +41,8 @@ export const dialogRouteOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   headerShown: false,
   animation: 'none',
+  // The page under the dialog stays visible through the barrier's scrim.
+  contentStyle: { backgroundColor: 'transparent' },
 };
 
 /**

@@ -2,7 +2,16 @@ import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { w } from '../common/screen_util';
-import { type WifiIconChoice, wifiIconOf } from '../common/wifi_strength';
+import { type WifiIconChoice, type WifiStrength, wifiIconOf } from '../common/wifi_strength';
+import { appText, type AppTextKey } from '../l10n/app_texts';
+import { meaningfulPicture } from './picture_a11y';
+
+const LABELS: Record<WifiStrength, AppTextKey> = {
+  full: 'wifiSignalFull',
+  strong: 'wifiSignalStrong',
+  general: 'wifiSignalGeneral',
+  weak: 'wifiSignalWeak',
+};
 
 const CX = 12;
 const CY = 19;
@@ -22,7 +31,7 @@ export function WifiIcon({ icon }: { icon: WifiIconChoice }) {
   const width = icon.settingsSet ? 24 : w(15);
   const colourOf = (element: number) => (element < icon.bars ? lit : unlit);
   return (
-    <Svg testID="wifi-icon" accessibilityLabel={icon.name} width={width} height={(width * 20) / 24} viewBox="0 0 24 20">
+    <Svg testID="wifi-icon" {...meaningfulPicture(appText(LABELS[icon.strength]))} width={width} height={(width * 20) / 24} viewBox="0 0 24 20">
       <Circle cx={CX} cy={CY - 1.6} r={1.8} fill={colourOf(0)} />
       {ARC_RADII.map((r, i) => (
         <Path key={r} d={arc(r)} stroke={colourOf(i + 1)} strokeWidth={2.4} strokeLinecap="round" fill="none" />

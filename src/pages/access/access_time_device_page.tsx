@@ -49,6 +49,7 @@ import {
 } from './validity_period';
 import { localMinute, unixSeconds } from './validity_text';
 import { popUntilRoute, pushRoute } from '../../navigation';
+import { a11yState } from '../../widgets/a11y_state';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -98,7 +99,7 @@ function ChoiceRow({ testID, label, chosen, onPress }: { testID: string; label: 
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      {...a11yState({ checked: chosen })}
       aria-checked={chosen}
       onPress={onPress}
       style={styles.row}

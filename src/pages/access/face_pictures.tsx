@@ -1,9 +1,10 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { DECORATIVE } from '../../widgets/picture_a11y';
 
 /** Our drawing for "images/face_detection_4_Normal.png": a head and shoulders inside a scan frame. */
 export function FaceDetectionPicture({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 160 160" accessibilityLabel="face_detection_4_Normal">
+    <Svg width={size} height={size} viewBox="0 0 160 160" {...DECORATIVE}>
       <Circle cx={80} cy={80} r={76} fill={color} opacity={0.1} />
       <Circle cx={80} cy={66} r={26} fill={color} opacity={0.85} />
       <Path d="M36 132 a44 36 0 0 1 88 0 Z" fill={color} opacity={0.85} />

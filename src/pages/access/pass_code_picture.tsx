@@ -1,9 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { DECORATIVE } from '../../widgets/picture_a11y';
 
 /** Our drawing for "images/smLockResetPasswordPopIconN_Normal.png": a keypad under a lock. */
 export function PasscodePicture({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityLabel="smLockResetPasswordPopIconN_Normal">
+    <Svg width={size} height={size} viewBox="0 0 120 120" {...DECORATIVE}>
       <Circle cx={60} cy={60} r={56} fill={color} opacity={0.12} />
       <Path d="M44 50 V40 a16 16 0 0 1 32 0 V50" stroke={color} strokeWidth={6} fill="none" strokeLinecap="round" />
       <Rect x={34} y={50} width={52} height={42} rx={8} fill={color} />

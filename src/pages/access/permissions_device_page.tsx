@@ -12,6 +12,7 @@ import { AgreeTickIcon } from '../../widgets/login_icons';
 import { ACCESS_ADD_DEVICE_PAGE_ROUTE, type AccessAddDevicePageParams, type PermissionsDevicePageParams } from './access_routes';
 import { MainButton } from './main_button';
 import { pushRoute } from '../../navigation';
+import { a11yState } from '../../widgets/a11y_state';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -24,7 +25,7 @@ function RoleCard(props: { testID: string; title: string; line: string; chosen: 
       testID={props.testID}
       accessibilityRole="radio"
       accessibilityLabel={props.title}
-      accessibilityState={{ checked: props.chosen, disabled: props.locked }}
+      {...a11yState({ checked: props.chosen, disabled: props.locked })}
       aria-checked={props.chosen}
       disabled={props.locked}
       onPress={props.onPress}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { sp, w } from '../../common/screen_util';
+import { DECORATIVE, pictureA11y } from '../../widgets/picture_a11y';
 
 // The homes screens' own pictures, drawn here and looked up by the asset names
 // the screens refer to.
@@ -12,7 +13,7 @@ interface DrawProps {
   color: string;
 }
 
-const groupIcons = {
+export const groupIcons = {
   'images/pimoMyhomesHomeImg_Normal.png': ({ size }: DrawProps) => (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Circle cx={24} cy={24} r={24} fill="#E8EEF4" />
@@ -50,11 +51,11 @@ const groupIcons = {
 
 export type GroupIconName = keyof typeof groupIcons;
 
-/** One of the homes screens' pictures by its asset name. */
-export function GroupIcon({ name, size, color = '#2B6084', testID }: { name: GroupIconName; size: number; color?: string; testID?: string }) {
+/** One of the homes screens' pictures by its asset name; announced only with a `label`. */
+export function GroupIcon({ name, size, color = '#2B6084', testID, label }: { name: GroupIconName; size: number; color?: string; testID?: string; label?: string }) {
   const Draw = groupIcons[name];
   return (
-    <View testID={testID} accessibilityLabel={name} style={{ width: size, height: size }}>
+    <View testID={testID} {...pictureA11y(label)} style={{ width: size, height: size }}>
       <Draw size={size} color={color} />
     </View>
   );
@@ -64,7 +65,7 @@ export const AVATAR_NAME = 'images/ec_sidebar_account_avatar_img_Normal.png';
 const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Normal.png');
 
 export function MemberAvatar({ size }: { size: number }) {
-  return <Image accessibilityLabel={AVATAR_NAME} source={avatar} style={{ width: size, height: size, borderRadius: size / 2 }} />;
+  return <Image {...DECORATIVE} source={avatar} style={{ width: size, height: size, borderRadius: size / 2 }} />;
 }
 
 /** The grey chip after the name of a home shared with the user. */

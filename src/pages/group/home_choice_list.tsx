@@ -12,6 +12,7 @@ import { HomeIcon } from '../home/home_icons';
 import { pushRoute } from '../../navigation';
 import { GroupIcon, ShareBadge } from './group_icons';
 import { ADD_GROUP_PAGE_ROUTE } from './group_routes';
+import { a11yState } from '../../widgets/a11y_state';
 
 /** Only a home the user created can take a lock. */
 export const selectableHome = (home: Home) => home.role !== 2 && home.id !== null;
@@ -71,7 +72,7 @@ export function HomeChoiceList({ hint, homes, selectedId, onSelect, testIDPrefix
             key={home.id ?? `home-${i}`}
             testID={`${testIDPrefix}-home-${home.id ?? i}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, disabled: !canChoose }}
+            {...a11yState({ checked: chosen, disabled: !canChoose })}
             aria-checked={chosen}
             disabled={!canChoose}
             onPress={() => onSelect(home.id)}

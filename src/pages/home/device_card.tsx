@@ -11,7 +11,7 @@ import type { ItemModel } from '../../model/item_model';
 import { AnimatedIconButton, isReportedLocked } from '../../widgets/animated_icon_button';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
-import { lockAction, openLiveView, openSettings } from './device_card_actions';
+import { isReportedOffline, lockAction, openLiveView, openSettings } from './device_card_actions';
 import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, deviceCardValues } from './device_card_values';
 import { DevicePicture, HomeIcon } from './home_icons';
 import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
@@ -142,6 +142,7 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
           device={device}
           resetKey={buttonResetKey}
           accessibilityLabel={appText(isReportedLocked(device) ? 'lockButtonLocked' : 'lockButtonUnlocked')}
+          dimmed={isReportedOffline(device)}
           onComplete={() => lockAction(device, values.hasLockStatus)}
           onTooShort={() => void showToast(appText('holdLonger'))}
         />

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { DECORATIVE, pictureA11y } from '../../widgets/picture_a11y';
 
 // The Home tab's own icons and picture, drawn here and looked up by the asset
 // names the screens refer to.
@@ -86,11 +87,11 @@ export const homeIcons = {
 
 export type HomeIconName = keyof typeof homeIcons;
 
-/** One of the Home tab's icons by its asset name. */
-export function HomeIcon({ name, size, color, testID }: IconProps & { name: HomeIconName; testID?: string }) {
+/** One of the Home tab's icons by its asset name; announced only with a `label`. */
+export function HomeIcon({ name, size, color, testID, label }: IconProps & { name: HomeIconName; testID?: string; label?: string }) {
   const Draw: IconDraw = homeIcons[name];
   return (
-    <View testID={testID} accessibilityLabel={name} style={{ width: size, height: size }}>
+    <View testID={testID} {...pictureA11y(label)} style={{ width: size, height: size }}>
       <Draw size={size} color={color} />
     </View>
   );
@@ -99,7 +100,7 @@ export function HomeIcon({ name, size, color, testID }: IconProps & { name: Home
 /** The add menu's white add-circle. */
 export function AddCircleIcon({ size, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg accessibilityLabel="add" width={size} height={size} viewBox="0 0 24 24">
+    <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path d="M12 7 V17 M7 12 H17" stroke="rgba(0,0,0,0.45)" strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
@@ -111,7 +112,7 @@ export const DEVICE_PICTURE_NAME = 'images/pimo_View Display Mode_img_Normal.png
 
 export function DevicePicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg accessibilityLabel={DEVICE_PICTURE_NAME} width={width} height={height} viewBox="0 0 384 275" preserveAspectRatio="xMidYMid slice">
+    <Svg {...DECORATIVE} width={width} height={height} viewBox="0 0 384 275" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#3A5A78" />

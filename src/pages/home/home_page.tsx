@@ -145,7 +145,7 @@ export function HomePage() {
       {addMenuOpen ? (
         <Modal transparent visible animationType="none" onRequestClose={() => setAddMenuOpen(false)}>
           <Pressable testID="home-add-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setAddMenuOpen(false)} />
-          <View style={[styles.menu, { top: insets.top + 50 }]}>
+          <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 50 }]}>
             <Pressable
               testID="home-add-menu-item"
               accessibilityRole="menuitem"

@@ -11,6 +11,8 @@ import { Home } from '../../model/home';
 import { AnimationController } from '../../widgets/animation_controller';
 import { HomeIcon } from './home_icons';
 import type { HomeEntry } from './home_page_state';
+import { a11yState } from '../../widgets/a11y_state';
+import { appText } from '../../l10n/app_texts';
 
 export const DROPDOWN_SLIDE_MS = 300;
 const MAX_LIST_HEIGHT = 400;
@@ -91,7 +93,7 @@ export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose,
         key={isHome ? `home-${entry.id ?? index}` : `entry-${index}`}
         testID={`home-entry-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        {...a11yState({ pressed: chosen })}
         onPress={() => onChoose(index)}
         style={[styles.row, { height: isHome ? w(80) : 80 }, index !== last && styles.divider]}
       >
@@ -115,10 +117,11 @@ export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose,
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent aria-label={appText('homeChooseHome')}>
       <View style={styles.fill}>
         <Pressable
           testID="home-dropdown-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * t).toFixed(3)})` }]}

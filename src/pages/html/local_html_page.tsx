@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PolicyAssets, PolicyType } from '../../const';
 import { loadPolicyHtml, PolicyAssetPath } from '../../platform/bundled_assets';
 import { appText, type AppTextKey } from '../../l10n/app_texts';
+import { useAppTexts } from '../../l10n';
 import { PolicyWebView } from './policy_web_view';
 import { type LocalHtmlPageParams } from '../../navigation';
 
@@ -22,10 +23,11 @@ export function localHtmlTitle(policyType: PolicyType): string {
 export function LocalHtmlPage({ route, navigation }: NativeStackScreenProps<Record<string, LocalHtmlPageParams | undefined>>) {
   const policyType = route.params?.policyType ?? PolicyType.privacyPolicy;
   const [html, setHtml] = useState<string | null>(null);
+  const title = useAppTexts()(TITLES[policyType]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLES[policyType] });
-  }, [navigation, policyType]);
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   useEffect(() => {
     let live = true;

@@ -15,13 +15,12 @@ export function PsdForgetPage() {
   const l10n = useGmLocalizations();
   const theme = useAppTheme();
   const [account, setAccount] = useState(Global.profile.lastLogin ?? '');
-  const [isLoginEnabled, setIsLoginEnabled] = useState(false);
+  // Enabled whenever the field holds an account, the pre-filled last one included:
+  // a user who only has to confirm it must not be made to edit it first.
+  const isLoginEnabled = account !== '';
   const push = usePushOnce();
 
-  const change = (text: string) => {
-    setAccount(text);
-    setIsLoginEnabled(text !== '');
-  };
+  const change = (text: string) => setAccount(text);
   const next = () => {
     const params: CodeInputPageParams = { username: account, codeType: CodeType.Forget, urlInfo: null };
     push(CODE_INPUT_PAGE_ROUTE, params);

@@ -15,6 +15,7 @@ import { type QelListState, useQelListState } from '../../widgets/qel_list_state
 import { fetchListPage } from './fetch_list_page';
 import { PauseIcon, PlayIcon } from './message_icons';
 import { VoiceInbox } from './voice_inbox';
+import { a11yState } from '../../widgets/a11y_state';
 
 export const LEAVEWORD_LIST_PATH = '/v1/leaveword/list';
 
@@ -66,7 +67,7 @@ export function DeviceAudioPage({ onResult }: DeviceAudioPageProps) {
           testID={`voice-play-${key}`}
           accessibilityRole="button"
           accessibilityLabel={playing ? appText('voicePause') : appText('voicePlay')}
-          accessibilityState={{ selected: playing }}
+          {...a11yState({ pressed: playing })}
           onPress={() => void inbox.tap(m)}
           style={[styles.play, { backgroundColor: cssColor(((colors.primary & 0xffffff) | 0x1a000000) >>> 0) }]}
         >

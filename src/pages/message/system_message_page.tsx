@@ -11,6 +11,7 @@ import { useGmLocalizations } from '../../l10n';
 import type { SystemMessagePageParams } from '../../navigation';
 import { DeviceAudioPage } from './device_audio_page';
 import { SysMsgSubPage } from './sys_msg_sub_page';
+import { a11yState } from '../../widgets/a11y_state';
 
 
 // Loosely typed, so any stack can register it.
@@ -71,7 +72,7 @@ export function SystemMessagePage({ navigation, route }: Props) {
             testID={`message-tab-${i}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: tab === i }}
+            {...a11yState({ selected: tab === i })}
             onPress={() => select(i as Tab)}
             style={[styles.tab, tab === i ? { borderBottomColor: primary } : null]}
           >

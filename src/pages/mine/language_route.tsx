@@ -9,6 +9,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { sp, w } from '../../common/screen_util';
 import { GmLocalizations, useGmLocalizations } from '../../l10n';
 import { CheckMark } from './check_mark';
+import { a11yState } from '../../widgets/a11y_state';
 
 
 export interface LanguageRow {
@@ -35,7 +36,7 @@ export function LanguageRoute({ navigation }: Props) {
     navigation.setOptions({ title: l10n.language });
   }, [navigation, l10n]);
   return (
-    <ScrollView testID="language-page" style={styles.page}>
+    <ScrollView testID="language-page" accessibilityRole="radiogroup" style={styles.page}>
       {languageRows.map((row) => {
         const current = row.value === localeModel.locale;
         const title = row.title(l10n);
@@ -43,9 +44,9 @@ export function LanguageRoute({ navigation }: Props) {
           <Pressable
             key={row.value ?? 'auto'}
             testID={`language-row-${row.value ?? 'auto'}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={title}
-            aria-selected={current}
+            {...a11yState({ checked: current })}
             onPress={() => {
               localeModel.locale = row.value;
             }}

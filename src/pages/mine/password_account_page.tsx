@@ -18,6 +18,7 @@ import { PasswordRuleLines } from '../../widgets/password_rule_lines';
 import { LoginField, oneAtATime } from '../login/login_controls';
 import { accountStyles } from './account_controls';
 import { TitleSaveButton } from './title_save_button';
+import { a11yState } from '../../widgets/a11y_state';
 
 export { PASSWORD_ACCOUNT_PAGE_ROUTE } from '../../navigation';
 export const UPDATE_PWD_PATH = '/v1/user/updatePwd';
@@ -94,7 +95,7 @@ export function PasswordAccountPage({ navigation }: NativeStackScreenProps<Param
             testID="password-eye"
             accessibilityRole="button"
             accessibilityLabel={l10n.password}
-            accessibilityState={{ checked: isShow }}
+            {...a11yState({ pressed: isShow })}
             onPress={() => setIsShow((v) => !v)}
             hitSlop={8}
             style={styles.eye}

@@ -9,6 +9,7 @@ import { w } from '../../common/screen_util';
 import { themeColors } from '../../common/theme_colors';
 import { appText, useGmLocalizations, type AppTextKey } from '../../l10n';
 import { CheckMark } from './check_mark';
+import { a11yState } from '../../widgets/a11y_state';
 
 
 // Each bar's accessible name, in the order of the colours.
@@ -24,16 +25,16 @@ export function ThemeChangeRoute({ navigation }: Props) {
     navigation.setOptions({ title: l10n.theme });
   }, [navigation, l10n]);
   return (
-    <ScrollView testID="theme-page" style={styles.page} contentContainerStyle={styles.list}>
+    <ScrollView testID="theme-page" accessibilityRole="radiogroup" style={styles.page} contentContainerStyle={styles.list}>
       {themeColors.map((colour, i) => {
         const current = colour === themeModel.theme;
         return (
           <Pressable
             key={colour}
             testID={`theme-bar-${i}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={appText(COLOUR_NAMES[i])}
-            aria-selected={current}
+            {...a11yState({ checked: current })}
             onPress={() => {
               themeModel.theme = colour;
             }}

@@ -13,6 +13,7 @@ import { appText } from '../../l10n/app_texts';
 import { PlayerIcon, type PlayerIconName } from './player_icons';
 import { PlayerLockButton } from './player_lock_button';
 import type { PlayerPageState } from './player_page_state';
+import { a11yState } from '../../widgets/a11y_state';
 
 const GREY = '#8A8A8A';
 /** The theme colour blended 60 % toward white: small text in it reads on the black panel, whatever the theme. */
@@ -81,6 +82,7 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const played = state._isPlay === PlayType.Played;
+  const offline = state.reported.Online === 0;
   const locked = state.reported.LockStatus === 1;
   const bars = state.controlsVisible ? 'box-none' : 'none';
   return (
@@ -109,20 +111,21 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           testID="player-screenshot"
           flex={1}
           icon="images/pimo_dual_live_ic_screenshot_Normal.png"
-          iconColor="#FFFFFF"
+          iconColor={offline ? GREY : '#FFFFFF'}
           label={l10n.Screenshot}
-          labelColor="#FFFFFF"
-          enabled
+          labelColor={offline ? GREY : '#FFFFFF'}
+          enabled={!offline}
           onPress={() => void state._capturePng()}
         />
         <Control
           testID="player-talk"
           flex={2}
           icon={state.talking ? 'images/live_ic_speaking_Normal.png' : 'images/live_ic_speak_fullscreen_Normal.png'}
-          iconColor={state.talking ? '#FFFFFF' : primary}
+          iconColor={offline ? GREY : state.talking ? '#FFFFFF' : primary}
           iconSize={w(64)}
           accessibilityLabel={appText('liveTalk')}
-          enabled
+          // An offline lock can neither talk nor show a picture to capture.
+          enabled={!offline}
           onPress={() => void state._onTap()}
         />
         <Control
@@ -143,6 +146,7 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           label={l10n.Mute}
           labelColor={played ? '#FFFFFF' : GREY}
           enabled={played}
+          pressed={state.microphoneMuted}
           onPress={() => void state.microphoneMute()}
         />
       </View>
@@ -177,16 +181,18 @@ interface ControlProps {
   enabled: boolean;
   /** The name a screen reader gives; the label when not given. */
   accessibilityLabel?: string;
+  /** A toggle's state (the microphone muted); absent for plain buttons. */
+  pressed?: boolean;
   onPress: () => void;
 }
 
-function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, onPress }: ControlProps) {
+function Control({ testID, flex, icon, iconColor, iconSize = w(30), label, labelColor, enabled, accessibilityLabel, pressed, onPress }: ControlProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled, pressed })}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.control, { flex }]}

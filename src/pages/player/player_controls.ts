@@ -207,7 +207,8 @@ export abstract class PlayerControls extends ChangeNotifier {
     }
     this.recording = false;
     this._redraw();
-    void showToast(GmLocalizations.current.RecordedSaveVideoToSystemAlbum);
+    // Say where the video went: the album, or nowhere where no media layer keeps it.
+    void showToast(mediaLayer.savesRecordings ? GmLocalizations.current.RecordedSaveVideoToSystemAlbum : appText('recordingNotSaved'));
   }
 
   /** The picture of the video area: saved, then shown; a failure on the way is only logged. */

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { pictureA11y } from '../../widgets/picture_a11y';
 
 // The live view's icons, drawn here and looked up by the asset names the
 // screen refers to. Each takes the colour it is tinted with.
@@ -84,11 +85,11 @@ export const playerIcons = {
 
 export type PlayerIconName = keyof typeof playerIcons;
 
-/** One of the live view's icons by its asset name. */
-export function PlayerIcon({ name, size, color, testID }: PlayerIconProps & { name: PlayerIconName; testID?: string }) {
+/** One of the live view's icons by its asset name; announced only with a `label`. */
+export function PlayerIcon({ name, size, color, testID, label }: PlayerIconProps & { name: PlayerIconName; testID?: string; label?: string }) {
   const Draw = playerIcons[name];
   return (
-    <View testID={testID} accessibilityLabel={name} style={{ width: size, height: size }}>
+    <View testID={testID} {...pictureA11y(label)} style={{ width: size, height: size }}>
       <Draw size={size} color={color} />
     </View>
   );

@@ -5,6 +5,7 @@ import { w } from '../../common/screen_util';
 import type { AnimatedIconButtonState } from '../../widgets/animated_icon_button_state';
 import { LockButtonFace } from '../../widgets/lock_button_face';
 import { appText } from '../../l10n/app_texts';
+import { a11yState } from '../../widgets/a11y_state';
 
 export interface PlayerLockButtonProps {
   button: AnimatedIconButtonState;
@@ -23,7 +24,7 @@ export function PlayerLockButton({ button, locked, primary, onPressStart, onPres
       testID="player-lock-button"
       accessibilityRole="button"
       accessibilityLabel={appText(locked ? 'lockButtonLocked' : 'lockButtonUnlocked')}
-      accessibilityState={{ busy: button.isSpinning }}
+      {...a11yState({ busy: button.isSpinning })}
       onLongPress={onPressStart}
       onPressOut={onPressEnd}
       style={[styles.square, { width: size, height: size, transform: [{ scale: button._scaleAnimation }] }]}

@@ -26,6 +26,7 @@ import { SHARE_TITLE } from './share_device_page';
 import { ADD_ICON_NAME, AddIcon } from './share_pictures';
 import { shareRoleTexts, shareRowSlides, shareStatusLabel } from './share_record_texts';
 import { deleteShare, fetchShareRecords } from './share_requests';
+import { DECORATIVE } from '../../widgets/picture_a11y';
 
 const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Normal.png');
 
@@ -77,7 +78,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
           hitSlop={8}
           onPress={() => void pushRoute(SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, { uuid })}
         >
-          <View accessibilityLabel={ADD_ICON_NAME}>
+          <View {...DECORATIVE}>
             <AddIcon size={24} color={primary} />
           </View>
         </Pressable>

@@ -2,6 +2,7 @@
 
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { DECORATIVE } from '../../widgets/picture_a11y';
 
 export const NO_SHARE_PICTURE = 'images/ec_sidebar_no_share_img_Normal.png';
 export const ADD_ICON_NAME = 'images/ec_nav_add_icon_Normal.png';
@@ -10,7 +11,7 @@ export const AVATAR_PICTURE = 'images/ec_sidebar_account_avatar_img_Normal.png';
 /** Two people beside a lock, joined by a dashed line. */
 export function NoSharePicture({ size, color }: { size: number; color: string }) {
   return (
-    <View accessibilityLabel={NO_SHARE_PICTURE} accessibilityRole="image">
+    <View {...DECORATIVE}>
       <Svg width={size} height={size * 0.75} viewBox="0 0 160 120">
         <Rect x={12} y={20} width={136} height={88} rx={14} fill="#EEF2F7" />
         <Rect x={66} y={38} width={28} height={46} rx={6} fill={color} />

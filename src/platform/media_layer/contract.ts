@@ -73,4 +73,6 @@ export interface MediaLayer {
   ): Promise<AppToNative[K]['result']>;
   /** One handler at a time; null removes it. */
   setMethodCallHandler(handler: NativeCallHandler | null): void;
+  /** Whether a stopped recording lands in the phone's album (the stand-in keeps nothing). */
+  readonly savesRecordings: boolean;
 }

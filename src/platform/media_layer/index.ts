@@ -14,6 +14,7 @@ interface NativeChannel {
 
 class NativeMediaLayer implements MediaLayer {
   private handler: NativeCallHandler | null = null;
+  readonly savesRecordings = true;
 
   constructor(private readonly channel: NativeChannel) {
     channel.addListener('onMethodCall', (call) => {

@@ -41,6 +41,8 @@ export class MediaLayerStandIn implements MediaLayer {
   readonly objectStore = new ObjectStoreClient();
   /** When true the log method fails, as a missing native layer would. */
   failLog = false;
+  /** A recording is kept nowhere unless a test plays the phone's part. */
+  savesRecordings = false;
   /** Method names in call order (the most recent ones). */
   readonly calls: AppMethod[] = [];
   /** The live stream's calls with their arguments, in call order (the most recent ones; the log method left out). */
@@ -143,6 +145,7 @@ export class MediaLayerStandIn implements MediaLayer {
     this.scripts.clear();
     this.credentials = null;
     this.failLog = false;
+    this.savesRecordings = false;
     this.calls.length = 0;
     this.invocations.length = 0;
     this.loggedLines.length = 0;

@@ -160,7 +160,7 @@ test('a validity is changed through the pickers and saved; back from the add flo
   await fx.tick(500);
   press('access-info-pwd-validity');
   await fx.untilShown('access-time-expiry');
-  expect(screen.getByTestId('access-time-custom-mark')).toBeTruthy();
+  expect(screen.getByTestId('access-time-custom-mark', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('access-time-submit').props.accessibilityLabel).toBe('Save');
   press('access-time-expiry');
   await fx.untilTrue(() => pickerRequests.current?.kind === 'date', 'the date picker');

@@ -17,6 +17,7 @@ import { EventCalendar } from '../../event/event_calendar';
 import { dayBounds, dayText } from '../../event/event_days';
 import { EventIcon } from '../../event/event_icons';
 import { DeviceRecordState, type ClipPlayer, type ClipPlayerFactory } from './device_record_state';
+import { a11yState } from '../../../widgets/a11y_state';
 
 
 type Props = NativeStackScreenProps<{ [DEVICE_RECORD_PAGE_ROUTE]: DeviceRecordPageParams }, typeof DEVICE_RECORD_PAGE_ROUTE>;
@@ -109,7 +110,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={() => state.stepDay(step)}
       hitSlop={8}
@@ -214,7 +215,9 @@ function ClipVideo({ player }: { player: VideoPlayer }) {
   useEffect(() => {
     player.play();
   }, [player]);
-  return <VideoView testID="record-video" player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />;
+  // A size of its own: in the browser the view is a bare video element, which
+  // takes its clip's size, not its box's, from the edges alone.
+  return <VideoView testID="record-video" player={player} style={styles.video} contentFit="contain" nativeControls={false} />;
 }
 
 function Separator() {
@@ -243,7 +246,7 @@ const ClipTile = memo(function ClipTile({ state, index, name, label, thumbnail, 
       testID={`record-tile-${index}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...a11yState({ pressed: selected })}
       onPress={() => state._playItem(index)}
       style={[styles.tile, thumbnail === null && { backgroundColor: selected ? 'rgba(0,0,0,0.6)' : 'rgba(128,128,128,0.8)' }]}
     >
@@ -253,7 +256,7 @@ const ClipTile = memo(function ClipTile({ state, index, name, label, thumbnail, 
         <Image testID={`record-thumbnail-${index}`} source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       )}
       {thumbnail !== null && selected ? <View testID="record-playing-mark" style={[styles.playingMark, { borderColor: primary }]} /> : null}
-      <Text style={[styles.tileLabel, { color: thumbnail === null ? surface : labelOnPicture }]}>{label}</Text>
+      <Text style={[styles.tileLabel, thumbnail === null ? { color: surface } : [styles.tileLabelOnPicture, { color: labelOnPicture }]]}>{label}</Text>
     </Pressable>
   );
 });
@@ -262,6 +265,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   videoArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { alignItems: 'center', justifyContent: 'center' },
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   videoText: { color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 96, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 10 },
   back: { position: 'absolute', left: 12, bottom: 10 },
@@ -274,6 +278,8 @@ const styles = StyleSheet.create({
   stripList: { padding: 10 },
   tile: { height: 100, aspectRatio: ASPECT, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(158,158,158,0.3)' },
   tileLabel: { position: 'absolute', top: 5, left: 5, fontWeight: 'bold', fontSize: 9 },
+  // A dark backing keeps the time readable on any picture.
+  tileLabelOnPicture: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 3, paddingHorizontal: 3, overflow: 'hidden' },
   playingMark: { position: 'absolute', bottom: 6, width: 20, height: 4, borderRadius: 2, borderWidth: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
   calendarFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

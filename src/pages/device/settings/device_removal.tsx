@@ -19,6 +19,7 @@ import { PromptDialog } from '../../../widgets/prompt_dialog';
 import { isOwner } from './settings_hub_values';
 import { popOwnRoute, rootRoutes } from '../../../navigation';
 import { appText } from '../../../l10n/app_texts';
+import { a11yState } from '../../../widgets/a11y_state';
 
 export const REMOVE_DEVICE_PATH = '/v1/device/remove';
 export const CLEAR_OPTION_TITLE = '解绑设备';
@@ -74,7 +75,7 @@ function Choice({ testID, label, selected, onPress }: { testID: string; label: s
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      {...a11yState({ checked: selected })}
       onPress={onPress}
       style={styles.choice}
     >

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { DECORATIVE } from '../../../widgets/picture_a11y';
 
 // The settings pages' own drawings.
 
@@ -26,7 +27,7 @@ export const LOCK_PICTURE_NAME = 'images/pimo_device_settings_lock_img_Normal.pn
 
 export function LockPicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg accessibilityLabel={LOCK_PICTURE_NAME} width={width} height={height} viewBox="0 0 120 240">
+    <Svg {...DECORATIVE} width={width} height={height} viewBox="0 0 120 240">
       <Rect x={30} y={10} width={60} height={220} rx={14} fill="#2F3B46" />
       <Rect x={38} y={22} width={44} height={60} rx={6} fill="#101820" />
       <Circle cx={60} cy={34} r={4} fill="#4C7A9B" />

@@ -21,6 +21,7 @@ import {
   scaledCropState,
 } from './crop_frame';
 import { closeCropRequest, cropRequest, type ImageCropPageParams } from './image_crop_route';
+import { a11yState } from '../../../widgets/a11y_state';
 
 export { IMAGE_CROP_PAGE_ROUTE };
 
@@ -239,7 +240,7 @@ export function ImageCropPage({ route, navigation }: Props) {
                 testID={`crop-ratio-${label}`}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked, disabled: !ready }}
+                {...a11yState({ checked, disabled: !ready })}
                 aria-checked={checked}
                 disabled={!ready}
                 onPress={() => choose(c)}
@@ -265,7 +266,7 @@ function BarButton({ label, onPress, disabled, testID }: { label: string; onPres
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...a11yState({ disabled })}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

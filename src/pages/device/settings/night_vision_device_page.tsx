@@ -17,6 +17,7 @@ import { CheckMark } from './device_settings_icons';
 import { reportedInt } from './power_manager_values';
 import { isOwner } from './settings_hub_values';
 import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams, popOwnRoute } from '../../../navigation';
+import { a11yState } from '../../../widgets/a11y_state';
 
 export { NIGHT_VISION_DEVICE_PAGE_ROUTE };
 
@@ -113,7 +114,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
             testID={`night-vision-row-${row.value}`}
             accessibilityRole="radio"
             accessibilityLabel={l10n[row.text]}
-            accessibilityState={{ checked: row.value === choice, disabled: !owner }}
+            {...a11yState({ checked: row.value === choice, disabled: !owner })}
             aria-checked={row.value === choice}
             onPress={() => {
               if (owner) setChoice(row.value);

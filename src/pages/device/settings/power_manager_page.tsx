@@ -25,6 +25,7 @@ import {
 } from './power_manager_values';
 import { isOwner } from './settings_hub_values';
 import { POWER_MANAGER_PAGE_ROUTE, type PowerManagerPageParams } from '../../../navigation';
+import { a11yState } from '../../../widgets/a11y_state';
 
 export { POWER_MANAGER_PAGE_ROUTE };
 
@@ -119,7 +120,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected, disabled: !owner }}
+      {...a11yState({ checked: selected, disabled: !owner })}
       aria-checked={selected}
       onPress={() => setMode(sceneMode)}
       style={styles.card}
@@ -179,7 +180,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
                       testID={`power-distance-${index}`}
                       accessibilityRole="radio"
                       accessibilityLabel={label}
-                      accessibilityState={{ checked: index === state.distanceIndex, disabled: !owner }}
+                      {...a11yState({ checked: index === state.distanceIndex, disabled: !owner })}
                       aria-checked={index === state.distanceIndex}
                       onPress={() => setDistance(index)}
                       style={[styles.distance, index === 0 ? styles.left : index === 1 ? styles.centre : styles.right]}

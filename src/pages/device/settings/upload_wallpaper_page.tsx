@@ -26,6 +26,7 @@ import { builtInWallpaper, builtInWallpaperDigests } from './built_in_wallpapers
 import { ERROR_PREFIX, ImageUploader } from './image_uploader';
 import { CUSTOM_CELL, wallpaperReadBack } from './wallpaper_values';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE, type UploadWallpaperPageParams } from '../../../navigation';
+import { a11yState } from '../../../widgets/a11y_state';
 
 export { UPLOAD_WALLPAPER_PAGE_ROUTE };
 
@@ -192,7 +193,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
         testID={`wallpaper-cell-${index}`}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: chosen }}
+        {...a11yState({ checked: chosen })}
         aria-checked={chosen}
         onPress={() => void uploadHeld(index)}
         style={[styles.cell, chosen && { borderColor: primary, borderWidth: 3, shadowColor: primary, shadowOpacity: 0.6, shadowRadius: 6 }]}

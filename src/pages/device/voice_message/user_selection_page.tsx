@@ -16,6 +16,7 @@ import { DeviceManager } from '../../../tools/device_manager';
 import { ModelProvider, ModelSelector } from '../../../widgets/model_selector';
 import { DEVICE_MISSING_TEXT } from '../settings/settings_hub_values';
 import { RadioIcon } from './voice_message_icons';
+import { a11yState } from '../../../widgets/a11y_state';
 
 export const USER_SELECTION_TITLE = '选择用户';
 export const USER_SELECTION_PROMPT = '请选择门锁本地用户';
@@ -43,7 +44,7 @@ function RadioRow({ testID, label, checked, onPress }: { testID: string; label: 
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      {...a11yState({ checked })}
       aria-checked={checked}
       onPress={onPress}
       style={styles.radioRow}
@@ -125,7 +126,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
                         testID={`addressee-user-${userId(user)}`}
                         accessibilityRole="radio"
                         accessibilityLabel={userName(user)}
-                        accessibilityState={{ checked }}
+                        {...a11yState({ checked })}
                         aria-checked={checked}
                         onPress={() => _chooseUser(user)}
                         style={[styles.userRow, checked ? styles.userChosen : styles.userOther]}
@@ -145,7 +146,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
         testID="addressee-next"
         accessibilityRole="button"
         accessibilityLabel={NEXT_STEP_TEXT}
-        accessibilityState={{ disabled: !enabled }}
+        {...a11yState({ disabled: !enabled })}
         disabled={!enabled}
         onPress={next}
         style={[styles.next, { backgroundColor: enabled ? primary : '#E0E0E0' }]}

@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { SECOND_ACCOUNT } from '../../../../devcloud/seed';
 import { systemMessagesOf } from '../../../../devcloud/system_messages';
-import { ARROW_DOWN_NAME, ARROW_UP_NAME } from '../../../widgets/account_input_field';
 import { EXAMPLE_ACCOUNT, HOME_SHARE_PATH } from '../add_members_page';
 
 const env = useGroupTestApp();
@@ -52,11 +51,11 @@ test('a single space enables the button and is sent as the name', async () => {
 test('the arrow opens and closes the example panel, which never changes the field', async () => {
   await openInvitation();
   const arrow = screen.getByTestId('add-members-account-arrow');
-  expect(within(arrow).getByLabelText(ARROW_DOWN_NAME)).toBeTruthy();
+  expect(arrow.props.accessibilityState.expanded).toBe(false);
   fireEvent.press(arrow);
   const panel = await screen.findByTestId('add-members-account-panel');
   expect(within(panel).getAllByText(EXAMPLE_ACCOUNT)).toHaveLength(2);
-  expect(within(screen.getByTestId('add-members-account-arrow')).getByLabelText(ARROW_UP_NAME)).toBeTruthy();
+  expect(screen.getByTestId('add-members-account-arrow').props.accessibilityState.expanded).toBe(true);
   fireEvent.press(within(panel).getByTestId('add-members-account-suggestion-0'));
   fireEvent.press(within(panel).getByTestId('add-members-account-suggestion-1-clear'));
   expect(field().props.value).toBe('');

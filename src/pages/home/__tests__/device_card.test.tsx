@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { buildTheme, cssColor } from '../../../common/app_theme';
@@ -87,8 +88,8 @@ describe('what the card shows', () => {
     await show(model({}));
     expect(textOf('modelValue')).toBe(appText('defaultModel'));
     expect(textOf('battery_text')).toBe('0%');
-    expect(labelOf('battery-icon')).toBe('images/settingBatteryOnline5Icon_Normal.png');
-    expect(labelOf('wifi-icon')).toBe('images/vdb_live_wifi_full_Normal.png');
+    expect(labelOf('battery-icon')).toBe('Battery 5 of 5 bars');
+    expect(labelOf('wifi-icon')).toBe('Wi-Fi signal excellent');
     expect(screen.queryByTestId('share-badge')).toBeNull();
   });
 
@@ -96,8 +97,8 @@ describe('what the card shows', () => {
     await show(model({ Online: 1, SleepState: 0, Model: 'DL-S1', CurrentBattery: 5, MaxBattery: 6, Charging: 1, RSSI: -72 }));
     expect(textOf('modelValue')).toBe('DL-S1');
     expect(textOf('battery_text')).toBe('83%');
-    expect(labelOf('battery-icon')).toBe('images/settingBatteryCharging5Icon_Normal.png');
-    expect(labelOf('wifi-icon')).toBe('images/vdb_live_wifi_general_Normal.png');
+    expect(labelOf('battery-icon')).toBe('Charging, battery 5 of 5 bars');
+    expect(labelOf('wifi-icon')).toBe('Wi-Fi signal fair');
     expect(textOf('device-name')).toBe('Test lock');
   });
 
@@ -255,6 +256,8 @@ describe('the lock button', () => {
   test('an offline lock: a full hold says so at once, sends nothing and does not spin', async () => {
     const row = env.item(OFFLINE);
     await show(row);
+    // It looks out of reach, and a hold still says why nothing happens.
+    expect(StyleSheet.flatten(screen.getByTestId('lock-button').props.style).opacity).toBe(0.4);
     await hold(LONG_PRESS_MS + FILL_MS);
     expect(toastState.message).toBe('Device Offline');
     expect(screen.queryByTestId('lock-button-spinner')).toBeNull();

@@ -62,7 +62,7 @@ describe('the cards', () => {
     expect(inCard(301, 'sleep_state_text').props.children).toBe('Dormancy');
     expect(within(card(301)).getByTestId('lock-icon-locked')).toBeTruthy();
     expect(inCard(301, 'battery_text').props.children).toBe('82%');
-    expect(inCard(301, 'wifi-icon').props.accessibilityLabel).toBe('images/vdb_live_wifi_full_Normal.png');
+    expect(inCard(301, 'wifi-icon').props.accessibilityLabel).toBe('Wi-Fi signal excellent');
 
     expect(inCard(302, 'sleep_state_text').props.children).toBe('Wake Up');
     expect(within(card(302)).getByTestId('lock-icon-unlocked')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('the cards', () => {
 
     expect(inCard(303, 'online_status_text').props.children).toBe('Offline');
     expect(within(card(303)).queryByTestId('sleep_state_container')).toBeNull();
-    expect(inCard(303, 'wifi-icon').props.accessibilityLabel).toBe('images/vdb_live_wifi_weak_Normal.png');
+    expect(inCard(303, 'wifi-icon').props.accessibilityLabel).toBe('Wi-Fi signal weak');
 
     expect(inCard(305, 'battery_text').props.children).toBe('100%');
     expect(shownLocks().filter((id) => within(card(id)).queryByTestId('share-badge') !== null)).toEqual([304]);
@@ -114,7 +114,7 @@ describe('the homes drop-down', () => {
     await openDropDown();
     const rows = ['All Device', 'Home', 'Cottage', 'Neighbour flat', 'Family Management'];
     rows.forEach((text, i) => expect(within(screen.getByTestId(`home-entry-${i}`)).getByText(text)).toBeTruthy());
-    expect(within(screen.getByTestId('home-entry-0')).getByTestId('home-entry-check')).toBeTruthy();
+    expect(within(screen.getByTestId('home-entry-0')).getByTestId('home-entry-check', { includeHiddenElements: true })).toBeTruthy();
     expect(within(screen.getByTestId('home-entry-3')).getByTestId('home-entry-share')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('home-entry-2'));
@@ -123,7 +123,7 @@ describe('the homes drop-down', () => {
     await waitFor(() => expect(screen.queryByTestId('home-dropdown')).not.toBeOnTheScreen());
 
     await openDropDown();
-    expect(within(screen.getByTestId('home-entry-2')).getByTestId('home-entry-check')).toBeTruthy();
+    expect(within(screen.getByTestId('home-entry-2')).getByTestId('home-entry-check', { includeHiddenElements: true })).toBeTruthy();
     expect(within(screen.getByTestId('home-entry-0')).queryByTestId('home-entry-check')).toBeNull();
   });
 

@@ -38,6 +38,10 @@ async function openNewPasswordPage(): Promise<void> {
   fireEvent.press(await find('login_forgot'));
   await find('forget_input_name');
   expect(screen.getByTestId('forget_input_name').props.value).toBe(DEMO);
+  // The pre-filled account is enough to go on; an emptied field is not.
+  expect(enabled('forget_next_btn')).toBe(true);
+  fireEvent.changeText(screen.getByTestId('forget_input_name'), '');
+  expect(enabled('forget_next_btn')).toBe(false);
   fireEvent.changeText(screen.getByTestId('forget_input_name'), 'x');
   expect(enabled('forget_next_btn')).toBe(true);
   fireEvent.changeText(screen.getByTestId('forget_input_name'), DEMO);

@@ -1,6 +1,7 @@
+import { appText } from '../../../l10n/app_texts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../my_app';
 import { Global } from '../../../common/global';
@@ -135,12 +136,26 @@ describe('consent gate', () => {
     exit.mockRestore();
   });
 
+  test('the page behind the dialog shows through its scrim: nothing under the dialog paints a background', async () => {
+    await start();
+    await find('consent-dialog');
+    const painted: unknown[] = [];
+    for (let node = screen.getByTestId('dialog-barrier').parent; node; node = node.parent) {
+      const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (typeof node.type === 'string' && color !== undefined && color !== 'transparent') painted.push(color);
+    }
+    // Only the barrier's own scrim is drawn over the page.
+    expect(painted).toEqual(['rgba(0, 0, 0, 0.5)']);
+  });
+
   test('a policy link opens its page above the dialog; back returns to the dialog', async () => {
     await start();
     await find('consent-dialog');
     fireEvent.press(screen.getByTestId('consent-privacy-link'));
     await find('policy-web-view');
     expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog', 'LocalHtmlPage']);
+    // The header says which document this is, in the user's language, never its text key.
+    expect((navigatorKey.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(appText('privacyPolicyTitle'));
     await act(async () => navigatorKey.goBack());
     await find('consent-dialog');
   });

@@ -12,7 +12,8 @@ import { LOCAL_HTML_ROUTE } from '../../../navigation';
 import { useMinePagesFixture } from './mine_pages_fixture';
 
 const fx = useMinePagesFixture();
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+// The current row is the checked radio of its group.
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 /** Counts profile saves and notifications of a model while the test runs. */
 function watch(model: { addListener(l: () => void): void; removeListener(l: () => void): void }) {

@@ -70,6 +70,7 @@ describe('the lock\'s camera switch', () => {
   });
 
   test('the camera answer stops a running recording', async () => {
+    fx.stand.savesRecordings = true;
     const { page } = await fx.openPlaying(AWAKE_ID);
     await page.startRecording();
     expect(page.recording).toBe(true);
@@ -235,6 +236,7 @@ describe('talk, mute, recording and the picture', () => {
     const { page } = await fx.openPlaying(AWAKE_ID);
     await page.startRecording();
     expect(page.recording).toBe(true);
+    fx.stand.savesRecordings = true;
     await page.stopRecording();
     expect(page.recording).toBe(false);
     await advance(10);
@@ -250,6 +252,14 @@ describe('talk, mute, recording and the picture', () => {
     await advance(800);
     expect(page.recording).toBe(false);
     expect(fx.nativeCalls('stopRecording')).toHaveLength(2);
+  });
+
+  test('where no media layer keeps the video, the stop says so instead of claiming the album', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    await page.startRecording();
+    await page.stopRecording();
+    await advance(10);
+    expect(fx.toasts).toEqual([appText('recordingNotSaved')]);
   });
 
   test('the picture is saved, then shown; one that cannot be taken shows nothing; one not saved is shown all the same', async () => {

@@ -49,6 +49,21 @@ test('talk shows the two windows and the phone camera switch; recording frames t
   expect(fx.signalTypes(AWAKE)).toEqual([1, 3, 7, 4, 5]);
 });
 
+test('an offline lock: talk and screenshot are shown disabled, as record and mute are', async () => {
+  await openLiveView();
+  await untilShown('stand-in-frame');
+  expect(disabled('player-talk')).toBe(false);
+  expect(disabled('player-screenshot')).toBe(false);
+  fx.env.cloud.channel.locks.report(AWAKE, { Online: 0 });
+  for (let i = 0; i < 60 && !screen.queryByText('Offline'); i++) await tick(50);
+  expect(screen.getByText('Offline')).toBeTruthy();
+  expect(disabled('player-talk')).toBe(true);
+  expect(disabled('player-screenshot')).toBe(true);
+  fireEvent.press(screen.getByTestId('player-talk'));
+  await tick(100);
+  expect(screen.queryByTestId('player-talk-window')).toBeNull();
+});
+
 test('a lock low on battery shows its text and no video', async () => {
   fx.setBattery(AWAKE, 5);
   await openLiveView();

@@ -192,7 +192,7 @@ describe('pairing by QR code', () => {
     await act(async () => navigatorKey.goBack());
     await fx.untilShown('add-device-home-h-0999');
     await fx.tick(300);
-    expect(within(screen.getByTestId('add-device-home-h-2002')).queryByTestId('add-device-home-tick')).not.toBeNull();
+    expect(within(screen.getByTestId('add-device-home-h-2002')).queryByTestId('add-device-home-tick', { includeHiddenElements: true })).not.toBeNull();
     press('add-device-done');
     await fx.untilTrue(() => fx.names().length === 1, 'the first route');
     expect(fx.env.cloud.state.device(NEW_LOCK)!.home_id).toBe('h-2002');
