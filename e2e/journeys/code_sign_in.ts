@@ -107,6 +107,11 @@ export const forgotPasswordJourney: Journey = {
     try {
       await openApp(page, appUrl);
       await page.getByTestId('login_forgot').click();
+      // The long heading wraps in the browser instead of being cut at the edge.
+      const title = page.getByTestId('forget-title');
+      await title.waitFor({ state: 'visible', ...WAIT });
+      const cut = await title.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || (e.getBoundingClientRect().right > window.innerWidth));
+      check(!cut, 'the recovery heading is cut off');
       await page.getByTestId('forget_input_name').fill(DEMO.account);
       await page.getByTestId('forget_next_btn').click();
       await page.getByTestId('code-input-page').waitFor({ state: 'visible', ...WAIT });

@@ -13,6 +13,7 @@ import { ACCESS_ADD_DEVICE_PAGE_ROUTE, type AccessAddDevicePageParams, type Perm
 import { MainButton } from './main_button';
 import { pushRoute } from '../../navigation';
 import { a11yState } from '../../widgets/a11y_state';
+import { OneLineHeading } from '../../widgets/one_line_heading';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -59,7 +60,7 @@ export function PermissionsDevicePage({ navigation, route }: Props) {
   return (
     <View testID="permissions-device-page" style={styles.page}>
       <View style={styles.body}>
-        <Text testID="permissions-head" style={[styles.head, { fontSize: sp(15) }]} numberOfLines={1} adjustsFontSizeToFit>
+        <OneLineHeading testID="permissions-head" style={[styles.head, { fontSize: sp(15) }]}>
           {l10n.SelectThePermissions}
           {mustCreateAdmin && (
             <>
@@ -68,7 +69,7 @@ export function PermissionsDevicePage({ navigation, route }: Props) {
               {')'}
             </>
           )}
-        </Text>
+        </OneLineHeading>
         <RoleCard
           testID="permissions-admin"
           title={l10n.Administrator}

@@ -9,6 +9,7 @@ import { CodeType } from '../../const';
 import { useGmLocalizations } from '../../l10n';
 import { AccountField, LoginPage, MainButton } from './login_controls';
 import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams, usePushOnce } from '../../navigation';
+import { OneLineHeading } from '../../widgets/one_line_heading';
 
 /** Password recovery: the account whose password is to be set again. No check and no request here. */
 export function PsdForgetPage() {
@@ -28,9 +29,9 @@ export function PsdForgetPage() {
 
   return (
     <LoginPage testID="psd-forget-page">
-      <Text style={[styles.title, { color: cssColor(theme.colors.primary) }]} numberOfLines={1} adjustsFontSizeToFit>
+      <OneLineHeading testID="forget-title" style={[styles.title, { color: cssColor(theme.colors.primary) }]}>
         {l10n.Retrieve}
-      </Text>
+      </OneLineHeading>
       <AccountField testID="forget_input_name" clearTestID="forget_clear_name" value={account} onChange={change} />
       <MainButton testID="forget_next_btn" label={l10n.Next} enabled={isLoginEnabled} onPress={next} />
     </LoginPage>
