@@ -107,6 +107,23 @@ export function popTopRoute(unlessKey?: string): boolean {
   return dispatchToRoot(StackActions.pop(), 'pop');
 }
 
+/**
+ * Takes the route `routeKey` off the root stack, wherever it stands; the
+ * routes above it stay. False, and nothing changed, when it is not on the
+ * stack (gone already) or is the only route.
+ */
+export function popRouteOf(routeKey: string): boolean {
+  const root = rootState();
+  if (!root) {
+    console.log('pop: the navigator is not ready');
+    return false;
+  }
+  const at = root.routes.findIndex((r) => r.key === routeKey);
+  if (at < 1) return false;
+  navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: root.key });
+  return true;
+}
+
 /** Pops back to the topmost route of that name; with `merge` the route keeps the parameters it was pushed with. */
 export function popToRoute<N extends RootRouteName>(name: N, options: { merge?: boolean } = {}): boolean {
   return dispatchToRoot(StackActions.popTo(name, undefined, { merge: options.merge ?? false }), `back to ${name}`);

@@ -33,6 +33,7 @@ import {
   DIALOG_ROUTE,
   PLAYER_PAGE_ROUTE,
   type PlayerPageParams,
+  popRouteOf,
   popTopRoute,
   pushRoute,
   SETTINGS_DEVICE_PAGE_ROUTE,
@@ -67,7 +68,7 @@ export function PlayerPage({ navigation, route }: Props) {
 
   const state = useScreenState(() => {
     const host: PlayerPageHost = {
-      popOwnRoute: () => void popTopRoute(),
+      popOwnRoute: () => popRouteOf(route.key),
       popTopRoute: () => void popTopRoute(route.key),
       pushSettings: (params) => void pushRoute(SETTINGS_DEVICE_PAGE_ROUTE, params),
       pushRecords: (item) => void pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: item.device.id }),

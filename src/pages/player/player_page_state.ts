@@ -45,7 +45,7 @@ export class PlayerPageState extends PlayerStream {
   private _connectivitySubscription: StreamSubscription | null = null;
   /** An answered call that came while another screen covered the page; taken when it is on top again. */
   private _heldCall: ItemModel | null = null;
-  /** The page's route has been asked to go: further closes do nothing. */
+  /** The page's route has been taken away: further closes do nothing. */
   private _closed = false;
 
   constructor(
@@ -276,13 +276,13 @@ export class PlayerPageState extends PlayerStream {
     this.close();
   }
 
+  /** Takes the page's own route away, even under a dialog; counts as closed only once the route went. */
   close(): void {
     try {
       if (this._closed) return;
-      this._closed = true;
-      this.host.popOwnRoute();
+      this._closed = this.host.popOwnRoute();
+      if (!this._closed) console.log('PlayerPage close: its route could not be taken away');
     } catch (e) {
-      this._closed = false;
       console.log(`PlayerPage close failed: ${describe(e)}`);
     } finally {
       this.closing = false;

@@ -318,6 +318,18 @@ describe('events and the native handler follow the top of the stack', () => {
     expect(fx.toasts).toEqual([GmLocalizations.current.PausesPullFlow]);
   });
 
+  test('a close whose route could not be taken away is no close: the next one tries again', async () => {
+    const { page, host } = await fx.openPlaying(AWAKE_ID);
+    host.popSucceeds = false;
+    fire(PlayerEventType.Close_all, null, AWAKE);
+    await advance(100);
+    expect(host.ownPops).toBe(1);
+    host.popSucceeds = true;
+    page.onBack();
+    page.onBack();
+    expect(host.ownPops).toBe(2);
+  });
+
   test('events of other locks are dropped', async () => {
     const { page, host } = await fx.openPlaying(AWAKE_ID);
     fire(PlayerEventType.Close_all, null, ASLEEP);

@@ -6,6 +6,8 @@ import { HIDE_BARS_MS } from '../player_page_state';
 import { AWAKE, AWAKE_ID, usePlayerFixture } from './player_fixture';
 import { disabled, names, openLiveView, tick, untilShown } from './player_harness';
 import { appText } from '../../../l10n/app_texts';
+import { GmLocalizations } from '../../../l10n';
+import { pushDialogRoute } from '../../../widgets/dialog_route';
 import { DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 const fx = usePlayerFixture();
@@ -120,4 +122,20 @@ test('a dialog over the view does not stop its stream', async () => {
   await act(async () => navigatorKey.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId: -1 })));
   await tick(800);
   expect(fx.signalTypes(AWAKE)).toEqual([]);
+});
+
+describe('the lock ending the stream under a dialog', () => {
+  test('Close_all removes the live view itself, not the dialog above it', async () => {
+    await openLiveView(AWAKE_ID, ['Shell']);
+    await untilShown('stand-in-frame');
+    let dialogClosed = false;
+    await act(async () => void pushDialogRoute(() => null, true).then(() => (dialogClosed = true)));
+    await tick(200);
+    expect(names()).toEqual(['Home', 'Shell', PLAYER_PAGE_ROUTE, DIALOG_ROUTE]);
+    await act(async () => void fx.env.push({ method: 'ServerFunc.WebrtcSignal', uuid: AWAKE, code: 1000, data: { type: 12 } }));
+    for (let waited = 0; waited < 2000 && names().includes(PLAYER_PAGE_ROUTE); waited += 50) await tick(50);
+    expect(names()).toEqual(['Home', 'Shell', DIALOG_ROUTE]);
+    expect(dialogClosed).toBe(false);
+    expect(fx.toasts).toContain(GmLocalizations.current.PausesPullFlow);
+  });
 });
