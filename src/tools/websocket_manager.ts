@@ -131,6 +131,12 @@ export class WebSocketManager {
     this.wakeupQueue.sendWakeupCommand(message, options.onFinished);
   }
 
+  /** Takes a command back: out of the wake-up queue if it waits there, and its reply callback off the map, untold. */
+  withdraw(msgId: string): void {
+    this.wakeupQueue.withdraw(msgId);
+    this._usersCallbackMap.delete(msgId);
+  }
+
   /** Subscribes the dispatcher and the loss handlers to the current connection. */
   listen(): void {
     const channel = this.channel;

@@ -11,7 +11,9 @@ import { busEvent } from '../../../model/typed_event';
 import { connectivityStandIn } from '../../../platform/connectivity';
 import type { NativeMethodCall } from '../../../platform/media_layer';
 import { DeviceManager } from '../../../tools/device_manager';
-import type { PlayerPageState } from '../player_page_state';
+import { RETRY_MS, type PlayerPageState } from '../player_page_state';
+import { DEFAULT_WAKEUP_TIMEOUT_MS } from '../../../tools/wakeup_queue';
+import { WebSocketManager } from '../../../tools/websocket_manager';
 import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
 import { appText } from '../../../l10n/app_texts';
 
@@ -250,6 +252,75 @@ describe('the 5 s retry', () => {
     page.lowBattery = false;
     page.wakeup();
     expect(page.retryTimer).not.toBeNull();
+  });
+});
+
+describe('a sleeping lock whose start came to nothing', () => {
+  const wakeFailed = appText('wakeFailed');
+  const neverWakes = () => fx.env.cloud.channel.locks.configure({ wakeDelayMs: 1e9, idleSleepMs: 0 });
+  const signalsQueued = () =>
+    WebSocketManager.instance.wakeupQueue.queuedCommands.filter((m) => m.method === 'ServerFunc.WebrtcSignal' && m.uuid === ASLEEP);
+  const offersQueued = () => signalsQueued().filter((m) => (m.data as { type?: unknown }).type === 1);
+
+  test('a given-up offer leaves the page on its own retry timer, which offers again', async () => {
+    neverWakes();
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 200);
+    expect(fx.toasts).toEqual([wakeFailed]);
+    expect(page.session.status).toBe('failed');
+    expect(page.retryTimer).not.toBeNull();
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    await advance(RETRY_MS + 1000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
+    expect(page.session.status).toBe('waking');
+    expect(offersQueued()).toHaveLength(1);
+  });
+
+  test('after a given-up offer, the lock reporting itself awake restarts the stream at once', async () => {
+    neverWakes();
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 200);
+    expect(page.session.status).toBe('failed');
+    fx.mark();
+    fx.env.cloud.channel.locks.configure({ wakeDelayMs: 300, idleSleepMs: 0 });
+    control('channel/report', { uuid: ASLEEP, reported: { SleepState: 0 } });
+    await advance(1000);
+    // Well before the retry timer's next tick.
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    await fx.untilPlaying(page, 2000);
+  });
+
+  test('texture ids missing once for a sleeping lock: the page\'s timer starts it again', async () => {
+    let refused = false;
+    fx.stand.script('getTextureID', () => {
+      if (refused) return fx.stand.stream.getTextureID({ uuid: ASLEEP, uid: '' });
+      refused = true;
+      return [];
+    });
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(200);
+    expect(page.session.status).toBe('failed');
+    expect(page.retryTimer).not.toBeNull();
+    fx.stand.script('getTextureID', null);
+    await advance(RETRY_MS + 1000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
+    await fx.untilPlaying(page, 5000);
+  });
+
+  test('leaving the view takes its waiting offer out: no failure shows for a stream nobody waits for', async () => {
+    neverWakes();
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(1000);
+    expect(offersQueued()).toHaveLength(1);
+    page.dispose();
+    await advance(1000);
+    // The offer and the candidates waiting behind it; the close then went out at once.
+    expect(signalsQueued()).toEqual([]);
+    expect(WebSocketManager.instance.wakeupQueue.wakeupStateOf(ASLEEP)).toBeNull();
+    fx.mark();
+    await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 1000);
+    expect(fx.toasts).toEqual([]);
+    expect(fx.received('ServerFunc.Awake', ASLEEP)).toEqual([]);
   });
 });
 
