@@ -6,6 +6,7 @@ import { afterNextFrame } from '../common/after_next_frame';
 import { appNotifiers } from '../common/app_notifiers';
 import { Global } from '../common/global';
 import { getUUID } from '../common/install_id';
+import { lockShownBy } from '../common/lock_in_view';
 import {
   checkAndAlertIfDeviceRemoved,
   hideCallWaitingScreen,
@@ -37,9 +38,8 @@ export const appDeviceChannelHost: DeviceChannelHost = {
   showToast: (text) => void showToast(text).catch(report('showToast')),
   lockInView: () => {
     const top = routeStack[routeStack.length - 1];
-    if (top?.name !== PLAYER_PAGE_ROUTE) return null;
-    const id = (top.params as { deviceId?: unknown } | undefined)?.deviceId;
-    return typeof id === 'number' ? (DeviceManager.instance.getDeviceById(id)?.device.uuid ?? null) : null;
+    // The page knows which lock it shows; its route's arguments name the lock it was opened for.
+    return top?.name === PLAYER_PAGE_ROUTE ? lockShownBy(top.key) : null;
   },
   updateLoadingMessageAfterFrame: (text) => afterNextFrame(() => updateLoadingMessage(text)),
   awakeningText: () => GmLocalizations.current.Awakening,

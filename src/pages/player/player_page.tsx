@@ -19,6 +19,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useScreenState } from '../../common/change_notifier';
+import { tellLockInView } from '../../common/lock_in_view';
 import { w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { GmLocalizations } from '../../l10n';
@@ -104,6 +105,7 @@ export function PlayerPage({ navigation, route }: Props) {
       didPop: () => state.didPop(),
     };
     routeObserver.subscribe(route.key, aware);
+    const untellLock = tellLockInView(route.key, () => state.uuid || null);
     state.didPush();
 
     const appState = AppState.addEventListener('change', (next) => state.didChangeAppLifecycleState(next));
@@ -119,6 +121,7 @@ export function PlayerPage({ navigation, route }: Props) {
       back.remove();
       appState.remove();
       routeObserver.unsubscribe(aware);
+      untellLock();
       deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
     };
   }, [state, navigation, route.key]);

@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routeObserver } from '../../../tools/route_observer';
 import { HIDE_BARS_MS } from '../player_page_state';
-import { AWAKE, AWAKE_ID, usePlayerFixture } from './player_fixture';
+import { Global } from '../../../common/global';
+import { PlayerEventType } from '../../../const';
+import { busEvent } from '../../../model/typed_event';
+import { DEFAULT_WAKEUP_TIMEOUT_MS } from '../../../tools/wakeup_queue';
+import { ASLEEP, AWAKE, AWAKE_ID, usePlayerFixture } from './player_fixture';
 import { disabled, names, openLiveView, tick, untilShown } from './player_harness';
 import { appText } from '../../../l10n/app_texts';
 import { GmLocalizations } from '../../../l10n';
@@ -138,4 +142,15 @@ describe('the lock ending the stream under a dialog', () => {
     expect(dialogClosed).toBe(false);
     expect(fx.toasts).toContain(GmLocalizations.current.PausesPullFlow);
   });
+});
+
+test('after an answered call switched the view, a failed wake-up of the lock now shown is told', async () => {
+  fx.env.cloud.channel.locks.configure({ wakeDelayMs: 1e9, idleSleepMs: 0 });
+  await openLiveView(AWAKE_ID);
+  await untilShown('stand-in-frame');
+  await act(async () => Global.eventBus.fire(busEvent(PlayerEventType.SmartLookVideoCall, fx.env.item(ASLEEP), ASLEEP)));
+  await tick(500);
+  expect(screen.getByText('Front door')).toBeTruthy();
+  for (let waited = 0; waited < DEFAULT_WAKEUP_TIMEOUT_MS + 1000; waited += 500) await tick(500);
+  expect(fx.toasts).toContain(appText('wakeFailed'));
 });
