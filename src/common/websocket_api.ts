@@ -59,15 +59,6 @@ export class WebSocketAPI {
     return message.msg_id;
   }
 
-  /**
-   * Takes a command back whose sender no longer waits for it: out of the
-   * wake-up queue (or the wait for a connection) if it is still there, and
-   * its reply callback with it, untold.
-   */
-  static withdraw(msgId: string): void {
-    WebSocketManager.instance.withdraw(msgId);
-  }
-
   /** The Awake request of the wake-up queue. */
   static SleepState(uuid: string, t: number, c: number): void {
     WebSocketAPI.direct(uuid, 'ServerFunc.Awake', { t, c });

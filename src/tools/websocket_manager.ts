@@ -131,7 +131,11 @@ export class WebSocketManager {
     this.wakeupQueue.sendWakeupCommand(message, options.onFinished);
   }
 
-  /** Takes a command back: out of the wake-up queue if it waits there, and its reply callback off the map, untold. */
+  /**
+   * Takes a command back whose sender no longer waits for it: out of the
+   * wake-up queue if it still waits there, and its reply callback off the
+   * map, untold.
+   */
   withdraw(msgId: string): void {
     this.wakeupQueue.withdraw(msgId);
     this._usersCallbackMap.delete(msgId);

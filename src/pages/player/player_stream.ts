@@ -9,6 +9,7 @@ import { PlayType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
 import { DeviceManager } from '../../tools/device_manager';
+import { WebSocketManager } from '../../tools/websocket_manager';
 import { showToast } from '../../tools/toast';
 import { describe, PlayerControls } from './player_controls';
 import type { AppEvent } from '../../model/typed_event';
@@ -228,7 +229,7 @@ export abstract class PlayerStream extends PlayerControls {
 
   /** Nobody waits for the stopped stream's signals: those still queued (its offer first) are taken back. */
   private _withdrawSignals(): void {
-    for (const msgId of this._streamSignals) WebSocketAPI.withdraw(msgId);
+    for (const msgId of this._streamSignals) WebSocketManager.instance.withdraw(msgId);
     this._streamSignals = [];
     this._offerMsgId = null;
   }
