@@ -18,6 +18,7 @@ import { GmLocalizations } from '../l10n';
 import type { ItemModel } from '../model/item_model';
 import { openSocket } from '../platform/socket';
 import type { ChannelLock, DeviceChannelHost } from '../tools/device_channel_host';
+import { ConnectivityService } from '../tools/connectivity_service';
 import { DeviceManager } from '../tools/device_manager';
 import { updateLoadingMessage } from '../tools/loading';
 import { routeStack } from '../tools/route_observer';
@@ -52,5 +53,14 @@ export const appDeviceChannelHost: DeviceChannelHost = {
     void navigateToPlayerPage(item).catch(report('navigateToPlayerPage'));
   },
   log: (line) => console.log(line),
+  watchNetwork: (onBack) => {
+    let without = false;
+    const subscription = ConnectivityService.instance.connectionStatusStream.listen((results) => {
+      const none = results.includes('none');
+      if (without && !none) onBack();
+      without = none;
+    });
+    return () => subscription.cancel();
+  },
   random: () => Math.random(),
 };

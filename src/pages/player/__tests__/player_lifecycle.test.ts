@@ -14,7 +14,7 @@ import { DeviceManager } from '../../../tools/device_manager';
 import { RETRY_MS, type PlayerPageState } from '../player_page_state';
 import { DEFAULT_WAKEUP_TIMEOUT_MS } from '../../../tools/wakeup_queue';
 import { WebSocketManager } from '../../../tools/websocket_manager';
-import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, until, usePlayerFixture } from './player_fixture';
 import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
@@ -321,6 +321,38 @@ describe('a sleeping lock whose start came to nothing', () => {
     await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 1000);
     expect(fx.toasts).toEqual([]);
     expect(fx.received('ServerFunc.Awake', ASLEEP)).toEqual([]);
+  });
+});
+
+describe('the channel waiting to reconnect', () => {
+  test('the network and the server back while the channel waits: the view of a sleeping lock gets its offer through', async () => {
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(100);
+    connectivityStandIn!.set(['none']);
+    await advance(800);
+    expect(page._isPlay).toBe(PlayType.NoPlay);
+    // The server is out of reach too: attempt after attempt fails, and the waits grow.
+    fx.env.cloud.state.channelOpen = false;
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await advance(15_000, 250);
+    expect(WebSocketManager.instance.reconnectTimer).not.toBeNull();
+    fx.mark();
+    fx.env.cloud.state.channelOpen = true;
+    connectivityStandIn!.set(['wifi']);
+    await fx.untilPlaying(page, 5000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+  });
+
+  test('an offer given up by a reconnection does not leave the view waiting: it starts again by itself', async () => {
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(100);
+    expect(page.session.status).toBe('waking');
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await until(() => fx.env.connections() === 2, 'the reconnection');
+    await advance(50);
+    expect(page.session.status).not.toBe('waking');
+    await fx.untilPlaying(page, RETRY_MS + 3000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
   });
 });
 
