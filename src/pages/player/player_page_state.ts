@@ -261,7 +261,7 @@ export class PlayerPageState extends PlayerStream {
     if (!this.offline) this._toldOffline = false;
     this._redraw();
     if (changed) void this._powerState();
-    else if (cameUp) this.lockCameUp();
+    if (cameUp) this.lockCameUp();
   };
 
   /** Notes the shown lock's sleep and online report; true when it has just become awake or online. */
