@@ -123,7 +123,9 @@ export class WebSocketManager {
   send(message: string | ChannelMessage | JsonObject, options: SendOptions = {}): void {
     const channel = this.channel;
     if (!channel || this.socketStatus !== SocketStatus.SocketStatusConnected) {
-      if (typeof message !== 'string') this.giveUp(options.onFinished ? [options.onFinished] : [], 'no connection');
+      if (typeof message === 'string') return;
+      this.host.log(`not sent, no connection: ${describeMessage(message as Record<string, unknown>)}`);
+      this.giveUp(options.onFinished ? [options.onFinished] : [], 'no connection');
       return;
     }
     if (typeof message === 'string') {
@@ -244,7 +246,7 @@ export class WebSocketManager {
     this.reconnectCount = 0;
     if (this.reconnectTimer === null || this.url === null || this.socketStatus === SocketStatus.SocketStatusClosedByUser) return;
     this.destroyReconnectTimer();
-    this.host.log('网络恢复，重连webscoket');
+    this.host.log('network back: 重连webscoket');
     this.openChannel(this.url);
   }
 

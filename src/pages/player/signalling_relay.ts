@@ -56,7 +56,13 @@ export class SignallingRelay {
         const msgId: string = WebSocketAPI.WebrtcSignal(device, type, {
           sdp: text(args.sdp),
           ...(hasOwn(args, 'send_to') ? { send_to: 'server' } : {}),
-          ...(offer ? { onFinished: (outcome: ReplyOutcome) => outcome === 'given up' && this.host.onOfferGivenUp(msgId) } : {}),
+          ...(offer
+            ? {
+                onFinished: (outcome: ReplyOutcome) => {
+                  if (outcome === 'given up') this.host.onOfferGivenUp(msgId);
+                },
+              }
+            : {}),
         });
         this.host.onSignalSent(msgId, offer);
         return;
