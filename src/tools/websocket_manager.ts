@@ -292,9 +292,11 @@ export class WebSocketManager {
   private openChannel(url: string): void {
     this.close();
     const token = this.host.accessToken();
-    if (!token) return;
-    if (!isAllowedChannelAddress(url)) {
-      this.host.log('device channel: refused an address that is neither wss:// nor loopback');
+    const allowed = isAllowedChannelAddress(url);
+    if (!allowed) this.host.log('device channel: refused an address that is neither wss:// nor loopback');
+    if (!token || !allowed) {
+      // Nothing opens: whatever was open is closed.
+      if (this.socketStatus === SocketStatus.SocketStatusConnected) this.socketStatus = SocketStatus.SocketStatusNoConnect;
       return;
     }
     const channel = new ChannelConnection();

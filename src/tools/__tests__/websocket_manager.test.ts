@@ -97,6 +97,16 @@ describe('opening the channel', () => {
     expect(env.frames).toHaveLength(0);
   });
 
+  test('a connect that cannot open (no token any more) leaves no connection, and says so', async () => {
+    const m = manager();
+    m.connect(env.cloud.wsUrl);
+    await until(() => env.connections() === 1);
+    Global.profile.user.access_token = null;
+    m.connect(env.cloud.wsUrl);
+    expect(m.channel).toBeNull();
+    expect(m.socketStatus).toBe(SocketStatus.SocketStatusNoConnect);
+  });
+
   test.each([
     ['plain ws:// to another machine', 'ws://192.0.2.10/ws'],
     ['http://', 'http://127.0.0.1/ws'],
