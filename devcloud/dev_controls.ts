@@ -156,6 +156,12 @@ const postControls: Record<string, Control> = {
     state.pongsEnabled = args.enabled;
     return ok({ enabled: state.pongsEnabled });
   },
+  /** {open}: whether the channel takes new sockets; sockets already open stay (cut them with "drop-sockets"). */
+  'channel-open': (args, { state }) => {
+    if (typeof args.open !== 'boolean') return badInput();
+    state.channelOpen = args.open;
+    return ok({ open: state.channelOpen });
+  },
   /** {uid | username, phone_code}: a session without the password, for test set-up. */
   'sign-in': (args, { state }) => {
     if (typeof args.phone_code !== 'string' || args.phone_code.length === 0) return badInput();

@@ -106,6 +106,10 @@ export class DeviceChannel {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    if (!this.state.channelOpen) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     this.server.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
   }
 

@@ -82,6 +82,8 @@ export class DevcloudState {
   readonly codes = new VerificationCodes();
   /** When false, the device channel stops answering "ping". */
   pongsEnabled = true;
+  /** When false, the device channel refuses new sockets at the handshake, as a server out of reach would. */
+  channelOpen = true;
 
   accounts = new Map<string, Account>();
   homes = new Map<string, HomeEntry>();
@@ -119,6 +121,7 @@ export class DevcloudState {
     this.codes.clear();
     this.overrides.clear();
     this.pongsEnabled = true;
+    this.channelOpen = true;
 
     this.accounts = new Map(
       seed.accounts.map((account, index) => {

@@ -2,8 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appText } from '../../../../l10n';
 import { clipboardStandIn } from '../../../../platform/clipboard';
+import { DEMO_ACCOUNT } from '../../../../../devcloud/seed';
 import { DeviceManager } from '../../../../tools/device_manager';
 import { LOADING_AUTO_CLOSE_MS, loadingOverlay } from '../../../../tools/loading';
+import { WebSocketManager } from '../../../../tools/websocket_manager';
 import { RESET_BOUND_MS, RESET_SEND_DELAY_MS } from '../factory_reset';
 import { BACK_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
 import { ABOUT_DEVICE_PAGE_ROUTE } from '../../../../navigation';
@@ -105,5 +107,18 @@ describe('factory reset', () => {
     await fx.untilTrue(() => fx.toasts.includes(appText('resetNoAnswer')), 'the no-answer toast', RESET_BOUND_MS + 2000);
     expect(fx.names().at(-1)).toBe(ABOUT_DEVICE_PAGE_ROUTE);
     expect(fx.env.cloud.state.device(BACK_DOOR.uuid)!.owner_uid).not.toBe('');
+  });
+
+  test('while the channel waits to reconnect: the page says the channel is closed and sends nothing', async () => {
+    await fx.open(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: BACK_DOOR.id }, ['Below']);
+    fx.env.cloud.state.channelOpen = false;
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await fx.untilTrue(() => WebSocketManager.instance.reconnectTimer !== null, 'the wait');
+    await confirmReset();
+    await fx.tick(RESET_SEND_DELAY_MS + 200);
+    expect(fx.toasts).toEqual([appText('channelClosed')]);
+    fx.env.cloud.state.channelOpen = true;
+    await fx.tick(3000);
+    expect(fx.received(RESET, BACK_DOOR.uuid)).toEqual([]);
   });
 });
