@@ -7,13 +7,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FAULT_KINDS, REFRESH_REPLY_FIELDS, type FaultKind, type RefreshReplyField } from './answer_overrides';
-import type { DeviceChannel } from './device_channel';
-import type { PushService } from './push_service';
+import type { DevControlsContext, DevReply } from './dev_control';
 import { readBody } from './read_body';
 import { loginInfoRecord } from './records';
 import { ResultCode, resultMessage } from './result_codes';
 import { isPlainMap } from './signature';
-import type { DevcloudState } from './state';
 import { devChannelControls } from './dev_channel_controls';
 import { feedbackControls } from './feedback_controls';
 import { homeControls } from './home_controls';
@@ -22,20 +20,8 @@ import { isCodePurpose } from './verification_codes';
 
 export const DEV_PREFIX = '/dev/';
 
-export interface DevControlsContext {
-  state: DevcloudState;
-  channel: DeviceChannel;
-  /** The push service stand-in, when the server runs one. */
-  push?: PushService;
-}
-
-interface DevReply {
-  status: number;
-  code: number;
-  data?: unknown;
-}
-
 type Args = Record<string, unknown>;
+// Most controls answer at once; a reset waits for the state to be rebuilt.
 type Control = (args: Args, ctx: DevControlsContext) => DevReply | Promise<DevReply>;
 
 export function isLoopbackAddress(address: string | undefined): boolean {

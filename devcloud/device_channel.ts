@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isPlainMap } from './signature';
 import { ResultCode } from './result_codes';
+import type { ChannelHandler, ChannelLink, ChannelMessage, ChannelPeer } from './channel_link';
 import { SimulatedLocks } from './simulated_locks';
 import type { DevcloudState } from './state';
 
@@ -21,27 +22,6 @@ export const ChannelCloseCode = {
   TokenError: 4005,
   AuthenticationTimeout: 4008,
 } as const;
-
-export interface ChannelMessage {
-  msg_id: string;
-  method: string;
-  time?: unknown;
-  uuid?: unknown;
-  version?: unknown;
-  data?: unknown;
-}
-
-export interface ChannelPeer {
-  uid: string;
-  phoneCode: string;
-  socket: WebSocket;
-  /** How the socket signed in. */
-  authBy: 'headers' | 'frame';
-  /** Names of the handshake headers beyond the WebSocket protocol's own, lower-case. */
-  extraHeaderNames: string[];
-  /** The path and query the socket was opened with. */
-  requestUrl: string;
-}
 
 /** Sees every text frame of a signed-in socket before it is handled. */
 export type FrameListener = (peer: ChannelPeer, frame: string) => void;
@@ -63,8 +43,6 @@ const PROTOCOL_HEADERS = new Set([
   'sec-websocket-protocol',
 ]);
 
-/** Answers one inbound method; later device work registers these. */
-export type ChannelHandler = (peer: ChannelPeer, message: ChannelMessage, channel: DeviceChannel) => void | Promise<void>;
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 
@@ -73,7 +51,9 @@ function textHeader(req: IncomingMessage, name: string): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
-export class DeviceChannel {
+export type { ChannelHandler, ChannelMessage, ChannelPeer } from './channel_link';
+
+export class DeviceChannel implements ChannelLink {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly peersByUid = new Map<string, Set<ChannelPeer>>();
   private readonly handlers = new Map<string, ChannelHandler>();
@@ -244,7 +224,7 @@ export class DeviceChannel {
       this.reply(peer, message as unknown as ChannelMessage, ResultCode.MethodDoesNotExist);
       return;
     }
-    Promise.resolve(handler(peer, message as unknown as ChannelMessage, this)).catch((error: unknown) => {
+    Promise.resolve(handler(peer, message as unknown as ChannelMessage)).catch((error: unknown) => {
       console.error(`devcloud: channel ${message.method} failed: ${error instanceof Error ? error.message : String(error)}`);
       this.reply(peer, message as unknown as ChannelMessage, ResultCode.SystemError);
     });

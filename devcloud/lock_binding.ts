@@ -2,7 +2,6 @@
 // its data deleted with it); a visitor only leaves it.
 
 import { leftLocks, lockAccess, lockShares } from './device_access';
-import { objectStoreOf } from './object_store';
 import type { DevcloudState, DeviceEntry } from './state';
 import { deleteVoiceMessagesAt } from './voice_messages';
 
@@ -41,7 +40,7 @@ export function deleteLockData(state: DevcloudState, uuid: string): void {
   state.events = state.events.filter((event) => event.uuid !== uuid);
   // First: the message rows are seeded with their audio on first use.
   deleteVoiceMessagesAt(state, uuid);
-  objectStoreOf(state).deleteWhere((key) => {
+  state.objects.deleteWhere((key) => {
     const parts = key.split('/');
     return (parts[0] === 'cloud' && parts[2] === uuid) || (parts[0] === 'leave_word' && parts[1] === uuid);
   });

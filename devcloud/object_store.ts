@@ -4,9 +4,6 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { seedCloudClips } from './cloud_clips';
-import type { DevcloudState } from './state';
-import { stateScoped } from './state_scoped';
 
 export const OSS_BUCKET = 'ombrelis-dev';
 export const OSS_REGION = 'devcloud-local';
@@ -148,10 +145,3 @@ export class ObjectStore {
     return [...this.objects.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
   }
 }
-
-// One store per state build: after a reset a fresh store with no live
-// credentials, holding only the locks' seeded clips.
-export const objectStoreOf = stateScoped(
-  () => new ObjectStore(),
-  (state, store) => seedCloudClips(state, store, OSS_BUCKET),
-);

@@ -7,7 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBodyBytes } from './read_body';
-import { MAX_OBJECT_BYTES, objectStoreOf, type ObjectAccess } from './object_store';
+import { MAX_OBJECT_BYTES, type ObjectAccess } from './object_store';
 import type { DevcloudState } from './state';
 
 export const OSS_PREFIX = '/oss/';
@@ -82,7 +82,7 @@ export async function handleObjectStoreRequest(
   const where = target(url.pathname);
   if (!where) return answer(res, 400, 'bad object path');
 
-  const store = objectStoreOf(state);
+  const store = state.objects;
   const access = store.check(
     {
       method,

@@ -7,9 +7,9 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channel';
+import type { ChannelLink, ChannelMessage, ChannelPeer } from './channel_link';
 import { lockAccess } from './device_access';
-import { OSS_BUCKET, objectStoreOf, validObjectKey } from './object_store';
+import { OSS_BUCKET, validObjectKey } from './object_store';
 import { accountsReaching, unbindLock } from './lock_binding';
 import { addPwd, createUser, delPwd, delUser, updatePwd, updateUser } from './lock_user_commands';
 import { readLockUsers, reportedForViewer } from './lock_users';
@@ -140,7 +140,7 @@ export class SimulatedLocks {
 
   constructor(
     private readonly state: DevcloudState,
-    private readonly channel: DeviceChannel,
+    private readonly channel: ChannelLink,
   ) {
     this.world = state.devices;
     this.signalling = new SignallingRelay(
@@ -309,7 +309,7 @@ export class SimulatedLocks {
       case 'ServerFunc.SetBackgroundImage': {
         const image = own(data, 'image');
         // The lock fetches the picture itself: a key naming no stored object is refused.
-        if (typeof image !== 'string' || !validObjectKey(image) || !objectStoreOf(this.state).get(OSS_BUCKET, image)) return bad();
+        if (typeof image !== 'string' || !validObjectKey(image) || !this.state.objects.get(OSS_BUCKET, image)) return bad();
         return ok({ changes: { BackgroundImage: image } });
       }
       case 'ServerFunc.OtaUpgrade': {
@@ -349,7 +349,7 @@ export class SimulatedLocks {
         if (userId !== undefined && typeof userId !== 'string') return bad();
         // The lock plays the message from the store: only an object under its own prefix.
         const prefix = `leave_word/${device.uuid}/audio/`;
-        if (!audio.startsWith(prefix) || !validObjectKey(audio) || !objectStoreOf(this.state).get(OSS_BUCKET, audio)) return bad();
+        if (!audio.startsWith(prefix) || !validObjectKey(audio) || !this.state.objects.get(OSS_BUCKET, audio)) return bad();
         return ok();
       }
       case 'ServerFunc.OthersAnswer':
@@ -501,7 +501,7 @@ export class SimulatedLocks {
     const user = own(data, 'user_id');
     if (typeof key !== 'string' || typeof user !== 'string') return false;
     if (key !== `face/${peer.uid}/${device.uuid}/${user}` || !validObjectKey(key)) return false;
-    return objectStoreOf(this.state).get(OSS_BUCKET, key) !== undefined;
+    return this.state.objects.get(OSS_BUCKET, key) !== undefined;
   }
 
   /** Each account chooses for itself which happenings of a lock reach its phones. */

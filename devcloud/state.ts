@@ -5,6 +5,8 @@ import { BleRadio } from './ble_radio';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { AnswerOverrides } from './answer_overrides';
+import { seedCloudClips } from './cloud_clips';
+import { OSS_BUCKET, ObjectStore } from './object_store';
 import { hashPasswordDigest } from './password_hash';
 import { RequestJournal } from './request_journal';
 import { DEFAULT_WIFI_NETWORK, type DevcloudSeed, type SeedEvent, type SeedEventPayload, type SeedHome, type SeedHomeMember, type SeedUnboundLock, type SeedWifiNetwork } from './seed';
@@ -91,6 +93,8 @@ export class DevcloudState {
   unboundLocks = new Map<string, SeedUnboundLock>();
   /** The Wi-Fi network the simulated locks join. */
   wifiNetwork: SeedWifiNetwork = { ...DEFAULT_WIFI_NETWORK };
+  /** The objects the media layer uploads and downloads, and the credentials that open them. */
+  objects = new ObjectStore();
   /** The simulated locks as a phone's Bluetooth LE central meets them. */
   readonly bleRadio = new BleRadio();
   /**
@@ -147,6 +151,9 @@ export class DevcloudState {
         },
       ]),
     );
+    // A fresh store with no live credentials, holding only the locks' seeded clips.
+    this.objects = new ObjectStore();
+    seedCloudClips(this.devices.values(), this.objects, OSS_BUCKET);
     this.unboundLocks = new Map(
       (seed.unboundLocks ?? []).map((lock) => [lock.uuid, { ...lock, reported: structuredClone(lock.reported) }]),
     );

@@ -5,7 +5,7 @@ import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess, visibleHomes, visibleLocks } from '../device_access';
 import { deleteLockData, leaveLock, unbindLock } from '../lock_binding';
 import { cloudFilesOfDay, isDayText } from '../cloud_clips';
-import { OSS_BUCKET, credentialRecord, objectStoreOf, type CredentialScope } from '../object_store';
+import { OSS_BUCKET, credentialRecord, type CredentialScope } from '../object_store';
 import { OSS_PREFIX } from '../object_store_http';
 import { deviceRecord, homeRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -117,7 +117,7 @@ export const deviceRoutes: ApiRoute[] = [
         if (!device || !access) return failure(ResultCode.NoAccess);
         scope = lockScope(device.uuid, account.uid, device.owner_uid, access === 'owner');
       }
-      const credential = objectStoreOf(state).issue(account.uid, scope, state.clock.now());
+      const credential = state.objects.issue(account.uid, scope, state.clock.now());
       return success(credentialRecord(credential, `${links.api}${OSS_PREFIX.slice(0, -1)}`));
     },
   },
@@ -137,7 +137,7 @@ export const deviceRoutes: ApiRoute[] = [
         return failure(ResultCode.RequestParameterError);
       }
       const uid = signedInAccount(request).uid;
-      return success(cloudFilesOfDay(objectStoreOf(request.state), OSS_BUCKET, uid, lock.device.uuid, query.date, zone));
+      return success(cloudFilesOfDay(request.state.objects, OSS_BUCKET, uid, lock.device.uuid, query.date, zone));
     },
   },
   {
