@@ -15,6 +15,8 @@ export interface ChannelMessage {
 
 export interface ChannelPeer {
   uid: string;
+  /** The sign-in the socket opened with; the socket closes when it ends. */
+  sessionId: string;
   phoneCode: string;
   socket: WebSocket;
   /** How the socket signed in. */

@@ -74,12 +74,13 @@ const isIntIn = (low: number, high: number) => (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
 
 /**
- * The settings the lock checks when they are set. Each is its owner's: a
- * visitor may look at the working mode, the detection and the night vision,
- * and is refused (1010) when it tries to change them. Other attributes are
- * taken as they come.
+ * The settings a phone may set, each with the values the lock takes. Each is
+ * its owner's: a visitor may look at the working mode, the detection and the
+ * night vision, and is refused (1010) when it tries to change them. Every
+ * other attribute (users, battery, online state, firmware versions, the
+ * wallpaper…) is the lock's own report: setting it is refused with 1003.
  */
-const ATTRIBUTE_RULES: Record<string, { allowed: (value: unknown) => boolean }> = {
+export const ATTRIBUTE_RULES: Readonly<Record<string, { allowed: (value: unknown) => boolean }>> = {
   SceneMode: { allowed: isIntIn(0, 3) },
   PirDetectionSw: { allowed: isIntIn(0, 1) },
   RadarDetectionSw: { allowed: isIntIn(0, 1) },
@@ -238,12 +239,12 @@ export class SimulatedLocks {
     }
     if (needsLock) this.touch(device);
     const reply = this.answer(peer, device, message);
+    // The lock takes the change before it answers, so a change it cannot take is never answered 1000.
+    const changes = reply.code === ResultCode.Success && reply.changes && Object.keys(reply.changes).length > 0 ? reply.changes : null;
+    if (changes) this.apply(device, changes);
     this.channel.reply(peer, message, reply.code, reply.data ?? null);
     if (reply.code !== ResultCode.Success) return;
-    if (reply.changes && Object.keys(reply.changes).length > 0) {
-      this.apply(device, reply.changes);
-      this.broadcast(device, 'AttributeChange', reply.changes);
-    }
+    if (changes) this.broadcast(device, 'AttributeChange', changes);
     reply.after?.();
   }
 
@@ -267,15 +268,12 @@ export class SimulatedLocks {
         if (device.reported.Online === 0) return { code: ResultCode.DeviceOffline };
         return ok({ after: () => this.wake(device) });
       case 'SetAttribute': {
-        if (!isPlainMap(data)) return bad();
+        if (!isPlainMap(data) || Object.keys(data).length === 0) return bad();
+        if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
         const changes: Record<string, unknown> = {};
         for (const key of Object.keys(data)) {
-          if (key === '__proto__' || key === 'constructor' || key === 'prototype') return bad();
           const rule = Object.prototype.hasOwnProperty.call(ATTRIBUTE_RULES, key) ? ATTRIBUTE_RULES[key] : undefined;
-          if (rule) {
-            if (!rule.allowed(data[key])) return bad();
-            if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
-          }
+          if (!rule || !rule.allowed(data[key])) return bad();
           changes[key] = data[key];
         }
         return ok({ changes });
@@ -307,9 +305,13 @@ export class SimulatedLocks {
       case 'ServerFunc.DelPwd':
         return this.answerUserCommand(peer, device, message.method, data);
       case 'ServerFunc.SetBackgroundImage': {
+        if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
         const image = own(data, 'image');
-        // The lock fetches the picture itself: a key naming no stored object is refused.
-        if (typeof image !== 'string' || !validObjectKey(image) || !this.state.objects.get(OSS_BUCKET, image)) return bad();
+        // The lock fetches the picture itself: only a stored object among the owner's wallpapers of this lock.
+        const prefix = `${device.owner_uid}/${device.uuid}/background_img/`;
+        if (typeof image !== 'string' || !image.startsWith(prefix) || !validObjectKey(image) || !this.state.objects.get(OSS_BUCKET, image)) {
+          return bad();
+        }
         return ok({ changes: { BackgroundImage: image } });
       }
       case 'ServerFunc.OtaUpgrade': {

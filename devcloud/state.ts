@@ -7,9 +7,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import { AnswerOverrides } from './answer_overrides';
 import { seedCloudClips } from './cloud_clips';
 import { OSS_BUCKET, ObjectStore } from './object_store';
+import { LoginGuesses } from './login_guesses';
 import { hashPasswordDigest } from './password_hash';
 import { RequestJournal } from './request_journal';
 import { DEFAULT_WIFI_NETWORK, type DevcloudSeed, type SeedEvent, type SeedEventPayload, type SeedHome, type SeedHomeMember, type SeedUnboundLock, type SeedWifiNetwork } from './seed';
+import { SeenRequests } from './seen_requests';
 import { ServerClock } from './server_clock';
 import { SessionStore } from './session_store';
 import { VerificationCodes } from './verification_codes';
@@ -82,6 +84,8 @@ export class DevcloudState {
   readonly sessions = new SessionStore();
   readonly overrides = new AnswerOverrides();
   readonly codes = new VerificationCodes();
+  readonly loginGuesses = new LoginGuesses();
+  readonly seenRequests = new SeenRequests();
   /** When false, the device channel stops answering "ping". */
   pongsEnabled = true;
 
@@ -121,6 +125,8 @@ export class DevcloudState {
     this.journal.clear();
     this.sessions.clear();
     this.codes.clear();
+    this.loginGuesses.clearAll();
+    this.seenRequests.clear();
     this.overrides.clear();
     this.pongsEnabled = true;
 

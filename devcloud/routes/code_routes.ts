@@ -94,6 +94,9 @@ export const codeRoutes: ApiRoute[] = [
       if (!account) return failure(ResultCode.AccountDoesNotExist);
       if (!useCode(state, body.username, 'reset', body.code)) return failure(ResultCode.VerificationCodeError);
       account.passwordHash = await hashPasswordDigest(body.password);
+      // Whoever knew the old password is signed out everywhere; the resetting install signs in afresh.
+      state.sessions.revoke(account.uid);
+      state.loginGuesses.clear(account.uid);
       return success();
     },
   },
