@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type { ChannelLink, ChannelMessage, ChannelPeer } from './channel_link';
 import { lockAccess } from './device_access';
 import { OSS_BUCKET, validObjectKey } from './object_store';
-import { accountsReaching, unbindLock } from './lock_binding';
+import { FACTORY_SETTINGS, accountsReaching, unbindLock } from './lock_binding';
 import { addPwd, createUser, delPwd, delUser, updatePwd, updateUser } from './lock_user_commands';
 import { readLockUsers, reportedForViewer } from './lock_users';
 import { ResultCode } from './result_codes';
@@ -326,7 +326,7 @@ export class SimulatedLocks {
         if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
         const accounts = accountsReaching(this.state, device);
         return ok({
-          changes: { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' },
+          changes: structuredClone(FACTORY_SETTINGS),
           after: () => this.unbindAfterReset(device, accounts),
         });
       }

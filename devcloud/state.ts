@@ -46,6 +46,8 @@ export interface DeviceEntry {
   secret: string;
   name: string;
   owner_uid: string;
+  /** Who the lock belonged to before it was unbound; a bind to anyone else clears its history. */
+  former_owner_uid?: string;
   home_id: string;
   first_bind_time: number;
   bind_time: number;

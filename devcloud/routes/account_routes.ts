@@ -2,6 +2,7 @@
 // information and its changes, push registration, token refresh and sign-out.
 
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
+import { NAME_LIMITS, isCleanName } from '../display_names';
 import { hashPasswordDigest, verifyPasswordDigest } from '../password_hash';
 import { loginInfoRecord, userInfoRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -124,7 +125,7 @@ export const accountRoutes: ApiRoute[] = [
     handle: (request) => {
       const { body } = request;
       // The name is kept as typed, spaces included; the app refuses a blank one.
-      if (!isPlainMap(body) || !text(body.nickname)) return failure(ResultCode.RequestParameterError);
+      if (!isPlainMap(body) || !isCleanName(body.nickname, NAME_LIMITS.nickname)) return failure(ResultCode.RequestParameterError);
       signedInAccount(request).nickname = body.nickname;
       return success();
     },

@@ -3,6 +3,7 @@
 // is a `type` of "/v1/user/login".
 
 import { failure, success, type ApiRoute } from '../api_route';
+import { hasControlCharacters } from '../display_names';
 import { hashPasswordDigest } from '../password_hash';
 import { loginInfoRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -20,7 +21,7 @@ function text(value: unknown): value is string {
 }
 
 function isAccountName(value: string): boolean {
-  return EMAIL.test(value) || PHONE.test(value);
+  return (EMAIL.test(value) || PHONE.test(value)) && !hasControlCharacters(value);
 }
 
 /** Sending a code: `register` wants a new name, the others a known one. */
