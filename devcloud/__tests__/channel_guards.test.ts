@@ -72,7 +72,7 @@ describe('one bad frame answers its sender and the server stays up', () => {
     const socket = await connect(DEMO_ACCOUNT.uid);
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
     const before = structuredClone(reported(AWAKE));
-    socket.send(`{"msg_id":"0badf00d","method":"SetAttribute","time":1,"uuid":"${AWAKE}","version":"v1.0","data":{"SceneMode":${deep}}}`);
+    socket.send(`{"msg_id":"0badf00d","method":"SetAttribute","time":1,"uuid":"${AWAKE}","version":"v1.0","data":{"Users":${deep}}}`);
     expect(JSON.parse(await socket.next())).toMatchObject({ msg_id: '0badf00d', code: 1003 });
     expect(reported(AWAKE)).toEqual(before);
     await stillAnswers(socket);
