@@ -2,7 +2,7 @@ import { devControl } from '../../signed_client';
 import { lockShares } from '../../device_access';
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../../seed';
 import { signedInClient, useDevcloud } from '../../__tests__/test_cloud';
-import { objectStoreOf, OSS_BUCKET } from '../../object_store';
+import { OSS_BUCKET } from '../../object_store';
 
 const env = useDevcloud();
 
@@ -144,7 +144,7 @@ describe('voice messages', () => {
       [FRONT_DOOR, 1, 'Front door', 0],
     ]);
     expect(list[0].audio).toMatch(new RegExp(`^leave_word/${FRONT_DOOR}/audio/`));
-    expect(objectStoreOf(env.cloud.state).get(OSS_BUCKET, list[0].audio)?.subarray(0, 4).toString()).toBe('RIFF');
+    expect(env.cloud.state.objects.get(OSS_BUCKET, list[0].audio)?.subarray(0, 4).toString()).toBe('RIFF');
     expect(await voiceUnread(demo)).toEqual([{ uuid: FRONT_DOOR, device_name: 'Front door', count: 2 }]);
     expect((await demo.post('/v1/leaveword/read', { id: list[0].id })).code).toBe(1000);
     expect(await voiceUnread(demo)).toEqual([{ uuid: FRONT_DOOR, device_name: 'Front door', count: 1 }]);
@@ -166,7 +166,7 @@ describe('voice messages', () => {
     expect(await voice(guest)).toEqual([]);
     expect((await guest.post('/v1/leaveword/read', { id: latest.id })).code).toBe(1010);
     expect((await demo.del('/v1/device/remove', { uuid: FRONT_DOOR, clean_data: 'true' })).code).toBe(1000);
-    expect(objectStoreOf(env.cloud.state).get(OSS_BUCKET, latest.audio)).toBeUndefined();
+    expect(env.cloud.state.objects.get(OSS_BUCKET, latest.audio)).toBeUndefined();
     expect(await voice(demo)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OSS_BUCKET, objectStoreOf } from '../../../../../devcloud/object_store';
+import { OSS_BUCKET } from '../../../../../devcloud/object_store';
 import { Global } from '../../../../common/global';
 import { md5Hex } from '../../../../base/md5_hex';
 import { appFiles } from '../../../../platform/app_files';
@@ -25,7 +25,7 @@ const fx = useSettingsFixture();
 const tools = new ImageToolsStandIn();
 const digestOf = (n: number) => md5Hex(wallpaperBytes(n));
 const checked = (index: number) => screen.queryByTestId(`wallpaper-cell-${index}`)?.props.accessibilityState.checked ?? false;
-const store = () => objectStoreOf(fx.env.cloud.state);
+const store = () => fx.env.cloud.state.objects;
 const keyOf = (digest: string) => `${Global.profile.user.uid}/${BACK_DOOR.uuid}/background_img/${digest}`;
 const reported = () => fx.env.cloud.state.device(BACK_DOOR.uuid)!.reported;
 

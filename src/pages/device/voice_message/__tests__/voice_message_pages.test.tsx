@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OSS_BUCKET, objectStoreOf } from '../../../../../devcloud/object_store';
+import { OSS_BUCKET } from '../../../../../devcloud/object_store';
 import { appText } from '../../../../l10n';
 import { audioRecorderStandIn } from '../../../../platform/audio_recorder';
 import { mediaStandIn } from '../../../../platform/media_layer';
@@ -22,7 +22,7 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 const nextEnabled = () => !screen.getByTestId('addressee-next').props.accessibilityState.disabled;
 const topRoute = () => navigatorKey.getRootState()!.routes.at(-1)!;
 const leaveWords = () => fx.received('ServerFunc.LeaveWord', BACK_DOOR.uuid);
-const storedKeys = () => [...objectStoreOf(fx.env.cloud.state).keys(OSS_BUCKET)].filter((k) => k.startsWith('leave_word/'));
+const storedKeys = () => [...fx.env.cloud.state.objects.keys(OSS_BUCKET)].filter((k) => k.startsWith('leave_word/'));
 
 beforeEach(() => {
   mediaStandIn!.reset();
