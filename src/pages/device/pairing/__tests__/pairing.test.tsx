@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Global } from '../../../../common/global';
+import { User } from '../../../../model/user';
+import { appNotifiers } from '../../../../common/app_notifiers';
 import { navigatorKey, NETWORK_MODE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../../navigation';
 import { connectivityStandIn } from '../../../../platform/connectivity';
 import { locationStandIn } from '../../../../platform/location';
@@ -197,5 +199,27 @@ describe('pairing by QR code', () => {
     await fx.untilTrue(() => fx.names().length === 1, 'the first route');
     expect(fx.env.cloud.state.device(NEW_LOCK)!.home_id).toBe('h-2002');
     expect(fx.names()).toEqual(['Home']);
+  });
+});
+
+describe('signing out while a pairing page is open', () => {
+  test('the Wi-Fi password typed for it reaches neither the signed-out profile nor the next account', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    // Sign-out as the app does it: the account goes, then the stack is reset (here to this fixture's first route).
+    await act(async () => {
+      appNotifiers.userModel.clearUser();
+      navigatorKey.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
+    await fx.tick(300);
+    expect(fx.names()).not.toContain(GET_QR_CODE_PAGE_ROUTE);
+    expect(Global.profile.user.wifiKeywords).toEqual({});
+    await Global.whenSaved();
+    expect(JSON.stringify(Global.profile.toJson())).not.toContain(DEFAULT_WIFI_NETWORK.password);
+
+    const next = new User();
+    Object.assign(next, { uid: '200002', username: 'next@ombrelis.test', access_token: 'next-access', refresh_token: 'next-refresh' });
+    appNotifiers.userModel.user = next;
+    expect(Global.profile.user.wifiKeywords).toEqual({});
   });
 });
