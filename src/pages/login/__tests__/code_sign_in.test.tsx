@@ -174,3 +174,23 @@ describe('code sign-in', () => {
     await waitFor(() => expect(cloud.journal('/v1/user/loginSend')).toHaveLength(2));
   });
 });
+
+describe('a late account lookup', () => {
+  test('its reply after the code login page was left opens no code page and asks for no code', async () => {
+    render(<MyApp />);
+    fireEvent.press(await find('login_to_code'));
+    fireEvent.changeText(await find('code_input_name'), DEMO);
+    fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
+    await cloud.dev('hold', { path: '/getUrl' });
+    fireEvent.press(screen.getByTestId('code_next_btn'));
+    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
+    await act(async () => navigatorKey.goBack());
+    await waitFor(() => expect(routes().at(-1)).not.toBe('CodeLoginPage'));
+    const stack = routes();
+    await cloud.dev('release', { path: '/getUrl' });
+    await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routes()).toEqual(stack);
+    expect(cloud.journal('/v1/user/loginSend')).toEqual([]);
+  });
+});
