@@ -47,7 +47,7 @@ export async function signOutOfAccount({ tellServer = false, boundMs = SIGN_OUT_
  * Ends with the request or when the bound has passed, whichever comes first;
  * what the request does after the bound shows nothing.
  */
-async function tellServerOfSignOut(token: string | null, boundMs: number): Promise<void> {
+export async function tellServerOfSignOut(token: string | null, boundMs: number): Promise<void> {
   let boundPassed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => {

@@ -152,6 +152,18 @@ describe('code sign-in', () => {
     expect(Global.profile.user.access_token).toBeNull();
   });
 
+  test('a failing account fetch registers the phone for no pushes', async () => {
+    await cloud.dev('next-code', { path: '/v1/user/info', code: 5000 });
+    await openCodePage(DEMO);
+    typeCode(await issuedCode(DEMO, 'login'));
+    fireEvent.press(screen.getByTestId('code_submit_btn'));
+    await waitFor(() => expect(cloud.journal('/v1/user/info')).toHaveLength(1));
+    await waitFor(() => expect(cloud.toasts.length).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(cloud.journal('/v1/user/putClient')).toEqual([]);
+    expect(appNotifiers.userModel.isLogin).toBe(false);
+  });
+
   test('a new account is registered by its code and signed in', async () => {
     await openCodePage(NEW);
     expect(cloud.journal('/v1/user/registerSend')).toHaveLength(1);
