@@ -14,7 +14,8 @@ import { devChannelControls } from '../../../../../devcloud/dev_channel_controls
 import { GET_QR_CODE_PAGE_ROUTE } from '../get_qr_code_page';
 import { EMPTY_PASSWORD_TOAST, NET_WORK_CONFIG_PAGE_ROUTE, NO_PERMISSION_HINT } from '../net_work_config_page';
 import { nextRefusal } from '../next_refusal';
-import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../settings/nick_name_device_page';
+import { NICK_NAME_DEVICE_PAGE_ROUTE, UP_NAME_PATH } from '../../settings/nick_name_device_page';
+import { ADD_DEVICE_PAGE_ROUTE } from '../add_device_page';
 import type { PairingPageParams } from '../pairing_page_params';
 import { FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
 
@@ -199,6 +200,27 @@ describe('pairing by QR code', () => {
     await fx.untilTrue(() => fx.names().length === 1, 'the first route');
     expect(fx.env.cloud.state.device(NEW_LOCK)!.home_id).toBe('h-2002');
     expect(fx.names()).toEqual(['Home']);
+  });
+});
+
+describe('a late naming reply', () => {
+  test('after the naming page was left, it opens no home choice', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    scan(shownText());
+    await fx.untilShown('nick-name-input');
+    fireEvent.changeText(screen.getByTestId('nick-name-input'), 'Porch');
+    fx.env.cloud.state.overrides.hold(UP_NAME_PATH);
+    press('nick-name-save');
+    await fx.untilTrue(() => fx.env.cloud.state.overrides.waiting(UP_NAME_PATH) === 1, 'the held naming');
+    await act(async () => navigatorKey.goBack());
+    await fx.untilTrue(() => fx.names().at(-1) === GET_QR_CODE_PAGE_ROUTE, 'the QR page again');
+    fx.env.cloud.state.overrides.release(UP_NAME_PATH);
+    await fx.untilTrue(() => fx.requests(UP_NAME_PATH) === 1, 'the naming answered');
+    await fx.tick(300);
+    expect(fx.names()).not.toContain(ADD_DEVICE_PAGE_ROUTE);
+    expect(fx.names().at(-1)).toBe(GET_QR_CODE_PAGE_ROUTE);
   });
 });
 
