@@ -205,4 +205,21 @@ describe('a late account lookup', () => {
     expect(routes()).toEqual(stack);
     expect(cloud.journal('/v1/user/loginSend')).toEqual([]);
   });
+
+  test('a sign-in reply after the code page was left signs nobody in', async () => {
+    await openCodePage(DEMO);
+    typeCode(await issuedCode(DEMO, 'login'));
+    await cloud.dev('hold', { path: '/v1/user/login' });
+    fireEvent.press(screen.getByTestId('code_submit_btn'));
+    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/v1/user/login')).toBe(1));
+    await act(async () => navigatorKey.goBack());
+    await find('code-login-page');
+    const stack = routes();
+    await cloud.dev('release', { path: '/v1/user/login' });
+    await waitFor(() => expect(cloud.journal('/v1/user/login')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routes()).toEqual(stack);
+    expect(appNotifiers.userModel.isLogin).toBe(false);
+    expect(cloud.journal('/v1/user/info')).toEqual([]);
+  });
 });
