@@ -18,6 +18,7 @@ import { CheckMark } from './device_settings_icons';
 import { reportedInt } from './power_manager_values';
 import { isOwner } from './settings_hub_values';
 import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams } from '../../../navigation';
+import { usePageScope } from '../../../widgets/use_page_scope';
 
 export { NIGHT_VISION_DEVICE_PAGE_ROUTE };
 
@@ -48,14 +49,12 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
   const sendTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const owner = isOwner(item?.device);
   const primary = cssColor(colors.primary);
 
   useLayoutEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (sendTimer.current !== null) clearTimeout(sendTimer.current);
     };
   }, []);
@@ -83,7 +82,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
           if (ownValue(reply, 'code') !== 1000) return;
           writeReported(item, { NightVisionStatus: sent });
           dismissLoadingOverlay();
-          if (mounted.current && navigation.canGoBack()) navigation.goBack();
+          if (scope.active && navigation.canGoBack()) navigation.goBack();
         },
       });
     }, NIGHT_VISION_SEND_DELAY_MS);
