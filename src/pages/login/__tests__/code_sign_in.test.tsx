@@ -9,7 +9,8 @@ import { WebSocketManager } from '../../../tools/websocket_manager';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { freshApp } from '../../../test_support/fresh_app';
 import { ACCOUNT_FORMAT_ERROR, isAccountFormatValid } from '../code_login_page';
-import { navigatorKey } from '../../../navigation';
+import { LOCAL_HTML_ROUTE, navigatorKey, pushRoute } from '../../../navigation';
+import { PolicyType } from '../../../const';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),
@@ -198,6 +199,24 @@ describe('a late account lookup', () => {
     await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
     await act(async () => navigatorKey.goBack());
     await waitFor(() => expect(routes().at(-1)).not.toBe('CodeLoginPage'));
+    const stack = routes();
+    await cloud.dev('release', { path: '/getUrl' });
+    await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routes()).toEqual(stack);
+    expect(cloud.journal('/v1/user/loginSend')).toEqual([]);
+  });
+
+  test('its reply while a policy page covers the code login page opens no code page', async () => {
+    render(<MyApp />);
+    fireEvent.press(await find('login_to_code'));
+    fireEvent.changeText(await find('code_input_name'), DEMO);
+    fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
+    await cloud.dev('hold', { path: '/getUrl' });
+    fireEvent.press(screen.getByTestId('code_next_btn'));
+    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
+    await act(async () => void pushRoute(LOCAL_HTML_ROUTE, { policyType: PolicyType.privacyPolicy }));
+    await waitFor(() => expect(routes().at(-1)).toBe(LOCAL_HTML_ROUTE));
     const stack = routes();
     await cloud.dev('release', { path: '/getUrl' });
     await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
