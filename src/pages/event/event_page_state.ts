@@ -1,4 +1,5 @@
 import { currentSession } from '../../common/account_session';
+import { WorkScope } from '../../common/work_scope';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { CommonUtils } from '../../widgets/common_utils';
 import { fetchDevices } from '../../common/device_list';
@@ -71,6 +72,7 @@ export class _EventPageState extends ChangeNotifier {
 
   readonly list: QelListState<Event>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private scope = new WorkScope();
 
   constructor() {
     super();
@@ -99,11 +101,13 @@ export class _EventPageState extends ChangeNotifier {
 
   attach(): void {
     if (!this.list.isActive) this.list.initState();
+    if (!this.scope.active) this.scope = new WorkScope();
   }
 
   dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.scope.end();
     this.list.dispose();
   }
 
@@ -303,7 +307,7 @@ export class _EventPageState extends ChangeNotifier {
   selectCalendarDay(day: Date): void {
     if (isSameDay(day, this.selectedDay)) return;
     this.selectedDay = day;
-    this.focusedDay = day;
+    this.focusOn(day);
     this.notifyListeners();
   }
 
@@ -325,8 +329,18 @@ export class _EventPageState extends ChangeNotifier {
   backToToday(): void {
     const { kToday } = dayBounds();
     this.selectedDay = kToday;
-    this.focusedDay = kToday;
+    this.focusOn(kToday);
     this.notifyListeners();
+  }
+
+  /**
+   * The calendar shows the month of `day`. It is re-keyed per month, so its own
+   * month callback does not fire for a turn made here: the markers of a new month are fetched here.
+   */
+  private focusOn(day: Date): void {
+    const turned = monthText(day) !== monthText(this.focusedDay);
+    this.focusedDay = day;
+    if (turned) void this.getEventsExistDay();
   }
 
   confirmDay(): void {
@@ -337,10 +351,16 @@ export class _EventPageState extends ChangeNotifier {
   /** The focused month's event counts per day; a failed fetch keeps the markers. */
   async getEventsExistDay(): Promise<void> {
     const session = currentSession();
-    const query: Record<string, string> = { month: monthText(this.focusedDay), uuid: '' };
+    // Only the latest fetch, and only while its month is the one shown.
+    // A new session while the tab stays shown: its fetches start a new scope.
+    if (!this.scope.active && this.isActive) this.scope = new WorkScope();
+    const fetch = this.scope.step('markers');
+    const month = monthText(this.focusedDay);
+    const query: Record<string, string> = { month, uuid: '' };
     if (this.selectedHomeId !== null) query.home_id = this.selectedHomeId;
     const reply = await NetworkManager.instance.get(EVENT_EXIST_DAY_PATH, query);
-    if (!this.stillCurrent(session) || !isApiSuccess(reply) || !isJsonObject(reply.data.data)) return;
+    if (!this.stillCurrent(session) || !fetch.active || monthText(this.focusedDay) !== month) return;
+    if (!isApiSuccess(reply) || !isJsonObject(reply.data.data)) return;
     const markers = new Map<string, number[]>();
     for (const [day, count] of Object.entries(reply.data.data)) {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || typeof count !== 'number' || !Number.isInteger(count) || count < 0) continue;

@@ -16,7 +16,8 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
-import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
+import { usePageScope } from '../../widgets/use_page_scope';
+import { useRouteAware } from '../../widgets/use_route_aware';
 import { GroupIcon, MemberAvatar } from './group_icons';
 import { type AddMembersPageParams, type AllDeviceGroupPageParams, type DetailGroupPageParams, type NickNameGroupPageParams } from './group_routes';
 import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
@@ -59,7 +60,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
   const isOwner = given.role === 1;
   const [shown, setShown] = useState(given);
   const [members, setMembers] = useState<HomeUser[]>([]);
-  const mounted = useMountedRef();
+  const scope = usePageScope();
   const deleting = useRef(false);
 
   useLayoutEffect(() => {
@@ -71,23 +72,23 @@ export function DetailGroupPage({ navigation, route }: Props) {
     await CommonUtils.showLoadingDialog();
     const users = await fetchHomeUsers(given.id);
     CommonUtils.closeLoadingDialog();
-    if (users !== null && mounted.current) setMembers(users);
-  }, [given, mounted]);
+    if (users !== null && scope.active) setMembers(users);
+  }, [given, scope]);
 
   const _fetchHomeData = useCallback(async () => {
     await CommonUtils.showLoadingDialog();
     const homes = await fetchHomes();
     CommonUtils.closeLoadingDialog();
-    if (homes === null || !mounted.current) return;
+    if (homes === null || !scope.active) return;
     // Gone from the user's homes: the page keeps the home it was opened with.
     setShown(homes.find((h) => h.id !== null && h.id === given.id) ?? given);
-  }, [given, mounted]);
+  }, [given, scope]);
 
   useRouteAware({
-    onPushed: () => afterNextFrame(() => void (mounted.current && _fetchData())),
+    onPushed: () => afterNextFrame(() => void (scope.active && _fetchData())),
     onPopNext: () =>
       setTimeout(() => {
-        if (!mounted.current) return;
+        if (!scope.active) return;
         // Side by side; the first to finish closes the one overlay for both.
         void _fetchData();
         void _fetchHomeData();
@@ -100,7 +101,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
       homeId: shown.id,
       homeName: shown.name ?? '',
       onChanged: (name) => {
-        if (mounted.current) setShown((home) => withName(home, name));
+        if (scope.active) setShown((home) => withName(home, name));
       },
     };
     pushRoute(NICK_NAME_GROUP_PAGE_ROUTE, params);
@@ -122,7 +123,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
   const _deleteUser = async (user: HomeUser) => {
     const reply = await NetworkManager.instance.post(HOME_SHARE_REMOVE_PATH, { home_id: given.id, uid: user.uid });
     // By the member's uid: the list may have been fetched again meanwhile.
-    if (isApiSuccess(reply) && mounted.current) setMembers((list) => list.filter((m) => m.uid !== user.uid));
+    if (isApiSuccess(reply) && scope.active) setMembers((list) => list.filter((m) => m.uid !== user.uid));
   };
 
   const _deleteItem = async (user: HomeUser) => {
@@ -139,7 +140,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
     await CommonUtils.showLoadingDialog();
     const reply = await NetworkManager.instance.delete(HOME_DELETE_PATH, { home_id: given.id });
     CommonUtils.closeLoadingDialog();
-    if (isApiSuccess(reply) && mounted.current) navigation.goBack();
+    if (isApiSuccess(reply) && scope.active) navigation.goBack();
   };
 
   const deleteHome = async () => {

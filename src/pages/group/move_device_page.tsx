@@ -46,7 +46,7 @@ export function canMove(homes: readonly Home[], selectedId: string | null, curre
 export function MoveDevicePage({ navigation, route }: Props) {
   const { homeId, uuid } = route.params as MoveDevicePageParams;
   const insets = useSafeAreaInsets();
-  const { homes, selectedId, setSelectedId, mounted } = useHomeChoice();
+  const { homes, selectedId, setSelectedId, scope } = useHomeChoice();
   const moving = useRef(false);
 
   useLayoutEffect(() => {
@@ -60,7 +60,7 @@ export function MoveDevicePage({ navigation, route }: Props) {
       await CommonUtils.showLoadingDialog();
       const reply = await NetworkManager.instance.post(HOME_CHANGE_PATH, { home_id: selectedId, uuid });
       CommonUtils.closeLoadingDialog();
-      if (isApiSuccess(reply) && mounted.current) popUntilNamed(MOVE_RETURN_ROUTES);
+      if (isApiSuccess(reply) && scope.active) popUntilNamed(MOVE_RETURN_ROUTES);
     } finally {
       moving.current = false;
     }

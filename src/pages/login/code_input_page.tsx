@@ -17,6 +17,7 @@ import { FilledRoundedPinPut } from '../../widgets/filled_rounded_pin_put';
 import { VerificationCodeButton } from '../../widgets/verification_code_button';
 import { completeSignIn } from './complete_sign_in';
 import { LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
+import { usePageScope } from '../../widgets/use_page_scope';
 import {
   type CodeInputPageParams,
   PSD_FORGET_LOGIN_PAGE_ROUTE,
@@ -58,6 +59,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
   const [code, setCode] = useState('');
   const urlInfo = useRef(readUrlInfo(route.params.urlInfo ?? null));
   const busy = useRef(false);
+  const scope = usePageScope();
   const isLoginEnabled = code.length === CODE_LENGTH;
 
   const getRegisterCode = useCallback(() => {
@@ -82,7 +84,8 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     }
     const reply = await signInWithCode(codeType, username, typed);
     CommonUtils.closeLoadingDialog();
-    if (!isApiSuccess(reply)) return;
+    // Left meanwhile (back closes the overlay): the reply signs nobody in.
+    if (!isApiSuccess(reply) || !scope.active) return;
     await completeSignIn(reply, username, { kind: 'code', urlInfo: urlInfo.current });
   };
 
@@ -90,7 +93,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     const typed = code;
     const reply = await NetworkManager.instance.post('/v1/user/validateCode', { username, code: typed, type: CodeTypeValues[codeType] });
     // A refused code leaves the digits for the user to correct.
-    if (!isApiSuccess(reply)) return;
+    if (!isApiSuccess(reply) || !scope.active) return;
     await registerAndLogin(typed);
   });
 

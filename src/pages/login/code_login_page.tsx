@@ -12,6 +12,7 @@ import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { AccountField, AgreementLine, LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
 import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams, usePushOnce } from '../../navigation';
+import { usePageScope } from '../../widgets/use_page_scope';
 
 /** Shown before any request when the account is neither an e-mail address nor a mobile number. */
 export const ACCOUNT_FORMAT_ERROR = '帐号格式不正确';
@@ -32,6 +33,7 @@ export function CodeLoginPage() {
   const accountText = useRef(account);
   const busy = useRef(false);
   const push = usePushOnce();
+  const scope = usePageScope();
 
   const changeAccount = (text: string) => {
     accountText.current = text;
@@ -52,7 +54,8 @@ export function CodeLoginPage() {
       return;
     }
     const reply = await NetworkManager.instance.get('/getUrl', { username });
-    if (!isApiSuccess(reply)) return;
+    // Left or covered meanwhile: the reply opens nothing.
+    if (!isApiSuccess(reply) || !scope.onTop) return;
     let urlInfo: GetUrl;
     try {
       urlInfo = GetUrl.fromJson(reply.data.data);

@@ -5,6 +5,7 @@
 
 import { CommonUtils } from '../../widgets/common_utils';
 import { ChangeNotifier } from '../../common/change_notifier';
+import { WorkScope } from '../../common/work_scope';
 import { appText } from '../../l10n';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';
 import type { AudioPlayer } from '../../platform/audio_player';
@@ -39,7 +40,7 @@ export class VoiceInbox extends ChangeNotifier {
   private readonly stopListening: () => void;
   // Taps run one after the other, each on the state the one before left.
   private taps: Promise<void> = Promise.resolve();
-  private disposed = false;
+  private readonly scope = new WorkScope();
 
   constructor(
     readonly player: AudioPlayer,
@@ -78,20 +79,22 @@ export class VoiceInbox extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     this.stopListening();
     this.player.release();
   }
 
   private async runTap(m: DeviceAudioMessage): Promise<void> {
-    if (this.disposed) return;
+    if (!this.scope.active) return;
     const path = await this.fetchAudioFileWithCache(m);
+    if (!this.scope.active) return;
     if (path === null) {
       void CommonUtils.showToast(appText('voiceFetchFailed'));
       return;
     }
     // The source changes only with the file, so going on after a pause does not start over.
     if (this.player.source !== path) await this.player.load(path);
+    if (!this.scope.active) return;
     void this.readMessgae(m);
     await this._playAudio(m);
   }
@@ -107,16 +110,17 @@ export class VoiceInbox extends ChangeNotifier {
         await this.player.stop();
         this.notifyListeners();
       }
+      if (!this.scope.active) return;
       await this.player.play();
       this.currentId = m.id;
     } finally {
-      if (!this.disposed) this.notifyListeners();
+      if (this.scope.active) this.notifyListeners();
     }
   }
 
   private async readMessgae(m: DeviceAudioMessage): Promise<void> {
     const reply = await NetworkManager.instance.post(LEAVEWORD_READ_PATH, { id: m.id });
-    if (isApiSuccess(reply) && !this.disposed) {
+    if (isApiSuccess(reply) && this.scope.active) {
       m.is_read = 1;
       this.notifyListeners();
     }

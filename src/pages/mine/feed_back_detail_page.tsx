@@ -24,6 +24,7 @@ import type { JsonObject } from '../../model/json_reader';
 import { FEED_BACK_DETAIL_PAGE_ROUTE, type FeedBackDetailPageParams } from '../../navigation';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { fetchFeedback, sendFeedbackMessage } from './feedback_requests';
+import { usePageScope } from '../../widgets/use_page_scope';
 
 /** A ticket card taller than this (logical pixels) collapses its explanation to one line. */
 export const COLLAPSE_ABOVE_PX = 120;
@@ -90,7 +91,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [collapsible, onCardLayout] = useCollapsible();
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const id = _feedback.id;
 
   useLayoutEffect(() => {
@@ -99,16 +100,14 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
 
   const _reloadData = useCallback(async () => {
     if (id === null) return;
+    // Only the latest reload's answer shows: an older one would take a message just sent away.
+    const reload = scope.step('reload');
     const fresh = await fetchFeedback(id);
-    if (fresh !== null && mounted.current) setFeedback(fresh);
-  }, [id]);
+    if (fresh !== null && reload.active) setFeedback(fresh);
+  }, [id, scope]);
 
   useEffect(() => {
-    mounted.current = true;
     void _reloadData();
-    return () => {
-      mounted.current = false;
-    };
     // Once on open; later reloads follow each message sent.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -130,7 +129,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
       closeLoadingDialog();
       sending.current = false;
     }
-    if (!sent || !mounted.current) return;
+    if (!sent || !scope.active) return;
     setText('');
     await _reloadData();
   };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,6 +10,7 @@ import { showToast } from '../../tools/toast';
 import { createFeedback } from './feedback_requests';
 import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../navigation';
 import { usePushOnce } from '../../navigation';
+import { usePageScope } from '../../widgets/use_page_scope';
 
 // The feedback pages' texts are fixed, the same in both languages.
 export const FEEDBACK_PAGE_TITLE = '帮助与反馈';
@@ -27,7 +28,7 @@ export function FeedbackPage({ navigation }: Props) {
   // One tap, one ticket: a tap while a submission is under way does nothing.
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const canSubmit = reason.length > 0 && explain.length > 0;
 
   const open = usePushOnce();
@@ -41,12 +42,6 @@ export function FeedbackPage({ navigation }: Props) {
       ),
     });
   }, [navigation, primary, open]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _submitFeedback = async () => {
     if (submitting.current) return;
@@ -57,12 +52,12 @@ export function FeedbackPage({ navigation }: Props) {
       const sent = latest.current;
       if (!(await createFeedback(sent.reason, sent.explain))) return;
       void showToast(FEEDBACK_SUBMITTED);
-      if (!mounted.current) return;
+      if (!scope.active) return;
       setReason('');
       setExplain('');
     } finally {
       submitting.current = false;
-      if (mounted.current) setBusy(false);
+      if (scope.active) setBusy(false);
     }
   };
 

@@ -4,7 +4,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentSession } from '../../common/account_session';
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
@@ -16,6 +15,7 @@ import {
   type ShareDevicePageParams,
 } from '../../navigation';
 import { AccountInputField, type AccountSuggestion } from '../../widgets/account_input_field';
+import { usePageScope } from '../../widgets/use_page_scope';
 import { WideButton } from '../../widgets/wide_button';
 import { SHARE_TITLE } from './share_device_page';
 import { forgetShareTarget, rememberShareTarget } from './share_history';
@@ -33,6 +33,7 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [username, setUsername] = useState('');
   const [, historyChanged] = useReducer((n: number) => n + 1, 0);
+  const scope = usePageScope();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: SHARE_TITLE });
@@ -52,16 +53,16 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
 
   const send = async () => {
     Keyboard.dismiss();
-    const session = currentSession();
     const sharer = Global.profile.user;
     // Sent as typed: no format check, blanks included. A refusal has been told; the page stays.
-    if (!(await shareDevice(uuid, username)) || currentSession() !== session) return;
+    // A reply after the page was left changes neither the history nor the stack the owner has moved on to.
+    if (!(await shareDevice(uuid, username)) || !scope.active) return;
     rememberShareTarget(sharer, username);
     historyChanged();
     await CommonUtils.showLoadingDialog();
     const records = await fetchShareRecords(uuid);
     CommonUtils.closeLoadingDialog();
-    if (records === null || currentSession() !== session) return;
+    if (records === null || !scope.active) return;
     // Back from the record list leads to the settings hub, not here.
     replaceRoutesAbove(SETTINGS_DEVICE_PAGE_ROUTE, SHARE_DEVICE_RECORD_PAGE_ROUTE, { records: records.map((r) => r.toJson()), uuid });
   };

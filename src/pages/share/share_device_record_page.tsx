@@ -21,6 +21,7 @@ import { ClassicPage } from '../../widgets/classic_page';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { useQelListState } from '../../widgets/qel_list_state';
+import { usePageScope } from '../../widgets/use_page_scope';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
 import { SHARE_TITLE } from './share_device_page';
 import { ADD_ICON_NAME, AddIcon } from './share_pictures';
@@ -50,13 +51,15 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
   if (records.current === null) records.current = given.map((json) => ShareRecord.fromJson(json));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const deleting = useRef(false);
+  const scope = usePageScope();
 
   const rows = (): DataResult<string> => new DataResult<string>(records.current!.length > 0 ? [RECORDS_ROW] : [], true);
   const state = useQelListState<string>({
     requestRefresh: async () => {
-      // A failed fetch keeps the records held before.
+      const refresh = scope.step('refresh');
+      // A failed fetch keeps the records held before, and so does one asked for before a withdrawal.
       const fetched = await fetchShareRecords(uuid);
-      if (fetched !== null) records.current = fetched;
+      if (fetched !== null && refresh.active) records.current = fetched;
       return rows();
     },
   });
@@ -107,7 +110,9 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
       });
       if (answer !== true) return;
       // A refusal has been told; the row stays.
-      if (!(await deleteShare(uuid, record.uid ?? ''))) return;
+      if (!(await deleteShare(uuid, record.uid ?? '')) || !scope.active) return;
+      // A refresh under way was asked for before the withdrawal: its answer would bring the share back.
+      scope.supersede('refresh');
       // By account, since a refresh meanwhile may have brought new record objects.
       records.current = records.current!.filter((r) => r !== record && r.uid !== record.uid);
       if (records.current.length === 0) {

@@ -29,7 +29,7 @@ export function AddDevicePage({ navigation, route }: Props) {
   const uuid = route.params?.uuid ?? '';
   const insets = useSafeAreaInsets();
   // The choice is kept by id, so a reload after a new home keeps the same home chosen.
-  const { homes, selectedId, setSelectedId, mounted } = useHomeChoice();
+  const { homes, selectedId, setSelectedId, scope } = useHomeChoice();
   const adding = useRef(false);
 
   useLayoutEffect(() => {
@@ -47,7 +47,7 @@ export function AddDevicePage({ navigation, route }: Props) {
       const reply = await NetworkManager.instance.post(HOME_ADD_DEVICE_PATH, { home_id: selected.id, uuid });
       CommonUtils.closeLoadingDialog();
       // The tab shell again; the Home tab reloads as a route above it is popped.
-      if (isApiSuccess(reply) && mounted.current) popToFirstRoute();
+      if (isApiSuccess(reply) && scope.active) popToFirstRoute();
     } finally {
       adding.current = false;
     }

@@ -17,6 +17,8 @@ import { permissions } from '../../../platform/permissions';
 import { openWifiSettings } from '../../../tools/open_app_settings';
 import { showToast } from '../../../tools/toast';
 import { showCameraPermissionDialog } from '../../../widgets/camera_permission_dialog';
+import { usePageScope } from '../../../widgets/use_page_scope';
+import { WorkScope } from '../../../common/work_scope';
 import { pushRoute } from '../../../navigation';
 import { nextRefusal } from './next_refusal';
 import { buildPairingText, currentUtcOffsetHours } from './pairing_text';
@@ -64,7 +66,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
   const [bindResult, setBindResult] = useState<string | null>(null);
   const [utcOffset] = useState(() => currentUtcOffsetHours());
   const place = useRef<Place | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const reading = useRef(false);
 
   useLayoutEffect(() => {
@@ -103,9 +105,9 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       const enabled = await location.isServiceEnabled();
       const status = await permissions.status('location');
       if (!enabled || refused(status)) {
-        if (!(await showCameraPermissionDialog(LOCATION_CONSENT_TEXT, LOCATION_CONSENT_TITLE))) return;
+        if (!(await showCameraPermissionDialog(LOCATION_CONSENT_TEXT, LOCATION_CONSENT_TITLE)) || !scope.active) return;
         if (!(await handlePermission())) {
-          if (mounted.current) setNetworkHint(NO_PERMISSION_HINT);
+          if (scope.active) setNetworkHint(NO_PERMISSION_HINT);
           return;
         }
       }
@@ -115,21 +117,20 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
         name = reported === null ? null : reported.replace(/"/g, '');
       } catch (e) {
         console.log(`reading the Wi-Fi name failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (mounted.current) setNetworkHint(WIFI_READ_FAILED_HINT);
+        if (scope.active) setNetworkHint(WIFI_READ_FAILED_HINT);
         return;
       }
+      if (!scope.active) return;
       if (name !== null) void getLocation();
-      if (!mounted.current) return;
       setNetworkHint(null);
       setSsid(name ?? '');
       if (name !== null) fillRemembered(name);
     } finally {
       reading.current = false;
     }
-  }, [fillRemembered, getLocation, handlePermission]);
+  }, [fillRemembered, getLocation, handlePermission, scope]);
 
   useEffect(() => {
-    mounted.current = true;
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') void initNetworkInfo();
     });
@@ -146,7 +147,6 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       .then((frequency) => console.log(`Wi-Fi frequency: ${String(frequency)}`))
       .catch((e: unknown) => console.log(`Wi-Fi frequency not read: ${e instanceof Error ? e.message : String(e)}`));
     return () => {
-      mounted.current = false;
       appState.remove();
       cancelStatus?.();
       clearTimeout(first);
@@ -190,9 +190,12 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       locality: place.current?.locality,
     });
     pushing.current = true;
+    // The pairing belongs to this session: one that ended meanwhile (a sign-out) keeps no password.
+    const flow = new WorkScope();
     const onDone = (result: string | null) => {
       pushing.current = false;
-      if (mounted.current) setBindResult(result);
+      if (scope.active) setBindResult(result);
+      if (!flow.active) return;
       // Remembered whatever the pairing gave, also after back.
       rememberPassword(Global.profile.user, sentSsid, sentPassword);
       void Global.saveProfile();

@@ -14,6 +14,7 @@ import { NetworkManager } from '../../../tools/network_manager';
 import { showToast } from '../../../tools/toast';
 import { ClearableNameField } from '../../../widgets/clearable_name_field';
 import { appText } from '../../../l10n/app_texts';
+import { usePageScope } from '../../../widgets/use_page_scope';
 import {
   ADD_DEVICE_PAGE_ROUTE,
   type AddDevicePageParams,
@@ -70,16 +71,18 @@ export function NickNameDevicePage({ navigation, route }: Props) {
   const canSave = text.length > 0;
   const latest = useRef(text);
   latest.current = text;
+  const scope = usePageScope();
 
+  // A reply after the page was left (back closes the overlay) neither renames what is shown nor opens a page.
   const upDeviceName = async (name: string) => {
-    if (!(await postName(params?.device?.uuid ?? '', name))) return;
+    if (!(await postName(params?.device?.uuid ?? '', name)) || !scope.active) return;
     params?.onSaved?.(name);
     navigation.goBack();
   };
 
   const bindDevice = async (name: string) => {
     const uuid = params?.uuid ?? '';
-    if (!(await postName(uuid, name))) return;
+    if (!(await postName(uuid, name)) || !scope.active) return;
     // The naming page stays beneath the home choice.
     pushRoute(ADD_DEVICE_PAGE_ROUTE, { uuid } satisfies AddDevicePageParams);
   };

@@ -11,6 +11,7 @@ import { useGmLocalizations } from '../../../l10n';
 import type { ItemModel } from '../../../model/item_model';
 import { showToast } from '../../../tools/toast';
 import { BatteryIcon } from '../../../widgets/battery_icon';
+import { usePageScope } from '../../../widgets/use_page_scope';
 import { WifiIcon } from '../../../widgets/wifi_icon';
 import {
   ACCESS_MGR_DEVICE_PAGE_ROUTE,
@@ -128,6 +129,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { tracker, state } = useOtaUpgradeTracker('hub', item, version);
   const removing = useRef(false);
+  const scope = usePageScope();
   const owner = isOwner(item?.device);
 
   useLayoutEffect(() => {
@@ -172,7 +174,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     MessageSettings: () => pushRoute(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushRoute(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => {
-      if (device.uuid) void shareDeviceRecord(device.uuid);
+      if (device.uuid) void shareDeviceRecord(device.uuid, scope);
     },
     // The hub names no present home: the move offers every home the user created.
     MobileDevices: () => {

@@ -27,6 +27,7 @@ import { ERROR_PREFIX, ImageUploader } from './image_uploader';
 import { CUSTOM_CELL, wallpaperReadBack } from './wallpaper_values';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE, type UploadWallpaperPageParams } from '../../../navigation';
 import { a11yState } from '../../../widgets/a11y_state';
+import { usePageScope } from '../../../widgets/use_page_scope';
 
 export { UPLOAD_WALLPAPER_PAGE_ROUTE };
 
@@ -70,7 +71,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   const [customPath, setCustomPath] = useState(() => Global.profile.BackgroundImage);
   const [customUri, setCustomUri] = useState<string | null>(null);
   const pending = useRef<Pending | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const primary = cssColor(colors.primary);
 
   useLayoutEffect(() => {
@@ -92,15 +93,11 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   }, [customPath]);
 
   useEffect(() => {
-    mounted.current = true;
     afterNextFrame(() => {
-      if (!mounted.current || !item) return;
+      if (!scope.active || !item) return;
       void showLoadingDialog();
       WebSocketAPI.BackgroundImage(item.device);
     });
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the page opens.
   }, []);
 
@@ -115,9 +112,9 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
     dismissLoadingOverlay();
     const key = typeof reported.BackgroundImage === 'string' ? reported.BackgroundImage : '';
     const outcome = wallpaperReadBack(key, await builtInWallpaperDigests(), Global.profile.BackgroundImage);
-    if (!mounted.current) return;
+    if (!scope.active) return;
     if (outcome.kind === 'cell') setSelected(outcome.index);
-    else if (outcome.kind === 'fetch' && (await fetchBack(item, key, outcome.fileName)) && mounted.current) {
+    else if (outcome.kind === 'fetch' && (await fetchBack(item, key, outcome.fileName)) && scope.active) {
       setCustomPath(Global.profile.BackgroundImage);
       setSelected(CUSTOM_CELL);
     }

@@ -98,6 +98,23 @@ describe('the conversation', () => {
     expect(ticket.messages.at(-1)).toMatchObject({ role: 'consumer', message: ' thanks ' });
   });
 
+  test("the opening reload, answered after a send's reload, does not take the message just sent away", async () => {
+    const ticket = ticketWithThread();
+    await fx.env.dev('hold', { path: FEEDBACK_INFO_PATH });
+    await fx.open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: { id: ticket.id } });
+    await waitFor(() => expect(fx.env.cloud.state.overrides.waiting(FEEDBACK_INFO_PATH)).toBe(1));
+    fireEvent.changeText(field('feedback-reply'), 'thanks');
+    fireEvent.press(field('feedback-send'));
+    await fx.untilShown('feedback-message-3-mine');
+    // The held answer tells of the thread as it stood when the page opened.
+    const sent = ticket.messages.pop()!;
+    await fx.env.dev('release', { path: FEEDBACK_INFO_PATH });
+    await waitFor(() => expect(fx.requests(FEEDBACK_INFO_PATH)).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ticket.messages.push(sent);
+    expect(screen.getByTestId('feedback-message-3-mine')).toBeTruthy();
+  });
+
   test.each<[string, number, boolean]>([
     ['a card of 120 or less shows the explanation in full, with no link', 120, false],
     ['a taller card collapses the explanation to one line', 121, true],

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Global } from '../../../../common/global';
+import { User } from '../../../../model/user';
+import { appNotifiers } from '../../../../common/app_notifiers';
 import { navigatorKey, NETWORK_MODE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../../navigation';
 import { connectivityStandIn } from '../../../../platform/connectivity';
 import { locationStandIn } from '../../../../platform/location';
@@ -12,7 +14,8 @@ import { devChannelControls } from '../../../../../devcloud/dev_channel_controls
 import { GET_QR_CODE_PAGE_ROUTE } from '../get_qr_code_page';
 import { EMPTY_PASSWORD_TOAST, NET_WORK_CONFIG_PAGE_ROUTE, NO_PERMISSION_HINT } from '../net_work_config_page';
 import { nextRefusal } from '../next_refusal';
-import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../settings/nick_name_device_page';
+import { NICK_NAME_DEVICE_PAGE_ROUTE, UP_NAME_PATH } from '../../settings/nick_name_device_page';
+import { ADD_DEVICE_PAGE_ROUTE } from '../add_device_page';
 import type { PairingPageParams } from '../pairing_page_params';
 import { FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
 
@@ -232,5 +235,48 @@ describe('the QR page ends once, by its own route', () => {
     await fx.tick(1500);
     expect(fx.names()).toEqual(after);
     expect(fx.toasts).not.toContain('Device already exists');
+  });
+});
+
+describe('a late naming reply', () => {
+  test('after the naming page was left, it opens no home choice', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    scan(shownText());
+    await fx.untilShown('nick-name-input');
+    fireEvent.changeText(screen.getByTestId('nick-name-input'), 'Porch');
+    fx.env.cloud.state.overrides.hold(UP_NAME_PATH);
+    press('nick-name-save');
+    await fx.untilTrue(() => fx.env.cloud.state.overrides.waiting(UP_NAME_PATH) === 1, 'the held naming');
+    await act(async () => navigatorKey.goBack());
+    await fx.untilTrue(() => fx.names().at(-1) === GET_QR_CODE_PAGE_ROUTE, 'the QR page again');
+    fx.env.cloud.state.overrides.release(UP_NAME_PATH);
+    await fx.untilTrue(() => fx.requests(UP_NAME_PATH) === 1, 'the naming answered');
+    await fx.tick(300);
+    expect(fx.names()).not.toContain(ADD_DEVICE_PAGE_ROUTE);
+    expect(fx.names().at(-1)).toBe(GET_QR_CODE_PAGE_ROUTE);
+  });
+});
+
+describe('signing out while a pairing page is open', () => {
+  test('the Wi-Fi password typed for it reaches neither the signed-out profile nor the next account', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    // Sign-out as the app does it: the account goes, then the stack is reset (here to this fixture's first route).
+    await act(async () => {
+      appNotifiers.userModel.clearUser();
+      navigatorKey.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
+    await fx.tick(300);
+    expect(fx.names()).not.toContain(GET_QR_CODE_PAGE_ROUTE);
+    expect(Global.profile.user.wifiKeywords).toEqual({});
+    await Global.whenSaved();
+    expect(JSON.stringify(Global.profile.toJson())).not.toContain(DEFAULT_WIFI_NETWORK.password);
+
+    const next = new User();
+    Object.assign(next, { uid: '200002', username: 'next@ombrelis.test', access_token: 'next-access', refresh_token: 'next-refresh' });
+    appNotifiers.userModel.user = next;
+    expect(Global.profile.user.wifiKeywords).toEqual({});
   });
 });
