@@ -9,14 +9,14 @@ import { appText } from '../../../l10n';
 import { appFiles } from '../../../platform/app_files';
 import { mediaLayer } from '../../../platform/media_layer';
 import { toastState } from '../../../tools/toast';
-import { clipStamp } from '../recordings/cloud_clip_names';
+import { localStamp } from '../recordings/cloud_clip_names';
 
 /** The shortest message the preview sends, in ms. */
 export const MIN_MESSAGE_MS = 3000;
 
 /** "leave_word/<uuid>/audio/<local yyyyMMddHHmmss>.aac". */
 export function voiceObjectKey(uuid: string, at: Date): string {
-  return `leave_word/${uuid}/audio/${clipStamp(0, Math.floor(at.getTime() / 1000))}.aac`;
+  return `leave_word/${uuid}/audio/${localStamp(at)}.aac`;
 }
 
 /** The converted file's path: only the extension changes, so a folder named "x.m4a" stays as it is. */
