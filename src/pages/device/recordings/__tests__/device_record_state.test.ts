@@ -276,8 +276,10 @@ describe('days and the calendar', () => {
 
   test('a screen opened after midnight starts on the run\'s last day and cannot step past it', () => {
     // Only the clock is faked: the run began at 23:50, the screen opens at 00:10.
-    const timers: jest.FakeableAPI[] = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'];
-    jest.useFakeTimers({ doNotFake: timers, now: new Date(2026, 9, 24, 23, 50) });
+    jest.useFakeTimers({
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'],
+      now: new Date(2026, 9, 24, 23, 50),
+    });
     resetDayBoundsForTests();
     const { kLastDay } = dayBounds();
     jest.setSystemTime(new Date(2026, 9, 25, 0, 10));
