@@ -219,6 +219,19 @@ describe('paging', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
+  test('more than a page of rows in one second: paging moves past that second to the older rows', async () => {
+    const crowded = Array.from({ length: 13 }, (_, k) => k + 5);
+    seedEvents(30, crowded);
+    await refresh();
+    for (let i = 0; i < 8 && state.list.listControl.hasMore; i += 1) await loadMore();
+    const older = env.cloud.state.events.slice(18).map((e) => e.id);
+    expect(ids()).toEqual(expect.arrayContaining(older));
+    expect(new Set(ids()).size).toBe(ids().length);
+    // The price of moving on: that second shows only the rows one page of it holds.
+    expect(ids().filter((id) => crowded.includes(Number(id!.slice(2))))).toHaveLength(10);
+    expect(state.list.listControl.hasMore).toBe(false);
+  });
+
   test('a failed delete keeps the row', async () => {
     await refresh();
     const row = state.list.items[0]!;
