@@ -1,0 +1,33 @@
+import { addVoiceMessage } from '../../../../devcloud/voice_messages';
+import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
+import { firstVoiceMessages, moreVoiceMessages } from '../voice_message_pages';
+
+const env = useCloudOnLoopback();
+const FRONT_DOOR = 'OMB7F3A29C0011';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await env.signIn();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('voice-message pages', () => {
+  test('messages sharing the second of the last row shown all come, none twice, and the list ends after them', async () => {
+    // Newer than the two seeded ones: four in one second, then eight a second apart,
+    // so the first page ends inside that second.
+    const at = env.cloud.state.clock.now() + 60;
+    for (let i = 0; i < 4; i++) addVoiceMessage(env.cloud.state, FRONT_DOOR, 2, { time: at });
+    for (let i = 1; i <= 8; i++) addVoiceMessage(env.cloud.state, FRONT_DOOR, 2, { time: at + i });
+    const first = await firstVoiceMessages(() => {});
+    expect(first.data).toHaveLength(10);
+    const shown = [...first.data];
+    const steps: number[] = [];
+    for (let page = await moreVoiceMessages(shown); (page.pageRows ?? page.data.length) > 0 && steps.length < 5; page = await moreVoiceMessages(shown)) {
+      steps.push(page.data.length);
+      shown.push(...page.data);
+    }
+    expect(new Set(shown.map((m) => m.id)).size).toBe(shown.length);
+    expect(shown).toHaveLength(14);
+    expect(steps).toEqual([4]);
+  });
+});
