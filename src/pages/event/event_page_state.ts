@@ -6,11 +6,12 @@ import { HomeType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import { DataResult } from '../../model/data_result';
 import type { Device } from '../../model/device';
-import type { Event } from '../../model/event';
-import { EventList } from '../../model/event_list';
+import { Event } from '../../model/event';
 import { Home } from '../../model/home';
 import { isJsonObject } from '../../model/json_reader';
+import { readPageRows } from '../../model/page_list';
 import { isApiSuccess } from '../../tools/api_reply';
+import { escapeForLog } from '../../tools/log_escape';
 import { NetworkManager } from '../../tools/network_manager';
 import { QelListState } from '../../widgets/qel_list_state';
 import { MORE_PAGE_MIN_ROWS } from '../../widgets/qel_pull_load_widget_control';
@@ -225,12 +226,9 @@ export class _EventPageState extends ChangeNotifier {
   private async fetchEvents(query: EventQuery & { start_time?: string }, session: number): Promise<Event[] | null> {
     const reply = await NetworkManager.instance.get(EVENT_LIST_PATH, { ...query });
     if (!this.stillCurrent(session) || !isApiSuccess(reply)) return null;
-    try {
-      return EventList.fromJson(reply.data.data ?? {}).list ?? [];
-    } catch (e) {
-      console.log(`events: unreadable page: ${describe(e)}`);
-      return null;
-    }
+    const { rows, skipped } = readPageRows(reply.data.data ?? {}, 'EventList', Event.fromJson);
+    for (const why of skipped) console.log(`events: row skipped: ${escapeForLog(why)}`);
+    return rows;
   }
 
   /** Marks the page read on the server; not awaited, its outcome ignored. */

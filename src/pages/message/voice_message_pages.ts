@@ -4,13 +4,13 @@
 // come again with them and are dropped here.
 
 import { DataResult } from '../../model/data_result';
-import type { DeviceAudioMessage } from '../../model/device_audio_message';
-import { DeviceAudioMsgList } from '../../model/device_audio_msg_list';
+import { DeviceAudioMessage } from '../../model/device_audio_message';
+import { readPageRows } from '../../model/page_list';
 import { fetchListPage } from './fetch_list_page';
 
 export const LEAVEWORD_LIST_PATH = '/v1/leaveword/list';
 
-const readVoiceMessages = (data: unknown) => DeviceAudioMsgList.fromJson(data).list;
+const readVoiceMessages = (data: unknown) => readPageRows(data, 'DeviceAudioMsgList', DeviceAudioMessage.fromJson);
 
 /** The first page; `onResult` hears whether it holds rows. */
 export function firstVoiceMessages(onResult: (hasRows: boolean) => void): Promise<DataResult<DeviceAudioMessage>> {

@@ -232,6 +232,22 @@ describe('paging', () => {
     expect(state.list.listControl.hasMore).toBe(false);
   });
 
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a row whose device_name is a number', { has: false, list: [{ id: 'e-1' }, { id: 'e-2', device_name: 7 }, { id: 'e-3' }] }, ['e-1', 'e-3']],
+    ['an unexpected has', { has: 'more\n', list: [{ id: 'e-1' }, { id: 'e-2' }] }, ['e-1', 'e-2']],
+  ])('one odd value in a page leaves out at most its row, and says so: %s', async (_, page, shown) => {
+    // A reply the cloud cannot give, answered in its place.
+    const get = jest.spyOn(NetworkManager.instance, 'get');
+    const recorded = get.getMockImplementation()!;
+    get.mockImplementation((path, query) =>
+      path === EVENT_LIST_PATH ? Promise.resolve({ status: 200, data: { code: 1000, data: page } } as never) : recorded(path, query),
+    );
+    await refresh();
+    expect(ids()).toEqual(shown);
+    const skipped = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).filter((line) => line.includes('skipped'));
+    expect(skipped).toHaveLength(page.list instanceof Array ? page.list.length - shown.length : 0);
+  });
+
   test('a failed delete keeps the row', async () => {
     await refresh();
     const row = state.list.items[0]!;

@@ -1,6 +1,7 @@
 import { addVoiceMessage } from '../../../../devcloud/voice_messages';
+import { NetworkManager } from '../../../tools/network_manager';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
-import { firstVoiceMessages, moreVoiceMessages } from '../voice_message_pages';
+import { firstVoiceMessages, LEAVEWORD_LIST_PATH, moreVoiceMessages } from '../voice_message_pages';
 
 const env = useCloudOnLoopback();
 const FRONT_DOOR = 'OMB7F3A29C0011';
@@ -30,4 +31,18 @@ describe('voice-message pages', () => {
     expect(shown).toHaveLength(14);
     expect(steps).toEqual([4]);
   });
+});
+
+test('a row of the wrong shape is left out and logged; the rest of the page shows', async () => {
+  const page = { has: 'x', list: [{ id: 'lw-a' }, { id: 'lw-b', device_name: 7 }, { id: 'lw-c', sender: 'door\n' }, { id: 'lw-d' }] };
+  const real = NetworkManager.instance.get.bind(NetworkManager.instance);
+  jest.spyOn(NetworkManager.instance, 'get').mockImplementation((path, query) =>
+    path === LEAVEWORD_LIST_PATH ? Promise.resolve({ status: 200, data: { code: 1000, data: page } } as never) : real(path, query),
+  );
+  const heard: boolean[] = [];
+  const first = await firstVoiceMessages((hasRows) => heard.push(hasRows));
+  expect(first.data.map((m) => m.id)).toEqual(['lw-a', 'lw-d']);
+  expect(heard).toEqual([true]);
+  const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).filter((line) => line.includes('skipped'));
+  expect(lines).toHaveLength(2);
 });
