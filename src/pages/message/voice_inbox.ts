@@ -91,9 +91,22 @@ export class VoiceInbox extends ChangeNotifier {
       return;
     }
     // The source changes only with the file, so going on after a pause does not start over.
-    if (this.player.source !== path) await this.player.load(path);
+    if (this.player.source !== path && !(await this.loaded(m, path))) return;
     void this.readMessgae(m);
     await this._playAudio(m);
+  }
+
+  /** Loads the file; one that cannot be loaded (gone from the cache) is let go, to be downloaded on the next tap. */
+  private async loaded(m: DeviceAudioMessage, path: string): Promise<boolean> {
+    try {
+      await this.player.load(path);
+      return true;
+    } catch (e) {
+      console.log(`voice message not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.files.get(m.id ?? '') === path) this.files.delete(m.id ?? '');
+      void CommonUtils.showToast(appText('voiceFetchFailed'));
+      return false;
+    }
   }
 
   private async _playAudio(m: DeviceAudioMessage): Promise<void> {
