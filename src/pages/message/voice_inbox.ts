@@ -9,14 +9,15 @@ import { appText } from '../../l10n';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';
 import type { AudioPlayer } from '../../platform/audio_player';
 import { mediaLayer } from '../../platform/media_layer';
+import { isObjectKey } from '../../platform/media_layer/object_store_client';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 
 export const LEAVEWORD_READ_PATH = '/v1/leaveword/read';
 
-/** A key from the server is refused only when empty or holding control characters. */
+/** A key from the server is fetched only when it is a key by the store's rule: no climbing, no empty segments, no control characters. */
 export function isUsableObjectKey(key: string | null): key is string {
-  return key !== null && key.length > 0 && !/[\u0000-\u001f\u007f]/.test(key);
+  return key !== null && isObjectKey(key);
 }
 
 /** The local path of the message's audio, downloaded through the media layer; null when none came. */

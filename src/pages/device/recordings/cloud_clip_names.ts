@@ -2,6 +2,8 @@
 // must match what the lock stored (local time, no offset added); the tile's
 // label adds the phone's current offset on top.
 
+import { objectKeyOf } from '../../../platform/media_layer/object_store_client';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The phone's current offset from UTC in hours: whole minutes over 60 (5.5 at UTC+5:30). */
@@ -54,6 +56,7 @@ export function tileLabel(dayStart: number, start: number, now: Date = new Date(
   return `${pad(Math.floor(shifted / 3600))}:${pad(Math.floor(shifted / 60) % 60)}:${pad(shifted % 60)}`;
 }
 
-export function cloudObjectKey(uid: string, uuid: string, name: string): string {
-  return `cloud/${uid}/${uuid}/${name}`;
+/** Null when the account, the lock or the name is not a whole key segment. */
+export function cloudObjectKey(uid: string, uuid: string, name: string): string | null {
+  return objectKeyOf('cloud', uid, uuid, name);
 }

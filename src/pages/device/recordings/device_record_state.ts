@@ -200,11 +200,17 @@ export class DeviceRecordState extends ChangeNotifier {
     this.thumbnailsBusy = false;
   }
 
-  private async fetchImage(name: string): Promise<string | null> {
+  /** The clip's or thumbnail's key; null when the account or lock id cannot be part of one. */
+  private objectKey(name: string): string | null {
     const uid = Global.profile.user.uid;
-    if (!uid || !this._oss) return null;
+    return uid ? cloudObjectKey(uid, this.uuid, name) : null;
+  }
+
+  private async fetchImage(name: string): Promise<string | null> {
+    const objectKey = this.objectKey(name);
+    if (objectKey === null || !this._oss) return null;
     try {
-      const path = await mediaLayer.invokeMethod('ossGetFile', { objectKey: cloudObjectKey(uid, this.uuid, name), bucket: this._oss.bucket });
+      const path = await mediaLayer.invokeMethod('ossGetFile', { objectKey, bucket: this._oss.bucket });
       if (typeof path !== 'string' || path === '') return null;
       return await appFiles.showableUri(path, 'image/jpeg');
     } catch (e) {
@@ -284,9 +290,9 @@ export class DeviceRecordState extends ChangeNotifier {
   }
 
   private async fetchDownloadH264(name: string): Promise<string | null> {
-    const uid = Global.profile.user.uid;
-    if (!uid || !this._oss) return null;
-    const downloaded = await mediaLayer.invokeMethod('ossGetFile', { objectKey: cloudObjectKey(uid, this.uuid, name), bucket: this._oss.bucket });
+    const objectKey = this.objectKey(name);
+    if (objectKey === null || !this._oss) return null;
+    const downloaded = await mediaLayer.invokeMethod('ossGetFile', { objectKey, bucket: this._oss.bucket });
     if (typeof downloaded !== 'string' || downloaded === '') return null;
     return this._transcodeH264ToMp4(downloaded);
   }

@@ -126,7 +126,8 @@ describe('the voice inbox player', () => {
 
   test.each<[string, string | null, boolean]>([
     ['a key the lock made', `leave_word/${FRONT_DOOR}/audio/lw-1.wav`, true],
-    ['a key with a space and dots', 'leave_word/x/audio/../a b.aac', true],
+    ['a key with a space and dots', 'leave_word/x/audio/a..b c.aac', true],
+    ['a key that climbs', 'leave_word/x/audio/../a b.aac', false],
     ['an empty key', '', false],
     ['no key', null, false],
     ['a key with a line break', 'leave_word/x\n/a.wav', false],
