@@ -33,6 +33,19 @@ describe('voice-message pages', () => {
   });
 });
 
+test('more than a page of messages in one second: paging moves past that second to the older ones', async () => {
+  const at = env.cloud.state.clock.now() + 60;
+  for (let i = 0; i < 12; i++) addVoiceMessage(env.cloud.state, FRONT_DOOR, 2, { time: at });
+  const shown = [...(await firstVoiceMessages(() => {})).data];
+  for (let i = 0, page = await moreVoiceMessages(shown); (page.pageRows ?? page.data.length) > 0 && i < 5; i++, page = await moreVoiceMessages(shown)) {
+    shown.push(...page.data);
+  }
+  // The two seeded messages are older; the price of moving on is the two of that second beyond its first page.
+  expect(shown.filter((m) => m.time! < at)).toHaveLength(2);
+  expect(shown.filter((m) => m.time === at)).toHaveLength(10);
+  expect(new Set(shown.map((m) => m.id)).size).toBe(shown.length);
+});
+
 test('a row of the wrong shape is left out and logged; the rest of the page shows', async () => {
   const page = { has: 'x', list: [{ id: 'lw-a' }, { id: 'lw-b', device_name: 7 }, { id: 'lw-c', sender: 'door\n' }, { id: 'lw-d' }] };
   const real = NetworkManager.instance.get.bind(NetworkManager.instance);
