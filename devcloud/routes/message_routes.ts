@@ -137,7 +137,8 @@ export const messageRoutes: ApiRoute[] = [
       const names = new Map(locks.map((d) => [d.uuid, d.name]));
       let all = voiceMessagesAt(state, new Set(names.keys()));
       const startTime = Number(request.query.start_time);
-      if (request.query.start_time !== undefined && Number.isFinite(startTime)) all = all.filter((m) => m.time < startTime);
+      // Inclusive, as the events' cursor: messages may share the last row's second.
+      if (request.query.start_time !== undefined && Number.isFinite(startTime)) all = all.filter((m) => m.time <= startTime);
       const uid = signedInAccount(request).uid;
       const rows = all
         .slice(0, MESSAGE_PAGE_SIZE)

@@ -150,13 +150,17 @@ describe('voice messages', () => {
     expect(await voiceUnread(demo)).toEqual([{ uuid: FRONT_DOOR, device_name: 'Front door', count: 1 }]);
   });
 
-  test('pages by start_time, strictly older than the cursor', async () => {
+  test('pages by start_time, the cursor\'s second included', async () => {
     for (let i = 0; i < 9; i++) await devControl(env.cloud.url, 'lock/voice-message', { uuid: FRONT_DOOR, sender: 2 });
     const demo = await as();
     const first = (await demo.get('/v1/leaveword/list')).data as { has: boolean; list: any[] };
     expect(first.list).toHaveLength(10);
-    const next = await voice(demo, { start_time: String(first.list[9].time) });
-    expect(next.map((m) => m.sender)).toEqual([1]);
+    const cursor = first.list[9].time;
+    const next = await voice(demo, { start_time: String(cursor) });
+    const sameSecond = first.list.filter((m) => m.time === cursor).map((m) => m.id);
+    expect(next.map((m) => m.id)).toEqual(expect.arrayContaining(sameSecond));
+    expect(next.every((m) => m.time <= cursor)).toBe(true);
+    expect(next.at(-1).sender).toBe(1);
   });
 
   test('another account cannot read them, and the lock taken with its data takes them along', async () => {

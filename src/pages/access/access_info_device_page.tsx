@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
@@ -117,6 +118,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
   const id = params?.userId ?? '';
   const item = useCurrentItemModelById(params?.deviceId ?? null);
   const removing = useRef(false);
+  const bottomInset = useSafeAreaInsets().bottom;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.PermissionInformation });
@@ -247,7 +249,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={l10n.RemovePermissions}
           onPress={() => void remove()}
-          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+          style={({ pressed }) => [styles.remove, { marginBottom: bottomInset }, pressed && styles.removePressed]}
         >
           <Text style={[styles.removeText, { fontSize: sp(17) }]}>{l10n.RemovePermissions}</Text>
         </Pressable>

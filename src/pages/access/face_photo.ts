@@ -4,6 +4,7 @@
 
 import { appFiles } from '../../platform/app_files';
 import { imageTools, type PictureSize } from '../../platform/image_tools';
+import { objectKeyOf } from '../../platform/media_layer/object_store_client';
 
 /** The detector sees at most this many pixels on the longer side. */
 export const FACE_PHOTO_LONG_SIDE = 1024;
@@ -73,10 +74,10 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
  * The face's object key, "face/" + account + "/" + lock + "/" + lock user.
- * Null when the user id could leave its folder or hide in the key: empty, or
- * holding "/", ".." or a control character.
+ * Null when one of them is not a whole key segment, or the user id holds
+ * ".." or a control character of any kind.
  */
 export function faceObjectKey(uid: string, uuid: string, lockUserId: string): string | null {
-  if (lockUserId === '' || lockUserId.includes('/') || lockUserId.includes('..') || CONTROL.test(lockUserId)) return null;
-  return `face/${uid}/${uuid}/${lockUserId}`;
+  if (lockUserId.includes('..') || CONTROL.test(lockUserId)) return null;
+  return objectKeyOf('face', uid, uuid, lockUserId);
 }

@@ -7,13 +7,15 @@ import { HomeType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import { DataResult } from '../../model/data_result';
 import type { Device } from '../../model/device';
-import type { Event } from '../../model/event';
-import { EventList } from '../../model/event_list';
+import { Event } from '../../model/event';
 import { Home } from '../../model/home';
 import { isJsonObject } from '../../model/json_reader';
+import { readPageRows } from '../../model/page_list';
 import { isApiSuccess } from '../../tools/api_reply';
+import { escapeForLog } from '../../tools/log_escape';
 import { NetworkManager } from '../../tools/network_manager';
 import { QelListState } from '../../widgets/qel_list_state';
+import { MORE_PAGE_MIN_ROWS } from '../../widgets/qel_pull_load_widget_control';
 import { fetchHomes } from '../../common/home_requests';
 import { initialHomeEntries, type EntryChoice } from '../home/home_page_state';
 import { chosenEntryIndex, entryChoice, homeMenu, settleHomeChoice, type HomeEntry } from '../home/homes_filter';
@@ -185,13 +187,18 @@ export class _EventPageState extends ChangeNotifier {
     const query = this.currentQuery;
     const last = this.list.items[this.list.items.length - 1];
     if (query === null || last === undefined || last.device_time === null) return this.page([]);
-    const rows = await this.fetchEvents({ ...query, start_time: String(last.device_time) }, session);
-    if (rows === null) return this.page([]);
     const shown = new Set(this.list.items.map((e) => e.id));
+    let rows = await this.fetchEvents({ ...query, start_time: String(last.device_time) }, session);
+    if (rows === null) return this.page([]);
+    if (rows.length >= MORE_PAGE_MIN_ROWS && rows.every((e) => shown.has(e.id)) && last.device_time > 0) {
+      // A full page of rows already shown: that second holds more than a page,
+      // and the same cursor would bring the same page again. The cursor moves
+      // past it; the rows of that second beyond its first page are not reached.
+      rows = await this.fetchEvents({ ...query, start_time: String(last.device_time - 1) }, session);
+      if (rows === null) return this.page([]);
+    }
     const fresh = rows.filter((e) => !shown.has(e.id));
     const result = this.page(fresh);
-    // A full page of rows already shown is a second that holds more than a
-    // page: the cursor cannot move past it, so paging ends there.
     result.pageRows = fresh.length === 0 ? 0 : rows.length;
     return result;
   };
@@ -223,12 +230,9 @@ export class _EventPageState extends ChangeNotifier {
   private async fetchEvents(query: EventQuery & { start_time?: string }, session: number): Promise<Event[] | null> {
     const reply = await NetworkManager.instance.get(EVENT_LIST_PATH, { ...query });
     if (!this.stillCurrent(session) || !isApiSuccess(reply)) return null;
-    try {
-      return EventList.fromJson(reply.data.data ?? {}).list ?? [];
-    } catch (e) {
-      console.log(`events: unreadable page: ${describe(e)}`);
-      return null;
-    }
+    const { rows, skipped } = readPageRows(reply.data.data ?? {}, 'EventList', Event.fromJson);
+    for (const why of skipped) console.log(`events: row skipped: ${escapeForLog(why)}`);
+    return rows;
   }
 
   /** Marks the page read on the server; not awaited, its outcome ignored. */

@@ -10,14 +10,15 @@ import { appText } from '../../l10n';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';
 import type { AudioPlayer } from '../../platform/audio_player';
 import { mediaLayer } from '../../platform/media_layer';
+import { isObjectKey } from '../../platform/media_layer/object_store_client';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 
 export const LEAVEWORD_READ_PATH = '/v1/leaveword/read';
 
-/** A key from the server is refused only when empty or holding control characters. */
+/** A key from the server is fetched only when it is a key by the store's rule: no climbing, no empty segments, no control characters. */
 export function isUsableObjectKey(key: string | null): key is string {
-  return key !== null && key.length > 0 && !/[\u0000-\u001f\u007f]/.test(key);
+  return key !== null && isObjectKey(key);
 }
 
 /** The local path of the message's audio, downloaded through the media layer; null when none came. */
@@ -93,10 +94,23 @@ export class VoiceInbox extends ChangeNotifier {
       return;
     }
     // The source changes only with the file, so going on after a pause does not start over.
-    if (this.player.source !== path) await this.player.load(path);
+    if (this.player.source !== path && !(await this.loaded(m, path))) return;
     if (!this.scope.active) return;
     void this.readMessgae(m);
     await this._playAudio(m);
+  }
+
+  /** Loads the file; one that cannot be loaded (gone from the cache) is let go, to be downloaded on the next tap. */
+  private async loaded(m: DeviceAudioMessage, path: string): Promise<boolean> {
+    try {
+      await this.player.load(path);
+      return true;
+    } catch (e) {
+      console.log(`voice message not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.files.get(m.id ?? '') === path) this.files.delete(m.id ?? '');
+      if (this.scope.active) void CommonUtils.showToast(appText('voiceFetchFailed'));
+      return false;
+    }
   }
 
   private async _playAudio(m: DeviceAudioMessage): Promise<void> {

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from '../../common/after_next_frame';
 import { cssColor } from '../../common/app_theme';
@@ -84,6 +85,8 @@ function useCollapsible(): [boolean, (e: LayoutChangeEvent) => void] {
 export function FeedBackDetailPage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
+  // Drawn edge to edge: the reply bar stands on the system's navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
   const [_feedback, setFeedback] = useState(() => ticketOf(route.params?.feedback));
   const [text, setText] = useState('');
   const latestText = useRef(text);
@@ -138,7 +141,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
   const canSend = text.length > 0;
   return (
     <View testID="feedback-detail-page" style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + w(16) }]}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + bottomInset + w(16) }]}>
         <View testID="feedback-detail-card" onLayout={onCardLayout} style={styles.card}>
           <Text style={styles.line}>反馈原因:{_feedback.reason ?? ''}</Text>
           <Text testID="feedback-detail-explain" style={styles.line} numberOfLines={collapsed ? 1 : undefined} ellipsizeMode="clip">
@@ -154,7 +157,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
           <MessageItem key={i} index={i} message={m} time={m.time === null ? '' : formatRelativeTime(m.time, l10n)} />
         ))}
       </ScrollView>
-      <View style={[styles.replyBar, { height: h(REPLY_BAR_HEIGHT) }]}>
+      <View style={[styles.replyBar, { height: h(REPLY_BAR_HEIGHT) + bottomInset, paddingBottom: bottomInset }]}>
         <TextInput
           testID="feedback-reply"
           accessibilityLabel="输入内容"

@@ -118,6 +118,8 @@ test('a failed upload says so in red and sends the same picture again on "Try ag
   expect(screen.getByTestId('face-check-message').props.children).toBe(appText('faceUploadFailed'));
   expect(screen.getByTestId('face-reupload')).toBeTruthy();
   expect(fx.received('ServerFunc.AddPwd', BACK_DOOR.uuid)).toHaveLength(0);
+  // The picture to send again is held in memory: no face photo waits in the cache meanwhile.
+  await fx.untilTrue(() => ![...fileMap().keys()].some((p) => p.includes('/cache/')), 'the face photos removed');
   mediaStandIn!.script('ossPutFile', null);
   press('face-upload-retry');
   await fx.untilTrue(() => usersOnLock()[0]!.face.length === 1, 'the face on the lock');

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
@@ -120,6 +121,7 @@ export function AboutDevicePage({ navigation, route }: Props) {
   useItemModelVersion(item);
   const reset = useRef<FactoryReset | null>(null);
   const asking = useRef(false);
+  const bottomInset = useSafeAreaInsets().bottom;
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.AboutDevice });
   }, [navigation, l10n]);
@@ -192,7 +194,7 @@ export function AboutDevicePage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={FACTORY_RESET_TEXT}
           onPress={startReset}
-          style={styles.reset}
+          style={[styles.reset, { marginBottom: RESET_MARGIN + bottomInset }]}
         >
           <Text style={[styles.resetText, { fontSize: sp(17) }]}>{FACTORY_RESET_TEXT}</Text>
         </Pressable>
@@ -200,6 +202,9 @@ export function AboutDevicePage({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** Below the factory reset, above the system's navigation bar. */
+const RESET_MARGIN = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },
@@ -210,7 +215,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700', color: '#1C1B1F' },
   value: { flex: 1, color: '#8E8E93', textAlign: 'right' },
   copy: { padding: 4 },
-  reset: { backgroundColor: '#FFFFFF', paddingVertical: 16, alignItems: 'center', marginBottom: 24 },
+  reset: { backgroundColor: '#FFFFFF', paddingVertical: 16, alignItems: 'center' },
   resetText: { fontWeight: '700', color: '#1C1B1F' },
   dialogText: { color: '#49454F', lineHeight: 20 },
   dialogLine: { color: '#8E8E93', marginTop: 4 },

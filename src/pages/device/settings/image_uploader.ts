@@ -98,6 +98,10 @@ export class ImageUploader {
     const uuid = item.device.uuid ?? '';
     const credentials = await getOss(uuid);
     const objectKey = wallpaperObjectKey(Global.profile.user.uid ?? '', uuid, digest);
+    if (objectKey === null) {
+      console.log('wallpaper upload refused: the account or lock id cannot be part of an object key');
+      return false;
+    }
     const stored: unknown = await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: jpeg, bucket: credentials.bucket });
     // Only the number 1 means stored; a text "1" does not.
     if (stored !== 1) return false;

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { CommonUtils } from '../../../widgets/common_utils';
@@ -26,6 +27,8 @@ export function AudioReordMainPage({ navigation, route }: Props) {
   const item = useCurrentItemModelById(params?.deviceId ?? null);
   const [recording, setRecording] = useState<string | null>(null);
   const sending = useRef(false);
+  // The recorder's and the preview's buttons sit at the foot, above the system's navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.VoiceMessage });
@@ -59,7 +62,7 @@ export function AudioReordMainPage({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="audio-reord-main-page" style={styles.page}>
+    <View testID="audio-reord-main-page" style={[styles.page, { paddingBottom: bottomInset }]}>
       {recording === null ? (
         <Recorder onStop={setRecording} />
       ) : (

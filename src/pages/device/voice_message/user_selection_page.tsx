@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from '../../../common/after_next_frame';
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
@@ -58,6 +59,7 @@ function RadioRow({ testID, label, checked, onPress }: { testID: string; label: 
 /** Whom a voice message is for: no particular person, or one of the lock's local users. */
 export function UserSelectionPage({ navigation, route }: Props) {
   const { colors } = useAppTheme();
+  const bottomInset = useSafeAreaInsets().bottom;
   const params = route.params as UserSelectionPageParams | undefined;
   // Looked up once, when the screen opens.
   const [item] = useState<ItemModel | null>(() => (params ? DeviceManager.instance.getDeviceById(params.deviceId) ?? null : null));
@@ -149,13 +151,16 @@ export function UserSelectionPage({ navigation, route }: Props) {
         {...a11yState({ disabled: !enabled })}
         disabled={!enabled}
         onPress={next}
-        style={[styles.next, { backgroundColor: enabled ? primary : '#E0E0E0' }]}
+        style={[styles.next, { marginBottom: NEXT_MARGIN + bottomInset, backgroundColor: enabled ? primary : '#E0E0E0' }]}
       >
         <Text style={{ color: enabled ? '#FFFFFF' : '#616161', fontSize: sp(16) }}>{NEXT_STEP_TEXT}</Text>
       </Pressable>
     </View>
   );
 }
+
+/** Around "下一步"; below it the system's navigation bar is added. */
+const NEXT_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },

@@ -219,6 +219,35 @@ describe('paging', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
+  test('more than a page of rows in one second: paging moves past that second to the older rows', async () => {
+    const crowded = Array.from({ length: 13 }, (_, k) => k + 5);
+    seedEvents(30, crowded);
+    await refresh();
+    for (let i = 0; i < 8 && state.list.listControl.hasMore; i += 1) await loadMore();
+    const older = env.cloud.state.events.slice(18).map((e) => e.id);
+    expect(ids()).toEqual(expect.arrayContaining(older));
+    expect(new Set(ids()).size).toBe(ids().length);
+    // The price of moving on: that second shows only the rows one page of it holds.
+    expect(ids().filter((id) => crowded.includes(Number(id!.slice(2))))).toHaveLength(10);
+    expect(state.list.listControl.hasMore).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a row whose device_name is a number', { has: false, list: [{ id: 'e-1' }, { id: 'e-2', device_name: 7 }, { id: 'e-3' }] }, ['e-1', 'e-3']],
+    ['an unexpected has', { has: 'more\n', list: [{ id: 'e-1' }, { id: 'e-2' }] }, ['e-1', 'e-2']],
+  ])('one odd value in a page leaves out at most its row, and says so: %s', async (_, page, shown) => {
+    // A reply the cloud cannot give, answered in its place.
+    const get = jest.spyOn(NetworkManager.instance, 'get');
+    const recorded = get.getMockImplementation()!;
+    get.mockImplementation((path, query) =>
+      path === EVENT_LIST_PATH ? Promise.resolve({ status: 200, data: { code: 1000, data: page } } as never) : recorded(path, query),
+    );
+    await refresh();
+    expect(ids()).toEqual(shown);
+    const skipped = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).filter((line) => line.includes('skipped'));
+    expect(skipped).toHaveLength(page.list instanceof Array ? page.list.length - shown.length : 0);
+  });
+
   test('a failed delete keeps the row', async () => {
     await refresh();
     const row = state.list.items[0]!;

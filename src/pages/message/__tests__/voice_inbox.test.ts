@@ -110,9 +110,25 @@ describe('the voice inbox player', () => {
     expect(downloads()).toBe(2);
   });
 
+  test('a kept file that cannot be loaded toasts, is let go, and is downloaded again on the next tap', async () => {
+    const [latest, older] = seeded();
+    const { player, inbox: box } = inbox();
+    await box.tap(latest!);
+    await box.tap(older!);
+    expect(downloads()).toBe(2);
+    jest.spyOn(player, 'load').mockRejectedValueOnce(new Error('no such file'));
+    await expect(box.tap(latest!)).resolves.toBeUndefined();
+    expect(env.toasts).toContain('The voice message could not be fetched. Please try again later.');
+    expect(downloads()).toBe(2);
+    await box.tap(latest!);
+    expect(downloads()).toBe(3);
+    expect(marks(box, [latest!, older!])).toEqual(['pause', '']);
+  });
+
   test.each<[string, string | null, boolean]>([
     ['a key the lock made', `leave_word/${FRONT_DOOR}/audio/lw-1.wav`, true],
-    ['a key with a space and dots', 'leave_word/x/audio/../a b.aac', true],
+    ['a key with a space and dots', 'leave_word/x/audio/a..b c.aac', true],
+    ['a key that climbs', 'leave_word/x/audio/../a b.aac', false],
     ['an empty key', '', false],
     ['no key', null, false],
     ['a key with a line break', 'leave_word/x\n/a.wav', false],

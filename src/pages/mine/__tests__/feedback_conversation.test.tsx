@@ -5,6 +5,7 @@ import { createTicket, ticketPage } from '../../../../devcloud/feedback_tickets'
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
 import { FEEDBACK_SUBMITTED } from '../feedback_page';
 import { FEEDBACK_CREATE_PATH, FEEDBACK_INFO_PATH, FEEDBACK_SEND_PATH } from '../feedback_requests';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../test_support/bottom_inset';
 import { useMinePagesFixture } from './mine_pages_fixture';
 
 const fx = useMinePagesFixture();
@@ -76,6 +77,19 @@ describe('the conversation', () => {
     expect(screen.getByTestId('feedback-message-2-service')).toBeTruthy();
     expect(screen.getAllByText('我')).toHaveLength(1);
     expect(screen.getAllByText('客服')).toHaveLength(2);
+  });
+
+  test('drawn edge to edge, the reply bar stays above the navigation bar', async () => {
+    const end = withNavigationBar();
+    try {
+      const ticket = ticketWithThread();
+      await fx.open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: { id: ticket.id } });
+      await fx.untilShown('feedback-message-2');
+      expect(roomBelow(field('feedback-send'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+      expect(roomBelow(field('feedback-reply'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+    } finally {
+      end();
+    }
   });
 
   test('a refused send keeps the typed text; a later send empties the field and reloads the thread', async () => {

@@ -9,6 +9,7 @@ import { WebSocketManager } from '../../../../tools/websocket_manager';
 import { RESET_BOUND_MS, RESET_SEND_DELAY_MS } from '../factory_reset';
 import { BACK_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
 import { ABOUT_DEVICE_PAGE_ROUTE } from '../../../../navigation';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../../test_support/bottom_inset';
 
 const fx = useSettingsFixture();
 const RESET = 'ServerFunc.ResetSetting';
@@ -40,6 +41,16 @@ test('the lock\'s attributes; copying a value, and an absent one that cannot be 
   expect(clipboardStandIn!.text).toBe('');
   expect(fx.toasts).toEqual(['Success', 'Success', 'cannot be empty']);
   expect(screen.getByTestId('about-check-update')).toBeTruthy();
+});
+
+test('drawn edge to edge, the factory reset stays above the navigation bar', async () => {
+  const end = withNavigationBar();
+  try {
+    await fx.open(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: BACK_DOOR.id });
+    expect(roomBelow(screen.getByTestId('about-factory-reset'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+  } finally {
+    end();
+  }
 });
 
 test('a visitor sees the three cards only', async () => {

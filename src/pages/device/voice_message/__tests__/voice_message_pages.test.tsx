@@ -10,6 +10,7 @@ import { navigatorKey } from '../../../../navigation';
 import { loadingOverlay } from '../../../../tools/loading';
 import { TOO_SHORT_TEXT } from '../audio_player';
 import { MICROPHONE_DIALOG_TEXT } from '../recorder';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../../test_support/bottom_inset';
 import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
 
 const fx = useSettingsFixture();
@@ -69,6 +70,16 @@ describe('the addressee', () => {
     expect(topRoute()).toMatchObject({ name: 'AudioReordMainPage', params: { userId: 'u-1' } });
   });
 
+  test('drawn edge to edge, "下一步" stays above the navigation bar', async () => {
+    const end = withNavigationBar();
+    try {
+      await fx.open('UserSelectionPage', { deviceId: BACK_DOOR.id });
+      expect(roomBelow(screen.getByTestId('addressee-next'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+    } finally {
+      end();
+    }
+  });
+
   test('a lock without users leaves "下一步" disabled for a specific user; a new report redraws the rows', async () => {
     await fx.open('UserSelectionPage', { deviceId: BACK_DOOR.id });
     await fx.untilTrue(() => !loadingOverlay.shown && fx.received('GetAttribute', BACK_DOOR.uuid).length === 1, 'the users reply');
@@ -96,6 +107,20 @@ describe('recording and sending', () => {
     await fx.untilShown('audio-player');
     await fx.untilTrue(() => screen.getByTestId('preview-duration').props.children !== '00:00:00', 'the reported length');
   }
+
+  test('drawn edge to edge, the recorder\'s buttons and the preview\'s stay above the navigation bar', async () => {
+    const end = withNavigationBar();
+    const above = (testID: string) => expect([testID, roomBelow(screen.getByTestId(testID)) >= NAVIGATION_BAR]).toEqual([testID, true]);
+    try {
+      audioRecorderStandIn!.script({ lengthMs: 4000 });
+      await fx.open('AudioReordMainPage', { deviceId: BACK_DOOR.id, userId: '' });
+      above('record-start');
+      await recordAgain();
+      above('preview-send');
+    } finally {
+      end();
+    }
+  });
 
   test('a recording of 10.8 s goes up under the lock\'s "leave_word/" key and is announced as 10 s for its user; success brings the recorder back', async () => {
     await record(10800, 'u-2');
