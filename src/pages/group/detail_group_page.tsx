@@ -9,7 +9,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../common/common_utils';
 import { fetchHomes, fetchHomeUsers } from '../../common/home_requests';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../l10n';
 import { Home } from '../../model/home';
 import type { HomeUser } from '../../model/home_user';
 import { isApiSuccess } from '../../tools/api_reply';
@@ -25,11 +25,6 @@ import { ADD_MEMBERS_PAGE_ROUTE, ALL_DEVICE_GROUP_PAGE_ROUTE, NICK_NAME_GROUP_PA
 export const HOME_SHARE_REMOVE_PATH = '/v1/device/homeShareRemove';
 export const HOME_DELETE_PATH = '/v1/device/homeDelete';
 
-const TITLE = '家庭管理';
-const NAME_LABEL = '家庭名称';
-const LOCKS_LABEL = '所有设备';
-const MEMBERS_LABEL = '家庭成员';
-const REMOVE_TEXT = '删除';
 
 /** A member's state as its row shows it. */
 export function memberStateText(user: HomeUser): string {
@@ -63,7 +58,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
   const deleting = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeManageHomes') });
   }, [navigation]);
 
   const _fetchData = useCallback(async () => {
@@ -163,12 +158,12 @@ export function DetailGroupPage({ navigation, route }: Props) {
         testID={`member-row-${user.uid ?? index}`}
         enabled={swipeable}
         actionsWidthFraction={0.3}
-        openLabel={REMOVE_TEXT}
+        openLabel={GmLocalizations.current.delete}
         renderActions={(close) => (
           <Pressable
             testID={`member-remove-${user.uid ?? index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${REMOVE_TEXT} ${user.username ?? ''}`}
+            accessibilityLabel={`${GmLocalizations.current.delete} ${user.username ?? ''}`}
             onPress={() => {
               close();
               void _deleteItem(user);
@@ -176,7 +171,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
             style={styles.removeAction}
           >
             <Text style={styles.removeIcon}>✕</Text>
-            <Text style={styles.removeText}>{REMOVE_TEXT}</Text>
+            <Text style={styles.removeText}>{GmLocalizations.current.delete}</Text>
           </Pressable>
         )}
       >
@@ -200,12 +195,12 @@ export function DetailGroupPage({ navigation, route }: Props) {
         <Pressable
           testID="detail-group-name"
           accessibilityRole={isOwner ? 'button' : 'text'}
-          accessibilityLabel={`${NAME_LABEL} ${shown.name ?? ''}`}
+          accessibilityLabel={`${appText('homeName')} ${shown.name ?? ''}`}
           disabled={!isOwner}
           onPress={rename}
           style={styles.block}
         >
-          <Text style={styles.blockLabel}>{NAME_LABEL}</Text>
+          <Text style={styles.blockLabel}>{appText('homeName')}</Text>
           <Text testID="detail-group-name-text" numberOfLines={1} style={[styles.blockValue, { color: primary }]}>
             {shown.name ?? ''}
           </Text>
@@ -213,11 +208,11 @@ export function DetailGroupPage({ navigation, route }: Props) {
         </Pressable>
 
         <View style={styles.block}>
-          <Text style={styles.blockLabel}>{LOCKS_LABEL}</Text>
+          <Text style={styles.blockLabel}>{appText('homeAllDevices')}</Text>
           <Pressable
             testID="detail-group-locks"
             accessibilityRole={isOwner && count > 0 ? 'button' : 'text'}
-            accessibilityLabel={`${LOCKS_LABEL} ${homeCountText(shown)}${HOME_COUNT_SUFFIX}`}
+            accessibilityLabel={`${appText('homeAllDevices')} ${homeCountText(shown)}${HOME_COUNT_SUFFIX}`}
             disabled={!(isOwner && count > 0)}
             onPress={showLocks}
             style={styles.blockRight}
@@ -232,7 +227,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
         </View>
 
         <View style={[styles.block, styles.membersBlock]}>
-          <Text style={styles.membersLabel}>{MEMBERS_LABEL}</Text>
+          <Text style={styles.membersLabel}>{appText('homeMembers')}</Text>
           <View style={{ marginTop: 20 }}>
             <SwipeGroupScope>{members.map(_HomeResidents)}</SwipeGroupScope>
           </View>

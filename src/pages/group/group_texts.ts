@@ -13,5 +13,4 @@ export function homeCountText(home: Home): string {
   return String(home.count ?? 0);
 }
 
-export const HOME_NAME_HINT = '请输入家庭名称';
 

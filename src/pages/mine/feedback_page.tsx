@@ -10,10 +10,9 @@ import { showToast } from '../../tools/toast';
 import { createFeedback } from './feedback_requests';
 import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../navigation';
 import { usePushOnce } from '../../navigation';
+import { appText, GmLocalizations } from '../../l10n';
 
 // The feedback pages' texts are fixed, the same in both languages.
-export const FEEDBACK_PAGE_TITLE = '帮助与反馈';
-export const FEEDBACK_SUBMITTED = '提交反馈成功';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -33,7 +32,7 @@ export function FeedbackPage({ navigation }: Props) {
   const open = usePushOnce();
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: FEEDBACK_PAGE_TITLE,
+      title: GmLocalizations.current.helpAndFeedback,
       headerRight: () => (
         <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel="反馈记录" onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} hitSlop={8}>
           <Text style={[styles.link, { color: primary }]}>反馈记录</Text>
@@ -56,7 +55,7 @@ export function FeedbackPage({ navigation }: Props) {
     try {
       const sent = latest.current;
       if (!(await createFeedback(sent.reason, sent.explain))) return;
-      void showToast(FEEDBACK_SUBMITTED);
+      void showToast(appText('feedbackSubmitted'));
       if (!mounted.current) return;
       setReason('');
       setExplain('');

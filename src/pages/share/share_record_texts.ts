@@ -1,8 +1,8 @@
 // What a share record's row says of its status and role.
 
 import type { ShareRecord } from '../../model/share_record';
+import { appText } from '../../l10n';
 
-export const PENDING_LABEL = '邀请中';
 
 export interface RoleTexts {
   label: string;
@@ -12,7 +12,7 @@ export interface RoleTexts {
 
 /** The status label: a pending invitation says so, a settled share says nothing. */
 export function shareStatusLabel(record: ShareRecord): string | null {
-  return record.status === 0 ? PENDING_LABEL : null;
+  return record.status === 0 ? appText('invited') : null;
 }
 
 /** 0 awaits acceptance, 1 is an administrator, any other value (none included) a visitor. */

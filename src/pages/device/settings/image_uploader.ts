@@ -21,13 +21,8 @@ import {
   wallpaperObjectKey,
   wallpaperTooLarge,
 } from './wallpaper_values';
+import { appText } from '../../../l10n';
 
-export const NOTHING_PICKED_TEXT = '未选择图片';
-export const GIF_REFUSED_TEXT = '不支持选择 GIF 图片';
-export const CROP_CANCELLED_TEXT = '未裁剪图片';
-export const UNREADABLE_TEXT = '读取图片失败';
-export const TOO_LARGE_TEXT = '图片太大无法上传';
-export const UPLOAD_FAILED_TEXT = '图片上传失败！';
 export const ERROR_PREFIX = '出现错误：';
 
 export const CROP_SETTINGS: CropSettings = {
@@ -60,15 +55,15 @@ export class ImageUploader {
   async pickAndUploadImage(item: ItemModel, onDone: WallpaperHandedOver): Promise<boolean> {
     return this.run(async () => {
       const picked = await this.picker.pickImage('gallery');
-      if (!picked) throw new Refused(NOTHING_PICKED_TEXT);
-      if (isGifPicture(picked.path, picked.mimeType)) throw new Refused(GIF_REFUSED_TEXT);
+      if (!picked) throw new Refused(appText('pictureNotChosen'));
+      if (isGifPicture(picked.path, picked.mimeType)) throw new Refused(appText('pictureGifRefused'));
       const original = await appFiles.readBytes(picked.path);
       const cropped = await this._cropImage(picked.path);
-      if (cropped === null) throw new Refused(CROP_CANCELLED_TEXT);
+      if (cropped === null) throw new Refused(appText('pictureNotCropped'));
       const jpeg = await this.shrink(cropped);
       // The key names the picture as picked, not the JPEG made of it.
       const digest = md5Hex(original);
-      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
+      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(appText('pictureUploadFailed'));
       onDone(CUSTOM_CELL, await this.saveImageToLocal(original, digest));
     });
   }
@@ -80,7 +75,7 @@ export class ImageUploader {
       const cropped = await this._cropImage(path);
       if (cropped === null) throw new Refused(null);
       const jpeg = await this.shrink(cropped);
-      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
+      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(appText('pictureUploadFailed'));
       onDone(index);
     });
   }
@@ -115,8 +110,8 @@ export class ImageUploader {
 
   private async shrink(path: string): Promise<Uint8Array> {
     const jpeg = await imageTools().resizeToJpeg(path, WALLPAPER_WIDTH, WALLPAPER_HEIGHT, WALLPAPER_JPEG_QUALITY);
-    if (jpeg === null) throw new Refused(UNREADABLE_TEXT);
-    if (wallpaperTooLarge(jpeg.length, this.sizeLimitKb)) throw new Refused(TOO_LARGE_TEXT);
+    if (jpeg === null) throw new Refused(appText('pictureUnreadable'));
+    if (wallpaperTooLarge(jpeg.length, this.sizeLimitKb)) throw new Refused(appText('pictureTooLarge'));
     return jpeg;
   }
 

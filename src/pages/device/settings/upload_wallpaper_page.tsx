@@ -13,7 +13,7 @@ import { useCurrentItemModelById } from '../../../common/use_current_item_model'
 import { useDeviceReply } from '../../../common/use_device_reply';
 import { WebSocketAPI } from '../../../common/websocket_api';
 import { writeReported } from '../../../common/write_reported';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText } from '../../../l10n';
 import type { ItemModel } from '../../../model/item_model';
 import { isJsonObject, type Json } from '../../../model/json_reader';
 import { appFiles } from '../../../platform/app_files';
@@ -29,7 +29,6 @@ import { UPLOAD_WALLPAPER_PAGE_ROUTE, type UploadWallpaperPageParams } from '../
 
 export { UPLOAD_WALLPAPER_PAGE_ROUTE };
 
-export const WALLPAPER_SET_TEXT = '壁纸设置成功';
 
 type Props = NativeStackScreenProps<{ [UPLOAD_WALLPAPER_PAGE_ROUTE]: UploadWallpaperPageParams }, typeof UPLOAD_WALLPAPER_PAGE_ROUTE>;
 
@@ -141,7 +140,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
         }
         setSelected(accepted.index);
       }
-      showToast(WALLPAPER_SET_TEXT);
+      showToast(appText('wallpaperSet'));
     },
     // Refused: the choice is dropped, the previous one stays marked.
     onFailure: () => {

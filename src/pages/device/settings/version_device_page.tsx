@@ -13,9 +13,6 @@ import type { OtaUpgradeState } from './ota_upgrade_state';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
 import { VERSION_DEVICE_PAGE_ROUTE, type VersionDevicePageParams } from '../../../navigation';
 export { VERSION_DEVICE_PAGE_ROUTE };
-export const VERSION_PAGE_TITLE = '固件升级';
-export const UPGRADE_NOW_TEXT = '立即更新';
-export const UP_TO_DATE_TEXT = '您的设备已是最新版本';
 const PROGRESS_GREEN = '#34C759';
 
 type Props = NativeStackScreenProps<{ [VERSION_DEVICE_PAGE_ROUTE]: VersionDevicePageParams }, typeof VERSION_DEVICE_PAGE_ROUTE>;
@@ -60,7 +57,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
   const primary = cssColor(colors.primary);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: VERSION_PAGE_TITLE });
+    navigation.setOptions({ title: appText('firmwareTitle') });
   }, [navigation]);
 
   useEffect(() => {
@@ -99,11 +96,11 @@ export function VersionDevicePage({ navigation, route }: Props) {
         <Pressable
           testID="version-upgrade-now"
           accessibilityRole="button"
-          accessibilityLabel={UPGRADE_NOW_TEXT}
+          accessibilityLabel={appText('firmwareUpgradeNow')}
           onPress={() => tracker.startUpgrade()}
           style={[styles.button, { backgroundColor: primary }]}
         >
-          <Text style={[styles.buttonText, { color: cssColor(colors.onPrimary), fontSize: sp(16) }]}>{UPGRADE_NOW_TEXT}</Text>
+          <Text style={[styles.buttonText, { color: cssColor(colors.onPrimary), fontSize: sp(16) }]}>{appText('firmwareUpgradeNow')}</Text>
         </Pressable>
       )}
       {body === 'progress' && (
@@ -118,7 +115,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
       )}
       {body === 'upToDate' && (
         <Text testID="version-up-to-date" style={[styles.upToDate, { color: primary, fontSize: sp(16) }]}>
-          {UP_TO_DATE_TEXT}
+          {appText('firmwareUpToDate')}
         </Text>
       )}
     </View>

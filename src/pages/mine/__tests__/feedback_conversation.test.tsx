@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTicket, ticketPage } from '../../../../devcloud/feedback_tickets';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
-import { FEEDBACK_SUBMITTED } from '../feedback_page';
 import { FEEDBACK_CREATE_PATH, FEEDBACK_INFO_PATH, FEEDBACK_SEND_PATH } from '../feedback_requests';
 import { useMinePagesFixture } from './mine_pages_fixture';
+import { appText } from '../../../l10n';
 
 const fx = useMinePagesFixture();
 const field = (testID: string) => screen.getByTestId(testID);
@@ -24,7 +24,7 @@ describe('a new ticket', () => {
     await waitFor(() => expect(field('feedback-reason').props.value).toBe(''));
     expect(field('feedback-explain').props.value).toBe('');
     expect(disabled('feedback-submit')).toBe(true);
-    expect(fx.env.toasts).toEqual([FEEDBACK_SUBMITTED]);
+    expect(fx.env.toasts).toEqual([appText('feedbackSubmitted')]);
     expect(fx.names().at(-1)).toBe(FEEDBACK_PAGE_ROUTE);
     expect(ticketsOfDemo().map((t) => [t.reason, t.explain])).toEqual([['  ', ' ']]);
   });
@@ -51,7 +51,7 @@ describe('a new ticket', () => {
     await waitFor(() => expect(fx.requests(FEEDBACK_CREATE_PATH)).toBe(1));
     await waitFor(() => expect(disabled('feedback-submit')).toBe(false));
     expect([field('feedback-reason').props.value, field('feedback-explain').props.value]).toEqual(['door', 'it squeaks']);
-    expect(fx.env.toasts).not.toContain(FEEDBACK_SUBMITTED);
+    expect(fx.env.toasts).not.toContain(appText('feedbackSubmitted'));
   });
 });
 

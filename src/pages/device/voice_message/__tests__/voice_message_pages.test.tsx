@@ -8,8 +8,6 @@ import { mediaStandIn } from '../../../../platform/media_layer';
 import { permissionsStandIn } from '../../../../platform/permissions';
 import { navigatorKey } from '../../../../navigation';
 import { loadingOverlay } from '../../../../tools/loading';
-import { TOO_SHORT_TEXT } from '../audio_player';
-import { MICROPHONE_DIALOG_TEXT } from '../recorder';
 import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
 
 const fx = useSettingsFixture();
@@ -124,7 +122,7 @@ describe('recording and sending', () => {
       expect(leaveWords()[0]!.data).toMatchObject({ duration: 3, user_id: '' });
     } else {
       await fx.untilShown('too-short-dialog');
-      expect(screen.getByText(TOO_SHORT_TEXT)).toBeTruthy();
+      expect(screen.getByText(appText('voiceTooShort'))).toBeTruthy();
       fireEvent.press(screen.getByTestId('too-short-ok'));
       await fx.tick(500);
       expect([leaveWords(), storedKeys(), screen.queryByTestId('audio-player') !== null]).toEqual([[], [], true]);
@@ -182,7 +180,7 @@ describe('recording and sending', () => {
     await fx.open('AudioReordMainPage', { deviceId: BACK_DOOR.id, userId: '' });
     fireEvent.press(screen.getByTestId('record-start'));
     await fx.untilShown('microphone-dialog');
-    expect(screen.getByText(MICROPHONE_DIALOG_TEXT)).toBeTruthy();
+    expect(screen.getByText(appText('microphoneText'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('microphone-cancel'));
     await fx.tick(300);
     expect([audioRecorderStandIn!.starts, screen.queryByTestId('record-counter'), screen.queryByTestId('microphone-dialog')]).toEqual([[], null, null]);
