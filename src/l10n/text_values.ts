@@ -14,15 +14,18 @@ export interface TextPart {
 
 const PLACE = /\{(\w+)\}/g;
 
-/** The template cut at its places, each place filled with its value. */
-export function fillTextParts(template: string, values: TextValues): TextPart[] {
+/**
+ * The template cut at its places, each place filled with its value; the
+ * places named in `words` are filled as words, the others as values.
+ */
+export function fillTextParts(template: string, values: TextValues, words: readonly string[] = []): TextPart[] {
   const parts: TextPart[] = [];
   let at = 0;
   for (const match of template.matchAll(PLACE)) {
     if (match.index > at) parts.push({ text: template.slice(at, match.index), value: false });
     const name = match[1]!;
     if (!(name in values)) throw new Error(`no value for {${name}}`);
-    parts.push({ text: String(values[name]), value: true });
+    parts.push({ text: String(values[name]), value: !words.includes(name) });
     at = match.index + match[0].length;
   }
   if (at < template.length) parts.push({ text: template.slice(at), value: false });

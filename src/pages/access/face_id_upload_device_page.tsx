@@ -27,7 +27,6 @@ import { popUntilRoute, pushRoute } from '../../navigation';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-export const CLOSE_FACE_TEXTS = { title: '提示', content: '您确定要关闭面容吗?', cancel: '取消', delete: '删除' } as const;
 
 const RED = '#D70015';
 
@@ -126,13 +125,13 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
         builder: (close) => (
           <PromptDialog
             testID="face-close-dialog"
-            title={CLOSE_FACE_TEXTS.title}
+            title={GmLocalizations.current.Prompt}
             actions={[
-              { label: CLOSE_FACE_TEXTS.cancel, testID: 'face-close-cancel', onPress: () => close() },
-              { label: CLOSE_FACE_TEXTS.delete, testID: 'face-close-delete', onPress: () => close(true) },
+              { label: GmLocalizations.current.cancel, testID: 'face-close-cancel', onPress: () => close() },
+              { label: GmLocalizations.current.delete, testID: 'face-close-delete', onPress: () => close(true) },
             ]}
           >
-            {CLOSE_FACE_TEXTS.content}
+            {appText('faceRemoveQuestion')}
           </PromptDialog>
         ),
       });

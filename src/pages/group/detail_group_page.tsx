@@ -19,7 +19,7 @@ import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
 import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
 import { GroupIcon, MemberAvatar } from './group_icons';
 import { type AddMembersPageParams, type AllDeviceGroupPageParams, type DetailGroupPageParams, type NickNameGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
+import { GROUP_BACKGROUND, homeCountText } from './group_texts';
 import { ADD_MEMBERS_PAGE_ROUTE, ALL_DEVICE_GROUP_PAGE_ROUTE, NICK_NAME_GROUP_PAGE_ROUTE, pushRoute } from '../../navigation';
 
 export const HOME_SHARE_REMOVE_PATH = '/v1/device/homeShareRemove';
@@ -28,9 +28,9 @@ export const HOME_DELETE_PATH = '/v1/device/homeDelete';
 
 /** A member's state as its row shows it. */
 export function memberStateText(user: HomeUser): string {
-  if (user.role === 1) return '家庭创建者';
-  if (user.accept === 0) return '邀请中';
-  return '成员';
+  if (user.role === 1) return appText('homeCreator');
+  if (user.accept === 0) return appText('invited');
+  return appText('homeMember');
 }
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -212,13 +212,13 @@ export function DetailGroupPage({ navigation, route }: Props) {
           <Pressable
             testID="detail-group-locks"
             accessibilityRole={isOwner && count > 0 ? 'button' : 'text'}
-            accessibilityLabel={`${appText('homeAllDevices')} ${homeCountText(shown)}${HOME_COUNT_SUFFIX}`}
+            accessibilityLabel={`${appText('homeAllDevices')} ${homeCountText(shown)}`}
             disabled={!(isOwner && count > 0)}
             onPress={showLocks}
             style={styles.blockRight}
           >
             <Text testID="detail-group-count" style={[styles.blockValue, { color: primary }]}>
-              {homeCountText(shown) + HOME_COUNT_SUFFIX}
+              {homeCountText(shown)}
             </Text>
             {isOwner && count > 0 ? (
               <GroupIcon testID="detail-group-locks-arrow" name="images/pimoSettingArrow_Normal.png" size={18} />

@@ -6,7 +6,7 @@ import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { ChangeNotifier, useListenable } from '../../common/change_notifier';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText } from '../../l10n';
 import { Home } from '../../model/home';
 import { AnimationController } from '../../widgets/animation_controller';
 import { HomeIcon } from './home_icons';
@@ -119,7 +119,7 @@ export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose,
       <View style={styles.fill}>
         <Pressable
           testID="home-dropdown-backdrop"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={appText('dismiss')}
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * t).toFixed(3)})` }]}
         />

@@ -12,11 +12,9 @@ import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../navigation';
 import { usePushOnce } from '../../navigation';
 import { appText, GmLocalizations } from '../../l10n';
 
-// The feedback pages' texts are fixed, the same in both languages.
-
 type Props = NativeStackScreenProps<ParamListBase>;
 
-/** "帮助与反馈": a new ticket of a reason and an explanation, both free text. */
+/** "Help and Feedback": a new ticket of a reason and an explanation, both free text. */
 export function FeedbackPage({ navigation }: Props) {
   const primary = cssColor(useAppTheme().colors.primary);
   const [reason, setReason] = useState('');
@@ -34,8 +32,8 @@ export function FeedbackPage({ navigation }: Props) {
     navigation.setOptions({
       title: GmLocalizations.current.helpAndFeedback,
       headerRight: () => (
-        <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel="反馈记录" onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} hitSlop={8}>
-          <Text style={[styles.link, { color: primary }]}>反馈记录</Text>
+        <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel={appText('feedbackRecords')} onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} hitSlop={8}>
+          <Text style={[styles.link, { color: primary }]}>{appText('feedbackRecords')}</Text>
         </Pressable>
       ),
     });
@@ -69,23 +67,23 @@ export function FeedbackPage({ navigation }: Props) {
   return (
     <ScrollView testID="feedback-page" style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />
-      <Text style={styles.label}>反馈原因</Text>
+      <Text style={styles.label}>{appText('feedbackReason')}</Text>
       <TextInput
         testID="feedback-reason"
-        accessibilityLabel="反馈原因"
+        accessibilityLabel={appText('feedbackReason')}
         value={reason}
         onChangeText={setReason}
-        placeholder="请输入反馈原因"
+        placeholder={appText('feedbackReasonHint')}
         placeholderTextColor="#B4B4B4"
         style={styles.field}
       />
-      <Text style={styles.label}>反馈说明</Text>
+      <Text style={styles.label}>{appText('feedbackExplain')}</Text>
       <TextInput
         testID="feedback-explain"
-        accessibilityLabel="反馈说明"
+        accessibilityLabel={appText('feedbackExplain')}
         value={explain}
         onChangeText={setExplain}
-        placeholder="请输入反馈详细说明"
+        placeholder={appText('feedbackExplainHint')}
         placeholderTextColor="#B4B4B4"
         multiline
         numberOfLines={4}
@@ -95,13 +93,13 @@ export function FeedbackPage({ navigation }: Props) {
       <Pressable
         testID="feedback-submit"
         accessibilityRole="button"
-        accessibilityLabel="提交反馈"
+        accessibilityLabel={appText('feedbackSubmit')}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => void _submitFeedback()}
         style={[styles.button, { backgroundColor: primary, opacity: canSubmit ? 1 : 0.65 }]}
       >
-        <Text style={styles.buttonText}>提交反馈</Text>
+        <Text style={styles.buttonText}>{appText('feedbackSubmit')}</Text>
       </Pressable>
     </ScrollView>
   );

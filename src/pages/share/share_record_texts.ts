@@ -1,7 +1,7 @@
 // What a share record's row says of its status and role.
 
 import type { ShareRecord } from '../../model/share_record';
-import { appText } from '../../l10n';
+import { appText, GmLocalizations } from '../../l10n';
 
 
 export interface RoleTexts {
@@ -17,9 +17,9 @@ export function shareStatusLabel(record: ShareRecord): string | null {
 
 /** 0 awaits acceptance, 1 is an administrator, any other value (none included) a visitor. */
 export function shareRoleTexts(record: ShareRecord): RoleTexts {
-  if (record.role === 0) return { label: '待接受', description: null };
-  if (record.role === 1) return { label: '管理员:', description: '访问查看设备并更改其设置' };
-  return { label: '访客:', description: '访问查看设备' };
+  if (record.role === 0) return { label: appText('shareAwaiting'), description: null };
+  if (record.role === 1) return { label: appText('shareAdminLabel'), description: GmLocalizations.current.AdminAccessViewDevice };
+  return { label: appText('shareGuestLabel'), description: appText('shareGuestAccess') };
 }
 
 /** Only a settled share slides open to its actions; a pending one cannot be deleted here. */

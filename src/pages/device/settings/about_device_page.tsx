@@ -24,7 +24,6 @@ import {
   type VersionDevicePageParams,
 } from '../../../navigation';
 
-export const RESET_DIALOG_LINES = ['1.解除绑定设备', '2.设备重置'] as const;
 
 type Props = NativeStackScreenProps<{ [ABOUT_DEVICE_PAGE_ROUTE]: AboutDevicePageParams }, typeof ABOUT_DEVICE_PAGE_ROUTE>;
 
@@ -95,7 +94,7 @@ async function confirmReset(): Promise<boolean> {
       >
         <View>
           <Text style={[styles.dialogText, { fontSize: sp(14) }]}>{appText('factoryResetQuestion')}</Text>
-          {RESET_DIALOG_LINES.map((line) => (
+          {[appText('factoryResetStepUnbind'), appText('factoryResetStepReset')].map((line) => (
             <Text key={line} style={[styles.dialogLine, { fontSize: sp(12) }]}>
               {line}
             </Text>

@@ -21,17 +21,16 @@ import {
   wallpaperObjectKey,
   wallpaperTooLarge,
 } from './wallpaper_values';
-import { appText } from '../../../l10n';
+import { appText, appTextWith, GmLocalizations } from '../../../l10n';
 
-export const ERROR_PREFIX = '出现错误：';
-
-export const CROP_SETTINGS: CropSettings = {
-  title: '裁剪图片',
+/** The cropping screen's settings, its texts in the current language. */
+export const cropSettings = (): CropSettings => ({
+  title: appText('pictureCropTitle'),
   aspectRatios: [null, 1, 3 / 2, 4 / 3, 16 / 9],
   lockAspectRatio: true,
-  doneText: '完成',
-  cancelText: '取消',
-};
+  doneText: appText('done'),
+  cancelText: GmLocalizations.current.cancel,
+});
 
 /**
  * Runs when the key has been handed to the lock: the cell, and for a picture
@@ -81,7 +80,7 @@ export class ImageUploader {
   }
 
   _cropImage(path: string): Promise<string | null> {
-    return imageTools().cropImage(path, CROP_SETTINGS);
+    return imageTools().cropImage(path, cropSettings());
   }
 
   /** Stores the JPEG under the wallpaper's key and tells the lock; true when the store said 1. */
@@ -123,7 +122,7 @@ export class ImageUploader {
       if (e instanceof Refused) {
         if (e.text !== null) showToast(e.text);
       } else {
-        showToast(`${ERROR_PREFIX}${e instanceof Error ? e.message : String(e)}`);
+        showToast(appTextWith('pictureError', { error: e instanceof Error ? e.message : String(e) }));
       }
       return false;
     }

@@ -31,7 +31,6 @@ export { POWER_MANAGER_PAGE_ROUTE };
 /** The distance is sent this long after the tap. */
 export const DISTANCE_SEND_DELAY_MS = 300;
 
-const SMART_MODE_LINES = ['根据电量智能切换到不同模式：', '1-10%为出差模式', '10-30%为省电模式', '30%-100%为默认模式'];
 const GREY = '#8E8E93';
 
 type Props = NativeStackScreenProps<{ [POWER_MANAGER_PAGE_ROUTE]: PowerManagerPageParams }, typeof POWER_MANAGER_PAGE_ROUTE>;
@@ -149,7 +148,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
           </View>
         </View>
         <Text style={[styles.heading, { fontSize: sp(15) }]}>{l10n.WorkingMode}</Text>
-        {modeCard('power-mode-smart', state.mode === PowerType.intelligent, l10n.SmartMode, SMART_MODE_LINES, 0)}
+        {modeCard('power-mode-smart', state.mode === PowerType.intelligent, l10n.SmartMode, [appText('smartModeLead'), appText('smartModeTravel'), appText('smartModeSaving'), appText('smartModeDefault')], 0)}
         {modeCard('power-mode-sentinel', state.mode === PowerType.optimalSurveillance, l10n.SentinelMode, [l10n.SentinelModeTips], 3)}
         {state.mode === PowerType.optimalSurveillance && (
           <View testID="power-detection-section">

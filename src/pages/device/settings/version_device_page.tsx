@@ -7,7 +7,7 @@ import { useAppTheme } from '../../../common/app_theme_context';
 import { sp, w } from '../../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../../common/use_current_item_model';
 import { OTAUpdateType } from '../../../const';
-import { appText } from '../../../l10n';
+import { appText, appTextWith } from '../../../l10n';
 import { LockPicture } from './device_settings_icons';
 import type { OtaUpgradeState } from './ota_upgrade_state';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
@@ -43,7 +43,7 @@ function ProgressRow({ module, percent }: { module: string; percent: number }) {
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
         <View style={[styles.fill, { width: `${clamped}%` }]} />
       </View>
-      <Text style={[styles.progressText, { fontSize: sp(13) }]}>{`固件升级: ${percent}%`}</Text>
+      <Text style={[styles.progressText, { fontSize: sp(13) }]}>{appTextWith('firmwareProgress', { percent })}</Text>
     </View>
   );
 }

@@ -20,7 +20,7 @@ const GREY = '#8E8E93';
 function showTooShort(): void {
   void CommonUtils.showCustomDialog<void>({
     builder: (close) => (
-      <PromptDialog testID="too-short-dialog" title={GmLocalizations.current.Prompt} actions={[{ label: '确定', testID: 'too-short-ok', onPress: () => close() }]}>
+      <PromptDialog testID="too-short-dialog" title={GmLocalizations.current.Prompt} actions={[{ label: appText('ok'), testID: 'too-short-ok', onPress: () => close() }]}>
         {appText('voiceTooShort')}
       </PromptDialog>
     ),

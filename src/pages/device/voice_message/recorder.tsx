@@ -6,7 +6,7 @@ import { useAppTheme } from '../../../common/app_theme_context';
 import { useListenable } from '../../../common/change_notifier';
 import { CommonUtils } from '../../../common/common_utils';
 import { sp, w } from '../../../common/screen_util';
-import { appText, useGmLocalizations } from '../../../l10n';
+import { appText, useGmLocalizations, GmLocalizations } from '../../../l10n';
 import { appFiles } from '../../../platform/app_files';
 import { createAudioRecorder } from '../../../platform/audio_recorder';
 import { PromptDialog } from '../../../widgets/prompt_dialog';
@@ -26,8 +26,8 @@ export function showAlert(): void {
         testID="microphone-dialog"
         title={appText('microphoneTitle')}
         actions={[
-          { label: '取消', testID: 'microphone-cancel', onPress: () => close(false) },
-          { label: '设置', testID: 'microphone-settings', onPress: () => close(true) },
+          { label: GmLocalizations.current.cancel, testID: 'microphone-cancel', onPress: () => close(false) },
+          { label: appText('openSettings'), testID: 'microphone-settings', onPress: () => close(true) },
         ]}
       >
         {appText('microphoneText')}
