@@ -241,6 +241,11 @@ describe('the app texts table', () => {
     expect(en).not.toMatch(CJK);
   });
 
+  it.each(EXPECTED)('%s puts in the same values in both languages', (_key, zh, en) => {
+    const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    expect(places(en)).toEqual(places(zh));
+  });
+
   it.each([
     ['zh_CN', true],
     ['zh', true],
