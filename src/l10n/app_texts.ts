@@ -236,7 +236,6 @@ export const appTexts = {
 
   // Pairing a lock: the device types, the location and Wi-Fi, the home.
   pairingDoorLock: { zh: '门锁1', en: 'Door lock 1' },
-  unknownLocality: { zh: '未知', en: 'Unknown' },
   locationConsentTitle: { zh: '需要位置权限', en: 'Location access needed' },
   locationConsentText: {
     zh: '为实现设备配网，需获取您的位置信息，仅用于配网过程，不会收集您的位置信息。',

@@ -169,7 +169,6 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['shareGuestLabel', '访客:', 'Guest:'],
   ['shareGuestAccess', '访问查看设备', 'View the lock'],
   ['pairingDoorLock', '门锁1', 'Door lock 1'],
-  ['unknownLocality', '未知', 'Unknown'],
   ['locationConsentTitle', '需要位置权限', 'Location access needed'],
   ['locationConsentText', '为实现设备配网，需获取您的位置信息，仅用于配网过程，不会收集您的位置信息。', 'To connect the lock to your Wi-Fi the app needs your location. It is used only while pairing and is not collected.'],
   ['wifiReadFailed', '获取Wifi出错了', 'The Wi-Fi network could not be read'],

@@ -14,6 +14,7 @@ const CJK = /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/;
 /** Texts that may stay as they are, by file, each with its reason. */
 const ALLOWED: readonly { file: string; text: string; why: string }[] = [
   { file: 'pages/mine/language_route.tsx', text: '中文简体', why: "the language's own name, shown in that language whatever the current one" },
+  { file: 'pages/device/pairing/pairing_text.ts', text: '未知', why: 'a field of the text handed to the lock, never shown' },
   ...['日', '一', '二', '三', '四', '五', '六', '年', '月', '星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '今天'].map((text) => ({
     file: 'pages/event/event_calendar.tsx',
     text,

@@ -12,7 +12,7 @@ import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import { WideButton } from '../../widgets/wide_button';
-import { GROUP_BACKGROUND, } from './group_texts';
+import { GROUP_BACKGROUND } from './group_texts';
 
 export const HOME_CREATE_PATH = '/v1/device/homeCreate';
 export const HOME_NAME_MAX_LENGTH = 20;

@@ -14,7 +14,7 @@ import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import type { NickNameGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, } from './group_texts';
+import { GROUP_BACKGROUND } from './group_texts';
 
 export const HOME_UPDATE_PATH = '/v1/device/homeUpdate';
 

@@ -1,4 +1,3 @@
-import { appText } from '../../../l10n';
 // The pairing text: what reaches the lock over Bluetooth LE or as a QR code.
 // Five fields, each ended by a line feed: network name, password, account
 // id, UTC offset in whole hours, locality. The lock reads the fields by
@@ -6,7 +5,8 @@ import { appText } from '../../../l10n';
 // later ones (and could name another account): such a name or password is
 // refused before the text is built, and the locality is stripped of them.
 
-/** Shown as the locality when there is none. */
+/** Sent to the lock as the locality when there is none: a field of the text, never shown. */
+export const UNKNOWN_LOCALITY = '未知';
 
 // C0 and C1 controls, DEL, and the Unicode line and paragraph separators.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
@@ -60,7 +60,7 @@ export function buildPairingText(fields: PairingTextFields): string {
     fields.password,
     fields.uid,
     String(Math.trunc(fields.utcOffsetHours) || 0),
-    locality.length > 0 ? locality : appText('unknownLocality'),
+    locality.length > 0 ? locality : UNKNOWN_LOCALITY,
   ]
     .map((field) => `${field}\n`)
     .join('');

@@ -23,7 +23,7 @@ import {
   otaStep,
   readUpgradeStatus,
 } from './ota_upgrade_state';
-import { isLowBattery, } from './settings_hub_values';
+import { isLowBattery } from './settings_hub_values';
 import { GmLocalizations } from '../../../l10n';
 
 export const UPGRADED_VERSION_PATH = '/v1/device/upgradedVersion';

@@ -67,15 +67,15 @@ describe('the conversation', () => {
     return ticket;
   }
 
-  test('opens with the row\'s ticket, then shows the server\'s thread: the user at the right under "我", anyone else at the left under "客服"', async () => {
+  test('opens with the row\'s ticket, then shows the server\'s thread: the user at the right under "Me", anyone else at the left under "Customer service"', async () => {
     const ticket = ticketWithThread();
     await fx.open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: { id: ticket.id, reason: 'door', explain: 'it squeaks', messages: [] } });
     await fx.untilShown('feedback-message-2');
     expect(screen.getByTestId('feedback-message-0-mine')).toBeTruthy();
     expect(screen.getByTestId('feedback-message-1-service')).toBeTruthy();
     expect(screen.getByTestId('feedback-message-2-service')).toBeTruthy();
-    expect(screen.getAllByText('我')).toHaveLength(1);
-    expect(screen.getAllByText('客服')).toHaveLength(2);
+    expect(screen.getAllByText('Me')).toHaveLength(1);
+    expect(screen.getAllByText('Customer service')).toHaveLength(2);
   });
 
   test('a refused send keeps the typed text; a later send empties the field and reloads the thread', async () => {
@@ -115,10 +115,10 @@ describe('the conversation', () => {
     }
     await fx.untilShown('feedback-detail-toggle');
     expect(field('feedback-detail-explain').props.numberOfLines).toBe(1);
-    expect(screen.getByText('展开')).toBeTruthy();
+    expect(screen.getByText('Show more')).toBeTruthy();
     fireEvent.press(field('feedback-detail-toggle'));
     expect(field('feedback-detail-explain').props.numberOfLines).toBeUndefined();
-    expect(screen.getByText('收起')).toBeTruthy();
+    expect(screen.getByText('Show less')).toBeTruthy();
     // Measured once: a later layout changes nothing.
     fireEvent(field('feedback-detail-card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 60 } } });
     fireEvent.press(field('feedback-detail-toggle'));

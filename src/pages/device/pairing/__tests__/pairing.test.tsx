@@ -10,7 +10,8 @@ import { DeviceManager } from '../../../../tools/device_manager';
 import { DEFAULT_WIFI_NETWORK, SECOND_ACCOUNT_LOCK, UNBOUND_LOCKS } from '../../../../../devcloud/seed';
 import { devChannelControls } from '../../../../../devcloud/dev_channel_controls';
 import { GET_QR_CODE_PAGE_ROUTE } from '../get_qr_code_page';
-import { NET_WORK_CONFIG_PAGE_ROUTE, } from '../net_work_config_page';
+import { NET_WORK_CONFIG_PAGE_ROUTE } from '../net_work_config_page';
+import { inLocale } from '../../../../test_support/in_locale';
 import { nextRefusal } from '../next_refusal';
 import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../settings/nick_name_device_page';
 import type { PairingPageParams } from '../pairing_page_params';
@@ -92,7 +93,7 @@ describe('Next on the Wi-Fi page', () => {
     expect(Global.profile.user.wifiKeywords).toEqual({});
     fireEvent.changeText(screen.getByTestId('wifi-password-input'), '');
     expect(screen.getByTestId('wifi-next').props.accessibilityState.disabled).toBe(true);
-    expect(appText('wifiPasswordEmpty')).toBe('请输入Wifi密码');
+    expect(inLocale('zh_CN', () => appText('wifiPasswordEmpty'))).toBe('请输入Wifi密码');
   });
 
   test('a refused permission is a hint, never the network name', async () => {

@@ -8,7 +8,7 @@ import { ImageToolsStandIn, setImageTools } from '../../../../platform/image_too
 import { mediaStandIn } from '../../../../platform/media_layer';
 import { DeviceManager } from '../../../../tools/device_manager';
 import { loadingOverlay } from '../../../../tools/loading';
-import { ImageUploader, } from '../image_uploader';
+import { ImageUploader } from '../image_uploader';
 import { type ImagePickerLayer, imagePickerStandIn, type PickedImage } from '../../../../platform/image_picker';
 import { BACK_DOOR, useSettingsFixture } from './settings_fixture';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE } from '../../../../navigation';
@@ -50,7 +50,7 @@ test('a built-in wallpaper is cropped, shrunk, stored under its digest and marke
   fireEvent.press(screen.getByTestId('wallpaper-cell-1'));
   await fx.untilTrue(() => fx.toasts.includes(appText('wallpaperSet')), 'the acceptance');
   expect(checked(1)).toBe(true);
-  expect(tools.crops[0]!.settings).toMatchObject({ title: '裁剪图片', lockAspectRatio: true });
+  expect(tools.crops[0]!.settings).toMatchObject({ title: 'Crop the picture', lockAspectRatio: true });
   expect(tools.resizes).toEqual([expect.objectContaining({ width: 720, height: 1280, quality: 30 })]);
   expect(store().get(OSS_BUCKET, keyOf(digestOf(2)))).toBeDefined();
   expect(reported().BackgroundImage).toBe(keyOf(digestOf(2)));

@@ -31,10 +31,10 @@ beforeEach(() => {
 });
 
 describe('the addressee', () => {
-  test('a lock not in the registry: "设备不存在" and no request', async () => {
+  test('a lock not in the registry: "This lock does not exist" and no request', async () => {
     await fx.open('UserSelectionPage', { deviceId: 999 });
     await fx.tick(500);
-    expect(screen.getByText('设备不存在')).toBeTruthy();
+    expect(screen.getByText('This lock does not exist')).toBeTruthy();
     expect(fx.env.messages().filter((m) => m.method === 'GetAttribute')).toEqual([]);
   });
 
