@@ -218,6 +218,7 @@ export const appTexts = {
   homeLockCount: { zh: '{count} 设备', en: '{count} locks' },
   homeOneLock: { zh: '{count} 设备', en: '{count} lock' },
   moveLock: { zh: '移动设备', en: 'Move a lock' },
+  moveNamedLock: { zh: '移动设备 {name}', en: 'Move {name}' },
   chooseHome: { zh: '选择家庭', en: 'Choose a home' },
   inviteAccountLabel: { zh: '请输入您要分享成员的邮箱或手机号', en: 'Enter the email address or phone number of the member' },
   inviteAccountHint: { zh: '邮箱账号/手机号', en: 'Email address or phone number' },

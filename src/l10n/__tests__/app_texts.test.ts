@@ -158,6 +158,7 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['homeLockCount', '{count} 设备', '{count} locks'],
   ['homeOneLock', '{count} 设备', '{count} lock'],
   ['moveLock', '移动设备', 'Move a lock'],
+  ['moveNamedLock', '移动设备 {name}', 'Move {name}'],
   ['chooseHome', '选择家庭', 'Choose a home'],
   ['inviteAccountLabel', '请输入您要分享成员的邮箱或手机号', 'Enter the email address or phone number of the member'],
   ['inviteAccountHint', '邮箱账号/手机号', 'Email address or phone number'],

@@ -13,7 +13,7 @@ import { GroupIcon } from './group_icons';
 import { type AllDeviceGroupPageParams, type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
 import { MOVE_DEVICE_PAGE_ROUTE, pushRoute } from '../../navigation';
-import { appText } from '../../l10n';
+import { appText, appTextWith } from '../../l10n';
 
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -60,7 +60,7 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
               <Pressable
                 testID={`group-device-move-${device.id ?? i}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${appText('moveLock')} ${device.name ?? ''}`}
+                accessibilityLabel={appTextWith('moveNamedLock', { name: device.name ?? '' })}
                 hitSlop={10}
                 onPress={() => move(device)}
               >

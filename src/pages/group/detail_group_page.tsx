@@ -195,7 +195,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
         <Pressable
           testID="detail-group-name"
           accessibilityRole={isOwner ? 'button' : 'text'}
-          accessibilityLabel={`${appText('homeName')} ${shown.name ?? ''}`}
+          // Named by its own texts, the label and the name as they show.
           disabled={!isOwner}
           onPress={rename}
           style={styles.block}
