@@ -1,5 +1,4 @@
-// What the homes screens share: their ground and the texts they show as they
-// stand in both languages.
+// What the homes screens share: their ground and a home's lock count as shown.
 
 import { appTextWith } from '../../l10n';
 import type { Home } from '../../model/home';
