@@ -32,7 +32,6 @@ import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { RowArrow } from '../device/settings/device_settings_icons';
-import { DEVICE_MISSING_TEXT } from '../device/settings/settings_hub_values';
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,
@@ -129,7 +128,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="access-info-device-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }

@@ -13,9 +13,8 @@ import { GroupIcon } from './group_icons';
 import { type AllDeviceGroupPageParams, type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
 import { MOVE_DEVICE_PAGE_ROUTE, pushRoute } from '../../navigation';
+import { appText, appTextWith } from '../../l10n';
 
-const TITLE = '所有设备';
-const MOVE_TEXT = '移动设备';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -27,7 +26,7 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
   const scope = usePageScope();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeAllDevices') });
   }, [navigation]);
 
   useEffect(() => {
@@ -61,7 +60,7 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
               <Pressable
                 testID={`group-device-move-${device.id ?? i}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${MOVE_TEXT} ${device.name ?? ''}`}
+                accessibilityLabel={appTextWith('moveNamedLock', { name: device.name ?? '' })}
                 hitSlop={10}
                 onPress={() => move(device)}
               >

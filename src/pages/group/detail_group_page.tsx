@@ -9,7 +9,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomes, fetchHomeUsers } from '../../common/home_requests';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../l10n';
 import { Home } from '../../model/home';
 import type { HomeUser } from '../../model/home_user';
 import { isApiSuccess } from '../../tools/api_reply';
@@ -20,23 +20,18 @@ import { usePageScope } from '../../widgets/use_page_scope';
 import { useRouteAware } from '../../widgets/use_route_aware';
 import { GroupIcon, MemberAvatar } from './group_icons';
 import { type AddMembersPageParams, type AllDeviceGroupPageParams, type DetailGroupPageParams, type NickNameGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
+import { GROUP_BACKGROUND, homeCountText } from './group_texts';
 import { ADD_MEMBERS_PAGE_ROUTE, ALL_DEVICE_GROUP_PAGE_ROUTE, NICK_NAME_GROUP_PAGE_ROUTE, pushRoute } from '../../navigation';
 
 export const HOME_SHARE_REMOVE_PATH = '/v1/device/homeShareRemove';
 export const HOME_DELETE_PATH = '/v1/device/homeDelete';
 
-const TITLE = '家庭管理';
-const NAME_LABEL = '家庭名称';
-const LOCKS_LABEL = '所有设备';
-const MEMBERS_LABEL = '家庭成员';
-const REMOVE_TEXT = '删除';
 
 /** A member's state as its row shows it. */
 export function memberStateText(user: HomeUser): string {
-  if (user.role === 1) return '家庭创建者';
-  if (user.accept === 0) return '邀请中';
-  return '成员';
+  if (user.role === 1) return appText('homeCreator');
+  if (user.accept === 0) return appText('invited');
+  return appText('homeMember');
 }
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -64,7 +59,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
   const deleting = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeManageHomes') });
   }, [navigation]);
 
   const _fetchData = useCallback(async () => {
@@ -164,12 +159,12 @@ export function DetailGroupPage({ navigation, route }: Props) {
         testID={`member-row-${user.uid ?? index}`}
         enabled={swipeable}
         actionsWidthFraction={0.3}
-        openLabel={REMOVE_TEXT}
+        openLabel={GmLocalizations.current.delete}
         renderActions={(close) => (
           <Pressable
             testID={`member-remove-${user.uid ?? index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${REMOVE_TEXT} ${user.username ?? ''}`}
+            accessibilityLabel={`${GmLocalizations.current.delete} ${user.username ?? ''}`}
             onPress={() => {
               close();
               void _deleteItem(user);
@@ -177,7 +172,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
             style={styles.removeAction}
           >
             <Text style={styles.removeIcon}>✕</Text>
-            <Text style={styles.removeText}>{REMOVE_TEXT}</Text>
+            <Text style={styles.removeText}>{GmLocalizations.current.delete}</Text>
           </Pressable>
         )}
       >
@@ -201,12 +196,12 @@ export function DetailGroupPage({ navigation, route }: Props) {
         <Pressable
           testID="detail-group-name"
           accessibilityRole={isOwner ? 'button' : 'text'}
-          accessibilityLabel={`${NAME_LABEL} ${shown.name ?? ''}`}
+          // Named by its own texts, the label and the name as they show.
           disabled={!isOwner}
           onPress={rename}
           style={styles.block}
         >
-          <Text style={styles.blockLabel}>{NAME_LABEL}</Text>
+          <Text style={styles.blockLabel}>{appText('homeName')}</Text>
           <Text testID="detail-group-name-text" numberOfLines={1} style={[styles.blockValue, { color: primary }]}>
             {shown.name ?? ''}
           </Text>
@@ -214,17 +209,17 @@ export function DetailGroupPage({ navigation, route }: Props) {
         </Pressable>
 
         <View style={styles.block}>
-          <Text style={styles.blockLabel}>{LOCKS_LABEL}</Text>
+          <Text style={styles.blockLabel}>{appText('homeAllDevices')}</Text>
           <Pressable
             testID="detail-group-locks"
             accessibilityRole={isOwner && count > 0 ? 'button' : 'text'}
-            accessibilityLabel={`${LOCKS_LABEL} ${homeCountText(shown)}${HOME_COUNT_SUFFIX}`}
+            accessibilityLabel={`${appText('homeAllDevices')} ${homeCountText(shown)}`}
             disabled={!(isOwner && count > 0)}
             onPress={showLocks}
             style={styles.blockRight}
           >
             <Text testID="detail-group-count" style={[styles.blockValue, { color: primary }]}>
-              {homeCountText(shown) + HOME_COUNT_SUFFIX}
+              {homeCountText(shown)}
             </Text>
             {isOwner && count > 0 ? (
               <GroupIcon testID="detail-group-locks-arrow" name="images/pimoSettingArrow_Normal.png" size={18} />
@@ -233,7 +228,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
         </View>
 
         <View style={[styles.block, styles.membersBlock]}>
-          <Text style={styles.membersLabel}>{MEMBERS_LABEL}</Text>
+          <Text style={styles.membersLabel}>{appText('homeMembers')}</Text>
           <View style={{ marginTop: 20 }}>
             <SwipeGroupScope>{members.map(_HomeResidents)}</SwipeGroupScope>
           </View>

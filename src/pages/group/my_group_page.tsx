@@ -14,7 +14,7 @@ import type { Home } from '../../model/home';
 import { usePageScope } from '../../widgets/use_page_scope';
 import { useRouteAware } from '../../widgets/use_route_aware';
 import { type DetailGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
+import { GROUP_BACKGROUND, homeCountText } from './group_texts';
 import { GroupIcon, ShareBadge } from './group_icons';
 import { ADD_GROUP_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE, pushRoute } from '../../navigation';
 
@@ -88,7 +88,7 @@ export function MyGroupPage({ navigation }: Props) {
                     </Text>
                     {home.role === 2 ? <ShareBadge text={l10n.Share} /> : null}
                   </View>
-                  <Text style={styles.count}>{homeCountText(home) + HOME_COUNT_SUFFIX}</Text>
+                  <Text style={styles.count}>{homeCountText(home)}</Text>
                 </View>
                 <GroupIcon name="images/pimoSettingArrow_Normal.png" size={20} />
               </Pressable>

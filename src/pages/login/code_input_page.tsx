@@ -8,7 +8,7 @@ import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { CodeType, CodeTypeValues } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appTextWith } from '../../l10n';
 import { GetUrl } from '../../model/get_url';
 import type { JsonObject } from '../../model/json_reader';
 import { isApiSuccess, type HttpReply } from '../../tools/api_reply';
@@ -102,8 +102,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     <LoginPage testID="code-input-page">
       <Text style={[loginStyles.title, { color: primary }]}>{l10n.PleaseEnterTheVerificationCode}</Text>
       <Text style={loginStyles.tip} testID="code_sent_to">
-        {l10n.VerificationCodeSent}
-        {username}
+        {appTextWith('codeSentTo', { account: username })}
       </Text>
       <FilledRoundedPinPut
         length={CODE_LENGTH}

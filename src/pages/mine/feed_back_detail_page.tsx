@@ -18,7 +18,7 @@ import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { formatRelativeTime } from '../../common/relative_time';
 import { h, sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../l10n';
 import { Feedback } from '../../model/feedback';
 import type { FeedbackMsg } from '../../model/feedback_msg';
 import type { JsonObject } from '../../model/json_reader';
@@ -98,7 +98,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
   const id = _feedback.id;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '反馈详情' });
+    navigation.setOptions({ title: appText('feedbackDetail') });
   }, [navigation]);
 
   const _reloadData = useCallback(async () => {
@@ -143,13 +143,13 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
     <View testID="feedback-detail-page" style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + bottomInset + w(16) }]}>
         <View testID="feedback-detail-card" onLayout={onCardLayout} style={styles.card}>
-          <Text style={styles.line}>反馈原因:{_feedback.reason ?? ''}</Text>
+          <Text style={styles.line}>{appText('feedbackReasonLabel')}{_feedback.reason ?? ''}</Text>
           <Text testID="feedback-detail-explain" style={styles.line} numberOfLines={collapsed ? 1 : undefined} ellipsizeMode="clip">
-            反馈说明:{_feedback.explain ?? ''}
+            {appText('feedbackExplainLabel')}{_feedback.explain ?? ''}
           </Text>
           {collapsible ? (
-            <Pressable testID="feedback-detail-toggle" accessibilityRole="button" accessibilityLabel={collapsed ? '展开' : '收起'} onPress={toggleExpand} style={styles.toggle}>
-              <Text style={[styles.link, { color: primary }]}>{collapsed ? '展开' : '收起'}</Text>
+            <Pressable testID="feedback-detail-toggle" accessibilityRole="button" accessibilityLabel={collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')} onPress={toggleExpand} style={styles.toggle}>
+              <Text style={[styles.link, { color: primary }]}>{collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -160,17 +160,17 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
       <View style={[styles.replyBar, { height: h(REPLY_BAR_HEIGHT) + bottomInset, paddingBottom: bottomInset }]}>
         <TextInput
           testID="feedback-reply"
-          accessibilityLabel="输入内容"
+          accessibilityLabel={appText('feedbackInput')}
           value={text}
           onChangeText={setText}
-          placeholder="输入内容"
+          placeholder={appText('feedbackInput')}
           placeholderTextColor="#C8C8C8"
           style={styles.replyField}
         />
         <Pressable
           testID="feedback-send"
           accessibilityRole="button"
-          accessibilityLabel="发送"
+          accessibilityLabel={GmLocalizations.current.Send}
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void _submitFeedback()}
@@ -178,7 +178,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
         >
           {({ pressed }) => (
             <>
-              <Text style={styles.sendText}>发送</Text>
+              <Text style={styles.sendText}>{GmLocalizations.current.Send}</Text>
               {pressed ? <View pointerEvents="none" style={styles.pressed} /> : null}
             </>
           )}
@@ -195,7 +195,7 @@ function MessageItem({ message, time, index }: { message: FeedbackMsg; time: str
     <View testID={`feedback-message-${index}`} style={styles.message}>
       <Text style={styles.time}>{time}</Text>
       <View testID={mine ? `feedback-message-${index}-mine` : `feedback-message-${index}-service`} style={[styles.sender, { alignItems: mine ? 'flex-end' : 'flex-start' }]}>
-        <Text style={styles.label}>{mine ? '我' : '客服'}</Text>
+        <Text style={styles.label}>{mine ? appText('feedbackMine') : appText('feedbackService')}</Text>
         <View style={styles.bubble}>
           <Text style={styles.line}>{message.message ?? ''}</Text>
         </View>

@@ -17,13 +17,10 @@ import {
 import { AccountInputField, type AccountSuggestion } from '../../widgets/account_input_field';
 import { usePageScope } from '../../widgets/use_page_scope';
 import { WideButton } from '../../widgets/wide_button';
-import { SHARE_TITLE } from './share_device_page';
 import { forgetShareTarget, rememberShareTarget } from './share_history';
 import { fetchShareRecords, shareDevice } from './share_requests';
+import { GmLocalizations } from '../../l10n';
 
-const LABEL = '请输入您要分享成员的邮箱或手机号';
-const HINT = '邮箱账号/手机号';
-const SEND = '发送';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -36,7 +33,7 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
   const scope = usePageScope();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: SHARE_TITLE });
+    navigation.setOptions({ title: appText('invite') });
   }, [navigation]);
 
   const user = Global.profile.user;
@@ -70,18 +67,18 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
   return (
     <View testID="share-add-members-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
       <View style={styles.content}>
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{appText('inviteAccountLabel')}</Text>
         <AccountInputField
           testID="share-add-members-account"
           value={username}
           onChangeText={setUsername}
-          placeholder={HINT}
+          placeholder={appText('inviteAccountHint')}
           suggestions={suggestions}
           clearLabel={appText('clearField')}
           suggestionsLabel={appText('shareHistory')}
         />
       </View>
-      <WideButton testID="share-add-members-send" label={SEND} enabled={username.length > 0} onPress={send} style={styles.send} />
+      <WideButton testID="share-add-members-send" label={GmLocalizations.current.Send} enabled={username.length > 0} onPress={send} style={styles.send} />
     </View>
   );
 }

@@ -23,7 +23,6 @@ import { PromptDialog } from '../../widgets/prompt_dialog';
 import { useQelListState } from '../../widgets/qel_list_state';
 import { usePageScope } from '../../widgets/use_page_scope';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
-import { SHARE_TITLE } from './share_device_page';
 import { ADD_ICON_NAME, AddIcon } from './share_pictures';
 import { shareRoleTexts, shareRowSlides, shareStatusLabel } from './share_record_texts';
 import { deleteShare, fetchShareRecords } from './share_requests';
@@ -33,8 +32,6 @@ const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Nor
 
 /** The list's one row: the card that holds every record. */
 export const RECORDS_ROW = '1';
-const SWITCH_ROLE = '切换权限';
-const DELETE = '删除';
 const RED = '#E53935';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -72,7 +69,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: SHARE_TITLE,
+      title: appText('invite'),
       headerRight: () => (
         <Pressable
           testID="share-records-add"
@@ -142,24 +139,24 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
               <Pressable
                 testID={`share-record-${key}-role`}
                 accessibilityRole="button"
-                accessibilityLabel={SWITCH_ROLE}
+                accessibilityLabel={appText('shareSwitchRole')}
                 // No call changes a share's role: the action only closes its row.
                 onPress={close}
                 style={[styles.action, { backgroundColor: primary }]}
               >
-                <Text style={styles.actionText}>{SWITCH_ROLE}</Text>
+                <Text style={styles.actionText}>{appText('shareSwitchRole')}</Text>
               </Pressable>
               <Pressable
                 testID={`share-record-${key}-delete`}
                 accessibilityRole="button"
-                accessibilityLabel={DELETE}
+                accessibilityLabel={GmLocalizations.current.delete}
                 onPress={() => {
                   close();
                   void remove(record);
                 }}
                 style={[styles.action, { backgroundColor: RED }]}
               >
-                <Text style={styles.actionText}>{DELETE}</Text>
+                <Text style={styles.actionText}>{GmLocalizations.current.delete}</Text>
               </Pressable>
             </>
           )}

@@ -92,7 +92,7 @@ test('the first user of a lock is an administrator with a passcode; the digits a
   await fx.untilShown('permissions-next');
   expect(screen.getByTestId('permissions-admin').props.accessibilityState).toEqual({ checked: true, disabled: true });
   expect(screen.getByTestId('permissions-visitor').props.accessibilityState).toEqual({ checked: false, disabled: true });
-  expect(screen.getByText('必须先创建一个管理员')).toBeTruthy();
+  expect(screen.getByText('An administrator has to be created first')).toBeTruthy();
   press('permissions-next');
   await typeName('Bo');
   // An administrator's validity is permanent only.
@@ -163,7 +163,7 @@ test('a rename refuses a name the lock has, the user\'s own included, letter cas
   await fx.untilShown('access-name-input');
   press('access-name-submit');
   await fx.tick(200);
-  expect(fx.toasts).toEqual(['账号已存在']);
+  expect(fx.toasts).toEqual(['Account already exists']);
   expect(fx.received('ServerFunc.UpdateUser', BACK_DOOR.uuid)).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('access-name-input'), 'ana');
   press('access-name-submit');
@@ -175,7 +175,7 @@ test('a rename refuses a name the lock has, the user\'s own included, letter cas
   await fx.tick(300);
   press('access-user-u1');
   await removeShownUser();
-  expect(fx.toasts).toEqual(['账号已存在']);
+  expect(fx.toasts).toEqual(['Account already exists']);
   expect(usersOnLock().map((u) => u.id)).toEqual(['u1', 'u2']);
 
   press('access-user-u2');

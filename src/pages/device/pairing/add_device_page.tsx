@@ -14,11 +14,9 @@ import { GROUP_BACKGROUND } from '../../group/group_texts';
 
 export { ADD_DEVICE_PAGE_ROUTE };
 export const HOME_ADD_DEVICE_PATH = '/v1/device/homeAddDevice';
-const TITLE = '添加设备';
-const HINT = '请把设备加入您的家庭组';
-const DONE = '完成';
 
 import type { AddDevicePageParams } from '../../../navigation';
+import { appText } from '../../../l10n';
 
 export type { AddDevicePageParams };
 
@@ -33,7 +31,7 @@ export function AddDevicePage({ navigation, route }: Props) {
   const adding = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeAddDevice') });
   }, [navigation]);
 
   const selected = homes.find((h) => h.id === selectedId);
@@ -55,8 +53,8 @@ export function AddDevicePage({ navigation, route }: Props) {
 
   return (
     <View testID="add-device-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
-      <HomeChoiceList hint={HINT} homes={homes} selectedId={selectedId} onSelect={setSelectedId} testIDPrefix="add-device" />
-      <WideButton testID="add-device-done" label={DONE} enabled={canFinish} onPress={addDevice} style={styles.done} />
+      <HomeChoiceList hint={appText('pairingChooseHome')} homes={homes} selectedId={selectedId} onSelect={setSelectedId} testIDPrefix="add-device" />
+      <WideButton testID="add-device-done" label={appText('done')} enabled={canFinish} onPress={addDevice} style={styles.done} />
     </View>
   );
 }

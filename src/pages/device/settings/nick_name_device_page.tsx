@@ -29,7 +29,6 @@ export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
 /** A lock's name is at most this long. */
 export const MAX_DEVICE_NAME = 20;
-export const NAME_HINT = '请输入名称';
 
 type Props = NativeStackScreenProps<{ [NICK_NAME_DEVICE_PAGE_ROUTE]: NickNameDevicePageParams }, typeof NICK_NAME_DEVICE_PAGE_ROUTE>;
 
@@ -133,7 +132,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
         value={text}
         onChangeText={setText}
         maxLength={MAX_DEVICE_NAME}
-        placeholder={NAME_HINT}
+        placeholder={GmLocalizations.current.PleaseEnterName}
       />
     </View>
   );

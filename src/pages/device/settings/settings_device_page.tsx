@@ -7,7 +7,7 @@ import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
 import { sp, w } from '../../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../../common/use_current_item_model';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../../l10n';
 import type { ItemModel } from '../../../model/item_model';
 import { showToast } from '../../../tools/toast';
 import { BatteryIcon } from '../../../widgets/battery_icon';
@@ -41,8 +41,6 @@ import { DownloadIcon, LockPicture } from './device_settings_icons';
 import { SettingsCard, SettingsRow } from './settings_row';
 import {
   type Badge,
-  DEVICE_MISSING_TEXT,
-  DEVICE_OFFLINE_TOAST,
   HUB_SECTIONS,
   type HubRowKey,
   hubBadges,
@@ -51,7 +49,6 @@ import {
   isLowBattery,
   isOwner,
   isReportedOnline,
-  LOW_BATTERY_TOAST,
   rowEnabled,
 } from './settings_hub_values';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
@@ -144,7 +141,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="settings-device-page" style={[styles.page, styles.missing]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }
@@ -159,7 +156,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
 
   const openUpgrade = () => {
     if (isLowBattery(device.State?.reported)) {
-      showToast(LOW_BATTERY_TOAST);
+      showToast(GmLocalizations.current.TheDeviceIsInALowPowerState);
       return;
     }
     pushRoute(VERSION_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies VersionDevicePageParams);
@@ -182,7 +179,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     },
     SetDoorLockWallpaper: () => {
       if (isReportedOnline(device.State?.reported)) pushRoute(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
-      else showToast(DEVICE_OFFLINE_TOAST);
+      else showToast(appText('lockLost'));
     },
     NetworkConfiguration: () => pushRoute(NETWORK_MODE_PAGE_ROUTE, { reconfigure: true } satisfies NetworkModePageParams),
   };

@@ -9,11 +9,10 @@ import { CommonUtils } from '../../../widgets/common_utils';
 import { sp } from '../../../common/screen_util';
 import { useCurrentItemModelById } from '../../../common/use_current_item_model';
 import { useDeviceReply } from '../../../common/use_device_reply';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText } from '../../../l10n';
 import type { AudioReordMainPageParams } from '../../../navigation';
 import { AudioPlayer } from './audio_player';
 import { Recorder } from './recorder';
-import { DEVICE_MISSING_TEXT } from '../settings/settings_hub_values';
 import { _uploadAudio } from './voice_message_upload';
 
 export const LEAVE_WORD_METHOD = 'ServerFunc.LeaveWord';
@@ -47,7 +46,7 @@ export function AudioReordMainPage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="audio-reord-main-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }

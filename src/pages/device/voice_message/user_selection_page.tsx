@@ -15,15 +15,10 @@ import { lockUsers, type LockUser, userId, userName } from '../../../model/lock_
 import { AUDIO_REORD_MAIN_PAGE_ROUTE, type AudioReordMainPageParams, pushRoute, type UserSelectionPageParams } from '../../../navigation';
 import { DeviceManager } from '../../../tools/device_manager';
 import { ModelProvider, ModelSelector } from '../../../widgets/model_selector';
-import { DEVICE_MISSING_TEXT } from '../settings/settings_hub_values';
 import { RadioIcon } from './voice_message_icons';
 import { a11yState } from '../../../widgets/a11y_state';
+import { appText, GmLocalizations } from '../../../l10n';
 
-export const USER_SELECTION_TITLE = '选择用户';
-export const USER_SELECTION_PROMPT = '请选择门锁本地用户';
-export const UNSPECIFIED_USER_TEXT = '不指定用户';
-export const SPECIFIC_USER_TEXT = '指定用户';
-export const NEXT_STEP_TEXT = '下一步';
 
 const BLUE = '#2196F3';
 const GREY = '#8E8E93';
@@ -67,7 +62,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<LockUser | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: USER_SELECTION_TITLE });
+    navigation.setOptions({ title: appText('voiceChooseUser') });
   }, [navigation]);
 
   useEffect(() => {
@@ -86,7 +81,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="user-selection-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }
@@ -108,10 +103,10 @@ export function UserSelectionPage({ navigation, route }: Props) {
   return (
     <View testID="user-selection-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.prompt, { fontSize: sp(15) }]}>{USER_SELECTION_PROMPT}</Text>
+        <Text style={[styles.prompt, { fontSize: sp(15) }]}>{appText('voiceChooseLockUser')}</Text>
         <View accessibilityRole="radiogroup">
-          <RadioRow testID="addressee-unspecified" label={UNSPECIFIED_USER_TEXT} checked={unspecified} onPress={_selectUnspecifiedUser} />
-          <RadioRow testID="addressee-specific" label={SPECIFIC_USER_TEXT} checked={!unspecified} onPress={_selectSpecificUserMode} />
+          <RadioRow testID="addressee-unspecified" label={appText('voiceAnyUser')} checked={unspecified} onPress={_selectUnspecifiedUser} />
+          <RadioRow testID="addressee-specific" label={appText('voiceParticularUser')} checked={!unspecified} onPress={_selectSpecificUserMode} />
         </View>
         {!unspecified && (
           <ModelProvider model={item}>
@@ -147,13 +142,13 @@ export function UserSelectionPage({ navigation, route }: Props) {
       <Pressable
         testID="addressee-next"
         accessibilityRole="button"
-        accessibilityLabel={NEXT_STEP_TEXT}
+        accessibilityLabel={GmLocalizations.current.Next}
         {...a11yState({ disabled: !enabled })}
         disabled={!enabled}
         onPress={next}
         style={[styles.next, { marginBottom: NEXT_MARGIN + bottomInset, backgroundColor: enabled ? primary : '#E0E0E0' }]}
       >
-        <Text style={{ color: enabled ? '#FFFFFF' : '#616161', fontSize: sp(16) }}>{NEXT_STEP_TEXT}</Text>
+        <Text style={{ color: enabled ? '#FFFFFF' : '#616161', fontSize: sp(16) }}>{GmLocalizations.current.Next}</Text>
       </Pressable>
     </View>
   );

@@ -8,9 +8,10 @@ import { routeStack } from '../../../tools/route_observer';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { freshApp } from '../../../test_support/fresh_app';
-import { ACCOUNT_FORMAT_ERROR, isAccountFormatValid } from '../code_login_page';
+import { isAccountFormatValid } from '../code_login_page';
 import { LOCAL_HTML_ROUTE, navigatorKey, pushRoute } from '../../../navigation';
 import { PolicyType } from '../../../const';
+import { appText } from '../../../l10n';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),
@@ -78,7 +79,7 @@ describe('the account check', () => {
     fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
     expect(enabled('code_next_btn')).toBe(true);
     fireEvent.press(screen.getByTestId('code_next_btn'));
-    await waitFor(() => expect(cloud.toasts).toEqual([ACCOUNT_FORMAT_ERROR]));
+    await waitFor(() => expect(cloud.toasts).toEqual([appText('accountFormatWrong')]));
     expect(cloud.journal()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('code_input_name'), '');
     expect(enabled('code_next_btn')).toBe(false);

@@ -67,9 +67,9 @@ describe('the hub\'s Shared Device row', () => {
     await settledOn('ShareDeviceRecordPage');
     expect(shown(`share-record-${SECOND_ACCOUNT.uid}-name`)).toBe(SECOND_ACCOUNT.username);
     expect(screen.queryByTestId(`share-record-${SECOND_ACCOUNT.uid}-status`)).toBeNull();
-    expect(screen.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-role-text`)).toHaveTextContent('管理员:访问查看设备并更改其设置');
-    expect(shown(`share-record-${NEIGHBOUR_ACCOUNT.uid}-status`)).toBe('邀请中');
-    expect(screen.getByTestId(`share-record-${NEIGHBOUR_ACCOUNT.uid}-role-text`)).toHaveTextContent('待接受');
+    expect(screen.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-role-text`)).toHaveTextContent('Administrator:Access the viewing device and change its settings');
+    expect(shown(`share-record-${NEIGHBOUR_ACCOUNT.uid}-status`)).toBe('Invited');
+    expect(screen.getByTestId(`share-record-${NEIGHBOUR_ACCOUNT.uid}-role-text`)).toHaveTextContent('Waiting to accept');
     // A pending invitation does not slide, so it cannot be deleted here; a settled one can.
     expect(swipeActions(`share-record-${NEIGHBOUR_ACCOUNT.uid}`)).toBeUndefined();
     expect(swipeActions(`share-record-${SECOND_ACCOUNT.uid}`)).toHaveLength(1);
@@ -111,7 +111,7 @@ describe('sharing with another account', () => {
     await settledOn('ShareDeviceRecordPage');
     expect(routeNames()).toEqual([...below, 'ShareDeviceRecordPage']);
     expect(Global.profile.user.keywords).toEqual([SECOND_ACCOUNT.username]);
-    expect(shown(`share-record-${SECOND_ACCOUNT.uid}-status`)).toBe('邀请中');
+    expect(shown(`share-record-${SECOND_ACCOUNT.uid}-status`)).toBe('Invited');
     expect(systemMessagesOf(env.cloud.state, SECOND_ACCOUNT.uid).filter((m) => m.type === 4)).toHaveLength(1);
     await goBack();
     await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);

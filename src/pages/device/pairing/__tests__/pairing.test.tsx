@@ -12,12 +12,14 @@ import { DeviceManager } from '../../../../tools/device_manager';
 import { DEFAULT_WIFI_NETWORK, SECOND_ACCOUNT_LOCK, UNBOUND_LOCKS } from '../../../../../devcloud/seed';
 import { devChannelControls } from '../../../../../devcloud/dev_channel_controls';
 import { GET_QR_CODE_PAGE_ROUTE } from '../get_qr_code_page';
-import { EMPTY_PASSWORD_TOAST, NET_WORK_CONFIG_PAGE_ROUTE, NO_PERMISSION_HINT } from '../net_work_config_page';
+import { NET_WORK_CONFIG_PAGE_ROUTE } from '../net_work_config_page';
+import { inLocale } from '../../../../test_support/in_locale';
 import { nextRefusal } from '../next_refusal';
 import { NICK_NAME_DEVICE_PAGE_ROUTE, UP_NAME_PATH } from '../../settings/nick_name_device_page';
 import { ADD_DEVICE_PAGE_ROUTE } from '../add_device_page';
 import type { PairingPageParams } from '../pairing_page_params';
 import { FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
+import { appText, GmLocalizations } from '../../../../l10n';
 
 const fx = useSettingsFixture();
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -94,7 +96,7 @@ describe('Next on the Wi-Fi page', () => {
     expect(Global.profile.user.wifiKeywords).toEqual({});
     fireEvent.changeText(screen.getByTestId('wifi-password-input'), '');
     expect(screen.getByTestId('wifi-next').props.accessibilityState.disabled).toBe(true);
-    expect(EMPTY_PASSWORD_TOAST).toBe('请输入Wifi密码');
+    expect(inLocale('zh_CN', () => appText('wifiPasswordEmpty'))).toBe('请输入Wifi密码');
   });
 
   test('a refused permission is a hint, never the network name', async () => {
@@ -104,7 +106,7 @@ describe('Next on the Wi-Fi page', () => {
     press('network-mode-qr');
     await fx.untilShown('permission-agree');
     press('permission-agree');
-    await fx.untilTrue(() => screen.getByTestId('network-name-input').props.placeholder === NO_PERMISSION_HINT, 'the hint');
+    await fx.untilTrue(() => screen.getByTestId('network-name-input').props.placeholder === GmLocalizations.current.NeedPermissionsGetWifi, 'the hint');
     expect(screen.getByTestId('network-name-input').props.value).toBe('');
   });
 });

@@ -8,8 +8,6 @@ import { mediaStandIn } from '../../../../platform/media_layer';
 import { permissionsStandIn } from '../../../../platform/permissions';
 import { navigatorKey } from '../../../../navigation';
 import { loadingOverlay } from '../../../../tools/loading';
-import { TOO_SHORT_TEXT } from '../audio_player';
-import { MICROPHONE_DIALOG_TEXT } from '../recorder';
 import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../../test_support/bottom_inset';
 import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
 
@@ -34,10 +32,10 @@ beforeEach(() => {
 });
 
 describe('the addressee', () => {
-  test('a lock not in the registry: "设备不存在" and no request', async () => {
+  test('a lock not in the registry: "This lock does not exist" and no request', async () => {
     await fx.open('UserSelectionPage', { deviceId: 999 });
     await fx.tick(500);
-    expect(screen.getByText('设备不存在')).toBeTruthy();
+    expect(screen.getByText('This lock does not exist')).toBeTruthy();
     expect(fx.env.messages().filter((m) => m.method === 'GetAttribute')).toEqual([]);
   });
 
@@ -149,7 +147,7 @@ describe('recording and sending', () => {
       expect(leaveWords()[0]!.data).toMatchObject({ duration: 3, user_id: '' });
     } else {
       await fx.untilShown('too-short-dialog');
-      expect(screen.getByText(TOO_SHORT_TEXT)).toBeTruthy();
+      expect(screen.getByText(appText('voiceTooShort'))).toBeTruthy();
       fireEvent.press(screen.getByTestId('too-short-ok'));
       await fx.tick(500);
       expect([leaveWords(), storedKeys(), screen.queryByTestId('audio-player') !== null]).toEqual([[], [], true]);
@@ -207,7 +205,7 @@ describe('recording and sending', () => {
     await fx.open('AudioReordMainPage', { deviceId: BACK_DOOR.id, userId: '' });
     fireEvent.press(screen.getByTestId('record-start'));
     await fx.untilShown('microphone-dialog');
-    expect(screen.getByText(MICROPHONE_DIALOG_TEXT)).toBeTruthy();
+    expect(screen.getByText(appText('microphoneText'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('microphone-cancel'));
     await fx.tick(300);
     expect([audioRecorderStandIn!.starts, screen.queryByTestId('record-counter'), screen.queryByTestId('microphone-dialog')]).toEqual([[], null, null]);
