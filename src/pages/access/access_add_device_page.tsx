@@ -8,7 +8,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
 import { WebSocketAPI } from '../../common/websocket_api';
 import { useGmLocalizations, GmLocalizations } from '../../l10n';
-import { isAdministrator, lockUsers, ROLE_ADMINISTRATOR, ROLE_VISITOR, userId, userName, userRole } from '../../model/lock_user';
+import { isAdministrator, lockUsers, ROLE_ADMINISTRATOR, ROLE_VISITOR, userId, userName } from '../../model/lock_user';
 import { showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
 import { ClearableNameField } from '../../widgets/clearable_name_field';
