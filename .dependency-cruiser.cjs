@@ -1,10 +1,11 @@
-// The import rules `npm test` holds: no cycles in src/, and no floor imports one
+// The import rules `npm test` holds: no cycles in src/ or devcloud/, and no floor imports one
 // above it: base -> model -> platform -> tools -> navigation -> common -> widgets
 // -> pages, with the composition root (app_services.ts, app_hosts/, push/,
 // my_app.tsx, main.tsx) on top. Tests and test support stand outside the
 // floors: they may reach anything of src/ and the devcloud.
 
 const production = '^src/(?!.*(__tests__|\\.test\\.tsx?$|test_support/))';
+const devcloudProduction = '^devcloud/(?!.*(__tests__|\\.test\\.tsx?$))';
 
 /** A rule that forbids `from` (production files) importing `to`. */
 function forbid(name, comment, from, to) {
@@ -18,6 +19,13 @@ module.exports = {
       comment: 'An import cycle in src/; wiring belongs in the composition root (src/app_services.ts).',
       severity: 'error',
       from: { path: production },
+      to: { circular: true },
+    },
+    {
+      name: 'no-devcloud-cycles',
+      comment: 'An import cycle in devcloud/; shared types go in a module both sides import.',
+      severity: 'error',
+      from: { path: devcloudProduction },
       to: { circular: true },
     },
     forbid('base-imports-no-app', 'base/ holds app-independent building blocks: it imports nothing of the app.', '^src/base/', '^src/(?!base/)'),

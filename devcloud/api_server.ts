@@ -149,6 +149,10 @@ async function answer(req: IncomingMessage, url: URL, ctx: ApiContext): Promise<
     anyTimestamp: route?.anyTimestamp === true,
   });
   if (!frame.ok) return reply(frame.code);
+  // The same signed request twice is a replay: refused as one outside the window is.
+  if (!state.seenRequests.firstTime(frame.headers, state.clock.now(), ctx.windowSeconds)) {
+    return reply(ResultCode.RequestTimestampException);
+  }
   if (!route || route.method !== method) return reply(ResultCode.MethodDoesNotExist);
 
   const request: ApiRequest = {

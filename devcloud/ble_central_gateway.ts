@@ -18,7 +18,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { LOCK_CHARACTERISTIC_UUID, LOCK_SERVICE_UUID, type BleRadio, type RadioChange } from './ble_radio';
-import { isLoopbackAddress, isLoopbackHostHeader } from './dev_controls';
+import type { AppOrigins } from './app_origins';
+import { isLoopbackAddress, isLoopbackHostHeader } from './loopback';
 import type { DeviceChannel } from './device_channel';
 import { pairLock } from './lock_pairing';
 import type { DevcloudState } from './state';
@@ -155,6 +156,7 @@ export class BleCentralGateway {
   constructor(
     private readonly state: DevcloudState,
     private readonly channel: DeviceChannel,
+    private readonly origins: AppOrigins,
   ) {
     this.stopListening = state.bleRadio.onChange((change) => {
       for (const session of this.sessions) session.changed(change);
@@ -162,7 +164,8 @@ export class BleCentralGateway {
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostHeader(req.headers.host)) {
+    // A page of another site open on this machine is refused like a caller from elsewhere.
+    if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostHeader(req.headers.host) || !this.origins.admits(req.headers.origin)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
       return;

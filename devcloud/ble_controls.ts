@@ -3,14 +3,14 @@
 // each of them does wrong.
 
 import { ADAPTER_STATES, LOCK_FAULTS, advertisedName, type LockFault, type RadioAdapterState, type RadioLock } from './ble_radio';
-import type { ChannelControl, ChannelControlReply } from './dev_channel_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 import type { DevcloudState } from './state';
 
-const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
-const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): DevReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
 
 function radioView(state: DevcloudState) {
   const radio = state.bleRadio;
@@ -33,7 +33,7 @@ function readLock(state: DevcloudState, entry: unknown): RadioLock | null {
   };
 }
 
-export const bleControls: Readonly<Record<string, ChannelControl>> = {
+export const bleControls: Readonly<Record<string, DevControl>> = {
   /**
    * {adapter?: "on" | "off" | "unauthorized" | "unavailable", locks?: [{uuid, name?, fault?}]}:
    * the phone's adapter and the locks in range, in scan order ([] for none);

@@ -5,7 +5,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { ChannelControl, ChannelControlReply } from './dev_channel_controls';
+import type { DevControl, DevReply } from './dev_control';
 import type { ChannelPeer, DeviceChannel } from './device_channel';
 import { lockAccess } from './device_access';
 import { isPushInput } from './push_service';
@@ -13,10 +13,10 @@ import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 import type { DevcloudState, DeviceEntry } from './state';
 
-const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
-const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
-const noPushService = (): ChannelControlReply => ({ status: 501, code: ResultCode.SystemError });
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): DevReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
+const noPushService = (): DevReply => ({ status: 501, code: ResultCode.SystemError });
 
 type Via = 'channel' | 'push' | 'both';
 const VIAS: readonly Via[] = ['channel', 'push', 'both'];
@@ -64,7 +64,7 @@ function callData(device: DeviceEntry, args: Record<string, unknown>): Record<st
   return args.omit_name === true ? { uuid: device.uuid } : { uuid: device.uuid, device_name: device.name };
 }
 
-function ringLike(method: 'Ring' | 'RingStop'): ChannelControl {
+function ringLike(method: 'Ring' | 'RingStop'): DevControl {
   return (args, { state, channel, push }) => {
     const via = (args.via ?? 'both') as Via;
     if (typeof args.uuid !== 'string' || !VIAS.includes(via)) return badInput();
@@ -79,7 +79,7 @@ function ringLike(method: 'Ring' | 'RingStop'): ChannelControl {
   };
 }
 
-export const callControls: Readonly<Record<string, ChannelControl>> = {
+export const callControls: Readonly<Record<string, DevControl>> = {
   /**
    * {uuid, via?: "channel" | "push" | "both", omit_name?}: the lock rings: "Ring"
    * {uuid, device_name} to every session of every account bound to it, and a

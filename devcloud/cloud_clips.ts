@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ObjectStore } from './object_store';
-import type { DevcloudState } from './state';
 
 const FIXTURES = join(__dirname, '..', 'fixtures');
 /** A short test pattern the locks "recorded"; MP4 bytes, as the stand-in transcoder expects. */
@@ -44,9 +43,9 @@ export function thumbnailFor(key: string): Buffer {
 }
 
 /** Puts the seeded clips of every owned lock into a new store, in this machine's time zone. */
-export function seedCloudClips(state: DevcloudState, store: ObjectStore, bucket: string): void {
+export function seedCloudClips(locks: Iterable<{ uuid: string; owner_uid: string }>, store: ObjectStore, bucket: string): void {
   const today = new Date();
-  for (const device of state.devices.values()) {
+  for (const device of locks) {
     for (const back of SEEDED_CLIP_DAYS) {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
       const date = `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;

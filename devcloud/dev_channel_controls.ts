@@ -3,30 +3,22 @@
 // files; stopping pongs and dropping sockets are there
 // already: "pongs" and "drop-sockets").
 
-import type { DevControlsContext } from './dev_controls';
 import { callControls } from './call_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { liveViewControls } from './live_view_controls';
 import { pairingControls } from './pairing_controls';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 import { UPGRADE_MODES, type UpgradeMode } from './simulated_locks';
 
-export interface ChannelControlReply {
-  status: number;
-  code: number;
-  data?: unknown;
-}
-
-export type ChannelControl = (args: Record<string, unknown>, ctx: DevControlsContext) => ChannelControlReply;
-
-const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
-const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): DevReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
 
 const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
 const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
-export const devChannelControls: Readonly<Record<string, ChannelControl>> = {
+export const devChannelControls: Readonly<Record<string, DevControl>> = {
   ...callControls,
   ...liveViewControls,
   ...pairingControls,

@@ -7,56 +7,26 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FAULT_KINDS, REFRESH_REPLY_FIELDS, type FaultKind, type RefreshReplyField } from './answer_overrides';
-import type { DeviceChannel } from './device_channel';
-import type { PushService } from './push_service';
+import type { DevControlsContext, DevReply } from './dev_control';
 import { readBody } from './read_body';
 import { loginInfoRecord } from './records';
 import { ResultCode, resultMessage } from './result_codes';
 import { isPlainMap } from './signature';
-import type { DevcloudState } from './state';
 import { devChannelControls } from './dev_channel_controls';
 import { feedbackControls } from './feedback_controls';
 import { homeControls } from './home_controls';
 import { messageControls } from './message_controls';
+import { isLoopbackAddress, isLoopbackHostHeader } from './loopback';
 import { isCodePurpose } from './verification_codes';
+import type { AppOrigins } from './app_origins';
+
+export { isLoopbackAddress, isLoopbackHostHeader } from './loopback';
 
 export const DEV_PREFIX = '/dev/';
 
-export interface DevControlsContext {
-  state: DevcloudState;
-  channel: DeviceChannel;
-  /** The push service stand-in, when the server runs one. */
-  push?: PushService;
-}
-
-interface DevReply {
-  status: number;
-  code: number;
-  data?: unknown;
-}
-
 type Args = Record<string, unknown>;
+// Most controls answer at once; a reset waits for the state to be rebuilt.
 type Control = (args: Args, ctx: DevControlsContext) => DevReply | Promise<DevReply>;
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
-  if (address === '::1') return true;
-  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-/** The Host header names this machine: localhost, 127/8 or [::1], with any port. */
-export function isLoopbackHostHeader(host: string | undefined): boolean {
-  if (!host) return false;
-  let hostname: string;
-  try {
-    hostname = new URL(`http://${host}`).hostname;
-  } catch {
-    return false;
-  }
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
 
 const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
 const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
@@ -156,6 +126,12 @@ const postControls: Record<string, Control> = {
     state.pongsEnabled = args.enabled;
     return ok({ enabled: state.pongsEnabled });
   },
+  /** {open}: whether the channel takes new sockets; sockets already open stay (cut them with "drop-sockets"). */
+  'channel-open': (args, { state }) => {
+    if (typeof args.open !== 'boolean') return badInput();
+    state.channelOpen = args.open;
+    return ok({ open: state.channelOpen });
+  },
   /** {uid | username, phone_code}: a session without the password, for test set-up. */
   'sign-in': (args, { state }) => {
     if (typeof args.phone_code !== 'string' || args.phone_code.length === 0) return badInput();
@@ -204,8 +180,8 @@ function send(res: ServerResponse, reply: DevReply): void {
   res.end(JSON.stringify({ code: reply.code, msg: resultMessage(reply.code), data: reply.data ?? null }));
 }
 
-async function answer(req: IncomingMessage, name: string, ctx: DevControlsContext): Promise<DevReply> {
-  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostHeader(req.headers.host)) {
+async function answer(req: IncomingMessage, name: string, ctx: DevControlsContext, origins: AppOrigins): Promise<DevReply> {
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostHeader(req.headers.host) || !origins.admits(req.headers.origin)) {
     return { status: 403, code: ResultCode.NoAccess };
   }
   if (req.method === 'GET') {
@@ -236,11 +212,12 @@ export async function handleDevRequest(
   res: ServerResponse,
   url: URL,
   ctx: DevControlsContext,
+  origins: AppOrigins,
 ): Promise<void> {
   const name = url.pathname.slice(DEV_PREFIX.length);
   let reply: DevReply;
   try {
-    reply = await answer(req, name, ctx);
+    reply = await answer(req, name, ctx, origins);
   } catch {
     reply = { status: 500, code: ResultCode.SystemError };
   }

@@ -31,3 +31,11 @@ export const VERIFICATION_CODE_MAX_TRIES = 5;
 /** Codes one account may be sent for one purpose within the send window. */
 export const VERIFICATION_CODE_SENDS_PER_WINDOW = 5;
 export const VERIFICATION_CODE_SEND_WINDOW_SECONDS = 10 * 60;
+
+/** Wrong passwords in a row that close an account to password sign-in. */
+export const LOGIN_MAX_WRONG_PASSWORDS = 5;
+/** How long a closed account takes no password, the right one included (it still signs in by code). */
+export const LOGIN_LOCKOUT_SECONDS = 15 * 60;
+
+/** The port `npm start` serves the web app on; the sockets and /dev/ take browser calls from its pages only. */
+export const DEFAULT_APP_PORT = 8081;

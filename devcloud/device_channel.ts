@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isPlainMap } from './signature';
 import { ResultCode } from './result_codes';
+import type { ChannelHandler, ChannelLink, ChannelMessage, ChannelPeer } from './channel_link';
 import { SimulatedLocks } from './simulated_locks';
 import type { DevcloudState } from './state';
 
@@ -21,27 +22,6 @@ export const ChannelCloseCode = {
   TokenError: 4005,
   AuthenticationTimeout: 4008,
 } as const;
-
-export interface ChannelMessage {
-  msg_id: string;
-  method: string;
-  time?: unknown;
-  uuid?: unknown;
-  version?: unknown;
-  data?: unknown;
-}
-
-export interface ChannelPeer {
-  uid: string;
-  phoneCode: string;
-  socket: WebSocket;
-  /** How the socket signed in. */
-  authBy: 'headers' | 'frame';
-  /** Names of the handshake headers beyond the WebSocket protocol's own, lower-case. */
-  extraHeaderNames: string[];
-  /** The path and query the socket was opened with. */
-  requestUrl: string;
-}
 
 /** Sees every text frame of a signed-in socket before it is handled. */
 export type FrameListener = (peer: ChannelPeer, frame: string) => void;
@@ -63,17 +43,19 @@ const PROTOCOL_HEADERS = new Set([
   'sec-websocket-protocol',
 ]);
 
-/** Answers one inbound method; later device work registers these. */
-export type ChannelHandler = (peer: ChannelPeer, message: ChannelMessage, channel: DeviceChannel) => void | Promise<void>;
 
 const MAX_FRAME_BYTES = 1024 * 1024;
+/** How deep the arrays and maps of one frame may nest (a lock's users with their credentials need 5). */
+export const MAX_FRAME_NESTING = 16;
 
 function textHeader(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
-export class DeviceChannel {
+export type { ChannelHandler, ChannelMessage, ChannelPeer } from './channel_link';
+
+export class DeviceChannel implements ChannelLink {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly peersByUid = new Map<string, Set<ChannelPeer>>();
   private readonly handlers = new Map<string, ChannelHandler>();
@@ -86,6 +68,18 @@ export class DeviceChannel {
     private readonly authTimeoutMs: number,
   ) {
     this.locks = new SimulatedLocks(state, this);
+    state.sessions.onEnd((ended) => this.closeSessions(ended));
+  }
+
+  /** A socket lasts no longer than its sign-in: closed as a socket with a dead token is. */
+  private closeSessions(ended: ReadonlySet<string>): void {
+    for (const peers of this.peersByUid.values()) {
+      for (const peer of [...peers]) {
+        if (ended.has(peer.sessionId) && peer.socket.readyState === WebSocket.OPEN) {
+          peer.socket.close(ChannelCloseCode.TokenError, closeReason(ChannelCloseCode.TokenError));
+        }
+      }
+    }
   }
 
   /** Listens to every inbound text frame of signed-in sockets; returns the cancel function. */
@@ -104,6 +98,10 @@ export class DeviceChannel {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, path: string): void {
     if (path !== CHANNEL_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (!this.state.channelOpen) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     this.server.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
@@ -203,6 +201,7 @@ export class DeviceChannel {
     this.journal(ResultCode.Success);
     const peer: ChannelPeer = {
       uid: session.uid,
+      sessionId: session.id,
       phoneCode,
       socket: ws,
       authBy,
@@ -226,6 +225,8 @@ export class DeviceChannel {
   }
 
   private onFrame(peer: ChannelPeer, text: string): void {
+    // A socket closing because its sign-in ended answers nothing more.
+    if (peer.socket.readyState !== WebSocket.OPEN) return;
     for (const listener of [...this.frameListeners]) {
       try {
         listener(peer, text);
@@ -239,15 +240,27 @@ export class DeviceChannel {
     }
     const message = parseJson(text);
     if (!isPlainMap(message) || typeof message.msg_id !== 'string' || typeof message.method !== 'string') return;
-    const handler = this.handlers.get(message.method);
-    if (!handler) {
-      this.reply(peer, message as unknown as ChannelMessage, ResultCode.MethodDoesNotExist);
+    const envelope = message as unknown as ChannelMessage;
+    // Nothing the locks take is nested deeply; a deeper frame is refused before any handler walks it.
+    if (nestingDepth(message, MAX_FRAME_NESTING) > MAX_FRAME_NESTING) {
+      this.reply(peer, envelope, ResultCode.RequestParameterError);
       return;
     }
-    Promise.resolve(handler(peer, message as unknown as ChannelMessage, this)).catch((error: unknown) => {
-      console.error(`devcloud: channel ${message.method} failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.reply(peer, message as unknown as ChannelMessage, ResultCode.SystemError);
-    });
+    const handler = this.handlers.get(message.method);
+    if (!handler) {
+      this.reply(peer, envelope, ResultCode.MethodDoesNotExist);
+      return;
+    }
+    const failed = (error: unknown) => {
+      console.error(`devcloud: channel ${envelope.method} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.reply(peer, envelope, ResultCode.SystemError);
+    };
+    // A handler's fault answers 5000 to its sender, whether it throws at once or later.
+    try {
+      Promise.resolve(handler(peer, envelope)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   /** A reply in the channel's envelope, echoing the message's id, method and lock. */
@@ -272,6 +285,20 @@ function extraHeaderNames(req: IncomingMessage): string[] {
     .map((name) => name.toLowerCase())
     .filter((name) => !PROTOCOL_HEADERS.has(name))
     .sort();
+}
+
+/** How deeply arrays and maps nest in a parsed value, counted without recursion and no further than `limit + 1`. */
+export function nestingDepth(value: unknown, limit: number): number {
+  let deepest = 0;
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (depth > limit) return depth;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
 }
 
 function parseJson(text: string): unknown {

@@ -1,15 +1,15 @@
 // Test controls of the feedback tickets: customer service answers a ticket,
 // and a ticket's status changes.
 
-import type { ChannelControl, ChannelControlReply } from './dev_channel_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { addTicketMessage, ticketById, TICKET_STATUSES } from './feedback_tickets';
 import { ResultCode } from './result_codes';
 
-const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
-const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.RequestParameterError });
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): DevReply => ({ status: 404, code: ResultCode.RequestParameterError });
 
-export const feedbackControls: Readonly<Record<string, ChannelControl>> = {
+export const feedbackControls: Readonly<Record<string, DevControl>> = {
   /** {feedback_id, message, role?}: a message on the ticket, from customer service ("service") unless `role` says otherwise. */
   'feedback/reply': (args, { state }) => {
     const { feedback_id, message } = args;

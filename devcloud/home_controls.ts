@@ -1,19 +1,11 @@
 // Test controls of the homes, served under /dev/ beside the others. Until the
 // app answers invitations itself, a test answers for the invitee here.
 
-import type { DevControlsContext } from './dev_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { answerHomeInvitation } from './home_membership';
 import { ResultCode } from './result_codes';
 
-interface HomeControlReply {
-  status: number;
-  code: number;
-  data?: unknown;
-}
-
-type HomeControl = (args: Record<string, unknown>, ctx: DevControlsContext) => HomeControlReply;
-
-export const homeControls: Readonly<Record<string, HomeControl>> = {
+export const homeControls: Readonly<Record<string, DevControl>> = {
   /** {uid | username, home_id, accept?}: the account answers its pending invitation to the home (accepts unless `accept` is false). */
   'home/answer-invitation': (args, { state }) => {
     if (typeof args.home_id !== 'string' || (args.accept !== undefined && typeof args.accept !== 'boolean')) {

@@ -2,17 +2,17 @@
 // a lock's signalling failing or ending, its battery and emergency power,
 // and what the phones have signalled so far.
 
-import type { ChannelControl, ChannelControlReply } from './dev_channel_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { ResultCode } from './result_codes';
 import { SIGNAL_FAULT_CODES, SignalType } from './signalling_relay';
 
-const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
-const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.MethodDoesNotExist });
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): DevReply => ({ status: 404, code: ResultCode.MethodDoesNotExist });
 
 const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
-export const liveViewControls: Readonly<Record<string, ChannelControl>> = {
+export const liveViewControls: Readonly<Record<string, DevControl>> = {
   /** {uuid, code}: the lock's signalling fails with 1700, 1701, 1702 or 1703 for every phone streaming it. */
   'signalling/fault': (args, { channel }) => {
     if (typeof args.uuid !== 'string' || !(SIGNAL_FAULT_CODES as readonly unknown[]).includes(args.code)) return badInput();

@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DeviceChannel } from './device_channel';
+import { clearForNewOwner } from './lock_binding';
 import { ResultCode } from './result_codes';
 import type { DevcloudState, DeviceEntry } from './state';
 
@@ -104,6 +105,7 @@ export function pairLock(
   const now = state.clock.now();
   if (known) {
     // A lock that was reset or removed: bound again as a new lock.
+    clearForNewOwner(state, known, account.uid);
     known.owner_uid = account.uid;
     known.home_id = '';
     known.bind_time = now;

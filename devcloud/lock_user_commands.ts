@@ -9,6 +9,7 @@ import {
   newLockUser,
   type UserCommandResult,
 } from './lock_users';
+import { NAME_LIMITS, isCleanName } from './display_names';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 
@@ -50,7 +51,7 @@ function validity(data: unknown): { exp: number; start_time: number } | null {
 export function createUser(users: LockUser[], data: unknown, newId: () => string): UserCommandResult {
   const name = own(data, 'name');
   const role = own(data, 'role');
-  if (typeof name !== 'string' || !isRole(role)) return bad;
+  if (!isCleanName(name, NAME_LIMITS.lockUser) || !isRole(role)) return bad;
   if (users.length >= LOCK_USER_LIMITS.users) return fail(ResultCode.MaximumNumberOfUsersExceeded);
   const refusal = roleRefusal(users, role);
   if (refusal !== null) return fail(refusal);
@@ -66,7 +67,7 @@ export function updateUser(users: LockUser[], data: unknown): UserCommandResult 
   const user = users.find((u) => u.id === own(data, 'user_id'));
   const name = own(data, 'name');
   const role = own(data, 'role');
-  if (typeof name !== 'string' || !isRole(role)) return bad;
+  if (!isCleanName(name, NAME_LIMITS.lockUser) || !isRole(role)) return bad;
   if (!user) return fail(ResultCode.InvalidUser);
   if (role !== user.role) {
     if (role !== 1 && leavesNoAdministrator(users, user)) return fail(ResultCode.OnlyOneAdministrator);

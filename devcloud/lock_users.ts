@@ -47,14 +47,15 @@ export function readLockUsers(reported: unknown): LockUser[] {
 
 /**
  * The users as a viewer may see them: the owner sees everything; anyone else
- * sees whether a passcode or a face is set, never its value.
+ * sees whether a credential (passcode, face, gesture, palm, card) is set,
+ * never its value.
  */
 export function usersForViewer(users: unknown, owner: boolean): unknown {
   if (owner || !Array.isArray(users)) return structuredClone(users);
   return users.map((user) => {
     if (!isPlainMap(user)) return structuredClone(user);
     const copy: Record<string, unknown> = structuredClone(user);
-    for (const kind of ['pwd', 'face'] as const) {
+    for (const kind of CREDENTIAL_KINDS) {
       const list = copy[kind];
       if (!Array.isArray(list)) continue;
       copy[kind] = list.map((c) =>

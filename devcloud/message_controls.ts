@@ -1,22 +1,14 @@
 // Test controls of the message centre, served under /dev/ beside the others:
 // a lock shared as its owner would share it, and a voice message left at a lock.
 
-import type { DevControlsContext } from './dev_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { offerLockShare } from './lock_sharing';
 import { ResultCode } from './result_codes';
 import { addVoiceMessage } from './voice_messages';
 
-interface MessageControlReply {
-  status: number;
-  code: number;
-  data?: unknown;
-}
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
 
-type MessageControl = (args: Record<string, unknown>, ctx: DevControlsContext) => MessageControlReply;
-
-const badInput = (): MessageControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-
-export const messageControls: Readonly<Record<string, MessageControl>> = {
+export const messageControls: Readonly<Record<string, DevControl>> = {
   /** {uuid, username | uid}: the lock's owner offers it to that account; a pending share and a type 4 message. */
   'lock/share': (args, { state }) => {
     if (typeof args.uuid !== 'string') return badInput();

@@ -4,9 +4,6 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { seedCloudClips } from './cloud_clips';
-import type { DevcloudState } from './state';
-import { stateScoped } from './state_scoped';
 
 export const OSS_BUCKET = 'ombrelis-dev';
 export const OSS_REGION = 'devcloud-local';
@@ -32,6 +29,8 @@ export interface IssuedCredential {
   uid: string;
   bucket: string;
   scope: CredentialScope;
+  /** The lock whose files it opens; absent for an avatar credential. */
+  lock?: string;
 }
 
 /** The credential record as the cloud hands it out. */
@@ -90,7 +89,7 @@ export class ObjectStore {
   private readonly credentials = new Map<string, IssuedCredential>();
   private readonly objects = new Map<string, Buffer>();
 
-  issue(uid: string, scope: CredentialScope, now: number): IssuedCredential {
+  issue(uid: string, scope: CredentialScope, now: number, lock?: string): IssuedCredential {
     // Expired credentials are of no use to anyone; forget them as new ones come.
     for (const [id, c] of this.credentials) if (c.expiration <= now) this.credentials.delete(id);
     const credential: IssuedCredential = {
@@ -101,13 +100,18 @@ export class ObjectStore {
       uid,
       bucket: OSS_BUCKET,
       scope,
+      ...(lock !== undefined ? { lock } : {}),
     };
     this.credentials.set(credential.accessKeyId, credential);
     return credential;
   }
 
-  /** Checks one request's credential, signature and key, in that order. */
-  check(request: ObjectRequest, now: number): ObjectAccess {
+  /**
+   * Checks one request's credential, signature and key, in that order. The
+   * scope is the one `scopeNow` gives (the caller's access may have changed
+   * since the credential was issued); null when it opens nothing any more.
+   */
+  check(request: ObjectRequest, now: number, scopeNow: (credential: IssuedCredential) => CredentialScope | null = (c) => c.scope): ObjectAccess {
     const credential = this.credentials.get(request.accessKeyId);
     if (!credential || !sameText(credential.securityToken, request.securityToken)) return { ok: false, reason: 'unknown' };
     if (now >= credential.expiration) return { ok: false, reason: 'expired' };
@@ -118,8 +122,9 @@ export class ObjectStore {
     if (!sameText(expected, request.signature)) return { ok: false, reason: 'signature' };
     if (request.bucket !== credential.bucket) return { ok: false, reason: 'bucket' };
     if (!validObjectKey(request.key)) return { ok: false, reason: 'key' };
-    if (!covers(credential.scope, request.key)) return { ok: false, reason: 'scope' };
-    if (request.method === 'PUT' && !credential.scope.write) return { ok: false, reason: 'read-only' };
+    const scope = scopeNow(credential);
+    if (!scope || !covers(scope, request.key)) return { ok: false, reason: 'scope' };
+    if (request.method === 'PUT' && !scope.write) return { ok: false, reason: 'read-only' };
     return { ok: true, credential };
   }
 
@@ -148,10 +153,3 @@ export class ObjectStore {
     return [...this.objects.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
   }
 }
-
-// One store per state build: after a reset a fresh store with no live
-// credentials, holding only the locks' seeded clips.
-export const objectStoreOf = stateScoped(
-  () => new ObjectStore(),
-  (state, store) => seedCloudClips(state, store, OSS_BUCKET),
-);

@@ -7,7 +7,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readBodyBytes } from './read_body';
-import { MAX_OBJECT_BYTES, objectStoreOf, type ObjectAccess } from './object_store';
+import { credentialScopeNow } from './lock_object_scope';
+import { MAX_OBJECT_BYTES, type ObjectAccess } from './object_store';
 import type { DevcloudState } from './state';
 
 export const OSS_PREFIX = '/oss/';
@@ -82,7 +83,7 @@ export async function handleObjectStoreRequest(
   const where = target(url.pathname);
   if (!where) return answer(res, 400, 'bad object path');
 
-  const store = objectStoreOf(state);
+  const store = state.objects;
   const access = store.check(
     {
       method,
@@ -93,6 +94,7 @@ export async function handleObjectStoreRequest(
       signature: header(req, OSS_HEADERS.signature),
     },
     state.clock.now(),
+    (credential) => credentialScopeNow(state, credential),
   );
   state.journal.record({ time: state.clock.now(), method, path: OSS_PREFIX, code: access.ok ? 200 : REFUSAL_STATUS[access.reason] });
   if (!access.ok) {

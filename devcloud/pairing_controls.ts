@@ -2,18 +2,18 @@
 // "scans" a pairing text (what a test decoded from the QR code on screen).
 
 import { bleControls } from './ble_controls';
-import type { ChannelControl, ChannelControlReply } from './dev_channel_controls';
+import type { DevControl, DevReply } from './dev_control';
 import { pairLock } from './lock_pairing';
 import { ResultCode } from './result_codes';
 import type { SeedWifiNetwork } from './seed';
 
-const ok = (data: unknown = null): ChannelControlReply => ({ status: 200, code: ResultCode.Success, data });
-const badInput = (): ChannelControlReply => ({ status: 400, code: ResultCode.RequestParameterError });
-const notFound = (): ChannelControlReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
+const ok = (data: unknown = null): DevReply => ({ status: 200, code: ResultCode.Success, data });
+const badInput = (): DevReply => ({ status: 400, code: ResultCode.RequestParameterError });
+const notFound = (): DevReply => ({ status: 404, code: ResultCode.AccountDoesNotExist });
 
 const BANDS: readonly SeedWifiNetwork['band'][] = ['2.4GHz', '5GHz'];
 
-export const pairingControls: Readonly<Record<string, ChannelControl>> = {
+export const pairingControls: Readonly<Record<string, DevControl>> = {
   ...bleControls,
   /** {ssid?, password?, band?: "2.4GHz" | "5GHz"}: the network the locks can join; answers it without the password. */
   'pairing/network': (args, { state }) => {

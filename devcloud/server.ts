@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AppOrigins } from './app_origins';
 import { answerPreflight, handleApiRequest, isApiPath } from './api_server';
 import { installCallAnswering } from './call_controls';
 import { apiRoutes } from './api_routes';
@@ -44,6 +45,8 @@ export interface Devcloud {
   channel: DeviceChannel;
   /** The push service stand-in (its clients connect under PUSH_PATH). */
   push: PushService;
+  /** The app is served at this address too: its pages may open /ble-central and /dev/. */
+  allowAppOrigin(appUrl: string): void;
   close(): Promise<void>;
 }
 
@@ -58,7 +61,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const state = await DevcloudState.create(options.seed ?? defaultSeed);
   const channel = new DeviceChannel(state, options.channelAuthTimeoutMs ?? CHANNEL_AUTH_TIMEOUT_MS);
   const push = new PushService(state);
-  const bleCentral = new BleCentralGateway(state, channel);
+  const appOrigins = new AppOrigins();
+  const bleCentral = new BleCentralGateway(state, channel, appOrigins);
   installCallAnswering(state, channel);
   const links = { api: '', websocket: '' };
   const apiContext = {
@@ -74,7 +78,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const onRequest = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://devcloud.invalid');
     const path = url.pathname;
-    if (path.startsWith(DEV_PREFIX)) return handleDevRequest(req, res, url, { state, channel, push });
+    if (path.startsWith(DEV_PREFIX)) return handleDevRequest(req, res, url, { state, channel, push }, appOrigins);
     if (path.startsWith(OSS_PREFIX)) return handleObjectStoreRequest(req, res, url, state);
     if (isApiPath(path)) {
       if (req.method === 'OPTIONS') return answerPreflight(res);
@@ -123,6 +127,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     state,
     channel,
     push,
+    allowAppOrigin: (appUrl) => appOrigins.allow(appUrl),
     close: () => {
       closing ??= (async () => {
         await push.close();

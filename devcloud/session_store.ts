@@ -6,6 +6,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { ACCESS_TOKEN_LIFETIME_SECONDS, REFRESH_TOKEN_LIFETIME_SECONDS } from './dev_settings';
 
 export interface Session {
+  /** The sign-in this session continues: kept when its tokens are renewed or rotated. */
+  id: string;
   uid: string;
   /** The install the tokens were issued to; they are refused from any other. */
   phoneCode: string;
@@ -30,14 +32,27 @@ function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
+/** Told the sign-ins whose access stops: ended sessions, and those whose access tokens were made expired. */
+export type SessionEndListener = (sessionIds: ReadonlySet<string>) => void;
+
 export class SessionStore {
   private byAccess = new Map<string, Session>();
   private byRefresh = new Map<string, Session>();
+  private readonly endListeners = new Set<SessionEndListener>();
 
-  issue(uid: string, phoneCode: string, now: number): IssuedTokens {
+  /** Listens for sign-ins whose access stops; returns the cancel function. */
+  onEnd(listener: SessionEndListener): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  issue(uid: string, phoneCode: string, now: number, id: string = randomBytes(16).toString('hex')): IssuedTokens {
     const accessToken = newToken();
     const refreshToken = newToken();
     const session: Session = {
+      id,
       uid,
       phoneCode,
       accessHash: hashToken(accessToken),
@@ -62,7 +77,7 @@ export class SessionStore {
     const old = this.byRefresh.get(hashToken(refreshToken));
     if (!old || old.phoneCode !== phoneCode || now >= old.refreshExpiresAt) return undefined;
     this.remove(old);
-    return this.issue(old.uid, old.phoneCode, now);
+    return this.issue(old.uid, old.phoneCode, now, old.id);
   }
 
   /** A new access token for the refresh token's session; the refresh token itself stays valid. */
@@ -81,24 +96,22 @@ export class SessionStore {
   revoke(uid: string): number {
     const sessions = this.sessionsOf(uid);
     for (const session of sessions) this.remove(session);
+    this.tellEnded(sessions);
     return sessions.length;
   }
 
   /** Ends one session (a sign-out from one install). */
   end(session: Session): void {
     this.remove(session);
+    this.tellEnded([session]);
   }
 
   /** Makes every access token of the account expired; its refresh tokens still work. */
   expireAccessTokens(uid: string): number {
-    let count = 0;
-    for (const session of this.byAccess.values()) {
-      if (session.uid === uid) {
-        session.accessExpiresAt = 0;
-        count += 1;
-      }
-    }
-    return count;
+    const expired = this.sessionsOf(uid);
+    for (const session of expired) session.accessExpiresAt = 0;
+    this.tellEnded(expired);
+    return expired.length;
   }
 
   sessionsOf(uid: string): Session[] {
@@ -108,6 +121,12 @@ export class SessionStore {
   clear(): void {
     this.byAccess.clear();
     this.byRefresh.clear();
+  }
+
+  private tellEnded(sessions: Session[]): void {
+    if (sessions.length === 0) return;
+    const ids = new Set(sessions.map((session) => session.id));
+    for (const listener of [...this.endListeners]) listener(ids);
   }
 
   private remove(session: Session): void {

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 
 import { WebSocket } from 'ws';
 
-import type { ChannelMessage, ChannelPeer } from './device_channel';
+import type { ChannelMessage, ChannelPeer } from './channel_link';
 import { ResultCode } from './result_codes';
 import { isPlainMap } from './signature';
 

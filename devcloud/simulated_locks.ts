@@ -7,10 +7,10 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { ChannelMessage, ChannelPeer, DeviceChannel } from './device_channel';
+import type { ChannelLink, ChannelMessage, ChannelPeer } from './channel_link';
 import { lockAccess } from './device_access';
-import { OSS_BUCKET, objectStoreOf, validObjectKey } from './object_store';
-import { accountsReaching, unbindLock } from './lock_binding';
+import { OSS_BUCKET, validObjectKey } from './object_store';
+import { FACTORY_SETTINGS, accountsReaching, unbindLock } from './lock_binding';
 import { addPwd, createUser, delPwd, delUser, updatePwd, updateUser } from './lock_user_commands';
 import { readLockUsers, reportedForViewer } from './lock_users';
 import { ResultCode } from './result_codes';
@@ -75,12 +75,13 @@ const isIntIn = (low: number, high: number) => (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
 
 /**
- * The settings the lock checks when they are set. Each is its owner's: a
- * visitor may look at the working mode, the detection and the night vision,
- * and is refused (1010) when it tries to change them. Other attributes are
- * taken as they come.
+ * The settings a phone may set, each with the values the lock takes. Each is
+ * its owner's: a visitor may look at the working mode, the detection and the
+ * night vision, and is refused (1010) when it tries to change them. Every
+ * other attribute (users, battery, online state, firmware versions, the
+ * wallpaper…) is the lock's own report: setting it is refused with 1003.
  */
-const ATTRIBUTE_RULES: Record<string, { allowed: (value: unknown) => boolean }> = {
+export const ATTRIBUTE_RULES: Readonly<Record<string, { allowed: (value: unknown) => boolean }>> = {
   SceneMode: { allowed: isIntIn(0, 3) },
   PirDetectionSw: { allowed: isIntIn(0, 1) },
   RadarDetectionSw: { allowed: isIntIn(0, 1) },
@@ -141,7 +142,7 @@ export class SimulatedLocks {
 
   constructor(
     private readonly state: DevcloudState,
-    private readonly channel: DeviceChannel,
+    private readonly channel: ChannelLink,
   ) {
     this.world = state.devices;
     this.signalling = new SignallingRelay(
@@ -245,12 +246,12 @@ export class SimulatedLocks {
     }
     if (needsLock) this.touch(device);
     const reply = this.answer(peer, device, message);
+    // The lock takes the change before it answers, so a change it cannot take is never answered 1000.
+    const changes = reply.code === ResultCode.Success && reply.changes && Object.keys(reply.changes).length > 0 ? reply.changes : null;
+    if (changes) this.apply(device, changes);
     this.channel.reply(peer, message, reply.code, reply.data ?? null);
     if (reply.code !== ResultCode.Success) return;
-    if (reply.changes && Object.keys(reply.changes).length > 0) {
-      this.apply(device, reply.changes);
-      this.broadcast(device, 'AttributeChange', reply.changes);
-    }
+    if (changes) this.broadcast(device, 'AttributeChange', changes);
     reply.after?.();
   }
 
@@ -274,15 +275,12 @@ export class SimulatedLocks {
         if (device.reported.Online === 0) return { code: ResultCode.DeviceOffline };
         return ok({ after: () => this.wake(device) });
       case 'SetAttribute': {
-        if (!isPlainMap(data)) return bad();
+        if (!isPlainMap(data) || Object.keys(data).length === 0) return bad();
+        if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
         const changes: Record<string, unknown> = {};
         for (const key of Object.keys(data)) {
-          if (key === '__proto__' || key === 'constructor' || key === 'prototype') return bad();
           const rule = Object.prototype.hasOwnProperty.call(ATTRIBUTE_RULES, key) ? ATTRIBUTE_RULES[key] : undefined;
-          if (rule) {
-            if (!rule.allowed(data[key])) return bad();
-            if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
-          }
+          if (!rule || !rule.allowed(data[key])) return bad();
           changes[key] = data[key];
         }
         return ok({ changes });
@@ -314,9 +312,13 @@ export class SimulatedLocks {
       case 'ServerFunc.DelPwd':
         return this.answerUserCommand(peer, device, message.method, data);
       case 'ServerFunc.SetBackgroundImage': {
+        if (!this.owns(peer.uid, device)) return { code: ResultCode.NoAccess };
         const image = own(data, 'image');
-        // The lock fetches the picture itself: a key naming no stored object is refused.
-        if (typeof image !== 'string' || !validObjectKey(image) || !objectStoreOf(this.state).get(OSS_BUCKET, image)) return bad();
+        // The lock fetches the picture itself: only a stored object among the owner's wallpapers of this lock.
+        const prefix = `${device.owner_uid}/${device.uuid}/background_img/`;
+        if (typeof image !== 'string' || !image.startsWith(prefix) || !validObjectKey(image) || !this.state.objects.get(OSS_BUCKET, image)) {
+          return bad();
+        }
         return ok({ changes: { BackgroundImage: image } });
       }
       case 'ServerFunc.OtaUpgrade': {
@@ -331,7 +333,7 @@ export class SimulatedLocks {
         if (lockAccess(this.state, peer.uid, device) !== 'owner') return { code: ResultCode.NoAccess };
         const accounts = accountsReaching(this.state, device);
         return ok({
-          changes: { NightVisionStatus: 0, SceneMode: 1, Users: [], BackgroundImage: '' },
+          changes: structuredClone(FACTORY_SETTINGS),
           after: () => this.unbindAfterReset(device, accounts),
         });
       }
@@ -356,7 +358,7 @@ export class SimulatedLocks {
         if (userId !== undefined && typeof userId !== 'string') return bad();
         // The lock plays the message from the store: only an object under its own prefix.
         const prefix = `leave_word/${device.uuid}/audio/`;
-        if (!audio.startsWith(prefix) || !validObjectKey(audio) || !objectStoreOf(this.state).get(OSS_BUCKET, audio)) return bad();
+        if (!audio.startsWith(prefix) || !validObjectKey(audio) || !this.state.objects.get(OSS_BUCKET, audio)) return bad();
         return ok();
       }
       case 'ServerFunc.OthersAnswer':
@@ -508,7 +510,7 @@ export class SimulatedLocks {
     const user = own(data, 'user_id');
     if (typeof key !== 'string' || typeof user !== 'string') return false;
     if (key !== `face/${peer.uid}/${device.uuid}/${user}` || !validObjectKey(key)) return false;
-    return objectStoreOf(this.state).get(OSS_BUCKET, key) !== undefined;
+    return this.state.objects.get(OSS_BUCKET, key) !== undefined;
   }
 
   /** Each account chooses for itself which happenings of a lock reach its phones. */

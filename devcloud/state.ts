@@ -5,9 +5,13 @@ import { BleRadio } from './ble_radio';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { AnswerOverrides } from './answer_overrides';
+import { seedCloudClips } from './cloud_clips';
+import { OSS_BUCKET, ObjectStore } from './object_store';
+import { LoginGuesses } from './login_guesses';
 import { hashPasswordDigest } from './password_hash';
 import { RequestJournal } from './request_journal';
 import { DEFAULT_WIFI_NETWORK, type DevcloudSeed, type SeedEvent, type SeedEventPayload, type SeedHome, type SeedHomeMember, type SeedUnboundLock, type SeedWifiNetwork } from './seed';
+import { SeenRequests } from './seen_requests';
 import { ServerClock } from './server_clock';
 import { SessionStore } from './session_store';
 import { VerificationCodes } from './verification_codes';
@@ -42,6 +46,8 @@ export interface DeviceEntry {
   secret: string;
   name: string;
   owner_uid: string;
+  /** Who the lock belonged to before it was unbound; a bind to anyone else clears its history. */
+  former_owner_uid?: string;
   home_id: string;
   first_bind_time: number;
   bind_time: number;
@@ -80,8 +86,12 @@ export class DevcloudState {
   readonly sessions = new SessionStore();
   readonly overrides = new AnswerOverrides();
   readonly codes = new VerificationCodes();
+  readonly loginGuesses = new LoginGuesses();
+  readonly seenRequests = new SeenRequests();
   /** When false, the device channel stops answering "ping". */
   pongsEnabled = true;
+  /** When false, the device channel refuses new sockets at the handshake, as a server out of reach would. */
+  channelOpen = true;
 
   accounts = new Map<string, Account>();
   homes = new Map<string, HomeEntry>();
@@ -91,6 +101,8 @@ export class DevcloudState {
   unboundLocks = new Map<string, SeedUnboundLock>();
   /** The Wi-Fi network the simulated locks join. */
   wifiNetwork: SeedWifiNetwork = { ...DEFAULT_WIFI_NETWORK };
+  /** The objects the media layer uploads and downloads, and the credentials that open them. */
+  objects = new ObjectStore();
   /** The simulated locks as a phone's Bluetooth LE central meets them. */
   readonly bleRadio = new BleRadio();
   /**
@@ -117,8 +129,11 @@ export class DevcloudState {
     this.journal.clear();
     this.sessions.clear();
     this.codes.clear();
+    this.loginGuesses.clearAll();
+    this.seenRequests.clear();
     this.overrides.clear();
     this.pongsEnabled = true;
+    this.channelOpen = true;
 
     this.accounts = new Map(
       seed.accounts.map((account, index) => {
@@ -147,6 +162,9 @@ export class DevcloudState {
         },
       ]),
     );
+    // A fresh store with no live credentials, holding only the locks' seeded clips.
+    this.objects = new ObjectStore();
+    seedCloudClips(this.devices.values(), this.objects, OSS_BUCKET);
     this.unboundLocks = new Map(
       (seed.unboundLocks ?? []).map((lock) => [lock.uuid, { ...lock, reported: structuredClone(lock.reported) }]),
     );

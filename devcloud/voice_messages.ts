@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { OSS_BUCKET, objectStoreOf } from './object_store';
+import { OSS_BUCKET } from './object_store';
 import { seedVoiceMessages } from './seed';
 import type { DevcloudState } from './state';
 import { stateScoped } from './state_scoped';
@@ -64,7 +64,7 @@ export function addVoiceMessage(
     thumbnail: '',
     audio: voiceMessageKey(uuid, id),
   };
-  objectStoreOf(state).put(OSS_BUCKET, message.audio, readFileSync(VOICE_MESSAGE_AUDIO_PATH));
+  state.objects.put(OSS_BUCKET, message.audio, readFileSync(VOICE_MESSAGE_AUDIO_PATH));
   store.messages.push(message);
   return message;
 }

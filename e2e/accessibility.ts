@@ -1,8 +1,11 @@
 // axe-core in the journeys: injected into the page and run over the whole
 // document; a violation of impact "serious" or "critical" fails the journey.
+// On an English phone the same screens get the English pass as well.
 
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+
+import { checkShownInEnglish } from './english_screen';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const FAILING_IMPACTS = ['serious', 'critical'];
@@ -14,8 +17,13 @@ interface Violation {
   targets: string[];
 }
 
-/** Runs axe-core on what the page shows now; throws with every serious or critical violation. */
-export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+/**
+ * Runs axe-core on what the page shows now; throws with every serious or
+ * critical violation, and on an English phone with any Chinese beyond
+ * `userData` (the names of locks, homes and accounts on the screen).
+ */
+export async function checkAccessibility(page: Page, screen: string, userData: readonly string[] = []): Promise<void> {
+  await checkShownInEnglish(page, screen, userData);
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
   // A plain script: the journey's compiler would wrap inline functions in helpers the page lacks.
   const violations = (await page.evaluate(`window.axe.run(document, { resultTypes: ['violations'] }).then((r) =>

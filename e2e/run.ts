@@ -69,6 +69,8 @@ async function main(): Promise<number> {
     await exportWeb(out, cloud.url);
     return serveStatic(out);
   })();
+  // The app's pages open the Bluetooth LE stand-in's socket on devcloud.
+  cloud.allowAppOrigin(web.url);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     // JOURNEYS=text runs only the journeys whose name holds the text.

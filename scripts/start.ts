@@ -7,13 +7,12 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_PORT } from '../devcloud/dev_settings';
+import { DEFAULT_APP_PORT, DEFAULT_PORT } from '../devcloud/dev_settings';
 import { DEMO_ACCOUNT } from '../devcloud/seed';
 import { startDevcloud } from '../devcloud/server';
 import { serveStatic } from './static_server';
 import { exportWeb } from './web_export';
 
-const DEFAULT_WEB_PORT = 8081;
 
 /** A problem the user mends by changing a setting: printed as one line, without a stack. */
 class SettingProblem extends Error {}
@@ -46,7 +45,7 @@ function checkPortFree(name: string, port: number): Promise<void> {
 
 async function main(): Promise<void> {
   const cloudPort = portSetting('DEVCLOUD_PORT', DEFAULT_PORT);
-  const webPort = portSetting('PORT', DEFAULT_WEB_PORT);
+  const webPort = portSetting('PORT', DEFAULT_APP_PORT);
   await checkPortFree('PORT', webPort);
   const cloud = await startDevcloud({ port: cloudPort }).catch((e: unknown) => {
     throw isAddressInUse(e) ? busy('DEVCLOUD_PORT', cloudPort) : e;
@@ -60,6 +59,7 @@ async function main(): Promise<void> {
     await cloud.close();
     throw isAddressInUse(e) ? busy('PORT', webPort) : e;
   });
+  cloud.allowAppOrigin(web.url);
   console.log('');
   console.log(`Open ${web.url} in a browser (a phone-sized window, 414 x 896, suits it best).`);
   console.log(`Demo account: ${DEMO_ACCOUNT.username}  password: ${DEMO_ACCOUNT.password}`);

@@ -44,7 +44,6 @@ import {
   POWER_MANAGER_PAGE_ROUTE,
   PRIVACY_GATE_ROUTE,
   PSD_FORGET_LOGIN_PAGE_ROUTE,
-  PSD_FORGET_LOGIN_TITLE,
   PSD_FORGET_PAGE_ROUTE,
   PSD_LOGIN_PAGE_ROUTE,
   ROOT_PAGE_ROUTE,
@@ -147,7 +146,7 @@ appRoutes.push(
   { name: CODE_LOGIN_PAGE_ROUTE, component: CodeLoginPage, options: { headerShown: true, title: '' } },
   { name: PSD_FORGET_PAGE_ROUTE, component: PsdForgetPage, options: { headerShown: true, title: '' } },
   { name: CODE_INPUT_PAGE_ROUTE, component: CodeInputPage, options: { headerShown: true, title: '' } },
-  { name: PSD_FORGET_LOGIN_PAGE_ROUTE, component: PsdForgetLoginPage, options: { headerShown: true, title: PSD_FORGET_LOGIN_TITLE, headerTitleAlign: 'center' } },
+  { name: PSD_FORGET_LOGIN_PAGE_ROUTE, component: PsdForgetLoginPage, options: { headerShown: true, headerTitleAlign: 'center' } },
 );
 
 // The screens the Home tab opens.

@@ -12,6 +12,7 @@ import { LogRedactor } from './tools/log_redactor';
 import { SIGNING_KEY } from './config';
 import { PlainMessageScreen } from './widgets/plain_message_screen';
 import { exposeDiagnostics } from './platform/diagnostics';
+import { appTextInPhoneLanguage } from './l10n/phone_language_text';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
@@ -53,8 +54,8 @@ function AppRoot() {
     return (
       <PlainMessageScreen
         testID="start-up-failed"
-        lines={['应用启动失败', 'The app could not start.']}
-        actionLabel="重试 / Retry"
+        lines={[appTextInPhoneLanguage('startUpFailed')]}
+        actionLabel={appTextInPhoneLanguage('retry')}
         onAction={() => void startApp()}
       />
     );

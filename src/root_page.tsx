@@ -14,6 +14,7 @@ import { HomePage } from './pages/home/home_page';
 import { MinePage } from './pages/mine/mine_page';
 import { WebSocketManager } from './tools/websocket_manager';
 import { EventTabIcon, HomeTabIcon, MineTabIcon } from './widgets/tab_icons';
+import { WorkScope } from './common/work_scope';
 
 const Tab = createBottomTabNavigator();
 
@@ -44,13 +45,19 @@ export function RootPage() {
 
   useEffect(() => {
     const tokenModel = appNotifiers.tokenModel;
+    // The shell's session: once it has ended (a sign-out has begun) no token change opens the channel.
+    const scope = new WorkScope();
     const onToken = () => {
+      if (!scope.active) return;
       console.log('UserModel的user更新，Websocket重新连接');
       connectDeviceChannel();
     };
     tokenModel.addListener(onToken);
     connectDeviceChannel();
-    return () => tokenModel.removeListener(onToken);
+    return () => {
+      scope.end();
+      tokenModel.removeListener(onToken);
+    };
   }, []);
 
   const selected = cssColor(theme.colors.primary);

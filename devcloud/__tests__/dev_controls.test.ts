@@ -207,6 +207,7 @@ describe('reset', () => {
     await control('clock', { offset_seconds: 500 });
     await control('next-code', { path: '/time', code: 5000 });
     await control('pongs', { enabled: false });
+    await control('channel-open', { open: false });
     await control('refresh-reply', { omit: ['uid'] });
     state.devices.get(301)!.name = 'Renamed';
     state.devices.get(301)!.reported.LockStatus = 0;
@@ -215,6 +216,7 @@ describe('reset', () => {
 
     expect(state.clock.offsetSeconds).toBe(0);
     expect(state.pongsEnabled).toBe(true);
+    expect(state.channelOpen).toBe(true);
     expect(state.overrides.refreshReplyOmits.size).toBe(0);
     expect(state.devices.get(301)).toMatchObject({ name: 'Front door', reported: { LockStatus: 1 } });
     expect((await env.call({ method: 'GET', path: '/time' })).body.code).toBe(1000);

@@ -149,6 +149,16 @@ describe('channel test controls', () => {
     expect(await socket.next()).toBe('pong');
   });
 
+  test('a closed channel refuses new sockets and keeps the open ones; opened again it takes them', async () => {
+    const kept = await openSignedIn();
+    await devControl(env.cloud.url, 'channel-open', { open: false });
+    await expect(open(credentialHeaders()).opened()).rejects.toThrow();
+    kept.send({ msg_id: 'aaaa0002', method: 'Probe' });
+    expect(JSON.parse(await kept.next()).msg_id).toBe('aaaa0002');
+    await devControl(env.cloud.url, 'channel-open', { open: true });
+    await openSignedIn();
+  });
+
   test('drop the sockets of one account only', async () => {
     const demo = await openSignedIn();
     const guest = await signIn(env.cloud, { username: 'guest@ombrelis.test', password: 'Guest1234' });

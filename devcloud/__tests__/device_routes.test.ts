@@ -1,5 +1,5 @@
 import { shareLock } from '../device_access';
-import { objectStoreOf, OSS_BUCKET } from '../object_store';
+import { OSS_BUCKET } from '../object_store';
 import { unreadCountsOf } from '../routes/unread_routes';
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../seed';
 import { signIn, useDevcloud } from './test_cloud';
@@ -154,7 +154,7 @@ describe('removal', () => {
     env.call({ method: 'DELETE', path: '/v1/device/remove', accessToken: token, query: { uuid, clean_data } });
 
   function storeClips() {
-    const store = objectStoreOf(env.cloud.state);
+    const store = env.cloud.state.objects;
     for (const key of [`cloud/${DEMO_ACCOUNT.uid}/${FRONT_DOOR}/1.mp4`, `leave_word/${FRONT_DOOR}/audio/1`, `cloud/${DEMO_ACCOUNT.uid}/${BACK_DOOR}/1.mp4`]) {
       store.put(OSS_BUCKET, key, Buffer.from('x'));
     }
@@ -261,7 +261,7 @@ describe('cloud files of a day', () => {
   });
 
   test('the start follows the zone, so that day start plus start gives back the stored stamp', async () => {
-    const store = objectStoreOf(env.cloud.state);
+    const store = env.cloud.state.objects;
     store.put(OSS_BUCKET, `cloud/${DEMO_ACCOUNT.uid}/${FRONT_DOOR}/20240315010000.h264`, Buffer.from('x'));
     for (const zone of ['8.0', '5.5', '-3.5', '0.0']) {
       const rows = (await files({ date: '20240315', uuid: FRONT_DOOR, zone })).body.data as any[];
@@ -270,7 +270,7 @@ describe('cloud files of a day', () => {
   });
 
   test('each clip has a thumbnail of its own beside it', () => {
-    const store = objectStoreOf(env.cloud.state);
+    const store = env.cloud.state.objects;
     const thumbs = store.keys().filter((k) => k.includes(`/${FRONT_DOOR}/`) && k.endsWith('.jpg'));
     expect(thumbs.length).toBeGreaterThan(1);
     const bytes = new Set(thumbs.map((k) => store.get(OSS_BUCKET, k)!.toString('base64')));

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { shareLock } from '../device_access';
-import { objectSignature, objectSigningText, objectStoreOf, validObjectKey } from '../object_store';
+import { objectSignature, objectSigningText, validObjectKey } from '../object_store';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { devControl } from '../signed_client';
 import { signIn, useDevcloud } from './test_cloud';
@@ -9,7 +9,7 @@ import { signIn, useDevcloud } from './test_cloud';
 const env = useDevcloud();
 
 /** The keys stored besides the locks' seeded cloud clips. */
-const storedKeys = () => objectStoreOf(env.cloud.state).keys().filter((k) => !/\/\d{14}\.(h264|jpg)$/.test(k));
+const storedKeys = () => env.cloud.state.objects.keys().filter((k) => !/\/\d{14}\.(h264|jpg)$/.test(k));
 
 const FRONT = 'OMB7F3A29C0011';
 const DEMO = DEMO_ACCOUNT.uid;
@@ -148,7 +148,7 @@ describe('credential checks', () => {
     const c = await credentialFor(FRONT);
     await put(c, key, BYTES);
     await devControl(env.cloud.url, 'reset', {});
-    expect(objectStoreOf(env.cloud.state).keys()).not.toContain(key);
+    expect(env.cloud.state.objects.keys()).not.toContain(key);
     expect(storedKeys()).toEqual([]);
     expect((await getObject(c, key)).status).toBe(401);
   });

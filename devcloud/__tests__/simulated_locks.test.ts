@@ -1,6 +1,6 @@
 import { devChannelControls } from '../dev_channel_controls';
 import { shareLock } from '../device_access';
-import { OSS_BUCKET, objectStoreOf } from '../object_store';
+import { OSS_BUCKET } from '../object_store';
 import { deviceRecord } from '../records';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { TEST_PHONE_CODE } from '../signed_client';
@@ -158,8 +158,8 @@ describe('the catalogue on an awake lock', () => {
   test('a voice message is taken only for a stored object under the lock\'s own prefix, asleep or not', async () => {
     const stored = `leave_word/${AWAKE}/audio/20260101093000.aac`;
     const otherLock = `leave_word/${ASLEEP}/audio/20260101093000.aac`;
-    objectStoreOf(env.cloud.state).put(OSS_BUCKET, stored, Buffer.from('aac'));
-    objectStoreOf(env.cloud.state).put(OSS_BUCKET, otherLock, Buffer.from('aac'));
+    env.cloud.state.objects.put(OSS_BUCKET, stored, Buffer.from('aac'));
+    env.cloud.state.objects.put(OSS_BUCKET, otherLock, Buffer.from('aac'));
     const socket = await connect();
     // [lock, data, code]
     const cases: [string, Record<string, unknown>, number][] = [
@@ -244,7 +244,7 @@ describe('the catalogue on an awake lock', () => {
     expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: key })).code).toBe(1003);
     expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: '../x' })).code).toBe(1003);
     expect(reported(AWAKE).BackgroundImage ?? '').toBe('');
-    objectStoreOf(env.cloud.state).put(OSS_BUCKET, key, Buffer.from('jpeg'));
+    env.cloud.state.objects.put(OSS_BUCKET, key, Buffer.from('jpeg'));
     expect((await ask(socket, 'ServerFunc.SetBackgroundImage', AWAKE, { image: key })).code).toBe(1000);
     expect(await nextMessage(socket)).toMatchObject({ method: 'AttributeChange', uuid: AWAKE, data: { BackgroundImage: key } });
   });
@@ -341,7 +341,7 @@ describe('lock users', () => {
     const id = await userWithPasscode(socket, 'Bo', 1, 'aa');
     const other = (await change(socket, 'ServerFunc.CreateUser', { name: 'Cy', role: 1 })).data.user_id as string;
     const key = `face/${DEMO_ACCOUNT.uid}/${AWAKE}/${id}`;
-    const store = objectStoreOf(env.cloud.state);
+    const store = env.cloud.state.objects;
     const add = (data: string) => ask(socket, 'ServerFunc.AddPwd', AWAKE, { user_id: id, type: 4, data });
     // Not stored yet; then keys that name another user, another account or climb out.
     expect((await add(key)).code).toBe(1003);

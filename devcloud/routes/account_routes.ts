@@ -2,6 +2,7 @@
 // information and its changes, push registration, token refresh and sign-out.
 
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
+import { NAME_LIMITS, isCleanName } from '../display_names';
 import { hashPasswordDigest, verifyPasswordDigest } from '../password_hash';
 import { loginInfoRecord, userInfoRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -52,10 +53,12 @@ export const accountRoutes: ApiRoute[] = [
       }
       const account = state.accountByUsername(body.username);
       if (!account) return failure(ResultCode.AccountDoesNotExist);
+      if (!state.loginGuesses.attempt(account.uid, state.clock.now())) return failure(ResultCode.NoAccess);
       // An account registered by code has no password until a reset sets one.
       if (!account.passwordHash || !(await verifyPasswordDigest(body.password, account.passwordHash))) {
         return failure(ResultCode.InvalidAccountPassword);
       }
+      state.loginGuesses.clear(account.uid);
       const issued = state.sessions.issue(account.uid, headers.phone_code, state.clock.now());
       return success(loginInfoRecord(account, issued));
     },
@@ -102,6 +105,10 @@ export const accountRoutes: ApiRoute[] = [
       ) {
         return failure(ResultCode.RequestParameterError);
       }
+      // One phone's push token belongs to one account: the last one signed in there.
+      for (const other of request.state.accounts.values()) {
+        if (other.push?.push_token === body.push_token) delete other.push;
+      }
       signedInAccount(request).push = {
         push_type: body.push_type,
         push_token: body.push_token,
@@ -118,7 +125,7 @@ export const accountRoutes: ApiRoute[] = [
     handle: (request) => {
       const { body } = request;
       // The name is kept as typed, spaces included; the app refuses a blank one.
-      if (!isPlainMap(body) || !text(body.nickname)) return failure(ResultCode.RequestParameterError);
+      if (!isPlainMap(body) || !isCleanName(body.nickname, NAME_LIMITS.nickname)) return failure(ResultCode.RequestParameterError);
       signedInAccount(request).nickname = body.nickname;
       return success();
     },
@@ -142,6 +149,9 @@ export const accountRoutes: ApiRoute[] = [
     path: '/v1/user/logout',
     signedIn: true,
     handle: (request) => {
+      const account = signedInAccount(request);
+      // The phone signing out hears nothing more of this account.
+      if (account.push?.phone_code === request.headers.phone_code) delete account.push;
       if (request.session) request.state.sessions.end(request.session);
       return success();
     },

@@ -3,6 +3,7 @@
 // is a `type` of "/v1/user/login".
 
 import { failure, success, type ApiRoute } from '../api_route';
+import { hasControlCharacters } from '../display_names';
 import { hashPasswordDigest } from '../password_hash';
 import { loginInfoRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -20,7 +21,7 @@ function text(value: unknown): value is string {
 }
 
 function isAccountName(value: string): boolean {
-  return EMAIL.test(value) || PHONE.test(value);
+  return (EMAIL.test(value) || PHONE.test(value)) && !hasControlCharacters(value);
 }
 
 /** Sending a code: `register` wants a new name, the others a known one. */
@@ -94,6 +95,9 @@ export const codeRoutes: ApiRoute[] = [
       if (!account) return failure(ResultCode.AccountDoesNotExist);
       if (!useCode(state, body.username, 'reset', body.code)) return failure(ResultCode.VerificationCodeError);
       account.passwordHash = await hashPasswordDigest(body.password);
+      // Whoever knew the old password is signed out everywhere; the resetting install signs in afresh.
+      state.sessions.revoke(account.uid);
+      state.loginGuesses.clear(account.uid);
       return success();
     },
   },

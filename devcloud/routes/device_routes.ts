@@ -4,8 +4,10 @@
 import { failure, signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess, visibleHomes, visibleLocks } from '../device_access';
 import { deleteLockData, leaveLock, unbindLock } from '../lock_binding';
+import { lockObjectScope } from '../lock_object_scope';
 import { cloudFilesOfDay, isDayText } from '../cloud_clips';
-import { OSS_BUCKET, credentialRecord, objectStoreOf, type CredentialScope } from '../object_store';
+import { NAME_LIMITS, isCleanName } from '../display_names';
+import { OSS_BUCKET, credentialRecord, type CredentialScope } from '../object_store';
 import { OSS_PREFIX } from '../object_store_http';
 import { deviceRecord, homeRecord } from '../records';
 import { ResultCode } from '../result_codes';
@@ -15,26 +17,9 @@ import type { ApiRequest } from '../api_route';
 import type { DeviceEntry } from '../state';
 
 const MAX_FIELD = 256;
-/** A lock's name is at most this long. */
-const MAX_NAME = 20;
 
 function text(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= MAX_FIELD;
-}
-
-/** The folders of one lock that a credential for it opens, for the caller and the lock's owner. */
-function lockScope(uuid: string, callerUid: string, ownerUid: string, write: boolean): CredentialScope {
-  const accounts = [...new Set([callerUid, ownerUid])];
-  return {
-    prefixes: [
-      ...accounts.map((uid) => `cloud/${uid}/${uuid}/`),
-      `leave_word/${uuid}/audio/`,
-      ...accounts.map((uid) => `${uid}/${uuid}/background_img/`),
-      ...accounts.map((uid) => `face/${uid}/${uuid}/`),
-    ],
-    exact: [],
-    write,
-  };
 }
 
 /** The lock named by `uuid` and how the signed-in account reaches it; a failure code otherwise. */
@@ -107,17 +92,17 @@ export const deviceRoutes: ApiRoute[] = [
       const { state, query, links } = request;
       const account = signedInAccount(request);
       if (!text(query.uuid)) return failure(ResultCode.RequestParameterError);
-      let scope: CredentialScope;
+      let scope: CredentialScope | null;
+      let lock: string | undefined;
       if (query.uuid === account.uid) {
         scope = { prefixes: [], exact: [`avatar/${account.uid}`], write: true };
       } else {
-        const device = state.device(query.uuid);
-        const access = device && lockAccess(state, account.uid, device);
+        scope = lockObjectScope(state, account.uid, query.uuid);
         // An unknown lock and someone else's lock are refused alike.
-        if (!device || !access) return failure(ResultCode.NoAccess);
-        scope = lockScope(device.uuid, account.uid, device.owner_uid, access === 'owner');
+        if (!scope) return failure(ResultCode.NoAccess);
+        lock = query.uuid;
       }
-      const credential = objectStoreOf(state).issue(account.uid, scope, state.clock.now());
+      const credential = state.objects.issue(account.uid, scope, state.clock.now(), lock);
       return success(credentialRecord(credential, `${links.api}${OSS_PREFIX.slice(0, -1)}`));
     },
   },
@@ -137,7 +122,7 @@ export const deviceRoutes: ApiRoute[] = [
         return failure(ResultCode.RequestParameterError);
       }
       const uid = signedInAccount(request).uid;
-      return success(cloudFilesOfDay(objectStoreOf(request.state), OSS_BUCKET, uid, lock.device.uuid, query.date, zone));
+      return success(cloudFilesOfDay(request.state.objects, OSS_BUCKET, uid, lock.device.uuid, query.date, zone));
     },
   },
   {
@@ -184,7 +169,7 @@ export const deviceRoutes: ApiRoute[] = [
     handle: (request) => {
       const body = isPlainMap(request.body) ? request.body : {};
       const name = body.name;
-      if (typeof name !== 'string' || name.length === 0 || [...name].length > MAX_NAME) {
+      if (!isCleanName(name, NAME_LIMITS.lock)) {
         return failure(ResultCode.RequestParameterError);
       }
       const lock = reachedLock(request, body.uuid);

@@ -9,6 +9,7 @@
 
 import { failure, signedInAccount, success, type ApiRequest, type ApiRoute } from '../api_route';
 import { lockAccess } from '../device_access';
+import { hiddenFor, hideFor, markReadFor, ownsLockOf, readFor } from '../own_views';
 import { eventRecord } from '../records';
 import { ResultCode } from '../result_codes';
 import type { EventEntry } from '../state';
@@ -60,7 +61,7 @@ function reachableEvents(request: ApiRequest): EventEntry[] {
     return ok;
   };
   return state.events
-    .filter((e) => reachable(e.uuid))
+    .filter((e) => reachable(e.uuid) && !hiddenFor(state, uid, 'event', e.id))
     .sort((a, b) => b.device_time - a.device_time || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
 }
 
@@ -121,7 +122,9 @@ export const eventRoutes: ApiRoute[] = [
         rows = rows.filter((e) => e.device_time <= start);
       }
       const page = rows.slice(0, EVENT_PAGE_SIZE);
-      return success({ has: rows.length > page.length, list: page.map((e) => eventRecord(state, e)) });
+      const uid = signedInAccount(request).uid;
+      const list = page.map((e) => ({ ...eventRecord(state, e), is_read: readFor(state, uid, 'event', e) }));
+      return success({ has: rows.length > page.length, list });
     },
   },
   {
@@ -132,8 +135,15 @@ export const eventRoutes: ApiRoute[] = [
       const ids = messageIds(bodyField(request.body, 'msg_id'));
       if (ids === null) return failure(ResultCode.RequestParameterError);
       const wanted = new Set(ids);
-      // Only the caller's own events are marked; other ids are passed over.
-      for (const event of reachableEvents(request)) if (wanted.has(event.id)) event.is_read = 1;
+      // Only events of the caller's locks are marked; other ids are passed over. The
+      // owner marks the lock's record, anyone else their own view.
+      const { state } = request;
+      const uid = signedInAccount(request).uid;
+      for (const event of reachableEvents(request)) {
+        if (!wanted.has(event.id)) continue;
+        if (ownsLockOf(state, uid, event.uuid)) event.is_read = 1;
+        else markReadFor(state, uid, 'event', event.id);
+      }
       return success();
     },
   },
@@ -148,7 +158,12 @@ export const eventRoutes: ApiRoute[] = [
       const mine = new Set(reachableEvents(request).filter((e) => wanted.has(e.id)));
       // An unknown id and someone else's event are refused alike.
       if (mine.size !== wanted.size) return failure(ResultCode.NoAccess);
-      request.state.events = request.state.events.filter((e) => !mine.has(e));
+      // The owner deletes the lock's record; anyone else only hides it from their own list.
+      const { state } = request;
+      const uid = signedInAccount(request).uid;
+      const owned = new Set([...mine].filter((e) => ownsLockOf(state, uid, e.uuid)));
+      for (const event of mine) if (!owned.has(event)) hideFor(state, uid, 'event', event.id);
+      state.events = state.events.filter((e) => !owned.has(e));
       return success();
     },
   },

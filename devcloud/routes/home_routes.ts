@@ -12,22 +12,19 @@ import {
   moveLockToHome,
   removeHomeMember,
 } from '../home_membership';
+import { NAME_LIMITS, isCleanName } from '../display_names';
 import { homeRecord, homeUserRecords } from '../records';
 import { ResultCode } from '../result_codes';
 import { isPlainMap } from '../signature';
 import type { HomeEntry } from '../state';
 
 const MAX_FIELD = 256;
-const MAX_HOME_NAME = 64;
 
 function text(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= MAX_FIELD;
 }
 
-/** A name as typed, spaces kept, but not spaces alone. */
-function homeName(value: unknown): value is string {
-  return typeof value === 'string' && value.trim().length > 0 && value.length <= MAX_HOME_NAME;
-}
+const homeName = (value: unknown): value is string => isCleanName(value, NAME_LIMITS.home);
 
 function body(request: ApiRequest): Record<string, unknown> | null {
   return isPlainMap(request.body) ? request.body : null;

@@ -18,6 +18,7 @@ import {
   systemMessagesOf,
   type SystemMessage,
 } from '../system_messages';
+import { markReadFor, ownsLockOf, readFor } from '../own_views';
 import { voiceMessage, voiceMessagesAt } from '../voice_messages';
 
 /** Rows per page of either list. */
@@ -136,8 +137,12 @@ export const messageRoutes: ApiRoute[] = [
       const names = new Map(locks.map((d) => [d.uuid, d.name]));
       let all = voiceMessagesAt(state, new Set(names.keys()));
       const startTime = Number(request.query.start_time);
-      if (request.query.start_time !== undefined && Number.isFinite(startTime)) all = all.filter((m) => m.time < startTime);
-      const rows = all.slice(0, MESSAGE_PAGE_SIZE).map((m) => ({ ...m, device_name: names.get(m.uuid) ?? '' }));
+      // Inclusive, as the events' cursor: messages may share the last row's second.
+      if (request.query.start_time !== undefined && Number.isFinite(startTime)) all = all.filter((m) => m.time <= startTime);
+      const uid = signedInAccount(request).uid;
+      const rows = all
+        .slice(0, MESSAGE_PAGE_SIZE)
+        .map((m) => ({ ...m, is_read: readFor(state, uid, 'voice', m), device_name: names.get(m.uuid) ?? '' }));
       return success(page(rows, all.length > MESSAGE_PAGE_SIZE));
     },
   },
@@ -152,7 +157,10 @@ export const messageRoutes: ApiRoute[] = [
       const message = voiceMessage(state, id);
       const reached = visibleLocks(state, signedInAccount(request).uid).some((d) => d.uuid === message?.uuid);
       if (!message || !reached) return failure(ResultCode.NoAccess);
-      message.is_read = 1;
+      // The owner marks the lock's record, anyone else their own view.
+      const uid = signedInAccount(request).uid;
+      if (ownsLockOf(state, uid, message.uuid)) message.is_read = 1;
+      else markReadFor(state, uid, 'voice', message.id);
       return success();
     },
   },

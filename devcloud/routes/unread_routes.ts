@@ -5,6 +5,7 @@
 import { signedInAccount, success, type ApiRoute } from '../api_route';
 import { lockAccess, visibleLocks } from '../device_access';
 import type { DevcloudState } from '../state';
+import { readFor } from '../own_views';
 import { stateScoped } from '../state_scoped';
 import { unreadSystemMessageCount } from '../system_messages';
 import { voiceMessagesAt } from '../voice_messages';
@@ -27,7 +28,7 @@ const pinnedOf = stateScoped(() => new Map<string, UnreadCounts>());
 function countedUnread(state: DevcloudState, uid: string): UnreadCounts {
   const voice: VoiceUnread[] = [];
   for (const device of visibleLocks(state, uid)) {
-    const count = voiceMessagesAt(state, new Set([device.uuid])).filter((m) => m.is_read === 0).length;
+    const count = voiceMessagesAt(state, new Set([device.uuid])).filter((m) => readFor(state, uid, 'voice', m) === 0).length;
     if (count > 0) voice.push({ uuid: device.uuid, count });
   }
   return { system: unreadSystemMessageCount(state, uid), voice };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { checkShownInEnglish } from '../english_screen';
 import { check, headerBack, type Journey } from '../journey';
 import { DEMO, fillSignIn, signIn } from '../sign_in';
 
@@ -49,9 +50,11 @@ export const accountJourney: Journey = {
       await page.getByTestId('mine-page').waitFor({ state: 'visible', ...WAIT });
       check((await page.getByTestId('mine-username').innerText()).trim() === DEMO.account, 'the Me tab does not show the account name');
       check((await shownPicture(page.getByTestId('mine-avatar'))) === null, 'an avatar before any upload');
+      await checkShownInEnglish(page, 'Me tab');
 
       // The nickname.
       await openAccountPage(page);
+      await checkShownInEnglish(page, 'account page');
       await page.getByTestId('account-nickname-row').click();
       await page.getByTestId('nickname-input').fill(NEW_NICKNAME);
       await page.getByTestId('nickname-save').click();
@@ -73,6 +76,7 @@ export const accountJourney: Journey = {
       // The password.
       await openAccountPage(page);
       await page.getByTestId('account-password-row').click();
+      await checkShownInEnglish(page, 'password page');
       await page.getByTestId('password-input').fill(NEW_PASSWORD);
       await page.getByTestId('password-save').click();
       await toastShows(page, 'Password set');

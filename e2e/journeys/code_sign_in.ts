@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Devcloud } from '../../devcloud/server';
 import { devControl } from '../../devcloud/signed_client';
+import { checkShownInEnglish } from '../english_screen';
 import { check, type Journey } from '../journey';
 import { DEMO, fillSignIn } from '../sign_in';
 
@@ -115,8 +116,12 @@ export const forgotPasswordJourney: Journey = {
       await page.getByTestId('forget_input_name').fill(DEMO.account);
       await page.getByTestId('forget_next_btn').click();
       await page.getByTestId('code-input-page').waitFor({ state: 'visible', ...WAIT });
+      const sentTo = await page.getByTestId('code_sent_to').innerText();
+      check(sentTo === `Verification code sent to ${DEMO.account}`, `the code page reads "${sentTo}"`);
+      await checkShownInEnglish(page, 'code page');
       await enterCode(page, await sentCode(cloud, DEMO.account, 'reset'));
       await page.getByTestId('psd-forget-login-page').waitFor({ state: 'visible', ...WAIT });
+      await checkShownInEnglish(page, 'new password page');
       await page.getByTestId('forget_input_psd').fill('fresh5678');
       check(await page.getByTestId('forget_done_btn').isDisabled(), 'done enabled without an uppercase letter');
       await page.getByTestId('forget_input_psd').fill(newPassword);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { shareLock } from '../../devcloud/device_access';
 import { DEMO_ACCOUNT, LATEST_FIRMWARE, SECOND_ACCOUNT } from '../../devcloud/seed';
 import type { Devcloud } from '../../devcloud/server';
+import { checkShownInEnglish } from '../english_screen';
 import { check, headerBack, type Journey } from '../journey';
 import { fillSignIn, signIn } from '../sign_in';
 
@@ -40,6 +41,8 @@ export const otaUpgradeJourney: Journey = {
       await openHub(page, FRONT_DOOR.id);
       await page.getByTestId('settings-upgrade-badge').click();
       await page.getByTestId('version-device-page').waitFor({ state: 'visible', ...WAIT });
+      await page.getByTestId('version-upgrade-now').waitFor({ state: 'visible', ...WAIT });
+      await checkShownInEnglish(page, 'firmware page');
       await page.getByTestId('version-upgrade-now').click();
       await page.getByTestId('version-progress').waitFor({ state: 'visible', ...WAIT });
       check((await page.getByTestId('version-progress-MCU').count()) === 1, 'no progress row for MCU');
@@ -47,9 +50,10 @@ export const otaUpgradeJourney: Journey = {
       check((await page.getByTestId('version-progress-Front').count()) === 0, 'a progress row for a module that is up to date');
       // MCU reaches 100 % while XR806 goes on.
       await until(page, 'MCU at 100 %', async () =>
-        (await page.getByTestId('version-progress-MCU').innerText().catch(() => '')).includes('固件升级: 100%'),
+        (await page.getByTestId('version-progress-MCU').innerText().catch(() => '')).includes('Firmware upgrade: 100%'),
       );
       await page.getByTestId('version-up-to-date').waitFor({ state: 'visible', ...WAIT });
+      await checkShownInEnglish(page, 'firmware page, up to date');
       const reported = cloud.state.device(FRONT_DOOR.uuid)!.reported;
       check(reported.Version_MCU === LATEST_FIRMWARE.MCU && reported.Version_XR806 === LATEST_FIRMWARE.XR806, 'the lock is not on the new versions');
       await back(page);
@@ -73,6 +77,7 @@ export const visitorRemovalJourney: Journey = {
       await page.getByTestId(`device-card-${FRONT_DOOR.id}`).waitFor({ state: 'visible', timeout: 30000 });
       await openHub(page, FRONT_DOOR.id);
       check((await page.getByText('No permission').count()) === 5, 'the owner-only rows are not all disabled for the visitor');
+      await checkShownInEnglish(page, 'settings hub', ['Front door']);
       await page.getByTestId('settings-remove-device').click();
       await page.getByTestId('remove-device-delete').click();
       await page.getByTestId('settings-device-page').waitFor({ state: 'detached', ...WAIT });
@@ -99,6 +104,7 @@ export const renameJourney: Journey = {
       await page.getByTestId('general-device-name').click();
       const input = page.getByTestId('nick-name-input');
       await input.waitFor({ state: 'visible', ...WAIT });
+      await checkShownInEnglish(page, 'naming page', ['Back door']);
       await input.fill('Side door');
       await page.getByTestId('nick-name-save').click();
       await page.getByTestId('nick-name-device-page').waitFor({ state: 'detached', ...WAIT });

@@ -32,7 +32,7 @@ export const faceIdJourney: Journey = {
       await until(page, 'the face on the lock', () => faces().length === 1);
       const key = String(faces()[0]!.data);
       check(new RegExp(`^face/\\d+/${BACK_DOOR.uuid}/u1$`).test(key), `the lock holds the face key ${key}`);
-      await page.getByText('检测到正脸，距离合适').waitFor({ state: 'visible', ...WAIT });
+      await page.getByText('A face looking straight ahead, at a good distance').waitFor({ state: 'visible', ...WAIT });
       await checkAccessibility(page, 'the face check page');
       // An album photo outside the new-user flow leaves for the user detail.
       await page.getByTestId('face-id-device-page').waitFor({ state: 'detached', ...WAIT });

@@ -4,6 +4,7 @@ import { ticketPage } from '../../devcloud/feedback_tickets';
 import { unreadCountsOf } from '../../devcloud/routes/unread_routes';
 import { DEMO_ACCOUNT } from '../../devcloud/seed';
 import { devControl } from '../../devcloud/signed_client';
+import { checkShownInEnglish } from '../english_screen';
 import { check, headerBack as back, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 import { openFromMe } from './settings_pages';
@@ -23,10 +24,12 @@ export const feedbackJourney: Journey = {
     const before = tickets().length;
     await signIn(page, appUrl);
     await openFromMe(page, 'mine-feedback', 'feedback-page');
+    await checkShownInEnglish(page, 'feedback page');
     await page.getByTestId('feedback-reason').fill('The bell is quiet');
     await page.getByTestId('feedback-explain').fill('Since Tuesday the doorbell\nrings very softly.');
     await page.getByTestId('feedback-submit').click();
-    await page.getByTestId('toast').getByText('提交反馈成功').waitFor({ state: 'visible', ...WAIT });
+    await page.getByTestId('toast').getByText('Feedback sent').waitFor({ state: 'visible', ...WAIT });
+    await checkShownInEnglish(page, 'feedback page with its toast');
     check((await page.getByTestId('feedback-reason').inputValue()) === '', 'the reason was not emptied');
     check((await page.getByTestId('feedback-explain').inputValue()) === '', 'the explanation was not emptied');
     check(tickets().length === before + 1, `${tickets().length - before} tickets were created`);
@@ -35,7 +38,8 @@ export const feedbackJourney: Journey = {
 
     await page.getByTestId('feedback-records').click();
     await page.getByTestId('feedback-row-0').getByText('The bell is quiet').waitFor({ state: 'visible', ...WAIT });
-    await page.getByTestId('feedback-row-0').getByText('已提交', { exact: false }).waitFor({ state: 'visible', ...WAIT });
+    await page.getByTestId('feedback-row-0').getByText('Submitted', { exact: false }).waitFor({ state: 'visible', ...WAIT });
+    await checkShownInEnglish(page, 'feedback records');
     await openTicket(page);
     check((await page.getByTestId('feedback-message-0').count()) === 0, 'a new ticket shows messages');
 
@@ -49,13 +53,14 @@ export const feedbackJourney: Journey = {
     await page.getByTestId('feedback-row-0').waitFor({ state: 'visible', ...WAIT });
     await openTicket(page);
     await page.getByTestId('feedback-message-0-service').getByText('Please check the volume setting.').waitFor({ state: 'visible', ...WAIT });
-    await page.getByTestId('feedback-message-0-service').getByText('客服').waitFor({ state: 'visible', ...WAIT });
+    await page.getByTestId('feedback-message-0-service').getByText('Customer service').waitFor({ state: 'visible', ...WAIT });
 
     await page.getByTestId('feedback-reply').fill('It was on low, thanks!');
     await page.getByTestId('feedback-send').click();
     await page.getByTestId('feedback-message-1-mine').getByText('It was on low, thanks!').waitFor({ state: 'visible', ...WAIT });
-    await page.getByTestId('feedback-message-1-mine').getByText('我').waitFor({ state: 'visible', ...WAIT });
+    await page.getByTestId('feedback-message-1-mine').getByText('Me', { exact: true }).waitFor({ state: 'visible', ...WAIT });
     check((await page.getByTestId('feedback-reply').inputValue()) === '', 'the reply field was not emptied');
+    await checkShownInEnglish(page, 'feedback conversation');
     check(ticket.messages.map((m) => m.role).join() === 'service,consumer', `the thread holds ${JSON.stringify(ticket.messages)}`);
 
     // Leaving the list by back marks the system messages read.

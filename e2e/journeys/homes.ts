@@ -101,11 +101,11 @@ export const homesJourney: Journey = {
       await waitUntil('the lock is in the new home', () => cloud.state.device(FRONT_DOOR)!.home_id === homeId);
       // Back on the detail of the home the lock came from.
       await visible(page.getByTestId('detail-group-page'));
-      await waitUntil('the old home counts one lock less', async () => (await page.getByTestId('detail-group-count').innerText()) === '1 设备');
+      await waitUntil('the old home counts one lock less', async () => (await page.getByTestId('detail-group-count').innerText()) === '1 lock');
       await settled(page);
       await back(page);
       await openHome(page, homeId);
-      check((await page.getByTestId('detail-group-count').innerText()) === '1 设备', 'the new home does not count its lock');
+      check((await page.getByTestId('detail-group-count').innerText()) === '1 lock', 'the new home does not count its lock');
 
       // 2. An unknown account is refused, and the typed name stays.
       await page.getByTestId('detail-group-add-members').click();
@@ -125,7 +125,7 @@ export const homesJourney: Journey = {
       await page.getByTestId('add-members-invite').click();
       await visible(page.getByTestId(`member-row-${GUEST_UID}`));
       await settled(page);
-      check(JSON.stringify(await memberStates(page)) === JSON.stringify(['家庭创建者', '邀请中']), 'the guest is not shown as invited');
+      check(JSON.stringify(await memberStates(page)) === JSON.stringify(['Creator', 'Invited']), 'the guest is not shown as invited');
       const answer = await devControl(cloud.url, 'home/answer-invitation', { username: GUEST, home_id: homeId });
       check(answer.body.code === 1000, `the guest could not accept: ${answer.body.code}`);
       // The detail fetches its members again when the user comes back to it.
@@ -133,7 +133,7 @@ export const homesJourney: Journey = {
       await visible(page.getByTestId(`group-device-${FRONT_DOOR}`));
       await settled(page);
       await back(page);
-      await waitUntil('the guest reads as a member', async () => JSON.stringify(await memberStates(page)) === JSON.stringify(['家庭创建者', '成员']));
+      await waitUntil('the guest reads as a member', async () => JSON.stringify(await memberStates(page)) === JSON.stringify(['Creator', 'Member']));
       await settled(page);
 
       // 4. The member is removed by swiping the row open.

@@ -55,7 +55,7 @@ export const wallpaperJourney: Journey = {
       check(!(await isChecked(page, 'wallpaper-cell-1')), 'a wallpaper is marked before any was set');
       await checkAccessibility(page, 'the wallpaper page');
       await page.getByTestId('wallpaper-cell-1').click();
-      await page.getByText('壁纸设置成功').waitFor({ state: 'visible', ...WAIT });
+      await page.getByText('Wallpaper set').waitFor({ state: 'visible', ...WAIT });
       check(await isChecked(page, 'wallpaper-cell-1'), 'the chosen wallpaper is not marked');
       const key = String(cloud.state.device(BACK_DOOR.uuid)!.reported.BackgroundImage ?? '');
       check(new RegExp(`^\\d+/${BACK_DOOR.uuid}/background_img/[0-9a-f]{32}$`).test(key), `the lock reports the key ${key}`);

@@ -77,7 +77,7 @@ export const shareWithGuestJourney: Journey = {
       await visible(page.getByTestId('share-device-record-page'));
       await settled(page);
       const row = page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}`);
-      await visible(page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-status`).getByText('邀请中'));
+      await visible(page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-status`).getByText('Invited'));
       await checkAccessibility(page, 'the share records');
 
       // The guest, in a browser of its own, does not see the lock until it accepts.
@@ -100,7 +100,7 @@ export const shareWithGuestJourney: Journey = {
       await page.getByTestId('settings-row-SharedDevice').click();
       await visible(page.getByTestId('share-device-record-page'));
       await settled(page);
-      await visible(page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-role-text`).getByText('访客:'));
+      await visible(page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-role-text`).getByText('Guest:'));
       check((await page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-status`).count()) === 0, 'the accepted share still reads as pending');
       await swipeOpen(page, row);
       await page.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-delete`).click();

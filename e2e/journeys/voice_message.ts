@@ -1,4 +1,4 @@
-import { OSS_BUCKET, objectStoreOf } from '../../devcloud/object_store';
+import { OSS_BUCKET } from '../../devcloud/object_store';
 import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { signIn } from '../sign_in';
@@ -55,7 +55,7 @@ export const voiceMessageJourney: Journey = {
       check(announced[0]!.uuid === BACK_DOOR.uuid, `announced to ${announced[0]!.uuid}`);
       check(new RegExp(`^leave_word/${BACK_DOOR.uuid}/audio/\\d{14}\\.aac$`).test(audio), `the key ${audio}`);
       check(duration === 4 && user_id === 'u-8', `announced ${duration} s for "${user_id}"`);
-      const stored = objectStoreOf(cloud.state).get(OSS_BUCKET, audio);
+      const stored = cloud.state.objects.get(OSS_BUCKET, audio);
       check(stored !== undefined && stored.subarray(0, 4).toString('latin1') === 'RIFF', 'the store does not hold the recording under its key');
     } finally {
       stopListening();

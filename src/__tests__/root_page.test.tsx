@@ -1,9 +1,14 @@
 // The tab shell in the whole app, signed in against devcloud.
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LOGOUT_PATH, signOutOfAccount } from '../app_hosts/app_network_host';
+import { Global } from '../common/global';
 import { MyApp } from '../my_app';
 import { useSignedInApp } from '../test_support/signed_in_app';
+import { NetworkManager } from '../tools/network_manager';
+import { REFRESH_PATH } from '../tools/token_interceptor';
+import { until } from '../tools/__tests__/cloud_on_loopback';
 import { WebSocketManager } from '../tools/websocket_manager';
 
 jest.mock('../platform/bundled_assets', () => ({
@@ -15,7 +20,7 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],
 }));
 
-useSignedInApp();
+const env = useSignedInApp();
 const LONG = { timeout: 10000 };
 
 beforeEach(() => {
@@ -46,5 +51,35 @@ describe('the tab shell', () => {
     await firstDrawOf(tab);
     fireEvent.press(screen.getByTestId(tab));
     await screen.findByTestId(page, {}, LONG);
+  });
+});
+
+describe('the device channel and sign-out', () => {
+  test('a token refresh that completes while the sign-out tells the server opens no channel', async () => {
+    Global.profile.user.websocket = 'ws://127.0.0.1:9/ws';
+    const connect = WebSocketManager.instance.connect as jest.Mock;
+    render(<MyApp />);
+    await screen.findByTestId('tab-home', {}, LONG);
+    await until(() => connect.mock.calls.length > 0, 'the channel opened by the shell');
+
+    // A request refused for its token starts a refresh, which the server holds.
+    await env.dev('hold', { path: REFRESH_PATH });
+    await env.dev('next-code', { path: '/v1/user/info', code: 1005 });
+    const refused = NetworkManager.instance.get('/v1/user/info');
+    await until(() => env.cloud.state.overrides.waiting(REFRESH_PATH) === 1, 'the held refresh');
+
+    await env.dev('hold', { path: LOGOUT_PATH });
+    const signingOut = signOutOfAccount({ tellServer: true, boundMs: 5000 });
+    await until(() => env.cloud.state.overrides.waiting(LOGOUT_PATH) === 1, 'the held logout');
+    const opened = connect.mock.calls.length;
+    await env.dev('release', { path: REFRESH_PATH });
+    await until(() => env.journal(REFRESH_PATH).length === 1, 'the refresh answered');
+    await act(async () => {
+      await refused;
+      await env.dev('release', { path: LOGOUT_PATH });
+      await signingOut;
+    });
+    expect(connect.mock.calls.length).toBe(opened);
+    expect(Global.profile.user.access_token).toBeNull();
   });
 });

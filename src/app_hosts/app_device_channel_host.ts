@@ -6,6 +6,7 @@ import { afterNextFrame } from '../common/after_next_frame';
 import { appNotifiers } from '../common/app_notifiers';
 import { Global } from '../common/global';
 import { getUUID } from '../common/install_id';
+import { lockShownBy } from '../common/lock_in_view';
 import { checkAndAlertIfDeviceRemoved } from '../widgets/device_removed_alert';
 import {
   hideCallWaitingScreen,
@@ -17,6 +18,7 @@ import { GmLocalizations } from '../l10n';
 import type { ItemModel } from '../model/item_model';
 import { openSocket } from '../platform/socket';
 import type { ChannelLock, DeviceChannelHost } from '../tools/device_channel_host';
+import { ConnectivityService } from '../tools/connectivity_service';
 import { DeviceManager } from '../tools/device_manager';
 import { updateLoadingMessage } from '../tools/loading';
 import { routeStack } from '../tools/route_observer';
@@ -37,9 +39,8 @@ export const appDeviceChannelHost: DeviceChannelHost = {
   showToast: (text) => void showToast(text).catch(report('showToast')),
   lockInView: () => {
     const top = routeStack[routeStack.length - 1];
-    if (top?.name !== PLAYER_PAGE_ROUTE) return null;
-    const id = (top.params as { deviceId?: unknown } | undefined)?.deviceId;
-    return typeof id === 'number' ? (DeviceManager.instance.getDeviceById(id)?.device.uuid ?? null) : null;
+    // The page knows which lock it shows; its route's arguments name the lock it was opened for.
+    return top?.name === PLAYER_PAGE_ROUTE ? lockShownBy(top.key) : null;
   },
   updateLoadingMessageAfterFrame: (text) => afterNextFrame(() => updateLoadingMessage(text)),
   awakeningText: () => GmLocalizations.current.Awakening,
@@ -52,5 +53,14 @@ export const appDeviceChannelHost: DeviceChannelHost = {
     void navigateToPlayerPage(item).catch(report('navigateToPlayerPage'));
   },
   log: (line) => console.log(line),
+  watchNetwork: (onBack) => {
+    let without = false;
+    const subscription = ConnectivityService.instance.connectionStatusStream.listen((results) => {
+      const none = results.includes('none');
+      if (without && !none) onBack();
+      without = none;
+    });
+    return () => subscription.cancel();
+  },
   random: () => Math.random(),
 };

@@ -2,7 +2,7 @@
 // difference, the install id and app version, the user notifier, toasts,
 // result texts and the sign-out steps.
 
-import { currentSession } from '../common/account_session';
+import { currentSession, startNewSession } from '../common/account_session';
 import { appNotifiers } from '../common/app_notifiers';
 import { getAppVersion } from '../common/app_version';
 import { Global } from '../common/global';
@@ -32,6 +32,9 @@ export interface SignOutOptions {
  */
 export async function signOutOfAccount({ tellServer = false, boundMs = SIGN_OUT_BOUND_MS }: SignOutOptions = {}): Promise<void> {
   const token = Global.profile.user.access_token;
+  // The account's session ends as sign-out begins: a token refresh answered meanwhile is dropped
+  // and no token change reopens the channel.
+  startNewSession();
   WebSocketManager.instance.disconnect();
   if (tellServer) await tellServerOfSignOut(token, boundMs);
   appNotifiers.userModel.clearUser();
@@ -44,7 +47,7 @@ export async function signOutOfAccount({ tellServer = false, boundMs = SIGN_OUT_
  * Ends with the request or when the bound has passed, whichever comes first;
  * what the request does after the bound shows nothing.
  */
-async function tellServerOfSignOut(token: string | null, boundMs: number): Promise<void> {
+export async function tellServerOfSignOut(token: string | null, boundMs: number): Promise<void> {
   let boundPassed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => {

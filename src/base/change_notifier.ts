@@ -89,16 +89,25 @@ export function useSelector<T extends ChangeNotifier, S>(
   select: (n: T) => S,
   shouldRebuild?: (previous: S, next: S) => boolean,
 ): S {
-  const last = useRef<{ value: S } | null>(null);
+  const last = useRef<{ value: S; version: number; select: (n: T) => S } | null>(null);
   const rule = useRef(shouldRebuild);
   rule.current = shouldRebuild;
   const getSnapshot = useCallback(() => {
+    // React asks for the snapshot many times per change: the selection is
+    // judged once per notification, so a rule that always answers "rebuild"
+    // (or a selector that makes a new value each time) draws once per change.
+    const version = notifier.getVersion();
+    const previous = last.current;
+    if (previous && previous.version === version && previous.select === select) return previous.value;
     const next = select(notifier);
-    if (last.current) {
-      const changed = rule.current ? rule.current(last.current.value, next) : !deepEqual(last.current.value, next);
-      if (!changed) return last.current.value;
+    if (previous) {
+      const changed = rule.current ? rule.current(previous.value, next) : !deepEqual(previous.value, next);
+      if (!changed) {
+        last.current = { value: previous.value, version, select };
+        return previous.value;
+      }
     }
-    last.current = { value: next };
+    last.current = { value: next, version, select };
     return next;
   }, [notifier, select]);
   return useSyncExternalStore(notifier.subscribe, getSnapshot, getSnapshot);

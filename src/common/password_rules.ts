@@ -2,6 +2,8 @@
 // ASCII digits and letters count for the classes; any other character is
 // allowed and counts toward the length only (in UTF-16 code units).
 
+import type { AppTextKey } from '../l10n';
+
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 32;
 
@@ -15,11 +17,11 @@ export interface PasswordRules {
 export type PasswordRule = keyof PasswordRules;
 
 /** The four rules in the order they are listed, with their fixed texts. */
-export const PASSWORD_RULE_LINES: readonly { rule: PasswordRule; text: string }[] = [
-  { rule: 'hasDigit', text: '包含数字' },
-  { rule: 'hasLowercase', text: '包含小写字母' },
-  { rule: 'hasUppercase', text: '包含大写字母' },
-  { rule: 'isLengthValid', text: '长度为8-32位' },
+export const PASSWORD_RULE_LINES: readonly { rule: PasswordRule; text: AppTextKey }[] = [
+  { rule: 'hasDigit', text: 'passwordRuleDigit' },
+  { rule: 'hasLowercase', text: 'passwordRuleLowercase' },
+  { rule: 'hasUppercase', text: 'passwordRuleUppercase' },
+  { rule: 'isLengthValid', text: 'passwordRuleLength' },
 ];
 
 /** The state before anything is typed, and after the field is cleared. */

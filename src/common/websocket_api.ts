@@ -19,6 +19,8 @@ export interface WebrtcSignalOptions {
   content?: string;
   sdp?: string;
   send_to?: string;
+  /** Runs once when a reply with the signal's `msg_id` comes, or when the channel gives the signal up. */
+  onFinished?: ReplyCallback;
 }
 
 const uuidOf = (device: Device): string => device.uuid ?? '';
@@ -46,13 +48,15 @@ export class WebSocketAPI {
     WebSocketManager.instance.send(buildChannelMessage(method, uuid, data));
   }
 
-  /** Live-view signalling: offers (1), candidates (3), stream notices and the close (6). */
-  static WebrtcSignal(device: Device, type: number, options: WebrtcSignalOptions = {}): void {
+  /** Live-view signalling: offers (1), candidates (3), stream notices and the close (6). Returns the signal's `msg_id`. */
+  static WebrtcSignal(device: Device, type: number, options: WebrtcSignalOptions = {}): string {
     const data: JsonObject = { type };
     if (options.sdp !== undefined) data.sdp = options.sdp;
     if (options.send_to !== undefined) data.send_to = options.send_to;
     if (options.content !== undefined && type === 3) data.content = options.content;
-    WebSocketAPI.wake(device, 'ServerFunc.WebrtcSignal', data);
+    const message = buildChannelMessage('ServerFunc.WebrtcSignal', uuidOf(device), data);
+    WebSocketAPI.sendForSleepState(device, message, { onFinished: options.onFinished });
+    return message.msg_id;
   }
 
   /** The Awake request of the wake-up queue. */

@@ -118,8 +118,12 @@ export function popTopRoute(unlessKey?: string): boolean {
  */
 export function popOwnRoute(routeKey: string): boolean {
   const root = rootState();
-  const at = root?.routes.findIndex((r) => r.key === routeKey) ?? -1;
-  if (!root || at < 1) return false;
+  if (!root) {
+    console.log('pop: the navigator is not ready');
+    return false;
+  }
+  const at = root.routes.findIndex((r) => r.key === routeKey);
+  if (at < 1) return false;
   navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: root.key });
   return true;
 }

@@ -13,8 +13,6 @@ export const PSD_FORGET_PAGE_ROUTE = 'PsdForgetPage';
 export const CODE_INPUT_PAGE_ROUTE = 'CodeInputPage';
 /** The new password after a recovery code. */
 export const PSD_FORGET_LOGIN_PAGE_ROUTE = 'PsdForgetLoginPage';
-/** Its title: fixed, the same in both languages, set where the route is registered. */
-export const PSD_FORGET_LOGIN_TITLE = '忘记密码';
 /** The live view, pushed under this name so later screens can pop back to it. */
 export const PLAYER_PAGE_ROUTE = '/PlayerPage';
 /** Every dialog is pushed under this name, as a transparent route. */

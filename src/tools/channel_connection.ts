@@ -17,7 +17,8 @@ export class ChannelConnection {
   private socket: ChannelSocket | null = null;
   private opened = false;
   private closed = false;
-  private buffer: string[] = [];
+  /** Frames held until the socket opens, each with the `msg_id` of its command when it has one. */
+  private buffer: { text: string; msgId?: string }[] = [];
   private events: ConnectionEvents | null = null;
 
   listen(events: ConnectionEvents): void {
@@ -50,7 +51,7 @@ export class ChannelConnection {
   }
 
   /** Writes a frame, or holds it until the socket is open. Returns false when it was dropped. */
-  send(text: string): boolean {
+  send(text: string, msgId?: string): boolean {
     if (this.closed) return false;
     if (this.opened && this.socket) {
       try {
@@ -61,18 +62,23 @@ export class ChannelConnection {
       }
     }
     if (this.buffer.length >= CONNECTING_BUFFER_LIMIT) return false;
-    this.buffer.push(text);
+    this.buffer.push(msgId === undefined ? { text } : { text, msgId });
     return true;
   }
 
-  /** Closes the socket; no event of it is heard any more and held frames are dropped. */
-  close(): void {
-    if (this.closed) return;
+  /**
+   * Closes the socket; no event of it is heard any more and held frames are
+   * dropped. Returns the `msg_id`s of the commands among them: they never went out.
+   */
+  close(): string[] {
+    if (this.closed) return [];
     this.closed = true;
     this.events = null;
+    const unsent = this.buffer.flatMap((frame) => (frame.msgId === undefined ? [] : [frame.msgId]));
     this.buffer = [];
     this.socket?.close();
     this.socket = null;
+    return unsent;
   }
 
   private onOpen(): void {
@@ -80,7 +86,7 @@ export class ChannelConnection {
     this.opened = true;
     const held = this.buffer;
     this.buffer = [];
-    for (const text of held) {
+    for (const { text } of held) {
       try {
         this.socket.send(text);
       } catch {

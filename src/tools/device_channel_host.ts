@@ -38,6 +38,8 @@ export interface DeviceChannelHost {
   /** Answering a call of this lock: tell the others, then open its live view. */
   answerCall(lock: ChannelLock): void;
   log(line: string): void;
+  /** Calls `onBack` each time the phone has a network again after none; returns the stop. */
+  watchNetwork?(onBack: () => void): () => void;
   /** In [0, 1): the reconnection jitter. */
   random(): number;
 }

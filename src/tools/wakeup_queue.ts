@@ -151,6 +151,25 @@ export class WakeupQueue {
     if (wakeups.some((w) => this.failureMayShow(w.uuid))) this.host.showToast(appText('wakeFailed'));
   }
 
+  /**
+   * Takes a waiting command out, untold: its sender no longer waits for it.
+   * A lock left with nothing queued ends its wake-up without a word. False
+   * when the command was not waiting here.
+   */
+  withdraw(msgId: string): boolean {
+    const at = this._wakeupDataRequests.findIndex((m) => m.msg_id === msgId);
+    if (at < 0) return false;
+    const [command] = this._wakeupDataRequests.splice(at, 1);
+    this.host.takeCallback(msgId);
+    const wakeup = this._wakeups.get(command!.uuid);
+    if (wakeup && !this.hasQueued(command!.uuid)) {
+      this.stopWakeupTimers(wakeup);
+      this._wakeups.delete(command!.uuid);
+    }
+    this.host.log(`withdrawn: msg_id=${msgId} method=${command!.method} uuid=${escapeForLog(command!.uuid)}`);
+    return true;
+  }
+
   /** Empties the queue and stops every timer without a word: the channel was closed for good. */
   clear(): void {
     this._wakeupDataRequests = [];

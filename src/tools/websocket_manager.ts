@@ -60,6 +60,8 @@ export class WebSocketManager {
 
   private readonly _usersCallbackMap = new Map<string, ReplyCallback>();
   readonly wakeupQueue: WakeupQueue;
+  /** Stops following the phone's network; set from the first connect until disconnect. */
+  private stopWatchingNetwork: (() => void) | null = null;
 
   constructor(private readonly host: DeviceChannelHost) {
     this.wakeupQueue = new WakeupQueue({
@@ -79,22 +81,27 @@ export class WebSocketManager {
   /** Opens the channel to `url` with the signed-in account's credentials, closing any open one first. */
   connect(url: string): void {
     this.reconnectCount = 0;
+    if (!this.stopWatchingNetwork) this.stopWatchingNetwork = this.host.watchNetwork?.(() => this.networkReturned()) ?? null;
     this.openChannel(url);
   }
 
   /** Closes the channel for good (until the next connect) and clears its callbacks. */
   disconnect(): void {
+    const waiting = this.reconnectTimer !== null;
     this.destroyReconnectTimer();
     this._usersCallbackMap.clear();
-    if (this.socketStatus === SocketStatus.SocketStatusNoConnect && !this.channel) return;
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
+    if (this.socketStatus === SocketStatus.SocketStatusNoConnect && !this.channel && !waiting) return;
     this.socketStatus = SocketStatus.SocketStatusClosedByUser;
     this.close();
   }
 
   /**
    * Closes the connection and empties the wake-up queue; callbacks and status
-   * stay. Commands still waiting for their lock end as a failed wake-up,
-   * unless the user closed the channel (sign-out), which drops them silently.
+   * stay. Commands still waiting for their lock end as a failed wake-up, and
+   * commands the connection held unsent end as given up, unless the user
+   * closed the channel (sign-out), which drops them silently.
    */
   close(): void {
     if (!this.channel) return;
@@ -102,33 +109,57 @@ export class WebSocketManager {
     else this.wakeupQueue.abandon();
     const channel = this.channel;
     this.channel = null;
-    channel.close();
+    const unsent = channel.close();
     this.destroyHeartBeat();
+    this.giveUp(unsent.flatMap((msgId) => this.takeCallback(msgId) ?? []), 'the connection they waited on is gone');
   }
 
   /**
    * Sends a text unchanged, or a message map as JSON. `onFinished` (maps only)
    * replaces any callback already waiting under the same `msg_id`. Without a
-   * connection the message and its callback are dropped.
+   * connection (while waiting to reconnect, too) a text is dropped and a
+   * message ends as given up.
    */
   send(message: string | ChannelMessage | JsonObject, options: SendOptions = {}): void {
     const channel = this.channel;
-    if (!channel || this.socketStatus !== SocketStatus.SocketStatusConnected) return;
+    if (!channel || this.socketStatus !== SocketStatus.SocketStatusConnected) {
+      if (typeof message === 'string') return;
+      this.host.log(`not sent, no connection: ${describeMessage(message as Record<string, unknown>)}`);
+      this.giveUp(options.onFinished ? [options.onFinished] : [], 'no connection');
+      return;
+    }
     if (typeof message === 'string') {
       this.host.log(`发送: ${describeFrame(message)}`);
       channel.send(message);
       return;
     }
     this.host.log(`发送: ${describeMessage(message as Record<string, unknown>)}`);
-    if (!channel.send(JSON.stringify(message))) return;
-    const msgId = (message as Record<string, unknown>).msg_id;
-    if (options.onFinished && typeof msgId === 'string') this._usersCallbackMap.set(msgId, options.onFinished);
+    const rawId = (message as Record<string, unknown>).msg_id;
+    const msgId = typeof rawId === 'string' ? rawId : undefined;
+    if (!channel.send(JSON.stringify(message), msgId)) {
+      this.giveUp(options.onFinished ? [options.onFinished] : [], 'the connection dropped it');
+      return;
+    }
+    if (options.onFinished && msgId !== undefined) this._usersCallbackMap.set(msgId, options.onFinished);
   }
 
-  /** Queues a command for a sleeping lock and starts or joins its wake-up. */
+  /** Queues a command for a sleeping lock and starts or joins its wake-up; without a connection it ends as given up. */
   sendWakeupCommand(message: ChannelMessage, options: SendOptions = {}): void {
-    if (!this.channel || this.socketStatus !== SocketStatus.SocketStatusConnected) return;
+    if (!this.channel || this.socketStatus !== SocketStatus.SocketStatusConnected) {
+      this.giveUp(options.onFinished ? [options.onFinished] : [], 'no connection');
+      return;
+    }
     this.wakeupQueue.sendWakeupCommand(message, options.onFinished);
+  }
+
+  /**
+   * Takes a command back whose sender no longer waits for it: out of the
+   * wake-up queue if it still waits there, and its reply callback off the
+   * map, untold.
+   */
+  withdraw(msgId: string): void {
+    this.wakeupQueue.withdraw(msgId);
+    this._usersCallbackMap.delete(msgId);
   }
 
   /** Subscribes the dispatcher and the loss handlers to the current connection. */
@@ -190,6 +221,8 @@ export class WebSocketManager {
   reconnect(): void {
     if (this.socketStatus === SocketStatus.SocketStatusClosedByUser || this.url === null) return;
     this.close();
+    // Until the next attempt opens a connection there is none.
+    this.socketStatus = SocketStatus.SocketStatusNoConnect;
     if (this.reconnectTimer !== null) return;
     const url = this.url;
     const delay = reconnectDelayMs(this.reconnectCount, this.host.random());
@@ -206,6 +239,15 @@ export class WebSocketManager {
       this.host.log('重连webscoket');
       this.openChannel(url);
     }, delay);
+  }
+
+  /** The phone has a network again: the pacing starts over, and a waiting attempt goes at once. */
+  networkReturned(): void {
+    this.reconnectCount = 0;
+    if (this.reconnectTimer === null || this.url === null || this.socketStatus === SocketStatus.SocketStatusClosedByUser) return;
+    this.destroyReconnectTimer();
+    this.host.log('network back: 重连webscoket');
+    this.openChannel(this.url);
   }
 
   initHeartBeat(): void {
@@ -250,9 +292,11 @@ export class WebSocketManager {
   private openChannel(url: string): void {
     this.close();
     const token = this.host.accessToken();
-    if (!token) return;
-    if (!isAllowedChannelAddress(url)) {
-      this.host.log('device channel: refused an address that is neither wss:// nor loopback');
+    const allowed = isAllowedChannelAddress(url);
+    if (!allowed) this.host.log('device channel: refused an address that is neither wss:// nor loopback');
+    if (!token || !allowed) {
+      // Nothing opens: whatever was open is closed.
+      if (this.socketStatus === SocketStatus.SocketStatusConnected) this.socketStatus = SocketStatus.SocketStatusNoConnect;
       return;
     }
     const channel = new ChannelConnection();
@@ -275,6 +319,21 @@ export class WebSocketManager {
         if (this.channel === channel) channel.fail(e instanceof Error ? e.message : String(e));
       },
     );
+  }
+
+  /** Tells each callback its command was given up, after the current step, never inside the sender's own call. */
+  private giveUp(callbacks: readonly ReplyCallback[], why: string): void {
+    if (callbacks.length === 0) return;
+    this.host.log(`${callbacks.length} command(s) given up: ${why}`);
+    void Promise.resolve().then(() => {
+      for (const callback of callbacks) {
+        try {
+          callback('given up', null);
+        } catch (e) {
+          this.host.log(`a given-up command's callback failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+    });
   }
 
   private addCallback(msgId: string, callback: ReplyCallback): void {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
+import { useAppTexts } from '../l10n';
 import { PASSWORD_RULE_LINES, type PasswordRule, type PasswordRules } from '../common/password_rules';
 
 interface PasswordRuleLinesProps {
@@ -11,12 +12,13 @@ interface PasswordRuleLinesProps {
   texts?: Readonly<Record<PasswordRule, string>>;
 }
 
-/** "密码规则:" (or the given heading) and the four rule lines, each bold in the primary colour once met. */
-export function PasswordRuleLines({ rules, heading = '密码规则:', texts }: PasswordRuleLinesProps) {
+/** "Password rules:" (or the given heading) and the four rule lines, each bold in the primary colour once met. */
+export function PasswordRuleLines({ rules, heading, texts }: PasswordRuleLinesProps) {
+  const t = useAppTexts();
   const primary = cssColor(useAppTheme().colors.primary);
   return (
     <View testID="password-rules">
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.heading}>{heading ?? t('passwordRulesHeading')}</Text>
       {PASSWORD_RULE_LINES.map(({ rule, text }) => (
         <Text
           key={rule}
@@ -24,7 +26,7 @@ export function PasswordRuleLines({ rules, heading = '密码规则:', texts }: P
           accessibilityState={{ checked: rules[rule] }}
           style={rules[rule] ? [styles.met, { color: primary }] : styles.unmet}
         >
-          {texts?.[rule] ?? text}
+          {texts?.[rule] ?? t(text)}
         </Text>
       ))}
     </View>

@@ -66,6 +66,8 @@ export function PinCells({ length, look, onChanged, onCompleted, initialText = '
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         caretHidden
+        // The cells show "*" for hidden digits; the field itself must not carry them in the clear.
+        secureTextEntry={obscureText}
         style={styles.hidden}
       />
     </Pressable>

@@ -1,5 +1,6 @@
 import { Component, ErrorInfo, ReactNode } from 'react';
 
+import { appText } from '../l10n';
 import { AppLog } from '../tools/app_log';
 import { PlainMessageScreen } from './plain_message_screen';
 
@@ -24,8 +25,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
       return (
         <PlainMessageScreen
           testID="render-error"
-          lines={['页面出错了', 'Something went wrong on this screen.']}
-          actionLabel="重试 / Retry"
+          lines={[appText('screenFailed')]}
+          actionLabel={appText('retry')}
           onAction={() => this.setState({ failed: false })}
         />
       );

@@ -5,7 +5,7 @@ import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import { CommonUtils } from './common_utils';
 import { w } from '../common/screen_util';
-import { useGmLocalizations } from '../l10n';
+import { appText, useGmLocalizations } from '../l10n';
 import type { Event } from '../model/event';
 import { DashedLine } from './dashed_line';
 import { timeLineSentence } from './time_line_sentence';
@@ -39,7 +39,7 @@ export function TimeLine({ event }: { event: Event }) {
           <View style={[styles.dot, { backgroundColor: primary }]} />
         </View>
         <Text style={styles.time}>{event.device_time !== null ? CommonUtils.formatRelativeTime(event.device_time, l10n) : ''}</Text>
-        {event.is_read === 0 ? <View testID="time-line-unread" accessibilityRole="image" accessibilityLabel="unread" style={[styles.unread, { width: w(6), height: w(6), borderRadius: w(3), marginLeft: w(5) }]} /> : null}
+        {event.is_read === 0 ? <View testID="time-line-unread" accessibilityRole="image" accessibilityLabel={appText('unread')} style={[styles.unread, { width: w(6), height: w(6), borderRadius: w(3), marginLeft: w(5) }]} /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.lineBox}>

@@ -1,19 +1,10 @@
 import { CommonUtils } from './common_utils';
 import { unlockingModeOfPayloadType } from '../const';
-import type { GmLocalizations } from '../l10n';
+import { appText, fillTextParts, type GmLocalizations, type TextPart } from '../l10n';
 import type { Event } from '../model/event';
 
-/** One part of a timeline sentence: a word, or a value drawn in bold. */
-export interface SentencePart {
-  text: string;
-  value: boolean;
-}
-
-/** Who opened the door when the lock did not say. */
-export const SOMEONE = '有人';
-
-const word = (text: string): SentencePart => ({ text, value: false });
-const value = (text: string): SentencePart => ({ text, value: true });
+/** One part of a timeline sentence: words, or a value drawn in bold. */
+export type SentencePart = TextPart;
 
 /** What event types 2 to 12 (9 aside) say after the device's name. */
 const ENDINGS: Readonly<Record<number, (l: GmLocalizations) => string>> = {
@@ -29,30 +20,27 @@ const ENDINGS: Readonly<Record<number, (l: GmLocalizations) => string>> = {
   12: (l) => l.unlockFailure,
 };
 
-/** The sentence of one event, its parts in order with nothing added between them. */
+/**
+ * The sentence of one event: the language's whole sentence with the lock's
+ * name, and the user and the way in, or the upgrade's result, put in as values.
+ */
 export function timeLineSentence(event: Event, l10n: GmLocalizations): SentencePart[] {
-  const head = [word(l10n.device), word('['), value(event.device_name ?? ''), word(']')];
+  const device = event.device_name ?? '';
   const payload = event.payload;
   switch (event.type) {
     case 1:
-      return [
-        ...head,
-        word(l10n.Be),
-        word(l10n.Visitors),
-        word('['),
-        value(payload?.user_name ?? SOMEONE),
-        word(']'),
-        word(l10n.use),
-        word('['),
-        value(CommonUtils.getEventUnlockingModeTypeName(l10n, unlockingModeOfPayloadType(payload?.type))),
-        word(']'),
-        word(l10n.openTheDoor),
-      ];
+      return fillTextParts(appText('eventOpened'), {
+        device,
+        // Who opened the door when the lock did not say.
+        user: payload?.user_name ?? appText('eventSomeone'),
+        mode: CommonUtils.getEventUnlockingModeTypeName(l10n, unlockingModeOfPayloadType(payload?.type)),
+      });
     case 9:
-      return [...head, word('['), value(payload?.result === 1 ? l10n.upgradeSuccessful : l10n.upgradeFailed), word(']')];
+      return fillTextParts(appText('eventUpgraded'), { device, result: payload?.result === 1 ? l10n.upgradeSuccessful : l10n.upgradeFailed });
     default: {
       const ending = event.type !== null ? ENDINGS[event.type] : undefined;
-      return [...head, word(ending ? ending(l10n) : l10n.unknownType)];
+      // What happened is words of the sentence, not a value drawn in bold.
+      return fillTextParts(appText('eventHappened'), { device, what: ending ? ending(l10n) : l10n.unknownType }, ['what']);
     }
   }
 }

@@ -25,15 +25,3 @@ export function useRouteAware(handlers: RouteAwareHandlers): void {
     return () => routeObserver.unsubscribe(aware);
   }, [routeKey]);
 }
-
-/** A ref that reads true while the component is mounted. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}

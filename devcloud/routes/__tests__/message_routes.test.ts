@@ -2,7 +2,7 @@ import { devControl } from '../../signed_client';
 import { lockShares } from '../../device_access';
 import { DEMO_ACCOUNT, NEIGHBOUR_ACCOUNT, SECOND_ACCOUNT, SECOND_ACCOUNT_HOME, SECOND_ACCOUNT_LOCK } from '../../seed';
 import { signedInClient, useDevcloud } from '../../__tests__/test_cloud';
-import { objectStoreOf, OSS_BUCKET } from '../../object_store';
+import { OSS_BUCKET } from '../../object_store';
 
 const env = useDevcloud();
 
@@ -144,19 +144,23 @@ describe('voice messages', () => {
       [FRONT_DOOR, 1, 'Front door', 0],
     ]);
     expect(list[0].audio).toMatch(new RegExp(`^leave_word/${FRONT_DOOR}/audio/`));
-    expect(objectStoreOf(env.cloud.state).get(OSS_BUCKET, list[0].audio)?.subarray(0, 4).toString()).toBe('RIFF');
+    expect(env.cloud.state.objects.get(OSS_BUCKET, list[0].audio)?.subarray(0, 4).toString()).toBe('RIFF');
     expect(await voiceUnread(demo)).toEqual([{ uuid: FRONT_DOOR, device_name: 'Front door', count: 2 }]);
     expect((await demo.post('/v1/leaveword/read', { id: list[0].id })).code).toBe(1000);
     expect(await voiceUnread(demo)).toEqual([{ uuid: FRONT_DOOR, device_name: 'Front door', count: 1 }]);
   });
 
-  test('pages by start_time, strictly older than the cursor', async () => {
+  test('pages by start_time, the cursor\'s second included', async () => {
     for (let i = 0; i < 9; i++) await devControl(env.cloud.url, 'lock/voice-message', { uuid: FRONT_DOOR, sender: 2 });
     const demo = await as();
     const first = (await demo.get('/v1/leaveword/list')).data as { has: boolean; list: any[] };
     expect(first.list).toHaveLength(10);
-    const next = await voice(demo, { start_time: String(first.list[9].time) });
-    expect(next.map((m) => m.sender)).toEqual([1]);
+    const cursor = first.list[9].time;
+    const next = await voice(demo, { start_time: String(cursor) });
+    const sameSecond = first.list.filter((m) => m.time === cursor).map((m) => m.id);
+    expect(next.map((m) => m.id)).toEqual(expect.arrayContaining(sameSecond));
+    expect(next.every((m) => m.time <= cursor)).toBe(true);
+    expect(next.at(-1).sender).toBe(1);
   });
 
   test('another account cannot read them, and the lock taken with its data takes them along', async () => {
@@ -166,7 +170,7 @@ describe('voice messages', () => {
     expect(await voice(guest)).toEqual([]);
     expect((await guest.post('/v1/leaveword/read', { id: latest.id })).code).toBe(1010);
     expect((await demo.del('/v1/device/remove', { uuid: FRONT_DOOR, clean_data: 'true' })).code).toBe(1000);
-    expect(objectStoreOf(env.cloud.state).get(OSS_BUCKET, latest.audio)).toBeUndefined();
+    expect(env.cloud.state.objects.get(OSS_BUCKET, latest.audio)).toBeUndefined();
     expect(await voice(demo)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
 import { WebSocketAPI } from '../../common/websocket_api';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, GmLocalizations } from '../../l10n';
 import { isAdministrator, lockUsers, ROLE_ADMINISTRATOR, ROLE_VISITOR, userId, userName } from '../../model/lock_user';
 import { showLoadingDialog } from '../../tools/loading';
 import { showToast } from '../../tools/toast';
@@ -17,7 +17,7 @@ import {
   type AccessAddDevicePageParams,
   type AccessTimeDevicePageParams,
 } from './access_routes';
-import { filterLockUserName, MAX_LOCK_USER_NAME, NAME_TAKEN_TOAST, nameTaken } from './lock_user_name';
+import { filterLockUserName, MAX_LOCK_USER_NAME, nameTaken } from './lock_user_name';
 import { MainButton } from './main_button';
 import { useCovered } from './use_covered';
 import { useReplyBackToDetail } from './use_reply_back_to_detail';
@@ -57,7 +57,7 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
     }
     const names = lockUsers(device.State?.reported).map(userName);
     if (nameTaken(names, text)) {
-      showToast(NAME_TAKEN_TOAST);
+      showToast(GmLocalizations.current.AccountAlreadyExists);
       return;
     }
     void showLoadingDialog();

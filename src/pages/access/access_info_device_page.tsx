@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
@@ -31,7 +32,6 @@ import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { RowArrow } from '../device/settings/device_settings_icons';
-import { DEVICE_MISSING_TEXT } from '../device/settings/settings_hub_values';
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,
   ACCESS_TIME_DEVICE_PAGE_ROUTE,
@@ -117,6 +117,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
   const id = params?.userId ?? '';
   const item = useCurrentItemModelById(params?.deviceId ?? null);
   const removing = useRef(false);
+  const bottomInset = useSafeAreaInsets().bottom;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.PermissionInformation });
@@ -127,7 +128,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="access-info-device-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }
@@ -247,7 +248,7 @@ export function AccessInfoDevicePage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={l10n.RemovePermissions}
           onPress={() => void remove()}
-          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+          style={({ pressed }) => [styles.remove, { marginBottom: bottomInset }, pressed && styles.removePressed]}
         >
           <Text style={[styles.removeText, { fontSize: sp(17) }]}>{l10n.RemovePermissions}</Text>
         </Pressable>

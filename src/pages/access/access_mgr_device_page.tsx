@@ -6,12 +6,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { sp } from '../../common/screen_util';
 import { useCurrentItemModelById } from '../../common/use_current_item_model';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText } from '../../l10n';
 import { ItemModel } from '../../model/item_model';
 import { isAdministrator, lockUsers, type LockUser, userId, userName } from '../../model/lock_user';
 import { ModelProvider, ModelSelector } from '../../widgets/model_selector';
 import { RowArrow } from '../device/settings/device_settings_icons';
-import { DEVICE_MISSING_TEXT } from '../device/settings/settings_hub_values';
 import {
   ACCESS_INFO_DEVICE_PAGE_ROUTE,
   type AccessInfoDevicePageParams,
@@ -68,7 +67,7 @@ export function AccessMgrDevicePage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="access-mgr-device-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }

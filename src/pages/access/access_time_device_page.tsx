@@ -8,7 +8,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
 import { useDeviceReply } from '../../common/use_device_reply';
 import { WebSocketAPI } from '../../common/websocket_api';
-import { GmLocalizations, useGmLocalizations } from '../../l10n';
+import { GmLocalizations, useGmLocalizations, appText } from '../../l10n';
 import {
   CREDENTIAL_FACE,
   CREDENTIAL_PASSCODE,
@@ -42,9 +42,6 @@ import {
   DEFAULT_PERIOD_S,
   periodRefused,
   selectDateTime,
-  START_AFTER_EXPIRY_OK,
-  START_AFTER_EXPIRY_TEXT,
-  START_AFTER_EXPIRY_TITLE,
   type ValidityMode,
 } from './validity_period';
 import { localMinute, unixSeconds } from './validity_text';
@@ -83,10 +80,10 @@ async function showStartAfterExpiry(): Promise<void> {
     builder: (close) => (
       <PromptDialog
         testID="access-time-refused"
-        title={START_AFTER_EXPIRY_TITLE}
-        actions={[{ label: START_AFTER_EXPIRY_OK, testID: 'access-time-refused-ok', onPress: () => close(true) }]}
+        title={GmLocalizations.current.Prompt}
+        actions={[{ label: appText('ok'), testID: 'access-time-refused-ok', onPress: () => close(true) }]}
       >
-        {START_AFTER_EXPIRY_TEXT}
+        {appText('startAfterExpiry')}
       </PromptDialog>
     ),
   });

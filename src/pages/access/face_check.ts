@@ -3,6 +3,7 @@
 // judging of what it found is ours.
 
 import { FaceIDCheckResult } from '../../const';
+import { appText, appTextWith } from '../../l10n';
 import { appFiles } from '../../platform/app_files';
 import { type DetectedFace, faceDetector, type FaceDetectorOptions } from '../../platform/face_detector';
 import { imageTools, type PictureSize } from '../../platform/image_tools';
@@ -13,16 +14,17 @@ export interface FaceDetectResult {
   message: string;
 }
 
+/** The check's texts, each read in the current language. */
 export const FACE_CHECK_TEXTS = {
-  checking: '检测中',
-  notJpeg: '文件不是标准JPEG！',
-  noFace: '未检测到人脸',
-  turned: '检测到侧脸',
-  tooClose: '人脸太近，请远离摄像头',
-  tooFar: '人脸太远，请靠近摄像头',
-  passed: '检测到正脸，距离合适',
-  errorPrefix: '检测出错: ',
-} as const;
+  get checking() { return appText('faceChecking'); },
+  get notJpeg() { return appText('faceNotJpeg'); },
+  get noFace() { return appText('faceNone'); },
+  get turned() { return appText('faceTurned'); },
+  get tooClose() { return appText('faceTooClose'); },
+  get tooFar() { return appText('faceTooFar'); },
+  get passed() { return appText('facePassed'); },
+  failedWith: (error: string) => appTextWith('faceCheckFailed', { error }),
+};
 
 export const FACE_DETECTOR_OPTIONS: FaceDetectorOptions = {
   performanceMode: 'accurate',
@@ -74,6 +76,6 @@ export async function detectFacesInBackground(path: string): Promise<FaceDetectR
     const faces = await faceDetector.detectFaces(path, FACE_DETECTOR_OPTIONS);
     return judgeFaces(faces, size);
   } catch (e) {
-    return failure(`${FACE_CHECK_TEXTS.errorPrefix}${e instanceof Error ? e.message : String(e)}`);
+    return failure(FACE_CHECK_TEXTS.failedWith(e instanceof Error ? e.message : String(e)));
   }
 }

@@ -47,14 +47,18 @@ async function removeFiles(paths: string[]): Promise<void> {
   );
 }
 
+/** The picked photo when it is the picker's own copy in the cache folder (never a file of the user's). */
+function pickedCopy(params: FaceIDDevicePageParams): string[] {
+  return params.file.startsWith(`${appFiles.cacheDir()}/`) ? [params.file] : [];
+}
+
 /**
- * Stores the upload image under the face's key; the working files are removed
- * whatever happens, and once stored the picked photo too when it is the
- * picker's copy in the cache folder.
+ * Stores the upload image under the face's key. The working files and the
+ * picker's copy of the photo are removed whatever happens: a second try sends
+ * the upload image held in memory.
  */
 async function uploadFace(params: FaceIDDevicePageParams, png: Uint8Array, objectKey: string | null): Promise<boolean> {
   const imagePath = uploadImagePath(params.file);
-  let stored = false;
   try {
     if (objectKey === null) {
       console.log('face upload refused: the lock user id cannot be part of an object key');
@@ -62,11 +66,9 @@ async function uploadFace(params: FaceIDDevicePageParams, png: Uint8Array, objec
     }
     await appFiles.writeBytes(imagePath, png);
     const { bucket } = await getOss(params.device.uuid ?? '');
-    stored = (await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: png, bucket })) === 1;
-    return stored;
+    return (await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: png, bucket })) === 1;
   } finally {
-    const pickedCopy = stored && params.file.startsWith(`${appFiles.cacheDir()}/`) ? [params.file] : [];
-    await removeFiles([imagePath, fixedPhotoPath(), ...pickedCopy]);
+    await removeFiles([imagePath, fixedPhotoPath(), ...pickedCopy(params)]);
   }
 }
 
@@ -79,7 +81,7 @@ function newFlow(params: FaceIDDevicePageParams, changed: () => void): FaceIDFlo
     check: detectFacesInBackground,
     compress: compressImageInBackground,
     upload: (png) => uploadFace(params, png, objectKey),
-    discard: () => removeFiles([fixedPhotoPath()]),
+    discard: () => removeFiles([fixedPhotoPath(), ...pickedCopy(params)]),
     register: () => {
       const face = firstCredential(user, 'face');
       const key = objectKey ?? '';

@@ -52,7 +52,7 @@ export interface FaceIDEffects {
 }
 
 /** Where a page starts: checking, the scanning line moving. */
-export const INITIAL_FACE_VIEW: Readonly<FaceIDView> = { result: FaceIDCheckResult.loading, message: FACE_CHECK_TEXTS.checking, scanning: true, uploadRetry: false };
+export const INITIAL_FACE_VIEW: Readonly<FaceIDView> = { result: FaceIDCheckResult.loading, get message() { return FACE_CHECK_TEXTS.checking; }, scanning: true, uploadRetry: false };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -85,7 +85,7 @@ export class FaceIDFlow {
     try {
       fixed = await this.effects.normalise(file);
     } catch (e) {
-      this.set({ result: FaceIDCheckResult.failure, message: `${FACE_CHECK_TEXTS.errorPrefix}${errorText(e)}` });
+      this.set({ result: FaceIDCheckResult.failure, message: FACE_CHECK_TEXTS.failedWith(errorText(e)) });
       return this.effects.discard();
     }
     if (this.disposed) return this.effects.discard();
@@ -96,7 +96,7 @@ export class FaceIDFlow {
     try {
       this.png = await this.effects.compress(fixed);
     } catch (e) {
-      this.set({ result: FaceIDCheckResult.failure, message: `${FACE_CHECK_TEXTS.errorPrefix}${errorText(e)}`, scanning: false });
+      this.set({ result: FaceIDCheckResult.failure, message: FACE_CHECK_TEXTS.failedWith(errorText(e)), scanning: false });
       return this.effects.discard();
     }
     this.effects.mark('face-chain-encoded');

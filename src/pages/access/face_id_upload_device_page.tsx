@@ -8,7 +8,7 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { WebSocketAPI } from '../../common/websocket_api';
-import { GmLocalizations, useGmLocalizations } from '../../l10n';
+import { GmLocalizations, useGmLocalizations, appText } from '../../l10n';
 import { credentialId, firstCredential, userId } from '../../model/lock_user';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
@@ -27,9 +27,6 @@ import { popUntilRoute, pushRoute } from '../../navigation';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-export const CAMERA_REFUSED_TEXT = '需要获取系统权限';
-export const NO_PHOTO_TEXT = '获取照片失败';
-export const CLOSE_FACE_TEXTS = { title: '提示', content: '您确定要关闭面容吗?', cancel: '取消', delete: '删除' } as const;
 
 const RED = '#D70015';
 
@@ -89,7 +86,7 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
     busy.current = true;
     try {
       if (source === 'camera' && !(await CommonUtils.requestPermission('camera'))) {
-        setError(CAMERA_REFUSED_TEXT);
+        setError(appText('faceCameraRefused'));
         await CommonUtils.openAppSettings();
         return;
       }
@@ -97,7 +94,7 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
       try {
         const picked = await imagePicker.pickImage(source);
         if (!picked) {
-          setError(NO_PHOTO_TEXT);
+          setError(appText('facePhotoMissing'));
           return;
         }
         path = picked.path;
@@ -128,13 +125,13 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
         builder: (close) => (
           <PromptDialog
             testID="face-close-dialog"
-            title={CLOSE_FACE_TEXTS.title}
+            title={GmLocalizations.current.Prompt}
             actions={[
-              { label: CLOSE_FACE_TEXTS.cancel, testID: 'face-close-cancel', onPress: () => close() },
-              { label: CLOSE_FACE_TEXTS.delete, testID: 'face-close-delete', onPress: () => close(true) },
+              { label: GmLocalizations.current.cancel, testID: 'face-close-cancel', onPress: () => close() },
+              { label: GmLocalizations.current.delete, testID: 'face-close-delete', onPress: () => close(true) },
             ]}
           >
-            {CLOSE_FACE_TEXTS.content}
+            {appText('faceRemoveQuestion')}
           </PromptDialog>
         ),
       });

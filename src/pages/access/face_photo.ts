@@ -4,6 +4,8 @@
 
 import { appFiles } from '../../platform/app_files';
 import { imageTools, type PictureSize } from '../../platform/image_tools';
+import { objectKeyOf } from '../../platform/media_layer/object_store_client';
+import { appText } from '../../l10n';
 
 /** The detector sees at most this many pixels on the longer side. */
 export const FACE_PHOTO_LONG_SIDE = 1024;
@@ -11,7 +13,6 @@ export const FACE_PHOTO_JPEG_QUALITY = 90;
 /** The lock always gets a picture of exactly this size. */
 export const FACE_UPLOAD_SIZE: PictureSize = { width: 480, height: 640 };
 
-export const UNDECODABLE_TEXT = '图片无法解码';
 export const UPLOAD_UNDECODABLE_TEXT = 'Failed to decode image';
 
 /** The folder of the face photos' working files. */
@@ -48,10 +49,10 @@ export function normalisedSize({ width, height }: PictureSize): PictureSize {
 export async function fixImageOrientationInBackground(path: string): Promise<string> {
   const tools = imageTools();
   const size = await tools.pictureSize(path);
-  if (!size) throw new Error(UNDECODABLE_TEXT);
+  if (!size) throw new Error(appText('pictureUndecodable'));
   const target = normalisedSize(size);
   const jpeg = await tools.resizeToJpeg(path, target.width, target.height, FACE_PHOTO_JPEG_QUALITY);
-  if (!jpeg) throw new Error(UNDECODABLE_TEXT);
+  if (!jpeg) throw new Error(appText('pictureUndecodable'));
   const fixed = fixedPhotoPath();
   await appFiles.writeBytes(fixed, jpeg);
   return fixed;
@@ -73,10 +74,10 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
  * The face's object key, "face/" + account + "/" + lock + "/" + lock user.
- * Null when the user id could leave its folder or hide in the key: empty, or
- * holding "/", ".." or a control character.
+ * Null when one of them is not a whole key segment, or the user id holds
+ * ".." or a control character of any kind.
  */
 export function faceObjectKey(uid: string, uuid: string, lockUserId: string): string | null {
-  if (lockUserId === '' || lockUserId.includes('/') || lockUserId.includes('..') || CONTROL.test(lockUserId)) return null;
-  return `face/${uid}/${uuid}/${lockUserId}`;
+  if (lockUserId.includes('..') || CONTROL.test(lockUserId)) return null;
+  return objectKeyOf('face', uid, uuid, lockUserId);
 }

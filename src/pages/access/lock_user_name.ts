@@ -2,7 +2,6 @@
 
 export const MAX_LOCK_USER_NAME = 31;
 /** Shown when a rename would give a name some user of the lock already has. */
-export const NAME_TAKEN_TOAST = '账号已存在';
 
 /** What the name field keeps of a typed or pasted text: its letters, in order, up to the limit. */
 export function filterLockUserName(text: string): string {

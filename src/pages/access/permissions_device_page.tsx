@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { sp } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText } from '../../l10n';
 import { ROLE_ADMINISTRATOR, ROLE_VISITOR } from '../../model/lock_user';
 import { AgreeTickIcon } from '../../widgets/login_icons';
 import { ACCESS_ADD_DEVICE_PAGE_ROUTE, type AccessAddDevicePageParams, type PermissionsDevicePageParams } from './access_routes';
@@ -17,7 +17,6 @@ import { OneLineHeading } from '../../widgets/one_line_heading';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-export const MUST_CREATE_ADMIN_TEXT = '必须先创建一个管理员';
 
 function RoleCard(props: { testID: string; title: string; line: string; chosen: boolean; locked: boolean; dimmed: boolean; onPress: () => void }) {
   const primary = cssColor(useAppTheme().colors.primary);
@@ -65,7 +64,7 @@ export function PermissionsDevicePage({ navigation, route }: Props) {
           {mustCreateAdmin && (
             <>
               {'('}
-              <Text style={{ color: primary, fontWeight: '700' }}>{MUST_CREATE_ADMIN_TEXT}</Text>
+              <Text style={{ color: primary, fontWeight: '700' }}>{appText('mustCreateAdminFirst')}</Text>
               {')'}
             </>
           )}

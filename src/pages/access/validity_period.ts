@@ -7,11 +7,8 @@ import { credentialExp, credentialStart, type LockCredential } from '../../model
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from './access_routes';
 import type { RootRouteName } from '../../navigation';
 import { unixSeconds } from './validity_text';
+import { appText } from '../../l10n';
 
-export const EXPIRY_BEFORE_START_TOAST = '过期时间不能小于生效时间，请重新选择';
-export const START_AFTER_EXPIRY_TITLE = '提示';
-export const START_AFTER_EXPIRY_TEXT = '生效时间不能大于过期时间，请重新选择';
-export const START_AFTER_EXPIRY_OK = '确定';
 
 /** A fresh custom period runs this long. */
 export const DEFAULT_PERIOD_S = 60;
@@ -74,7 +71,7 @@ export async function selectDateTime({ picker, value, effective, now, helpText, 
     if (!time) return null;
     const chosen = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
     if (onStartDay && chosen < effective) {
-      toast(EXPIRY_BEFORE_START_TOAST);
+      toast(appText('expiryBeforeStart'));
       continue;
     }
     return chosen;

@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { currentSession, onSessionEnd } from '../../common/account_session';
 import { type CallPresenter, setCallPresenter } from '../../common/navigation_helpers';
 import {
   localNotifications,
@@ -128,6 +129,7 @@ export class CallOverlayManager {
   private vibrationEpoch = 0;
   private callNotificationPost: { id: number; posted: Promise<void> } | null = null;
   private lifecycleSubscription: { remove(): void } | null = null;
+  private sessionSubscription: (() => void) | null = null;
 
   readonly presenter: CallPresenter = {
     show: (payload, onAccept) => this.show(payload, onAccept),
@@ -140,6 +142,8 @@ export class CallOverlayManager {
     this.started = true;
     this.lifecycleSubscription =
       AppState.addEventListener('change', (status) => this.didChangeAppLifecycleState(lifecycleOf(status))) ?? null;
+    // A call belongs to the account it rang for: sign-out (or another account's sign-in) takes it away.
+    this.sessionSubscription = onSessionEnd(() => this.withdraw());
     void this._configNotication();
   }
 
@@ -151,11 +155,16 @@ export class CallOverlayManager {
   show(data: unknown, accept: (uuid: string) => void): void {
     if (this._overlayEntry) return;
     const call = callDataOf(data);
+    const session = currentSession();
     const entry: CallOverlayEntry = new CallOverlayEntry({
       screenKey: this.screenKey,
       name: call.device_name,
       uuid: call.uuid,
       onAccept: () => {
+        if (currentSession() !== session) {
+          console.log('call answered after its session ended: nothing done');
+          return;
+        }
         try {
           accept(call.uuid ?? '');
         } catch (e) {
@@ -212,6 +221,22 @@ export class CallOverlayManager {
       this.backgroundStopTimer = null;
       void this.stopVibrationAndSound().then(() => this.playSound());
     }, BACKGROUND_STOP_DELAY_MS);
+  }
+
+  /**
+   * Takes the call away at once, whichever lock rang, with its notification,
+   * its auto-hide and its vibration, and without the closing sound: the
+   * session it rang for has ended.
+   */
+  withdraw(): void {
+    const entry = this._overlayEntry;
+    if (!entry) return;
+    console.log('call withdrawn: its session ended');
+    this.cancelHideTimer();
+    this.cancelBackgroundStop();
+    this.dropEntry(entry);
+    this.cancelNotification();
+    void this.stopVibrationAndSound();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -334,5 +359,7 @@ export class CallOverlayManager {
     this.forgetCall();
     this.lifecycleSubscription?.remove();
     this.lifecycleSubscription = null;
+    this.sessionSubscription?.();
+    this.sessionSubscription = null;
   }
 }

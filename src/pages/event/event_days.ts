@@ -26,6 +26,13 @@ export function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+/** Whether `a`'s calendar day comes before `b`'s. */
+export function isBeforeDay(a: Date, b: Date): boolean {
+  if (a.getFullYear() !== b.getFullYear()) return a.getFullYear() < b.getFullYear();
+  if (a.getMonth() !== b.getMonth()) return a.getMonth() < b.getMonth();
+  return a.getDate() < b.getDate();
+}
+
 /** The local midnight of a "yyyy-MM-dd" day, or null when there is no such day. */
 export function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -52,6 +59,17 @@ export function dayBounds(): DayBounds {
     bounds = { kToday, kFirstDay: new Date(kToday.getFullYear() - 1, 0, 1), kLastDay: kToday };
   }
   return bounds;
+}
+
+/**
+ * `day`, or the calendar's nearest end when it lies outside the range: a run
+ * that began before midnight keeps its first day as the last one.
+ */
+export function withinCalendar(day: Date): Date {
+  const { kFirstDay, kLastDay } = dayBounds();
+  if (isBeforeDay(kLastDay, day)) return kLastDay;
+  if (isBeforeDay(day, kFirstDay)) return kFirstDay;
+  return day;
 }
 
 /** Tests only: the next use fixes the bounds again. */

@@ -1,4 +1,5 @@
 import { currentSession } from '../../common/account_session';
+import { WorkScope } from '../../common/work_scope';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { CommonUtils } from '../../widgets/common_utils';
 import { fetchDevices } from '../../common/device_list';
@@ -6,13 +7,15 @@ import { HomeType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import { DataResult } from '../../model/data_result';
 import type { Device } from '../../model/device';
-import type { Event } from '../../model/event';
-import { EventList } from '../../model/event_list';
+import { Event } from '../../model/event';
 import { Home } from '../../model/home';
 import { isJsonObject } from '../../model/json_reader';
+import { readPageRows } from '../../model/page_list';
 import { isApiSuccess } from '../../tools/api_reply';
+import { escapeForLog } from '../../tools/log_escape';
 import { NetworkManager } from '../../tools/network_manager';
 import { QelListState } from '../../widgets/qel_list_state';
+import { MORE_PAGE_MIN_ROWS } from '../../widgets/qel_pull_load_widget_control';
 import { fetchHomes } from '../../common/home_requests';
 import { initialHomeEntries, type EntryChoice } from '../home/home_page_state';
 import { chosenEntryIndex, entryChoice, homeMenu, settleHomeChoice, type HomeEntry } from '../home/homes_filter';
@@ -71,6 +74,7 @@ export class _EventPageState extends ChangeNotifier {
 
   readonly list: QelListState<Event>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private scope = new WorkScope();
 
   constructor() {
     super();
@@ -99,11 +103,13 @@ export class _EventPageState extends ChangeNotifier {
 
   attach(): void {
     if (!this.list.isActive) this.list.initState();
+    if (!this.scope.active) this.scope = new WorkScope();
   }
 
   dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.scope.end();
     this.list.dispose();
   }
 
@@ -181,13 +187,18 @@ export class _EventPageState extends ChangeNotifier {
     const query = this.currentQuery;
     const last = this.list.items[this.list.items.length - 1];
     if (query === null || last === undefined || last.device_time === null) return this.page([]);
-    const rows = await this.fetchEvents({ ...query, start_time: String(last.device_time) }, session);
-    if (rows === null) return this.page([]);
     const shown = new Set(this.list.items.map((e) => e.id));
+    let rows = await this.fetchEvents({ ...query, start_time: String(last.device_time) }, session);
+    if (rows === null) return this.page([]);
+    if (rows.length >= MORE_PAGE_MIN_ROWS && rows.every((e) => shown.has(e.id)) && last.device_time > 0) {
+      // A full page of rows already shown: that second holds more than a page,
+      // and the same cursor would bring the same page again. The cursor moves
+      // past it; the rows of that second beyond its first page are not reached.
+      rows = await this.fetchEvents({ ...query, start_time: String(last.device_time - 1) }, session);
+      if (rows === null) return this.page([]);
+    }
     const fresh = rows.filter((e) => !shown.has(e.id));
     const result = this.page(fresh);
-    // A full page of rows already shown is a second that holds more than a
-    // page: the cursor cannot move past it, so paging ends there.
     result.pageRows = fresh.length === 0 ? 0 : rows.length;
     return result;
   };
@@ -219,12 +230,9 @@ export class _EventPageState extends ChangeNotifier {
   private async fetchEvents(query: EventQuery & { start_time?: string }, session: number): Promise<Event[] | null> {
     const reply = await NetworkManager.instance.get(EVENT_LIST_PATH, { ...query });
     if (!this.stillCurrent(session) || !isApiSuccess(reply)) return null;
-    try {
-      return EventList.fromJson(reply.data.data ?? {}).list ?? [];
-    } catch (e) {
-      console.log(`events: unreadable page: ${describe(e)}`);
-      return null;
-    }
+    const { rows, skipped } = readPageRows(reply.data.data ?? {}, 'EventList', Event.fromJson);
+    for (const why of skipped) console.log(`events: row skipped: ${escapeForLog(why)}`);
+    return rows;
   }
 
   /** Marks the page read on the server; not awaited, its outcome ignored. */
@@ -303,7 +311,7 @@ export class _EventPageState extends ChangeNotifier {
   selectCalendarDay(day: Date): void {
     if (isSameDay(day, this.selectedDay)) return;
     this.selectedDay = day;
-    this.focusedDay = day;
+    this.focusOn(day);
     this.notifyListeners();
   }
 
@@ -325,8 +333,18 @@ export class _EventPageState extends ChangeNotifier {
   backToToday(): void {
     const { kToday } = dayBounds();
     this.selectedDay = kToday;
-    this.focusedDay = kToday;
+    this.focusOn(kToday);
     this.notifyListeners();
+  }
+
+  /**
+   * The calendar shows the month of `day`. It is re-keyed per month, so its own
+   * month callback does not fire for a turn made here: the markers of a new month are fetched here.
+   */
+  private focusOn(day: Date): void {
+    const turned = monthText(day) !== monthText(this.focusedDay);
+    this.focusedDay = day;
+    if (turned) void this.getEventsExistDay();
   }
 
   confirmDay(): void {
@@ -337,10 +355,16 @@ export class _EventPageState extends ChangeNotifier {
   /** The focused month's event counts per day; a failed fetch keeps the markers. */
   async getEventsExistDay(): Promise<void> {
     const session = currentSession();
-    const query: Record<string, string> = { month: monthText(this.focusedDay), uuid: '' };
+    // Only the latest fetch, and only while its month is the one shown.
+    // A new session while the tab stays shown: its fetches start a new scope.
+    if (!this.scope.active && this.isActive) this.scope = new WorkScope();
+    const fetch = this.scope.step('markers');
+    const month = monthText(this.focusedDay);
+    const query: Record<string, string> = { month, uuid: '' };
     if (this.selectedHomeId !== null) query.home_id = this.selectedHomeId;
     const reply = await NetworkManager.instance.get(EVENT_EXIST_DAY_PATH, query);
-    if (!this.stillCurrent(session) || !isApiSuccess(reply) || !isJsonObject(reply.data.data)) return;
+    if (!this.stillCurrent(session) || !fetch.active || monthText(this.focusedDay) !== month) return;
+    if (!isApiSuccess(reply) || !isJsonObject(reply.data.data)) return;
     const markers = new Map<string, number[]>();
     for (const [day, count] of Object.entries(reply.data.data)) {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || typeof count !== 'number' || !Number.isInteger(count) || count < 0) continue;

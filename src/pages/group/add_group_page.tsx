@@ -12,11 +12,10 @@ import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import { WideButton } from '../../widgets/wide_button';
-import { GROUP_BACKGROUND, HOME_NAME_HINT } from './group_texts';
+import { GROUP_BACKGROUND } from './group_texts';
 
 export const HOME_CREATE_PATH = '/v1/device/homeCreate';
 export const HOME_NAME_MAX_LENGTH = 20;
-const NAME_LABEL = '家庭名称(必须)';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -56,15 +55,15 @@ export function AddGroupPage({ navigation }: Props) {
   return (
     <View testID="add-group-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
       <View style={styles.content}>
-        <Text style={styles.label}>{NAME_LABEL}</Text>
+        <Text style={styles.label}>{appText('homeNameRequired')}</Text>
         <View style={[styles.fieldBox, { borderRadius: 10 }]}>
           <ClearableTextField
             testID="add-group-name"
             value={name}
             onChangeText={setName}
             maxLength={HOME_NAME_MAX_LENGTH}
-            placeholder={HOME_NAME_HINT}
-            accessibilityLabel={NAME_LABEL}
+            placeholder={appText('homeNameHint')}
+            accessibilityLabel={appText('homeNameRequired')}
             clearLabel={appText('clearField')}
             inputStyle={styles.input}
           />

@@ -15,10 +15,6 @@ import { GROUP_BACKGROUND } from './group_texts';
 
 export const HOME_SHARE_PATH = '/v1/device/homeShare';
 
-const TITLE = '邀请';
-const LABEL = '请输入您要分享成员的邮箱或手机号';
-const HINT = '邮箱账号/手机号';
-const INVITE = '邀请';
 
 /** The example account the suggestion panel shows twice; it can be neither chosen nor cleared. */
 export const EXAMPLE_ACCOUNT = 'family@example.com';
@@ -36,7 +32,7 @@ export function AddMembersPage({ navigation, route }: Props) {
   const [username, setUsername] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('invite') });
   }, [navigation]);
 
   const invite = async () => {
@@ -51,18 +47,18 @@ export function AddMembersPage({ navigation, route }: Props) {
   return (
     <View testID="add-members-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
       <View style={styles.content}>
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{appText('inviteAccountLabel')}</Text>
         <AccountInputField
           testID="add-members-account"
           value={username}
           onChangeText={setUsername}
-          placeholder={HINT}
+          placeholder={appText('inviteAccountHint')}
           suggestions={EXAMPLE_ROWS}
           clearLabel={appText('clearField')}
           suggestionsLabel={appText('accountSuggestions')}
         />
       </View>
-      <WideButton testID="add-members-invite" label={INVITE} enabled={username.length > 0} onPress={invite} style={styles.invite} />
+      <WideButton testID="add-members-invite" label={appText('invite')} enabled={username.length > 0} onPress={invite} style={styles.invite} />
     </View>
   );
 }

@@ -8,14 +8,13 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomeDevices } from '../../common/home_requests';
 import type { Device } from '../../model/device';
-import { useMountedRef } from '../../widgets/use_route_aware';
+import { usePageScope } from '../../widgets/use_page_scope';
 import { GroupIcon } from './group_icons';
 import { type AllDeviceGroupPageParams, type MoveDevicePageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
 import { MOVE_DEVICE_PAGE_ROUTE, pushRoute } from '../../navigation';
+import { appText, appTextWith } from '../../l10n';
 
-const TITLE = '所有设备';
-const MOVE_TEXT = '移动设备';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -24,10 +23,10 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
   const { homeId } = route.params as AllDeviceGroupPageParams;
   const { colors } = useAppTheme();
   const [devices, setDevices] = useState<Device[]>([]);
-  const mounted = useMountedRef();
+  const scope = usePageScope();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeAllDevices') });
   }, [navigation]);
 
   useEffect(() => {
@@ -35,11 +34,11 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
       await CommonUtils.showLoadingDialog();
       const list = await fetchHomeDevices(homeId);
       CommonUtils.closeLoadingDialog();
-      if (list !== null && mounted.current) setDevices(list);
+      if (list !== null && scope.active) setDevices(list);
     };
     const timer = setTimeout(() => void _getDeviceList(), 0);
     return () => clearTimeout(timer);
-  }, [homeId, mounted]);
+  }, [homeId, scope]);
 
   const move = (device: Device) => {
     if (device.uuid === null) return;
@@ -61,7 +60,7 @@ export function AllDeviceGroupPage({ navigation, route }: Props) {
               <Pressable
                 testID={`group-device-move-${device.id ?? i}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${MOVE_TEXT} ${device.name ?? ''}`}
+                accessibilityLabel={appTextWith('moveNamedLock', { name: device.name ?? '' })}
                 hitSlop={10}
                 onPress={() => move(device)}
               >

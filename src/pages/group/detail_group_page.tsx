@@ -9,33 +9,29 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomes, fetchHomeUsers } from '../../common/home_requests';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../l10n';
 import { Home } from '../../model/home';
 import type { HomeUser } from '../../model/home_user';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
-import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
+import { usePageScope } from '../../widgets/use_page_scope';
+import { useRouteAware } from '../../widgets/use_route_aware';
 import { GroupIcon, MemberAvatar } from './group_icons';
 import { type AddMembersPageParams, type AllDeviceGroupPageParams, type DetailGroupPageParams, type NickNameGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
+import { GROUP_BACKGROUND, homeCountText } from './group_texts';
 import { ADD_MEMBERS_PAGE_ROUTE, ALL_DEVICE_GROUP_PAGE_ROUTE, NICK_NAME_GROUP_PAGE_ROUTE, pushRoute } from '../../navigation';
 
 export const HOME_SHARE_REMOVE_PATH = '/v1/device/homeShareRemove';
 export const HOME_DELETE_PATH = '/v1/device/homeDelete';
 
-const TITLE = '家庭管理';
-const NAME_LABEL = '家庭名称';
-const LOCKS_LABEL = '所有设备';
-const MEMBERS_LABEL = '家庭成员';
-const REMOVE_TEXT = '删除';
 
 /** A member's state as its row shows it. */
 export function memberStateText(user: HomeUser): string {
-  if (user.role === 1) return '家庭创建者';
-  if (user.accept === 0) return '邀请中';
-  return '成员';
+  if (user.role === 1) return appText('homeCreator');
+  if (user.accept === 0) return appText('invited');
+  return appText('homeMember');
 }
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -59,11 +55,11 @@ export function DetailGroupPage({ navigation, route }: Props) {
   const isOwner = given.role === 1;
   const [shown, setShown] = useState(given);
   const [members, setMembers] = useState<HomeUser[]>([]);
-  const mounted = useMountedRef();
+  const scope = usePageScope();
   const deleting = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeManageHomes') });
   }, [navigation]);
 
   const _fetchData = useCallback(async () => {
@@ -71,23 +67,23 @@ export function DetailGroupPage({ navigation, route }: Props) {
     await CommonUtils.showLoadingDialog();
     const users = await fetchHomeUsers(given.id);
     CommonUtils.closeLoadingDialog();
-    if (users !== null && mounted.current) setMembers(users);
-  }, [given, mounted]);
+    if (users !== null && scope.active) setMembers(users);
+  }, [given, scope]);
 
   const _fetchHomeData = useCallback(async () => {
     await CommonUtils.showLoadingDialog();
     const homes = await fetchHomes();
     CommonUtils.closeLoadingDialog();
-    if (homes === null || !mounted.current) return;
+    if (homes === null || !scope.active) return;
     // Gone from the user's homes: the page keeps the home it was opened with.
     setShown(homes.find((h) => h.id !== null && h.id === given.id) ?? given);
-  }, [given, mounted]);
+  }, [given, scope]);
 
   useRouteAware({
-    onPushed: () => afterNextFrame(() => void (mounted.current && _fetchData())),
+    onPushed: () => afterNextFrame(() => void (scope.active && _fetchData())),
     onPopNext: () =>
       setTimeout(() => {
-        if (!mounted.current) return;
+        if (!scope.active) return;
         // Side by side; the first to finish closes the one overlay for both.
         void _fetchData();
         void _fetchHomeData();
@@ -100,7 +96,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
       homeId: shown.id,
       homeName: shown.name ?? '',
       onChanged: (name) => {
-        if (mounted.current) setShown((home) => withName(home, name));
+        if (scope.active) setShown((home) => withName(home, name));
       },
     };
     pushRoute(NICK_NAME_GROUP_PAGE_ROUTE, params);
@@ -122,7 +118,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
   const _deleteUser = async (user: HomeUser) => {
     const reply = await NetworkManager.instance.post(HOME_SHARE_REMOVE_PATH, { home_id: given.id, uid: user.uid });
     // By the member's uid: the list may have been fetched again meanwhile.
-    if (isApiSuccess(reply) && mounted.current) setMembers((list) => list.filter((m) => m.uid !== user.uid));
+    if (isApiSuccess(reply) && scope.active) setMembers((list) => list.filter((m) => m.uid !== user.uid));
   };
 
   const _deleteItem = async (user: HomeUser) => {
@@ -139,7 +135,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
     await CommonUtils.showLoadingDialog();
     const reply = await NetworkManager.instance.delete(HOME_DELETE_PATH, { home_id: given.id });
     CommonUtils.closeLoadingDialog();
-    if (isApiSuccess(reply) && mounted.current) navigation.goBack();
+    if (isApiSuccess(reply) && scope.active) navigation.goBack();
   };
 
   const deleteHome = async () => {
@@ -163,12 +159,12 @@ export function DetailGroupPage({ navigation, route }: Props) {
         testID={`member-row-${user.uid ?? index}`}
         enabled={swipeable}
         actionsWidthFraction={0.3}
-        openLabel={REMOVE_TEXT}
+        openLabel={GmLocalizations.current.delete}
         renderActions={(close) => (
           <Pressable
             testID={`member-remove-${user.uid ?? index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${REMOVE_TEXT} ${user.username ?? ''}`}
+            accessibilityLabel={`${GmLocalizations.current.delete} ${user.username ?? ''}`}
             onPress={() => {
               close();
               void _deleteItem(user);
@@ -176,7 +172,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
             style={styles.removeAction}
           >
             <Text style={styles.removeIcon}>✕</Text>
-            <Text style={styles.removeText}>{REMOVE_TEXT}</Text>
+            <Text style={styles.removeText}>{GmLocalizations.current.delete}</Text>
           </Pressable>
         )}
       >
@@ -200,12 +196,12 @@ export function DetailGroupPage({ navigation, route }: Props) {
         <Pressable
           testID="detail-group-name"
           accessibilityRole={isOwner ? 'button' : 'text'}
-          accessibilityLabel={`${NAME_LABEL} ${shown.name ?? ''}`}
+          // Named by its own texts, the label and the name as they show.
           disabled={!isOwner}
           onPress={rename}
           style={styles.block}
         >
-          <Text style={styles.blockLabel}>{NAME_LABEL}</Text>
+          <Text style={styles.blockLabel}>{appText('homeName')}</Text>
           <Text testID="detail-group-name-text" numberOfLines={1} style={[styles.blockValue, { color: primary }]}>
             {shown.name ?? ''}
           </Text>
@@ -213,17 +209,17 @@ export function DetailGroupPage({ navigation, route }: Props) {
         </Pressable>
 
         <View style={styles.block}>
-          <Text style={styles.blockLabel}>{LOCKS_LABEL}</Text>
+          <Text style={styles.blockLabel}>{appText('homeAllDevices')}</Text>
           <Pressable
             testID="detail-group-locks"
             accessibilityRole={isOwner && count > 0 ? 'button' : 'text'}
-            accessibilityLabel={`${LOCKS_LABEL} ${homeCountText(shown)}${HOME_COUNT_SUFFIX}`}
+            accessibilityLabel={`${appText('homeAllDevices')} ${homeCountText(shown)}`}
             disabled={!(isOwner && count > 0)}
             onPress={showLocks}
             style={styles.blockRight}
           >
             <Text testID="detail-group-count" style={[styles.blockValue, { color: primary }]}>
-              {homeCountText(shown) + HOME_COUNT_SUFFIX}
+              {homeCountText(shown)}
             </Text>
             {isOwner && count > 0 ? (
               <GroupIcon testID="detail-group-locks-arrow" name="images/pimoSettingArrow_Normal.png" size={18} />
@@ -232,7 +228,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
         </View>
 
         <View style={[styles.block, styles.membersBlock]}>
-          <Text style={styles.membersLabel}>{MEMBERS_LABEL}</Text>
+          <Text style={styles.membersLabel}>{appText('homeMembers')}</Text>
           <View style={{ marginTop: 20 }}>
             <SwipeGroupScope>{members.map(_HomeResidents)}</SwipeGroupScope>
           </View>

@@ -1,17 +1,14 @@
-// What the homes screens share: their ground and the texts they show as they
-// stand in both languages.
+// What the homes screens share: their ground and a home's lock count as shown.
 
+import { appTextWith } from '../../l10n';
 import type { Home } from '../../model/home';
 
 export const GROUP_BACKGROUND = '#F5F5F5';
 
-/** Follows a lock count: "3 设备". */
-export const HOME_COUNT_SUFFIX = ' 设备';
-
-/** A home's lock count as shown; a record without one reads 0. */
+/** A home's lock count as shown, "3 locks"; a record without one reads 0. */
 export function homeCountText(home: Home): string {
-  return String(home.count ?? 0);
+  const count = home.count ?? 0;
+  return appTextWith(count === 1 ? 'homeOneLock' : 'homeLockCount', { count });
 }
 
-export const HOME_NAME_HINT = '请输入家庭名称';
 

@@ -7,7 +7,8 @@ import { CommonUtils } from '../../widgets/common_utils';
 import { fetchHomes } from '../../common/home_requests';
 import { useGmLocalizations } from '../../l10n';
 import type { Home } from '../../model/home';
-import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
+import { usePageScope } from '../../widgets/use_page_scope';
+import { useRouteAware } from '../../widgets/use_route_aware';
 import { HomeIcon } from '../home/home_icons';
 import { pushRoute } from '../../navigation';
 import { GroupIcon, ShareBadge } from './group_icons';
@@ -26,23 +27,23 @@ export const selectableHome = (home: Home) => home.role !== 2 && home.id !== nul
 export function useHomeChoice() {
   const [homes, setHomes] = useState<Home[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const mounted = useMountedRef();
+  const scope = usePageScope();
 
   const _fetchData = useCallback(async () => {
     await CommonUtils.showLoadingDialog();
     const fetched = await fetchHomes();
     CommonUtils.closeLoadingDialog();
-    if (fetched !== null && mounted.current) setHomes(fetched);
-  }, [mounted]);
+    if (fetched !== null && scope.active) setHomes(fetched);
+  }, [scope]);
 
   useRouteAware({
     onPushed: () =>
       setTimeout(() => {
-        if (mounted.current) void _fetchData();
+        if (scope.active) void _fetchData();
       }, 0),
     onPopNext: () => void _fetchData(),
   });
-  return { homes, selectedId, setSelectedId, mounted };
+  return { homes, selectedId, setSelectedId, scope };
 }
 
 interface Props {

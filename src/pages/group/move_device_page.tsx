@@ -19,14 +19,12 @@ import {
   pushRoute,
   SETTINGS_DEVICE_PAGE_ROUTE,
 } from '../../navigation';
+import { appText } from '../../l10n';
 
 export const HOME_CHANGE_PATH = '/v1/device/homeChange';
 /** The screens a move starts from; a successful move goes back to the nearer one. */
 export const MOVE_RETURN_ROUTES = [SETTINGS_DEVICE_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE] as const;
 
-const TITLE = '移动设备';
-const HINT = '选择家庭';
-const DONE = '完成';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -46,11 +44,11 @@ export function canMove(homes: readonly Home[], selectedId: string | null, curre
 export function MoveDevicePage({ navigation, route }: Props) {
   const { homeId, uuid } = route.params as MoveDevicePageParams;
   const insets = useSafeAreaInsets();
-  const { homes, selectedId, setSelectedId, mounted } = useHomeChoice();
+  const { homes, selectedId, setSelectedId, scope } = useHomeChoice();
   const moving = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('moveLock') });
   }, [navigation]);
 
   const homeChange = async () => {
@@ -60,7 +58,7 @@ export function MoveDevicePage({ navigation, route }: Props) {
       await CommonUtils.showLoadingDialog();
       const reply = await NetworkManager.instance.post(HOME_CHANGE_PATH, { home_id: selectedId, uuid });
       CommonUtils.closeLoadingDialog();
-      if (isApiSuccess(reply) && mounted.current) popUntilNamed(MOVE_RETURN_ROUTES);
+      if (isApiSuccess(reply) && scope.active) popUntilNamed(MOVE_RETURN_ROUTES);
     } finally {
       moving.current = false;
     }
@@ -68,8 +66,8 @@ export function MoveDevicePage({ navigation, route }: Props) {
 
   return (
     <View testID="move-device-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
-      <HomeChoiceList hint={HINT} homes={homes} selectedId={selectedId} onSelect={setSelectedId} testIDPrefix="move" />
-      <WideButton testID="move-done" label={DONE} enabled={canMove(homes, selectedId, homeId)} onPress={homeChange} style={styles.done} />
+      <HomeChoiceList hint={appText('chooseHome')} homes={homes} selectedId={selectedId} onSelect={setSelectedId} testIDPrefix="move" />
+      <WideButton testID="move-done" label={appText('done')} enabled={canMove(homes, selectedId, homeId)} onPress={homeChange} style={styles.done} />
     </View>
   );
 }

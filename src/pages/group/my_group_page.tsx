@@ -11,9 +11,10 @@ import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations } from '../../l10n';
 import { appText } from '../../l10n/app_texts';
 import type { Home } from '../../model/home';
-import { useMountedRef, useRouteAware } from '../../widgets/use_route_aware';
+import { usePageScope } from '../../widgets/use_page_scope';
+import { useRouteAware } from '../../widgets/use_route_aware';
 import { type DetailGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, HOME_COUNT_SUFFIX, homeCountText } from './group_texts';
+import { GROUP_BACKGROUND, homeCountText } from './group_texts';
 import { GroupIcon, ShareBadge } from './group_icons';
 import { ADD_GROUP_PAGE_ROUTE, DETAIL_GROUP_PAGE_ROUTE, pushRoute } from '../../navigation';
 
@@ -33,7 +34,7 @@ export function MyGroupPage({ navigation }: Props) {
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
   const [homes, setHomes] = useState<Home[]>([]);
-  const mounted = useMountedRef();
+  const scope = usePageScope();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: appText('myGroupTitle') });
@@ -41,12 +42,12 @@ export function MyGroupPage({ navigation }: Props) {
 
   const _fetchData = useCallback(async () => {
     const fetched = await fetchHomes();
-    if (fetched !== null && mounted.current) setHomes(fetched);
-  }, [mounted]);
+    if (fetched !== null && scope.active) setHomes(fetched);
+  }, [scope]);
 
   useRouteAware({
     onPushed: () => void _fetchData(),
-    onPopNext: () => afterNextFrame(() => void (mounted.current && _fetchData())),
+    onPopNext: () => afterNextFrame(() => void (scope.active && _fetchData())),
   });
 
   const addGroup = () => pushRoute(ADD_GROUP_PAGE_ROUTE);
@@ -87,7 +88,7 @@ export function MyGroupPage({ navigation }: Props) {
                     </Text>
                     {home.role === 2 ? <ShareBadge text={l10n.Share} /> : null}
                   </View>
-                  <Text style={styles.count}>{homeCountText(home) + HOME_COUNT_SUFFIX}</Text>
+                  <Text style={styles.count}>{homeCountText(home)}</Text>
                 </View>
                 <GroupIcon name="images/pimoSettingArrow_Normal.png" size={20} />
               </Pressable>

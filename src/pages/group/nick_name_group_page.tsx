@@ -14,10 +14,9 @@ import { appText } from '../../l10n/app_texts';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import type { NickNameGroupPageParams } from './group_routes';
-import { GROUP_BACKGROUND, HOME_NAME_HINT } from './group_texts';
+import { GROUP_BACKGROUND } from './group_texts';
 
 export const HOME_UPDATE_PATH = '/v1/device/homeUpdate';
-const TITLE = '家庭名称';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -51,7 +50,7 @@ export function NickNameGroupPage({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: TITLE,
+      title: appText('homeName'),
       headerRight: () => (
         <Pressable
           testID="nick-name-group-save"
@@ -69,16 +68,16 @@ export function NickNameGroupPage({ navigation, route }: Props) {
 
   return (
     <View testID="nick-name-group-page" style={styles.page}>
-      <Text style={styles.label}>{TITLE}</Text>
+      <Text style={styles.label}>{appText('homeName')}</Text>
       <View style={styles.fieldBox}>
         <ClearableTextField
           testID="nick-name-group-field"
           value={name}
           onChangeText={setName}
           inputFilter={dropTypedWhiteSpace}
-          placeholder={HOME_NAME_HINT}
+          placeholder={appText('homeNameHint')}
           placeholderTextColor="#999999"
-          accessibilityLabel={TITLE}
+          accessibilityLabel={appText('homeName')}
           clearLabel={appText('clearField')}
           inputStyle={styles.input}
         />

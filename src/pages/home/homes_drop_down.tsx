@@ -6,13 +6,12 @@ import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { ChangeNotifier, useListenable } from '../../common/change_notifier';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText } from '../../l10n';
 import { Home } from '../../model/home';
 import { AnimationController } from '../../widgets/animation_controller';
 import { HomeIcon } from './home_icons';
 import type { HomeEntry } from './home_page_state';
 import { a11yState } from '../../widgets/a11y_state';
-import { appText } from '../../l10n/app_texts';
 
 export const DROPDOWN_SLIDE_MS = 300;
 const MAX_LIST_HEIGHT = 400;
@@ -122,7 +121,7 @@ export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose,
         <Pressable
           testID="home-dropdown-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={appText('dismiss')}
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * t).toFixed(3)})` }]}
         />

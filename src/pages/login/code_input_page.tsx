@@ -8,7 +8,7 @@ import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
 import { CodeType, CodeTypeValues } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appTextWith } from '../../l10n';
 import { GetUrl } from '../../model/get_url';
 import type { JsonObject } from '../../model/json_reader';
 import { isApiSuccess, type HttpReply } from '../../tools/api_reply';
@@ -17,6 +17,7 @@ import { FilledRoundedPinPut } from '../../widgets/filled_rounded_pin_put';
 import { VerificationCodeButton } from '../../widgets/verification_code_button';
 import { completeSignIn } from './complete_sign_in';
 import { LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
+import { usePageScope } from '../../widgets/use_page_scope';
 import {
   type CodeInputPageParams,
   PSD_FORGET_LOGIN_PAGE_ROUTE,
@@ -58,6 +59,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
   const [code, setCode] = useState('');
   const urlInfo = useRef(readUrlInfo(route.params.urlInfo ?? null));
   const busy = useRef(false);
+  const scope = usePageScope();
   const isLoginEnabled = code.length === CODE_LENGTH;
 
   const getRegisterCode = useCallback(() => {
@@ -82,7 +84,8 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     }
     const reply = await signInWithCode(codeType, username, typed);
     CommonUtils.closeLoadingDialog();
-    if (!isApiSuccess(reply)) return;
+    // Left meanwhile (back closes the overlay): the reply signs nobody in.
+    if (!isApiSuccess(reply) || !scope.active) return;
     await completeSignIn(reply, username, { kind: 'code', urlInfo: urlInfo.current });
   };
 
@@ -90,7 +93,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     const typed = code;
     const reply = await NetworkManager.instance.post('/v1/user/validateCode', { username, code: typed, type: CodeTypeValues[codeType] });
     // A refused code leaves the digits for the user to correct.
-    if (!isApiSuccess(reply)) return;
+    if (!isApiSuccess(reply) || !scope.active) return;
     await registerAndLogin(typed);
   });
 
@@ -99,8 +102,7 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     <LoginPage testID="code-input-page">
       <Text style={[loginStyles.title, { color: primary }]}>{l10n.PleaseEnterTheVerificationCode}</Text>
       <Text style={loginStyles.tip} testID="code_sent_to">
-        {l10n.VerificationCodeSent}
-        {username}
+        {appTextWith('codeSentTo', { account: username })}
       </Text>
       <FilledRoundedPinPut
         length={CODE_LENGTH}

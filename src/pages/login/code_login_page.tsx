@@ -6,15 +6,15 @@ import { cssColor } from '../../common/app_theme';
 import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
 import { CodeType } from '../../const';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText } from '../../l10n';
 import { GetUrl } from '../../model/get_url';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { AccountField, AgreementLine, LoginPage, loginStyles, MainButton, oneAtATime } from './login_controls';
 import { CODE_INPUT_PAGE_ROUTE, type CodeInputPageParams, usePushOnce } from '../../navigation';
+import { usePageScope } from '../../widgets/use_page_scope';
 
 /** Shown before any request when the account is neither an e-mail address nor a mobile number. */
-export const ACCOUNT_FORMAT_ERROR = '帐号格式不正确';
 
 /** Whether the account name can be sent a code at all. */
 export function isAccountFormatValid(account: string): boolean {
@@ -32,6 +32,7 @@ export function CodeLoginPage() {
   const accountText = useRef(account);
   const busy = useRef(false);
   const push = usePushOnce();
+  const scope = usePageScope();
 
   const changeAccount = (text: string) => {
     accountText.current = text;
@@ -48,11 +49,12 @@ export function CodeLoginPage() {
     accountRef.current?.blur();
     const username = accountText.current;
     if (!isAccountFormatValid(username)) {
-      void CommonUtils.showToast(ACCOUNT_FORMAT_ERROR);
+      void CommonUtils.showToast(appText('accountFormatWrong'));
       return;
     }
     const reply = await NetworkManager.instance.get('/getUrl', { username });
-    if (!isApiSuccess(reply)) return;
+    // Left or covered meanwhile: the reply opens nothing.
+    if (!isApiSuccess(reply) || !scope.onTop) return;
     let urlInfo: GetUrl;
     try {
       urlInfo = GetUrl.fromJson(reply.data.data);

@@ -1,3 +1,4 @@
+import { tellServerOfSignOut } from '../../app_hosts/app_network_host';
 import { appNotifiers } from '../../common/app_notifiers';
 import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
@@ -10,6 +11,7 @@ import { UserInfo } from '../../model/user_info';
 import { LogRedactor } from '../../tools/log_redactor';
 import { isApiSuccess, type HttpReply } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
+import { SIGN_OUT_BOUND_MS } from '../../config';
 
 const asMap = (data: unknown) => (isJsonObject(data) ? data : {});
 const urlText = (url: GetUrl, key: string): string | null => {
@@ -49,21 +51,33 @@ export const PASSWORD_ROAD: SignInRoad = { kind: 'password' };
 
 const unreadable = (what: string, e: unknown) => console.log(`${what} unreadable: ${e instanceof Error ? e.message : String(e)}`);
 
+/** The push registration of a sign-in: sent at most once; whether the server took it. */
+class PushRegistration {
+  private sent: Promise<boolean> | null = null;
+
+  send(): Promise<boolean> {
+    this.sent ??= NetworkManager.instance.post('/v1/user/putClient', putClientBody()).then(isApiSuccess, () => false);
+    return this.sent;
+  }
+
+  /** Whether it was sent and accepted. */
+  async accepted(): Promise<boolean> {
+    return this.sent !== null && (await this.sent);
+  }
+}
+
 /** The follow-up requests of a road; null when one of them failed. */
-async function followUps(road: SignInRoad, accountName: string): Promise<{ info: HttpReply; url: GetUrl | null } | null> {
+async function followUps(road: SignInRoad, accountName: string, push: PushRegistration): Promise<{ info: HttpReply; url: GetUrl | null } | null> {
   const net = NetworkManager.instance;
   if (road.kind === 'code') {
-    // Its reply is not looked at: a failing push registration does not stop code sign-in.
-    void net.post('/v1/user/putClient', putClientBody()).catch(() => {});
     const info = await net.get('/v1/user/info');
-    return isApiSuccess(info) ? { info, url: road.urlInfo } : null;
+    if (!isApiSuccess(info)) return null;
+    // Only for an account that is there. Its reply is not waited for: a failing push registration does not stop code sign-in.
+    void push.send();
+    return { info, url: road.urlInfo };
   }
-  const [info, url, put] = await Promise.all([
-    net.get('/v1/user/info'),
-    net.get('/getUrl', { username: accountName }),
-    net.post('/v1/user/putClient', putClientBody()),
-  ]);
-  if (!isApiSuccess(info) || !isApiSuccess(url) || !isApiSuccess(put)) return null;
+  const [info, url, put] = await Promise.all([net.get('/v1/user/info'), net.get('/getUrl', { username: accountName }), push.send()]);
+  if (!isApiSuccess(info) || !isApiSuccess(url) || !put) return null;
   try {
     return { info, url: GetUrl.fromJson(url.data.data) };
   } catch (e) {
@@ -91,7 +105,8 @@ export async function completeSignIn(loginReply: HttpReply, accountName: string,
   const previousToken = Global.profile.user.access_token;
   // The follow-up requests must already carry the new token.
   Global.profile.user.access_token = login.access_token;
-  const replies = await followUps(road, accountName);
+  const push = new PushRegistration();
+  const replies = await followUps(road, accountName, push);
   let user: User | null = null;
   if (replies) {
     try {
@@ -101,6 +116,9 @@ export async function completeSignIn(loginReply: HttpReply, accountName: string,
     }
   }
   if (!user) {
+    // The server took the phone's push registration for this account: that session is ended,
+    // or the signed-out phone would go on receiving the account's pushes.
+    if (await push.accepted()) await tellServerOfSignOut(login.access_token, SIGN_OUT_BOUND_MS);
     Global.profile.user.access_token = previousToken;
     return false;
   }

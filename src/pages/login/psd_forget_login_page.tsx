@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -7,6 +7,7 @@ import { md5Hex } from '../../base/md5_hex';
 import { checkPasswordRules, meetsPasswordRules, NO_PASSWORD_RULES_MET } from '../../common/password_rules';
 import { sp, w } from '../../common/screen_util';
 import { isApiSuccess } from '../../tools/api_reply';
+import { appText, useGmLocalizations } from '../../l10n';
 import { NetworkManager } from '../../tools/network_manager';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { PasswordRuleLines } from '../../widgets/password_rule_lines';
@@ -20,7 +21,11 @@ export function resetBody(username: string, code: string, password: string): Rec
 }
 
 /** Sets a new password for an account proven by its code. */
-export function PsdForgetLoginPage({ route }: NativeStackScreenProps<Record<string, PsdForgetLoginPageParams>>) {
+export function PsdForgetLoginPage({ navigation, route }: NativeStackScreenProps<Record<string, PsdForgetLoginPageParams>>) {
+  const l10n = useGmLocalizations();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: l10n.forgotPassword });
+  }, [navigation, l10n]);
   const { username, code } = route.params;
   const [password, setPassword] = useState('');
   const [isShowPsd, setIsShowPsd] = useState(false);
@@ -46,24 +51,24 @@ export function PsdForgetLoginPage({ route }: NativeStackScreenProps<Record<stri
 
   return (
     <LoginPage testID="psd-forget-login-page" style={styles.page}>
-      <Text style={styles.heading}>请设置密码</Text>
+      <Text style={styles.heading}>{l10n.PleaseSetPassword}</Text>
       <LoginField
         testID="forget_input_psd"
         clearTestID="forget_clear_psd"
-        accessibilityLabel="请输入密码"
+        accessibilityLabel={l10n.loginPsdHintText}
         value={password}
         onChangeText={edit}
-        placeholder="请输入密码"
+        placeholder={l10n.loginPsdHintText}
         secureTextEntry={!isShowPsd}
         trailing={
-          <Pressable testID="forget_isShow_psd" accessibilityRole="button" onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
+          <Pressable testID="forget_isShow_psd" accessibilityRole="button" accessibilityLabel={appText(isShowPsd ? 'hidePassword' : 'showPassword')} onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
             <PasswordEyeIcon open={isShowPsd} />
           </Pressable>
         }
       />
       <PasswordRuleLines rules={rules} />
       <View style={styles.done}>
-        <MainButton testID="forget_done_btn" label="完成" enabled={isLoginEnabled} onPress={fotget} />
+        <MainButton testID="forget_done_btn" label={appText('done')} enabled={isLoginEnabled} onPress={fotget} />
       </View>
     </LoginPage>
   );

@@ -6,25 +6,19 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { useListenable } from '../../common/change_notifier';
 import { CommonUtils } from '../../widgets/common_utils';
 import { appText, type GmLocalizations, useGmLocalizations } from '../../l10n';
-import { DataResult } from '../../model/data_result';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';
-import { DeviceAudioMsgList } from '../../model/device_audio_msg_list';
 import { createAudioPlayer } from '../../platform/audio_player';
 import { ClassicPage } from '../../widgets/classic_page';
 import { type QelListState, useQelListState } from '../../widgets/qel_list_state';
-import { fetchListPage } from './fetch_list_page';
 import { PauseIcon, PlayIcon } from './message_icons';
 import { VoiceInbox } from './voice_inbox';
 import { a11yState } from '../../widgets/a11y_state';
-
-export const LEAVEWORD_LIST_PATH = '/v1/leaveword/list';
+import { firstVoiceMessages, moreVoiceMessages } from './voice_message_pages';
 
 export interface DeviceAudioPageProps {
   /** After each first page that came back: whether it holds rows. */
   onResult: (hasRows: boolean) => void;
 }
-
-const readVoiceMessages = (data: unknown) => DeviceAudioMsgList.fromJson(data).list;
 
 export function senderText(sender: number | null, l10n: GmLocalizations): string {
   if (sender === 1) return l10n.outsideTheDoor;
@@ -38,12 +32,8 @@ export function DeviceAudioPage({ onResult }: DeviceAudioPageProps) {
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
   const state: QelListState<DeviceAudioMessage> = useQelListState<DeviceAudioMessage>({
-    requestRefresh: () => fetchListPage(LEAVEWORD_LIST_PATH, undefined, readVoiceMessages, onResult),
-    requestLoadMore: async (): Promise<DataResult<DeviceAudioMessage>> => {
-      const last = state.items[state.items.length - 1];
-      if (!last) return new DataResult<DeviceAudioMessage>([], true);
-      return fetchListPage(LEAVEWORD_LIST_PATH, { start_time: last.time }, readVoiceMessages);
-    },
+    requestRefresh: () => firstVoiceMessages(onResult),
+    requestLoadMore: () => moreVoiceMessages(state.items),
   });
   const inboxRef = useRef<VoiceInbox | null>(null);
   inboxRef.current ??= new VoiceInbox(createAudioPlayer());

@@ -6,8 +6,8 @@ import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../widgets/common_utils';
 import { appText, type GmLocalizations, useGmLocalizations } from '../../l10n';
 import { DataResult } from '../../model/data_result';
-import type { Message } from '../../model/message';
-import { MessageList } from '../../model/message_list';
+import { Message } from '../../model/message';
+import { readPageRows } from '../../model/page_list';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 import { ClassicPage } from '../../widgets/classic_page';
@@ -26,7 +26,7 @@ export interface SysMsgSubPageProps {
   onLoaded: (hasRows: boolean) => void;
 }
 
-const readMessages = (data: unknown) => MessageList.fromJson(data).list;
+const readMessages = (data: unknown) => readPageRows(data, 'MessageList', Message.fromJson);
 
 /** The account's system messages: invitations and shares to answer, answers and removals to read. */
 export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {

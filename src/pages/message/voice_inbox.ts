@@ -5,18 +5,20 @@
 
 import { CommonUtils } from '../../widgets/common_utils';
 import { ChangeNotifier } from '../../common/change_notifier';
+import { WorkScope } from '../../common/work_scope';
 import { appText } from '../../l10n';
 import type { DeviceAudioMessage } from '../../model/device_audio_message';
 import type { AudioPlayer } from '../../platform/audio_player';
 import { mediaLayer } from '../../platform/media_layer';
+import { isObjectKey } from '../../platform/media_layer/object_store_client';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
 
 export const LEAVEWORD_READ_PATH = '/v1/leaveword/read';
 
-/** A key from the server is refused only when empty or holding control characters. */
+/** A key from the server is fetched only when it is a key by the store's rule: no climbing, no empty segments, no control characters. */
 export function isUsableObjectKey(key: string | null): key is string {
-  return key !== null && key.length > 0 && !/[\u0000-\u001f\u007f]/.test(key);
+  return key !== null && isObjectKey(key);
 }
 
 /** The local path of the message's audio, downloaded through the media layer; null when none came. */
@@ -39,7 +41,7 @@ export class VoiceInbox extends ChangeNotifier {
   private readonly stopListening: () => void;
   // Taps run one after the other, each on the state the one before left.
   private taps: Promise<void> = Promise.resolve();
-  private disposed = false;
+  private readonly scope = new WorkScope();
 
   constructor(
     readonly player: AudioPlayer,
@@ -78,22 +80,37 @@ export class VoiceInbox extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     this.stopListening();
     this.player.release();
   }
 
   private async runTap(m: DeviceAudioMessage): Promise<void> {
-    if (this.disposed) return;
+    if (!this.scope.active) return;
     const path = await this.fetchAudioFileWithCache(m);
+    if (!this.scope.active) return;
     if (path === null) {
       void CommonUtils.showToast(appText('voiceFetchFailed'));
       return;
     }
     // The source changes only with the file, so going on after a pause does not start over.
-    if (this.player.source !== path) await this.player.load(path);
+    if (this.player.source !== path && !(await this.loaded(m, path))) return;
+    if (!this.scope.active) return;
     void this.readMessgae(m);
     await this._playAudio(m);
+  }
+
+  /** Loads the file; one that cannot be loaded (gone from the cache) is let go, to be downloaded on the next tap. */
+  private async loaded(m: DeviceAudioMessage, path: string): Promise<boolean> {
+    try {
+      await this.player.load(path);
+      return true;
+    } catch (e) {
+      console.log(`voice message not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.files.get(m.id ?? '') === path) this.files.delete(m.id ?? '');
+      if (this.scope.active) void CommonUtils.showToast(appText('voiceFetchFailed'));
+      return false;
+    }
   }
 
   private async _playAudio(m: DeviceAudioMessage): Promise<void> {
@@ -107,16 +124,17 @@ export class VoiceInbox extends ChangeNotifier {
         await this.player.stop();
         this.notifyListeners();
       }
+      if (!this.scope.active) return;
       await this.player.play();
       this.currentId = m.id;
     } finally {
-      if (!this.disposed) this.notifyListeners();
+      if (this.scope.active) this.notifyListeners();
     }
   }
 
   private async readMessgae(m: DeviceAudioMessage): Promise<void> {
     const reply = await NetworkManager.instance.post(LEAVEWORD_READ_PATH, { id: m.id });
-    if (isApiSuccess(reply) && !this.disposed) {
+    if (isApiSuccess(reply) && this.scope.active) {
       m.is_read = 1;
       this.notifyListeners();
     }

@@ -4,9 +4,17 @@
 import { CommonUtils } from '../../widgets/common_utils';
 import { appFiles } from '../../platform/app_files';
 import { mediaLayer } from '../../platform/media_layer';
+import { objectKeyOf } from '../../platform/media_layer/object_store_client';
 
-export function avatarObjectKey(uid: string): string {
-  return `avatar/${uid}`;
+/** Null when the uid is not a whole key segment. */
+export function avatarObjectKey(uid: string): string | null {
+  return objectKeyOf('avatar', uid);
+}
+
+function ownAvatarKey(uid: string): string {
+  const key = avatarObjectKey(uid);
+  if (key === null) throw new Error('the account id cannot be part of an object key');
+  return key;
 }
 
 /**
@@ -16,7 +24,7 @@ export function avatarObjectKey(uid: string): string {
  */
 export async function fetchAvatar(uid: string): Promise<Uint8Array | null> {
   const oss = await CommonUtils.getOss(uid);
-  const result: unknown = await mediaLayer.invokeMethod('ossGetFile', { objectKey: avatarObjectKey(uid), bucket: oss.bucket });
+  const result: unknown = await mediaLayer.invokeMethod('ossGetFile', { objectKey: ownAvatarKey(uid), bucket: oss.bucket });
   if (result instanceof Uint8Array) return result;
   if (typeof result === 'string' && (await appFiles.exists(result))) return appFiles.readBytes(result);
   return null;
@@ -30,7 +38,7 @@ export async function fetchAvatar(uid: string): Promise<Uint8Array | null> {
 export async function uploadAvatar(uid: string, path: string): Promise<Uint8Array | null> {
   const oss = await CommonUtils.getOss(uid);
   const bytes = await appFiles.readBytes(path);
-  const result: unknown = await mediaLayer.invokeMethod('ossPutFile', { objectKey: avatarObjectKey(uid), data: bytes, bucket: oss.bucket });
+  const result: unknown = await mediaLayer.invokeMethod('ossPutFile', { objectKey: ownAvatarKey(uid), data: bytes, bucket: oss.bucket });
   if (typeof result !== 'number' || !Number.isInteger(result)) throw new Error('ossPutFile: the result is not an integer');
   return result === 1 ? bytes : null;
 }

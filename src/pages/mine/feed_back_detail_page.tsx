@@ -11,19 +11,21 @@ import {
   View,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from '../../common/after_next_frame';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { formatRelativeTime } from '../../common/relative_time';
 import { h, sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../l10n';
 import { Feedback } from '../../model/feedback';
 import type { FeedbackMsg } from '../../model/feedback_msg';
 import type { JsonObject } from '../../model/json_reader';
 import { FEED_BACK_DETAIL_PAGE_ROUTE, type FeedBackDetailPageParams } from '../../navigation';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
 import { fetchFeedback, sendFeedbackMessage } from './feedback_requests';
+import { usePageScope } from '../../widgets/use_page_scope';
 
 /** A ticket card taller than this (logical pixels) collapses its explanation to one line. */
 export const COLLAPSE_ABOVE_PX = 120;
@@ -83,6 +85,8 @@ function useCollapsible(): [boolean, (e: LayoutChangeEvent) => void] {
 export function FeedBackDetailPage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
+  // Drawn edge to edge: the reply bar stands on the system's navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
   const [_feedback, setFeedback] = useState(() => ticketOf(route.params?.feedback));
   const [text, setText] = useState('');
   const latestText = useRef(text);
@@ -90,25 +94,23 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
   const [expanded, setExpanded] = useState(false);
   const [collapsible, onCardLayout] = useCollapsible();
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const id = _feedback.id;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '反馈详情' });
+    navigation.setOptions({ title: appText('feedbackDetail') });
   }, [navigation]);
 
   const _reloadData = useCallback(async () => {
     if (id === null) return;
+    // Only the latest reload's answer shows: an older one would take a message just sent away.
+    const reload = scope.step('reload');
     const fresh = await fetchFeedback(id);
-    if (fresh !== null && mounted.current) setFeedback(fresh);
-  }, [id]);
+    if (fresh !== null && reload.active) setFeedback(fresh);
+  }, [id, scope]);
 
   useEffect(() => {
-    mounted.current = true;
     void _reloadData();
-    return () => {
-      mounted.current = false;
-    };
     // Once on open; later reloads follow each message sent.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -130,7 +132,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
       closeLoadingDialog();
       sending.current = false;
     }
-    if (!sent || !mounted.current) return;
+    if (!sent || !scope.active) return;
     setText('');
     await _reloadData();
   };
@@ -139,15 +141,15 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
   const canSend = text.length > 0;
   return (
     <View testID="feedback-detail-page" style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + w(16) }]}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + bottomInset + w(16) }]}>
         <View testID="feedback-detail-card" onLayout={onCardLayout} style={styles.card}>
-          <Text style={styles.line}>反馈原因:{_feedback.reason ?? ''}</Text>
+          <Text style={styles.line}>{appText('feedbackReasonLabel')}{_feedback.reason ?? ''}</Text>
           <Text testID="feedback-detail-explain" style={styles.line} numberOfLines={collapsed ? 1 : undefined} ellipsizeMode="clip">
-            反馈说明:{_feedback.explain ?? ''}
+            {appText('feedbackExplainLabel')}{_feedback.explain ?? ''}
           </Text>
           {collapsible ? (
-            <Pressable testID="feedback-detail-toggle" accessibilityRole="button" accessibilityLabel={collapsed ? '展开' : '收起'} onPress={toggleExpand} style={styles.toggle}>
-              <Text style={[styles.link, { color: primary }]}>{collapsed ? '展开' : '收起'}</Text>
+            <Pressable testID="feedback-detail-toggle" accessibilityRole="button" accessibilityLabel={collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')} onPress={toggleExpand} style={styles.toggle}>
+              <Text style={[styles.link, { color: primary }]}>{collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -155,20 +157,20 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
           <MessageItem key={i} index={i} message={m} time={m.time === null ? '' : formatRelativeTime(m.time, l10n)} />
         ))}
       </ScrollView>
-      <View style={[styles.replyBar, { height: h(REPLY_BAR_HEIGHT) }]}>
+      <View style={[styles.replyBar, { height: h(REPLY_BAR_HEIGHT) + bottomInset, paddingBottom: bottomInset }]}>
         <TextInput
           testID="feedback-reply"
-          accessibilityLabel="输入内容"
+          accessibilityLabel={appText('feedbackInput')}
           value={text}
           onChangeText={setText}
-          placeholder="输入内容"
+          placeholder={appText('feedbackInput')}
           placeholderTextColor="#C8C8C8"
           style={styles.replyField}
         />
         <Pressable
           testID="feedback-send"
           accessibilityRole="button"
-          accessibilityLabel="发送"
+          accessibilityLabel={GmLocalizations.current.Send}
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void _submitFeedback()}
@@ -176,7 +178,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
         >
           {({ pressed }) => (
             <>
-              <Text style={styles.sendText}>发送</Text>
+              <Text style={styles.sendText}>{GmLocalizations.current.Send}</Text>
               {pressed ? <View pointerEvents="none" style={styles.pressed} /> : null}
             </>
           )}
@@ -193,7 +195,7 @@ function MessageItem({ message, time, index }: { message: FeedbackMsg; time: str
     <View testID={`feedback-message-${index}`} style={styles.message}>
       <Text style={styles.time}>{time}</Text>
       <View testID={mine ? `feedback-message-${index}-mine` : `feedback-message-${index}-service`} style={[styles.sender, { alignItems: mine ? 'flex-end' : 'flex-start' }]}>
-        <Text style={styles.label}>{mine ? '我' : '客服'}</Text>
+        <Text style={styles.label}>{mine ? appText('feedbackMine') : appText('feedbackService')}</Text>
         <View style={styles.bubble}>
           <Text style={styles.line}>{message.message ?? ''}</Text>
         </View>

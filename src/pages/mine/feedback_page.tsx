@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,14 +10,12 @@ import { showToast } from '../../tools/toast';
 import { createFeedback } from './feedback_requests';
 import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../navigation';
 import { usePushOnce } from '../../navigation';
-
-// The feedback pages' texts are fixed, the same in both languages.
-export const FEEDBACK_PAGE_TITLE = '帮助与反馈';
-export const FEEDBACK_SUBMITTED = '提交反馈成功';
+import { usePageScope } from '../../widgets/use_page_scope';
+import { appText, GmLocalizations } from '../../l10n';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-/** "帮助与反馈": a new ticket of a reason and an explanation, both free text. */
+/** "Help and Feedback": a new ticket of a reason and an explanation, both free text. */
 export function FeedbackPage({ navigation }: Props) {
   const primary = cssColor(useAppTheme().colors.primary);
   const [reason, setReason] = useState('');
@@ -27,26 +25,20 @@ export function FeedbackPage({ navigation }: Props) {
   // One tap, one ticket: a tap while a submission is under way does nothing.
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const canSubmit = reason.length > 0 && explain.length > 0;
 
   const open = usePushOnce();
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: FEEDBACK_PAGE_TITLE,
+      title: GmLocalizations.current.helpAndFeedback,
       headerRight: () => (
-        <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel="反馈记录" onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} hitSlop={8}>
-          <Text style={[styles.link, { color: primary }]}>反馈记录</Text>
+        <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel={appText('feedbackRecords')} onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} hitSlop={8}>
+          <Text style={[styles.link, { color: primary }]}>{appText('feedbackRecords')}</Text>
         </Pressable>
       ),
     });
   }, [navigation, primary, open]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _submitFeedback = async () => {
     if (submitting.current) return;
@@ -56,13 +48,13 @@ export function FeedbackPage({ navigation }: Props) {
     try {
       const sent = latest.current;
       if (!(await createFeedback(sent.reason, sent.explain))) return;
-      void showToast(FEEDBACK_SUBMITTED);
-      if (!mounted.current) return;
+      void showToast(appText('feedbackSubmitted'));
+      if (!scope.active) return;
       setReason('');
       setExplain('');
     } finally {
       submitting.current = false;
-      if (mounted.current) setBusy(false);
+      if (scope.active) setBusy(false);
     }
   };
 
@@ -70,23 +62,23 @@ export function FeedbackPage({ navigation }: Props) {
   return (
     <ScrollView testID="feedback-page" style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={StyleSheet.absoluteFill} />
-      <Text style={styles.label}>反馈原因</Text>
+      <Text style={styles.label}>{appText('feedbackReason')}</Text>
       <TextInput
         testID="feedback-reason"
-        accessibilityLabel="反馈原因"
+        accessibilityLabel={appText('feedbackReason')}
         value={reason}
         onChangeText={setReason}
-        placeholder="请输入反馈原因"
+        placeholder={appText('feedbackReasonHint')}
         placeholderTextColor="#B4B4B4"
         style={styles.field}
       />
-      <Text style={styles.label}>反馈说明</Text>
+      <Text style={styles.label}>{appText('feedbackExplain')}</Text>
       <TextInput
         testID="feedback-explain"
-        accessibilityLabel="反馈说明"
+        accessibilityLabel={appText('feedbackExplain')}
         value={explain}
         onChangeText={setExplain}
-        placeholder="请输入反馈详细说明"
+        placeholder={appText('feedbackExplainHint')}
         placeholderTextColor="#B4B4B4"
         multiline
         numberOfLines={4}
@@ -96,13 +88,13 @@ export function FeedbackPage({ navigation }: Props) {
       <Pressable
         testID="feedback-submit"
         accessibilityRole="button"
-        accessibilityLabel="提交反馈"
+        accessibilityLabel={appText('feedbackSubmit')}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => void _submitFeedback()}
         style={[styles.button, { backgroundColor: primary, opacity: canSubmit ? 1 : 0.65 }]}
       >
-        <Text style={styles.buttonText}>提交反馈</Text>
+        <Text style={styles.buttonText}>{appText('feedbackSubmit')}</Text>
       </Pressable>
     </ScrollView>
   );

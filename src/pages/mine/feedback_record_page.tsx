@@ -8,7 +8,7 @@ import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { formatRelativeTime } from '../../common/relative_time';
 import { sp, w } from '../../common/screen_util';
-import { useGmLocalizations } from '../../l10n';
+import { useGmLocalizations, appText, appTextWith } from '../../l10n';
 import type { Feedback } from '../../model/feedback';
 import { type RouteAware, routeObserver } from '../../tools/route_observer';
 import { ClassicPage } from '../../widgets/classic_page';
@@ -20,9 +20,9 @@ import { usePushOnce } from '../../navigation';
 
 /** The text of a ticket's status: 0 submitted, 1 in progress, anything else done. */
 export function feedbackStatusText(status: number | null): string {
-  if (status === 0) return '已提交';
-  if (status === 1) return '处理中';
-  return '已完成';
+  if (status === 0) return appText('feedbackSubmittedState');
+  if (status === 1) return appText('feedbackHandlingState');
+  return appText('feedbackDoneState');
 }
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -49,7 +49,7 @@ export function FeedbackRecordPage({ navigation, route }: Props) {
   const primary = cssColor(useAppTheme().colors.primary);
   const state = usePageState();
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '反馈记录' });
+    navigation.setOptions({ title: appText('feedbackRecords') });
   }, [navigation]);
 
   // Leaving by back marks the system messages read; a reset (a sign-out)
@@ -70,19 +70,19 @@ export function FeedbackRecordPage({ navigation, route }: Props) {
           {row.create_time === null ? '' : formatRelativeTime(row.create_time, l10n)} {feedbackStatusText(row.status)}
         </Text>
         <Text style={styles.line}>
-          反馈原因:<Text testID={`feedback-row-reason-${index}`}>{row.reason ?? ''}</Text>
+          {appText('feedbackReasonLabel')}<Text testID={`feedback-row-reason-${index}`}>{row.reason ?? ''}</Text>
         </Text>
         <Text style={styles.line} numberOfLines={5} ellipsizeMode="tail">
-          反馈说明:{row.explain ?? ''}
+          {appText('feedbackExplainLabel')}{row.explain ?? ''}
         </Text>
         <Pressable
           testID={`feedback-row-open-${index}`}
           accessibilityRole="link"
-          accessibilityLabel={`查看详情 ${row.reason ?? ''}`}
+          accessibilityLabel={appTextWith('feedbackViewDetailOf', { reason: row.reason ?? '' })}
           onPress={() => open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: row.toJson() })}
           hitSlop={6}
         >
-          <Text style={[styles.link, { color: primary }]}>查看详情</Text>
+          <Text style={[styles.link, { color: primary }]}>{appText('feedbackViewDetail')}</Text>
         </Pressable>
       </View>
     ),

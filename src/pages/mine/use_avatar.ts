@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { fetchAvatar } from './avatar_picture';
 import { useReturnFromAbove } from './use_return_from_above';
+import { usePageScope } from '../../widgets/use_page_scope';
 
 export interface AvatarState {
   /** The picture shown; null shows the default one. */
@@ -18,11 +19,11 @@ export interface AvatarState {
  */
 export function useAvatar(uid: string | null): AvatarState {
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
 
   const show = useCallback((next: Uint8Array) => {
-    if (mounted.current) setBytes(next);
-  }, []);
+    if (scope.active) setBytes(next);
+  }, [scope]);
 
   const getFile = useCallback(() => {
     if (!uid) return;
@@ -35,11 +36,7 @@ export function useAvatar(uid: string | null): AvatarState {
   }, [uid, show]);
 
   useEffect(() => {
-    mounted.current = true;
     getFile();
-    return () => {
-      mounted.current = false;
-    };
   }, [getFile]);
   useReturnFromAbove(getFile);
 

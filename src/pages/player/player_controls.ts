@@ -20,8 +20,8 @@ export const HIDE_BARS_MS = 20_000;
 
 /** What the page needs of the navigator and the screen around it. */
 export interface PlayerPageHost {
-  /** Takes this page's own route off the stack, wherever it stands. */
-  popOwnRoute(): void;
+  /** Takes this page's own route off the stack, wherever it stands; false when it could not (yet). */
+  popOwnRoute(): boolean;
   /** Pops the root navigator's top route, unless that is this page. */
   popTopRoute(): void;
   pushSettings(params: SettingsDevicePageParams): void;

@@ -19,6 +19,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { useScreenState } from '../../common/change_notifier';
+import { tellLockInView } from '../../common/lock_in_view';
 import { w } from '../../common/screen_util';
 import { PlayType } from '../../const';
 import { GmLocalizations } from '../../l10n';
@@ -33,6 +34,7 @@ import {
   DIALOG_ROUTE,
   PLAYER_PAGE_ROUTE,
   type PlayerPageParams,
+  popOwnRoute,
   popTopRoute,
   pushRoute,
   SETTINGS_DEVICE_PAGE_ROUTE,
@@ -67,7 +69,7 @@ export function PlayerPage({ navigation, route }: Props) {
 
   const state = useScreenState(() => {
     const host: PlayerPageHost = {
-      popOwnRoute: () => void popTopRoute(),
+      popOwnRoute: () => popOwnRoute(route.key),
       popTopRoute: () => void popTopRoute(route.key),
       pushSettings: (params) => void pushRoute(SETTINGS_DEVICE_PAGE_ROUTE, params),
       pushRecords: (item) => void pushRoute(DEVICE_RECORD_PAGE_ROUTE, { deviceId: item.device.id }),
@@ -103,6 +105,7 @@ export function PlayerPage({ navigation, route }: Props) {
       didPop: () => state.didPop(),
     };
     routeObserver.subscribe(route.key, aware);
+    const untellLock = tellLockInView(route.key, () => state.uuid || null);
     state.didPush();
 
     const appState = AppState.addEventListener('change', (next) => state.didChangeAppLifecycleState(next));
@@ -118,6 +121,7 @@ export function PlayerPage({ navigation, route }: Props) {
       back.remove();
       appState.remove();
       routeObserver.unsubscribe(aware);
+      untellLock();
       deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
     };
   }, [state, navigation, route.key]);

@@ -45,8 +45,10 @@ export class PlayerPageState extends PlayerStream {
   private _connectivitySubscription: StreamSubscription | null = null;
   /** An answered call that came while another screen covered the page; taken when it is on top again. */
   private _heldCall: ItemModel | null = null;
-  /** The page's route has been asked to go: further closes do nothing. */
+  /** The page's route has been taken away: further closes do nothing. */
   private _closed = false;
+  /** Whether the shown lock was awake and online at its last report. */
+  private _lockUp = { awake: false, online: false };
 
   constructor(
     readonly widget: PlayerPageWidget,
@@ -98,6 +100,7 @@ export class PlayerPageState extends PlayerStream {
       return false;
     }
     DeviceManager.instance.addListener(this._onRegistryChanged);
+    this._lockCameUp();
     this._followItem();
     this._recomputePower();
     this.callSubscription = Global.eventBus.on(PlayerEventType.SmartLookVideoCall, this._onCall);
@@ -235,6 +238,7 @@ export class PlayerPageState extends PlayerStream {
     this._appTapToPlay = false;
     this._deviceId = item.device.id;
     this._fallbackItem = item;
+    this._lockCameUp();
     this._followItem();
     this._recomputePower();
     this._redraw();
@@ -253,10 +257,21 @@ export class PlayerPageState extends PlayerStream {
   private readonly _onItemChanged = (): void => {
     if (!this.mounted) return;
     const changed = this._recomputePower();
+    const cameUp = this._lockCameUp();
     if (!this.offline) this._toldOffline = false;
     this._redraw();
     if (changed) void this._powerState();
+    if (cameUp) this.lockCameUp();
   };
+
+  /** Notes the shown lock's sleep and online report; true when it has just become awake or online. */
+  private _lockCameUp(): boolean {
+    const reported = this.reported;
+    const now = { awake: reported.SleepState === 0, online: reported.Online === 1 };
+    const before = this._lockUp;
+    this._lockUp = now;
+    return (now.awake && !before.awake) || (now.online && !before.online);
+  }
 
   /** Listens to the shown lock's current model, and to that one only. */
   private _followItem(): void {
@@ -276,13 +291,13 @@ export class PlayerPageState extends PlayerStream {
     this.close();
   }
 
+  /** Takes the page's own route away, even under a dialog; counts as closed only once the route went. */
   close(): void {
     try {
       if (this._closed) return;
-      this._closed = true;
-      this.host.popOwnRoute();
+      this._closed = this.host.popOwnRoute();
+      if (!this._closed) console.log('PlayerPage close: its route could not be taken away');
     } catch (e) {
-      this._closed = false;
       console.log(`PlayerPage close failed: ${describe(e)}`);
     } finally {
       this.closing = false;

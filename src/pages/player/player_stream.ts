@@ -9,6 +9,7 @@ import { PlayType } from '../../const';
 import { GmLocalizations } from '../../l10n';
 import type { ItemModel } from '../../model/item_model';
 import { DeviceManager } from '../../tools/device_manager';
+import { WebSocketManager } from '../../tools/websocket_manager';
 import { showToast } from '../../tools/toast';
 import { describe, PlayerControls } from './player_controls';
 import type { AppEvent } from '../../model/typed_event';
@@ -52,7 +53,16 @@ export abstract class PlayerStream extends PlayerControls {
     },
     retry: () => void this.retry(),
     onPlayState: (text) => this._showStatus(text),
+    onSignalSent: (msgId, offer) => {
+      this._streamSignals.push(msgId);
+      if (offer) this._offerMsgId = msgId;
+    },
+    onOfferGivenUp: (msgId) => this._onOfferGivenUp(msgId),
   });
+  /** The `msg_id`s of the stream's signals since the last stop: a stop takes back those still waiting. */
+  private _streamSignals: string[] = [];
+  /** The `msg_id` of the current stream's offer, while it may still be answered. */
+  private _offerMsgId: string | null = null;
 
   /** The registry's current model of the shown lock. */
   abstract get itemModel(): ItemModel | null;
@@ -126,8 +136,9 @@ export abstract class PlayerStream extends PlayerControls {
       await this.getTextureID();
       if (this._isPlay !== PlayType.Played) {
         // A sleeping lock is woken by the wake-up queue; its report of being awake restarts the retries.
+        // A start that came to nothing waits for no wake-up: the timer tries again.
         if (this.reported.SleepState === 0) this._retryTimerFunc();
-        else this.session.apply('asleep');
+        else if (this.session.apply('asleep') && this.session.status === 'failed') this._retryTimerFunc();
       }
     }
     this._startHideTimer();
@@ -194,6 +205,7 @@ export abstract class PlayerStream extends PlayerControls {
       return;
     }
     this.session.released = true;
+    this._withdrawSignals();
     const streaming = this.session.status !== 'idle';
     this.session.apply('stop');
     try {
@@ -213,6 +225,23 @@ export abstract class PlayerStream extends PlayerControls {
     const device = (id === null ? null : DeviceManager.instance.getDeviceById(id))?.device ?? streamed?.device ?? this.device;
     if (device) WebSocketAPI.WebrtcSignal(device, CLOSE_SIGNAL_TYPE);
     await new Promise<void>((resolve) => setTimeout(resolve, CLOSE_PAUSE_MS));
+  }
+
+  /** Nobody waits for the stopped stream's signals: those still queued (its offer first) are taken back. */
+  private _withdrawSignals(): void {
+    for (const msgId of this._streamSignals) WebSocketManager.instance.withdraw(msgId);
+    this._streamSignals = [];
+    this._offerMsgId = null;
+  }
+
+  /** The channel gave this stream's offer up: the start came to nothing, and the page's timer tries again. */
+  private _onOfferGivenUp(msgId: string): void {
+    if (!this.mounted || msgId !== this._offerMsgId) return;
+    this._offerMsgId = null;
+    console.log('PlayerPage: the offer was given up');
+    if (!this.session.apply('givenUp')) return;
+    this._redraw();
+    if (!this.playBlocked) this._retryTimerFunc();
   }
 
   _resetPlayState(): void {
@@ -267,6 +296,11 @@ export abstract class PlayerStream extends PlayerControls {
   wakeup(): void {
     this.session.apply('awake');
     if (!this.playBlocked) this._retryTimerFunc();
+  }
+
+  /** The lock reports itself awake or online again: a start that came to nothing starts again now. */
+  lockCameUp(): void {
+    if (this.session.status === 'failed') void this.retry();
   }
 
   /** Once per offline spell: the status line and a toast, instead of a silent wait. */

@@ -7,7 +7,7 @@ import { PlayerEventType } from '../../const';
 import type { Device } from '../../model/device';
 import { type AppEvent, TypedEvent } from '../../model/typed_event';
 import { mediaLayer, type AppMethod, type NativeMethodCall } from '../../platform/media_layer';
-import { hasOwn, isPlainObject } from '../../tools/channel_message';
+import { hasOwn, isPlainObject, type ReplyOutcome } from '../../tools/channel_message';
 import { type Args, describe } from './player_controls';
 
 /** What the relay needs of the live view. */
@@ -23,7 +23,14 @@ export interface RelayHost {
   retry(): void;
   /** The native layer's status line. */
   onPlayState(text: string): void;
+  /** A signal of the stream went to the channel under `msgId` (the offer with `offer` true). */
+  onSignalSent(msgId: string, offer: boolean): void;
+  /** The channel gave the offer sent under `msgId` up: no answer will come for it. */
+  onOfferGivenUp(msgId: string): void;
 }
+
+/** The signal type of the stream's offer. */
+export const OFFER_SIGNAL_TYPE = 1;
 
 type Relayed = 'answer' | 'remoteCandidate' | 'serverSdpAndCandidate' | 'ChangeCamResp';
 
@@ -42,20 +49,34 @@ export class SignallingRelay {
     const type = isPlainObject(args) && typeof args.type === 'number' ? args.type : null;
     const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
     switch (call.method) {
-      case 'getAnswer':
+      case 'getAnswer': {
         if (!isPlainObject(args) || type === null) return;
-        WebSocketAPI.WebrtcSignal(device, type, { sdp: text(args.sdp), ...(hasOwn(args, 'send_to') ? { send_to: 'server' } : {}) });
+        const offer = type === OFFER_SIGNAL_TYPE;
+        // The lock's answer comes as a message of its own; only a give-up comes back under the offer's id.
+        const msgId: string = WebSocketAPI.WebrtcSignal(device, type, {
+          sdp: text(args.sdp),
+          ...(hasOwn(args, 'send_to') ? { send_to: 'server' } : {}),
+          ...(offer
+            ? {
+                onFinished: (outcome: ReplyOutcome) => {
+                  if (outcome === 'given up') this.host.onOfferGivenUp(msgId);
+                },
+              }
+            : {}),
+        });
+        this.host.onSignalSent(msgId, offer);
         return;
+      }
       case 'getRemoteCandidate':
         if (!isPlainObject(args) || type === null) return;
-        WebSocketAPI.WebrtcSignal(device, type, { content: text(args.content) });
+        this.host.onSignalSent(WebSocketAPI.WebrtcSignal(device, type, { content: text(args.content) }), false);
         return;
       case 'start_push':
       case 'close_push':
-        if (type !== null) WebSocketAPI.WebrtcSignal(device, type);
+        if (type !== null) this.host.onSignalSent(WebSocketAPI.WebrtcSignal(device, type), false);
         return;
       case 'start_pull':
-        if (type !== null) WebSocketAPI.WebrtcSignal(device, type);
+        if (type !== null) this.host.onSignalSent(WebSocketAPI.WebrtcSignal(device, type), false);
         this.host.onPullStarted();
         return;
       case 'SetP2pState': {

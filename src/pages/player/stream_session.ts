@@ -9,7 +9,9 @@ import { PlayType } from '../../const';
  * - waking: the offer waits until the sleeping lock reports itself awake
  * - playing: the native layer reports the picture coming in
  * - stopping: the stream is being closed
- * - failed: the native layer gave no texture ids; a retry starts again
+ * - failed: the start came to nothing (no texture ids, or the offer was given
+ *   up); the page's retry timer starts again, and so does the lock reporting
+ *   itself awake or online
  */
 export type StreamStatus = 'idle' | 'offering' | 'waking' | 'playing' | 'stopping' | 'failed';
 
@@ -18,21 +20,24 @@ export type StreamStatus = 'idle' | 'offering' | 'waking' | 'playing' | 'stoppin
  * - asleep: the offer went out while the lock sleeps
  * - awake: the lock reports itself awake
  * - noTextures: the native layer gave no texture ids
+ * - givenUp: the channel gave the offer up (the wake-up bound passed, or the
+ *   connection it waited on went)
  * - started: the native layer reports the pull started
  * - stop: a stop begins
  * - stopped: the stop is done and the view reset
  */
-export type StreamEvent = 'offer' | 'asleep' | 'awake' | 'noTextures' | 'started' | 'stop' | 'stopped';
+export type StreamEvent = 'offer' | 'asleep' | 'awake' | 'noTextures' | 'givenUp' | 'started' | 'stop' | 'stopped';
 
 /** Where each event leads from each status; an event missing from a row is ignored there. */
 export const STREAM_TRANSITIONS: Readonly<Record<StreamStatus, Partial<Record<StreamEvent, StreamStatus>>>> = {
   idle: { offer: 'offering', stop: 'idle', stopped: 'idle' },
-  offering: { asleep: 'waking', noTextures: 'failed', started: 'playing', stop: 'stopping' },
-  waking: { awake: 'offering', started: 'playing', stop: 'stopping' },
+  offering: { asleep: 'waking', noTextures: 'failed', givenUp: 'failed', started: 'playing', stop: 'stopping' },
+  waking: { awake: 'offering', givenUp: 'failed', started: 'playing', stop: 'stopping' },
   playing: { started: 'playing', stop: 'stopping' },
   // A late start report of the stream being closed is no start.
   stopping: { stopped: 'idle' },
-  failed: { offer: 'offering', started: 'playing', stop: 'stopping' },
+  // A sleeping lock's failed start stays failed: nothing waits for it to wake, the page's timer retries.
+  failed: { offer: 'offering', asleep: 'failed', started: 'playing', stop: 'stopping' },
 };
 
 /** The status an event leads to, or null when the status ignores it. */

@@ -4,7 +4,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentSession } from '../../common/account_session';
 import { cssColor, PAGE_BACKGROUND } from '../../common/app_theme';
 import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
@@ -16,14 +15,12 @@ import {
   type ShareDevicePageParams,
 } from '../../navigation';
 import { AccountInputField, type AccountSuggestion } from '../../widgets/account_input_field';
+import { usePageScope } from '../../widgets/use_page_scope';
 import { WideButton } from '../../widgets/wide_button';
-import { SHARE_TITLE } from './share_device_page';
 import { forgetShareTarget, rememberShareTarget } from './share_history';
 import { fetchShareRecords, shareDevice } from './share_requests';
+import { GmLocalizations } from '../../l10n';
 
-const LABEL = '请输入您要分享成员的邮箱或手机号';
-const HINT = '邮箱账号/手机号';
-const SEND = '发送';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -33,9 +30,10 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [username, setUsername] = useState('');
   const [, historyChanged] = useReducer((n: number) => n + 1, 0);
+  const scope = usePageScope();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: SHARE_TITLE });
+    navigation.setOptions({ title: appText('invite') });
   }, [navigation]);
 
   const user = Global.profile.user;
@@ -52,16 +50,16 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
 
   const send = async () => {
     Keyboard.dismiss();
-    const session = currentSession();
     const sharer = Global.profile.user;
     // Sent as typed: no format check, blanks included. A refusal has been told; the page stays.
-    if (!(await shareDevice(uuid, username)) || currentSession() !== session) return;
+    // A reply after the page was left changes neither the history nor the stack the owner has moved on to.
+    if (!(await shareDevice(uuid, username)) || !scope.active) return;
     rememberShareTarget(sharer, username);
     historyChanged();
     await CommonUtils.showLoadingDialog();
     const records = await fetchShareRecords(uuid);
     CommonUtils.closeLoadingDialog();
-    if (records === null || currentSession() !== session) return;
+    if (records === null || !scope.active) return;
     // Back from the record list leads to the settings hub, not here.
     replaceRoutesAbove(SETTINGS_DEVICE_PAGE_ROUTE, SHARE_DEVICE_RECORD_PAGE_ROUTE, { records: records.map((r) => r.toJson()), uuid });
   };
@@ -69,18 +67,18 @@ export function ShareDeviceAddMembersPage({ navigation, route }: Props) {
   return (
     <View testID="share-add-members-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
       <View style={styles.content}>
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{appText('inviteAccountLabel')}</Text>
         <AccountInputField
           testID="share-add-members-account"
           value={username}
           onChangeText={setUsername}
-          placeholder={HINT}
+          placeholder={appText('inviteAccountHint')}
           suggestions={suggestions}
           clearLabel={appText('clearField')}
           suggestionsLabel={appText('shareHistory')}
         />
       </View>
-      <WideButton testID="share-add-members-send" label={SEND} enabled={username.length > 0} onPress={send} style={styles.send} />
+      <WideButton testID="share-add-members-send" label={GmLocalizations.current.Send} enabled={username.length > 0} onPress={send} style={styles.send} />
     </View>
   );
 }

@@ -10,11 +10,8 @@ import { sp, w } from '../../common/screen_util';
 import { pushRoute, SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, type ShareDevicePageParams } from '../../navigation';
 import { WideButton } from '../../widgets/wide_button';
 import { NoSharePicture } from './share_pictures';
+import { appText } from '../../l10n';
 
-export const SHARE_TITLE = '邀请';
-const HEADING = '分享设备给您的家人或朋友';
-const TEXT = '为了收到共享邀请，请让您的家人和朋友安装该应用程序并注册一个新帐户';
-const INVITE = '邀请';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -25,19 +22,19 @@ export function ShareDevicePage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: SHARE_TITLE });
+    navigation.setOptions({ title: appText('invite') });
   }, [navigation]);
 
   return (
     <View testID="share-device-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
       <View style={styles.content}>
         <NoSharePicture size={w(220)} color={cssColor(colors.primary)} />
-        <Text style={[styles.heading, { fontSize: sp(18) }]}>{HEADING}</Text>
-        <Text style={[styles.text, { fontSize: sp(14) }]}>{TEXT}</Text>
+        <Text style={[styles.heading, { fontSize: sp(18) }]}>{appText('shareHeading')}</Text>
+        <Text style={[styles.text, { fontSize: sp(14) }]}>{appText('shareExplain')}</Text>
       </View>
       <WideButton
         testID="share-device-invite"
-        label={INVITE}
+        label={appText('invite')}
         enabled
         onPress={() => void pushRoute(SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, { uuid })}
         style={styles.invite}

@@ -2,24 +2,24 @@
 // the loading overlay, then the record list opens when there are any, else
 // the invitation.
 
-import { currentSession } from '../../common/account_session';
 import { CommonUtils } from '../../widgets/common_utils';
+import type { ScopeStep } from '../../common/work_scope';
 import { pushRoute, SHARE_DEVICE_PAGE_ROUTE, SHARE_DEVICE_RECORD_PAGE_ROUTE } from '../../navigation';
 import { fetchShareRecords } from './share_requests';
 
 // One tap, one fetch: a second tap while the first is under way does nothing.
 const underWay = new Set<string>();
 
-export async function shareDeviceRecord(uuid: string): Promise<void> {
+/** `hub`: the asking page's scope; records that come after it closed (or after a sign-out) open nothing. */
+export async function shareDeviceRecord(uuid: string, hub: ScopeStep): Promise<void> {
   if (underWay.has(uuid)) return;
   underWay.add(uuid);
-  const session = currentSession();
   try {
     await CommonUtils.showLoadingDialog();
     const records = await fetchShareRecords(uuid);
     CommonUtils.closeLoadingDialog();
-    // A failed fetch has been told; one that comes after a sign-out opens nothing.
-    if (records === null || currentSession() !== session) return;
+    // A failed fetch has been told.
+    if (records === null || !hub.active) return;
     if (records.length > 0) pushRoute(SHARE_DEVICE_RECORD_PAGE_ROUTE, { records: records.map((r) => r.toJson()), uuid });
     else pushRoute(SHARE_DEVICE_PAGE_ROUTE, { uuid });
   } finally {

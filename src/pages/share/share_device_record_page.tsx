@@ -21,8 +21,8 @@ import { ClassicPage } from '../../widgets/classic_page';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { PromptDialog } from '../../widgets/prompt_dialog';
 import { useQelListState } from '../../widgets/qel_list_state';
+import { usePageScope } from '../../widgets/use_page_scope';
 import { SwipeGroupScope, SwipeRow } from '../../widgets/swipe_row';
-import { SHARE_TITLE } from './share_device_page';
 import { ADD_ICON_NAME, AddIcon } from './share_pictures';
 import { shareRoleTexts, shareRowSlides, shareStatusLabel } from './share_record_texts';
 import { deleteShare, fetchShareRecords } from './share_requests';
@@ -32,8 +32,6 @@ const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Nor
 
 /** The list's one row: the card that holds every record. */
 export const RECORDS_ROW = '1';
-const SWITCH_ROLE = '切换权限';
-const DELETE = '删除';
 const RED = '#E53935';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -50,13 +48,15 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
   if (records.current === null) records.current = given.map((json) => ShareRecord.fromJson(json));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const deleting = useRef(false);
+  const scope = usePageScope();
 
   const rows = (): DataResult<string> => new DataResult<string>(records.current!.length > 0 ? [RECORDS_ROW] : [], true);
   const state = useQelListState<string>({
     requestRefresh: async () => {
-      // A failed fetch keeps the records held before.
+      const refresh = scope.step('refresh');
+      // A failed fetch keeps the records held before, and so does one asked for before a withdrawal.
       const fetched = await fetchShareRecords(uuid);
-      if (fetched !== null) records.current = fetched;
+      if (fetched !== null && refresh.active) records.current = fetched;
       return rows();
     },
   });
@@ -69,7 +69,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: SHARE_TITLE,
+      title: appText('invite'),
       headerRight: () => (
         <Pressable
           testID="share-records-add"
@@ -107,7 +107,9 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
       });
       if (answer !== true) return;
       // A refusal has been told; the row stays.
-      if (!(await deleteShare(uuid, record.uid ?? ''))) return;
+      if (!(await deleteShare(uuid, record.uid ?? '')) || !scope.active) return;
+      // A refresh under way was asked for before the withdrawal: its answer would bring the share back.
+      scope.supersede('refresh');
       // By account, since a refresh meanwhile may have brought new record objects.
       records.current = records.current!.filter((r) => r !== record && r.uid !== record.uid);
       if (records.current.length === 0) {
@@ -137,24 +139,24 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
               <Pressable
                 testID={`share-record-${key}-role`}
                 accessibilityRole="button"
-                accessibilityLabel={SWITCH_ROLE}
+                accessibilityLabel={appText('shareSwitchRole')}
                 // No call changes a share's role: the action only closes its row.
                 onPress={close}
                 style={[styles.action, { backgroundColor: primary }]}
               >
-                <Text style={styles.actionText}>{SWITCH_ROLE}</Text>
+                <Text style={styles.actionText}>{appText('shareSwitchRole')}</Text>
               </Pressable>
               <Pressable
                 testID={`share-record-${key}-delete`}
                 accessibilityRole="button"
-                accessibilityLabel={DELETE}
+                accessibilityLabel={GmLocalizations.current.delete}
                 onPress={() => {
                   close();
                   void remove(record);
                 }}
                 style={[styles.action, { backgroundColor: RED }]}
               >
-                <Text style={styles.actionText}>{DELETE}</Text>
+                <Text style={styles.actionText}>{GmLocalizations.current.delete}</Text>
               </Pressable>
             </>
           )}

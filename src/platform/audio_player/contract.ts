@@ -26,7 +26,7 @@ export interface AudioPlayer {
   seekTo(seconds: number): Promise<void>;
   /** Called when the position or the length may have changed; returns the unsubscribe. */
   onProgress(listener: () => void): () => void;
-  /** Frees the player; it is not used afterwards. */
+  /** Frees the player; afterwards it never loads or plays, even for a load that was under way. */
   release(): void;
 }
 
@@ -49,6 +49,7 @@ export class AudioPlayerStandIn implements AudioPlayer {
   private length: number | null = null;
 
   async load(path: string): Promise<void> {
+    if (this.released) return;
     this.loads.push(path);
     this.source = path;
     this.state = 'idle';
@@ -58,6 +59,7 @@ export class AudioPlayerStandIn implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.released) return;
     if (this.source === null) throw new Error('play: no source');
     this.plays += 1;
     this.state = 'playing';

@@ -30,11 +30,15 @@ class ExpoAudioPlayer implements AudioPlayer {
   private player: ExpoPlayer | null = null;
   private readonly endListeners = new Set<() => void>();
   private readonly progressListeners = new Set<() => void>();
+  private released = false;
 
   async load(path: string): Promise<void> {
+    if (this.released) return;
     const uri = await appFiles.showableUri(path);
     if (uri === null) throw new Error('load: no such file');
     const audio = await expoAudio();
+    // Released while the file was read: no native player is built.
+    if (this.released) return;
     if (this.player === null) {
       this.player = audio.createAudioPlayer({ uri });
       this.player.addListener('playbackStatusUpdate', (status) => {
@@ -52,6 +56,7 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.released) return;
     if (!this.player) throw new Error('play: no source');
     if (this.state === 'idle') await this.player.seekTo(0);
     this.player.play();
@@ -89,6 +94,7 @@ class ExpoAudioPlayer implements AudioPlayer {
   }
 
   release(): void {
+    this.released = true;
     this.endListeners.clear();
     this.progressListeners.clear();
     this.player?.remove();

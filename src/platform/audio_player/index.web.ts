@@ -10,9 +10,13 @@ class BrowserAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
   private readonly endListeners = new Set<() => void>();
   private readonly progressListeners = new Set<() => void>();
+  private released = false;
 
   async load(path: string): Promise<void> {
+    if (this.released) return;
     const uri = await appFiles.showableUri(path);
+    // Released while the file was read: no element is built.
+    if (this.released) return;
     if (uri === null) throw new Error('load: no such file');
     this.audio?.pause();
     const audio = new Audio(uri);
@@ -32,6 +36,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.released) return;
     if (!this.audio) throw new Error('play: no source');
     if (this.state === 'idle') this.audio.currentTime = 0;
     await this.audio.play();
@@ -70,6 +75,7 @@ class BrowserAudioPlayer implements AudioPlayer {
   }
 
   release(): void {
+    this.released = true;
     this.endListeners.clear();
     this.progressListeners.clear();
     this.audio?.pause();

@@ -15,6 +15,8 @@ class ExpoAudioRecorder implements AudioRecorder {
   private state: RecordState = 'stop';
   private readonly stateListeners = new Set<(s: RecordState) => void>();
   private readonly meters = new Set<ReturnType<typeof setInterval>>();
+  /** Counts disposals: a start that a disposal overtook opens nothing. */
+  private disposals = 0;
 
   async isEncoderSupported(encoder: AudioEncoder): Promise<boolean> {
     // Both phone systems encode AAC in hardware.
@@ -22,9 +24,11 @@ class ExpoAudioRecorder implements AudioRecorder {
   }
 
   async start(config: RecordConfig, path: string): Promise<void> {
+    const disposals = this.disposals;
     const audio = await import('expo-audio');
     await audio.setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true, shouldRouteThroughEarpiece: false });
     this.recorder?.release();
+    if (this.disposals !== disposals) throw new Error('start: the recorder was released');
     const recorder = new audio.AudioModule.AudioRecorder({});
     await recorder.prepareToRecordAsync({
       extension: '.m4a',
@@ -35,6 +39,11 @@ class ExpoAudioRecorder implements AudioRecorder {
       android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'default' },
       ios: { outputFormat: audio.IOSOutputFormat.MPEG4AAC, audioQuality: audio.AudioQuality.HIGH },
     });
+    if (this.disposals !== disposals) {
+      // Released while it prepared: the microphone is never opened.
+      recorder.release();
+      throw new Error('start: the recorder was released');
+    }
     recorder.record();
     this.recorder = recorder;
     this.path = path;
@@ -88,6 +97,7 @@ class ExpoAudioRecorder implements AudioRecorder {
   }
 
   async dispose(): Promise<void> {
+    this.disposals += 1;
     for (const timer of this.meters) clearInterval(timer);
     this.meters.clear();
     try {

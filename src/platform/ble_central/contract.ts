@@ -34,8 +34,8 @@ export interface BleMtuOptions {
 export interface BleCentral {
   /** The last reported state; `unknown` until the adapter reports one. */
   readonly adapterState: BleAdapterState;
-  /** Starts following the adapter, whose first report then comes as a change. */
-  attach(): void;
+  /** Starts following the adapter, whose first report then comes as a change; returns the detach, for the page's close. */
+  attach(): Unsubscribe;
   /** Every later state change. */
   onAdapterState(listener: (state: BleAdapterState) => void): Unsubscribe;
   /** Asks the system to turn the adapter on. */

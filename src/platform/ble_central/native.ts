@@ -5,7 +5,7 @@ import type { BleManager, State } from 'react-native-ble-plx';
 
 import { permissions } from '../permissions';
 import { CentralBase } from './central_base';
-import { base64OfBytes, pause, withTimeout, type BleAdapterState, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService } from './contract';
+import { base64OfBytes, pause, withTimeout, type BleAdapterState, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService, type Unsubscribe } from './contract';
 
 const ADAPTER_STATES: Record<string, BleAdapterState> = {
   Unknown: 'unknown',
@@ -21,11 +21,30 @@ const LOW_LATENCY = 2;
 export class NativeBleCentral extends CentralBase implements BleCentral {
   private loading: Promise<BleManager> | null = null;
   private readonly watched = new Map<string, { remove(): void }>();
+  private attached = 0;
+  private adapterSubscription: Promise<{ remove(): void } | null> | null = null;
 
-  attach(): void {
-    void this.manager()
-      .then((manager) => manager.onStateChange((state: State) => this.setAdapterState(ADAPTER_STATES[state] ?? 'unknown'), true))
-      .catch((e: unknown) => console.log(`Bluetooth not available: ${e instanceof Error ? e.message : String(e)}`));
+  /** The pages following the adapter now share one subscription, removed with the last. */
+  attach(): Unsubscribe {
+    this.attached += 1;
+    if (this.attached === 1) {
+      this.adapterSubscription = this.manager()
+        .then((manager) => manager.onStateChange((state: State) => this.setAdapterState(ADAPTER_STATES[state] ?? 'unknown'), true))
+        .catch((e: unknown) => {
+          console.log(`Bluetooth not available: ${e instanceof Error ? e.message : String(e)}`);
+          return null;
+        });
+    }
+    let detached = false;
+    return () => {
+      if (detached) return;
+      detached = true;
+      this.attached -= 1;
+      if (this.attached > 0) return;
+      const subscription = this.adapterSubscription;
+      this.adapterSubscription = null;
+      void subscription?.then((s) => s?.remove());
+    };
   }
 
   async turnOn(): Promise<void> {

@@ -4,7 +4,7 @@
 
 import { devcloudSocketCtor, devcloudSocketUrl, type DevcloudSocket } from '../devcloud_socket';
 import { CentralBase } from './central_base';
-import { base64OfBytes, pause, withTimeout, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService } from './contract';
+import { base64OfBytes, pause, withTimeout, type BleCentral, type BleConnectOptions, type BleMtuOptions, type BleService, type Unsubscribe } from './contract';
 
 /** devcloud's way in for the stand-in central. */
 export const BLE_CENTRAL_PATH = '/ble-central';
@@ -44,9 +44,10 @@ export class BleCentralStandIn extends CentralBase implements BleCentral {
     this.setAdapterState('unknown');
   }
 
-  /** Opens the link to the radio, so that the adapter reports its state. */
-  attach(): void {
+  /** Opens the link to the radio, so that the adapter reports its state; the link stays for the next page. */
+  attach(): Unsubscribe {
     void this.open().catch(() => undefined);
+    return () => undefined;
   }
 
   /** Closes the link to the radio (tests). */

@@ -34,7 +34,8 @@ export class ImagePickerStandIn implements ImagePickerLayer {
     if (pick.kind === 'cancel') return null;
     if (pick.kind === 'fail') throw new Error(pick.message);
     this.written += 1;
-    const path = `${appFiles.documentsDir()}/picked_${this.written}_${pick.name.replace(/[^\w.-]/g, '_')}`;
+    // As the phone's picker does, the pick is a copy in the app's cache folder.
+    const path = `${appFiles.cacheDir()}/ImagePicker/picked_${this.written}_${pick.name.replace(/[^\w.-]/g, '_')}`;
     await appFiles.writeBytes(path, pick.bytes);
     return { path, mimeType: pick.mimeType };
   }

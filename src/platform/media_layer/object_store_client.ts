@@ -16,6 +16,16 @@ export function isObjectKey(key: string): boolean {
   return key.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
 }
 
+/**
+ * The key of these segments joined by "/"; null when one of them is not a
+ * whole segment by the rule above (so a value from the server or a lock can
+ * neither climb, split into folders nor hide in the key).
+ */
+export function objectKeyOf(...segments: string[]): string | null {
+  const ok = segments.every((s) => !s.includes('/') && isObjectKey(s));
+  return ok ? segments.join('/') : null;
+}
+
 function signature(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string): string {
   const text = `${method}\n/${bucket}/${key}\n${creds.security_token}`;
   return base64(hmac(sha256, utf8ToBytes(creds.access_key_secret), utf8ToBytes(text)));

@@ -1,6 +1,7 @@
 import { PlayerEventType } from '../../const';
 import { Global } from '../../common/global';
 import { WebSocketAPI } from '../../common/websocket_api';
+import { tellLockInView } from '../../common/lock_in_view';
 import type { TypedEvent } from '../../model/typed_event';
 import { buildChannelMessage } from '../channel_envelope';
 import type { ChannelMessage } from '../channel_message';
@@ -142,12 +143,15 @@ describe('a lock that does not wake', () => {
     neverWake();
     const route = { key: 'player-test', name: PLAYER_PAGE_ROUTE, params: { deviceId: device(shown).id, appTapToPlay: true } };
     routeStack.push(route);
+    // The live view on that route says which lock it shows.
+    const untell = tellLockInView(route.key, () => shown);
     try {
       WebSocketAPI.openDoor(device(ASLEEP));
       await advance(20100);
       expect(m().wakeupQueue.wakeupStateOf(ASLEEP)).toBeNull();
       expect(toasts).toEqual(expected.map((key) => appText(key)));
     } finally {
+      untell();
       routeStack.splice(routeStack.indexOf(route), 1);
     }
   });

@@ -9,6 +9,9 @@ import { DEMO_ACCOUNT } from '../../../devcloud/seed';
 import { appDeviceChannelHost } from '../../app_hosts/app_device_channel_host';
 import type { DeviceChannelHost } from '../device_channel_host';
 import { WebSocketManager } from '../websocket_manager';
+import { ConnectivityService } from '../connectivity_service';
+import { connectivityStandIn } from '../../platform/connectivity';
+import { control } from '../../test_support/devcloud_kit';
 import { advance, AWAKE, PHONE_CODE, settle, until, useChannelCloud, useFakeClock } from './channel_cloud';
 
 const env = useChannelCloud();
@@ -92,6 +95,16 @@ describe('opening the channel', () => {
     expect(attempts).toHaveLength(0);
     expect(m.socketStatus).toBe(SocketStatus.SocketStatusNoConnect);
     expect(env.frames).toHaveLength(0);
+  });
+
+  test('a connect that cannot open (no token any more) leaves no connection, and says so', async () => {
+    const m = manager();
+    m.connect(env.cloud.wsUrl);
+    await until(() => env.connections() === 1);
+    Global.profile.user.access_token = null;
+    m.connect(env.cloud.wsUrl);
+    expect(m.channel).toBeNull();
+    expect(m.socketStatus).toBe(SocketStatus.SocketStatusNoConnect);
   });
 
   test.each([
@@ -270,3 +283,91 @@ describe('reconnection', () => {
     expect(m.socketStatus).toBe(SocketStatus.SocketStatusNoConnect);
   });
 });
+
+describe('the wait before the next attempt', () => {
+  const unlock = (msg_id: string) => ({ msg_id, method: 'ServerFunc.Unlock', time: 1, uuid: AWAKE, version: 'v1.0', data: {} });
+  const ours = (prefix: string) => env.messages().filter((m) => typeof m.msg_id === 'string' && m.msg_id.startsWith(prefix));
+
+  beforeEach(() => {
+    ConnectivityService.resetForTests();
+    connectivityStandIn!.reset();
+  });
+
+  /** A connected channel whose server then goes out of reach: the first attempt fails and the wait begins. */
+  async function intoTheWait(m: WebSocketManager): Promise<void> {
+    m.connect(env.cloud.wsUrl);
+    await until(() => env.connections() === 1, 'the channel');
+    await control(env.cloud, 'channel-open', { open: false });
+    env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await until(() => attempts.length === 2 && m.reconnectTimer !== null, 'the wait');
+  }
+
+  test('says there is no connection, and a command sent in it ends as given up instead of vanishing', async () => {
+    const m = manager();
+    await intoTheWait(m);
+    expect(m.socketStatus).toBe(SocketStatus.SocketStatusNoConnect);
+    const sent = jest.fn();
+    const queued = jest.fn();
+    m.send(probe('cccc0001'), { onFinished: sent });
+    m.sendWakeupCommand(unlock('cccc0002'), { onFinished: queued });
+    // Told later, never inside the sender's own call.
+    expect(sent).not.toHaveBeenCalled();
+    await settle();
+    expect(sent.mock.calls).toEqual([['given up', null]]);
+    expect(queued.mock.calls).toEqual([['given up', null]]);
+    expect([m.hasCallback('cccc0001'), m.hasCallback('cccc0002')]).toEqual([false, false]);
+    await control(env.cloud, 'channel-open', { open: true });
+    await advance(2000, 100);
+    await until(() => env.connections() === 2, 'the next connection');
+    await settle();
+    expect(m.socketStatus).toBe(SocketStatus.SocketStatusConnected);
+    expect(ours('cccc')).toEqual([]);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  test('disconnect in the wait closes the channel for good', async () => {
+    const m = manager();
+    await intoTheWait(m);
+    m.disconnect();
+    expect(m.socketStatus).toBe(SocketStatus.SocketStatusClosedByUser);
+    await control(env.cloud, 'channel-open', { open: true });
+    await advance(60000, 1000);
+    expect(attempts).toHaveLength(2);
+  });
+
+  test('commands held by an attempt that then fails end as given up', async () => {
+    await control(env.cloud, 'channel-open', { open: false });
+    const m = manager();
+    m.connect(env.cloud.wsUrl);
+    const held = jest.fn();
+    m.send(probe('cccc0003'), { onFinished: held });
+    await until(() => held.mock.calls.length === 1, 'the give-up');
+    expect(held.mock.calls).toEqual([['given up', null]]);
+    expect(m.hasCallback('cccc0003')).toBe(false);
+    await control(env.cloud, 'channel-open', { open: true });
+    await advance(2000, 100);
+    await until(() => env.connections() === 1, 'the connection');
+    await settle();
+    expect(ours('cccc')).toEqual([]);
+  });
+
+  test('the network coming back ends a long wait at once, and the pacing starts over', async () => {
+    const m = manager();
+    await intoTheWait(m);
+    // Many attempts failed while the phone was without a network.
+    connectivityStandIn!.set(['none']);
+    await settle();
+    m.reconnectCount = 6;
+    m.destroyReconnectTimer();
+    m.reconnect();
+    expect(m.reconnectTimer).not.toBeNull();
+    await control(env.cloud, 'channel-open', { open: true });
+    const back = Date.now();
+    connectivityStandIn!.set(['wifi']);
+    await until(() => env.connections() === 2, 'the connection');
+    expect(attempts[attempts.length - 1]!.at).toBe(back);
+    expect(m.reconnectTimer).toBeNull();
+    expect(m.reconnectCount).toBe(0);
+  });
+});
+

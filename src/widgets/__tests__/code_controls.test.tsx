@@ -106,6 +106,8 @@ describe('the PIN inputs', () => {
     expect(screen.getByTestId('passcode').props.value).toBe(initialText);
     for (const t of shown) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     if (obscureText) expect(screen.queryByText('1')).toBeNull();
+    // Hidden digits are hidden from screen readers and the web's input too.
+    expect(screen.getByTestId('passcode').props.secureTextEntry).toBe(obscureText);
   });
 
   test('letters pasted into the passcode cells are dropped', async () => {

@@ -17,7 +17,14 @@ function setReported(m: ItemModel, key: string, value: unknown): void {
   m.notifyListeners();
 }
 
-function Owner({ model, shouldRebuild, builds }: { model: ItemModel; shouldRebuild?: (a: unknown, b: unknown) => boolean; builds: unknown[] }) {
+interface OwnerProps {
+  model: ItemModel;
+  shouldRebuild?: (a: unknown, b: unknown) => boolean;
+  builds: unknown[];
+  selector?: (m: ItemModel) => unknown;
+}
+
+function Owner({ model, shouldRebuild, builds, selector = usersOf }: OwnerProps) {
   const [, setN] = useState(0);
   return (
     <ModelProvider model={model}>
@@ -26,7 +33,7 @@ function Owner({ model, shouldRebuild, builds }: { model: ItemModel; shouldRebui
       </Pressable>
       <ModelSelector
         of={ItemModel}
-        selector={usersOf}
+        selector={selector}
         shouldRebuild={shouldRebuild}
         builder={(users) => {
           builds.push(users);
@@ -60,6 +67,24 @@ describe('ModelSelector', () => {
     expect(builds).toEqual([[1]]);
     fireEvent.press(screen.getByTestId('owner'));
     expect(builds).toEqual([[1], [3]]);
+  });
+
+  test('with shouldRebuild and a selector that makes a new value each time, each model change draws once', () => {
+    const model = lockWithUsers([1]);
+    const builds: unknown[] = [];
+    const asked: [unknown, unknown][] = [];
+    const rule = (previous: unknown, next: unknown) => {
+      asked.push([previous, next]);
+      return true;
+    };
+    render(<Owner model={model} builds={builds} selector={(m) => [...((usersOf(m) as unknown[]) ?? [])]} shouldRebuild={rule} />);
+    act(() => setReported(model, 'Users', [2]));
+    act(() => setReported(model, 'Users', [3]));
+    expect(builds).toEqual([[1], [2], [3]]);
+    expect(asked).toEqual([
+      [[1], [2]],
+      [[2], [3]],
+    ]);
   });
 
   test('without a provided model it says so', () => {

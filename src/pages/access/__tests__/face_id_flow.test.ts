@@ -4,6 +4,10 @@ import { FaceIDCheckResult } from '../../../const';
 import type { JsonObject } from '../../../model/json_reader';
 import { FACE_CHECK_TEXTS, type FaceDetectResult } from '../face_check';
 import { ADD_PWD, FaceIDFlow, type FaceIDEffects, UPDATE_PWD } from '../face_id_flow';
+import { setCurrentLocaleName } from '../../../l10n/message_lookup';
+
+// The check's texts as a Chinese phone shows them, word for word.
+setCurrentLocaleName('zh_CN');
 
 const LOCK = 'OMB1';
 const PASSED: FaceDetectResult = { result: FaceIDCheckResult.loading, message: FACE_CHECK_TEXTS.passed };

@@ -18,7 +18,6 @@ import { loadingOverlay } from '../../../tools/loading';
 import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../device/settings/__tests__/settings_fixture';
 import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from '../access_routes';
 import { FACE_CHECK_TEXTS } from '../face_check';
-import { CAMERA_REFUSED_TEXT, NO_PHOTO_TEXT } from '../face_id_upload_device_page';
 
 
 const fx = useSettingsFixture();
@@ -118,6 +117,8 @@ test('a failed upload says so in red and sends the same picture again on "Try ag
   expect(screen.getByTestId('face-check-message').props.children).toBe(appText('faceUploadFailed'));
   expect(screen.getByTestId('face-reupload')).toBeTruthy();
   expect(fx.received('ServerFunc.AddPwd', BACK_DOOR.uuid)).toHaveLength(0);
+  // The picture to send again is held in memory: no face photo waits in the cache meanwhile.
+  await fx.untilTrue(() => ![...fileMap().keys()].some((p) => p.includes('/cache/')), 'the face photos removed');
   mediaStandIn!.script('ossPutFile', null);
   press('face-upload-retry');
   await fx.untilTrue(() => usersOnLock()[0]!.face.length === 1, 'the face on the lock');
@@ -143,11 +144,11 @@ test('a refused camera says so and opens the settings; the album still works, cl
   permissionsStandIn!.set('camera', 'permanentlyDenied');
   press('face-camera');
   await fx.untilShown('face-upload-error');
-  expect(screen.getByTestId('face-upload-error').props.children).toBe(CAMERA_REFUSED_TEXT);
+  expect(screen.getByTestId('face-upload-error').props.children).toBe(appText('faceCameraRefused'));
   expect(settingsOpened).toBe(1);
   expect(imagePickerStandIn!.asked).toEqual([]);
   press('face-album');
-  await fx.untilTrue(() => screen.queryByTestId('face-upload-error')?.props.children === NO_PHOTO_TEXT, 'the cancelled pick');
+  await fx.untilTrue(() => screen.queryByTestId('face-upload-error')?.props.children === appText('facePhotoMissing'), 'the cancelled pick');
   imagePickerStandIn!.give(headerOnlyJpeg(1000, 1000), 'me.jpg');
   press('face-album');
   await fx.untilShown('face-id-device-page');

@@ -9,6 +9,10 @@ import { headerOnlyJpeg, headerOnlyPng, ImageToolsStandIn, setImageTools } from 
 import { fileMap } from '../../../test_support/fakes';
 import { detectFacesInBackground, FACE_CHECK_TEXTS, FACE_DETECTOR_OPTIONS, judgeFaces } from '../face_check';
 import { compressImageInBackground, faceObjectKey, fixImageOrientationInBackground, normalisedSize } from '../face_photo';
+import { setCurrentLocaleName } from '../../../l10n/message_lookup';
+
+// The checks' texts as a Chinese phone shows them, word for word.
+setCurrentLocaleName('zh_CN');
 
 const tools = new ImageToolsStandIn();
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { ACCESS_INFO_DEVICE_PAGE_ROUTE, ACCESS_MGR_DEVICE_PAGE_ROUTE } from '../
 import { passcodeDigest } from '../pass_code_flow';
 import { loadingOverlay } from '../../../tools/loading';
 import { navigatorKey, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../test_support/bottom_inset';
 
 const fx = useSettingsFixture();
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -53,6 +54,37 @@ async function removeShownUser() {
   await fx.untilTrue(() => fx.names().at(-1) === ACCESS_MGR_DEVICE_PAGE_ROUTE, 'the list again');
 }
 
+test('drawn edge to edge, every foot button of the user pages stays above the navigation bar', async () => {
+  const end = withNavigationBar();
+  const above = (testID: string) => expect([testID, roomBelow(screen.getByTestId(testID)) >= NAVIGATION_BAR]).toEqual([testID, true]);
+  try {
+    seedUsers([ANA]);
+    await openList();
+    above('access-add');
+    press('access-add');
+    await fx.untilShown('permissions-next');
+    above('permissions-next');
+    press('permissions-next');
+    await fx.untilShown('access-name-input');
+    above('access-name-submit');
+    await typeName('Bo');
+    above('access-time-submit');
+    press('access-time-submit');
+    await fx.untilShown('pass-code-save');
+    above('pass-code-save');
+    await typePasscode('123456');
+    await fx.untilShown('face-skip');
+    press('face-skip');
+    await fx.untilShown('access-user-u1');
+    await fx.tick(300);
+    press('access-user-u1');
+    await fx.untilShown('access-remove');
+    above('access-remove');
+  } finally {
+    end();
+  }
+});
+
 test('the first user of a lock is an administrator with a passcode; the digits are never logged', async () => {
   await openList();
   expect(screen.getByTestId('access-users-empty')).toBeTruthy();
@@ -60,7 +92,7 @@ test('the first user of a lock is an administrator with a passcode; the digits a
   await fx.untilShown('permissions-next');
   expect(screen.getByTestId('permissions-admin').props.accessibilityState).toEqual({ checked: true, disabled: true });
   expect(screen.getByTestId('permissions-visitor').props.accessibilityState).toEqual({ checked: false, disabled: true });
-  expect(screen.getByText('必须先创建一个管理员')).toBeTruthy();
+  expect(screen.getByText('An administrator has to be created first')).toBeTruthy();
   press('permissions-next');
   await typeName('Bo');
   // An administrator's validity is permanent only.
@@ -131,7 +163,7 @@ test('a rename refuses a name the lock has, the user\'s own included, letter cas
   await fx.untilShown('access-name-input');
   press('access-name-submit');
   await fx.tick(200);
-  expect(fx.toasts).toEqual(['账号已存在']);
+  expect(fx.toasts).toEqual(['Account already exists']);
   expect(fx.received('ServerFunc.UpdateUser', BACK_DOOR.uuid)).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('access-name-input'), 'ana');
   press('access-name-submit');
@@ -143,7 +175,7 @@ test('a rename refuses a name the lock has, the user\'s own included, letter cas
   await fx.tick(300);
   press('access-user-u1');
   await removeShownUser();
-  expect(fx.toasts).toEqual(['账号已存在']);
+  expect(fx.toasts).toEqual(['Account already exists']);
   expect(usersOnLock().map((u) => u.id)).toEqual(['u1', 'u2']);
 
   press('access-user-u2');

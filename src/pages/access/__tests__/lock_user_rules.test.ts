@@ -5,12 +5,12 @@ import { passcodeDigest } from '../pass_code_flow';
 import {
   backTarget,
   customPeriod,
-  EXPIRY_BEFORE_START_TOAST,
   lastSelectableDay,
   periodRefused,
   selectDateTime,
   type ValidityMode,
 } from '../validity_period';
+import { appText } from '../../../l10n';
 
 describe('passcodes reach the lock as the MD5 of their six digits', () => {
   test.each([
@@ -106,7 +106,7 @@ describe('choosing a start or an expiry', () => {
     // 10:30:00 is still before a start at 10:30:30.
     const chosen = await selectDateTime({ picker, value: start, effective: start, now, helpText: 'Expiration Time', toast });
     expect(chosen).toEqual(new Date(2026, 5, 3, 11, 0, 0));
-    expect(toast.mock.calls).toEqual([[EXPIRY_BEFORE_START_TOAST], [EXPIRY_BEFORE_START_TOAST]]);
+    expect(toast.mock.calls).toEqual([[appText('expiryBeforeStart')], [appText('expiryBeforeStart')]]);
     expect(asked.date[0]!.first).toEqual(startOfDay(start));
     // On the start's day the time offered is a minute after the start.
     expect(asked.time[0]).toEqual({ hour: 10, minute: 31 });

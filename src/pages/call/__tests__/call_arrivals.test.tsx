@@ -6,6 +6,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Global } from '../../../common/global';
+import * as navigation from '../../../common/navigation_helpers';
+import { signOutOfAccount } from '../../../app_hosts/app_network_host';
 import { initPlatformState } from '../../../push/platform_state';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { pushStandIn } from '../../../platform/push_client';
@@ -171,3 +173,28 @@ describe('the four ways a call arrives', () => {
     expect(screen.queryByTestId('call-waiting-screen')).toBeNull();
   });
 });
+
+describe('a call and the end of its session', () => {
+  test('a sign-out takes a device channel call away; nothing is answered or opened afterwards', async () => {
+    const toSignIn = jest.spyOn(navigation, 'logout').mockImplementation(() => undefined);
+    await arrive('device channel "Ring"', BACK_DOOR);
+    const accept = screen.getByTestId('call-accept');
+    await act(async () => {
+      await signOutOfAccount();
+      await settle();
+    });
+    expect(toSignIn).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('call-waiting-screen')).toBeNull();
+    expect(CallOverlayManager.instance.isVibrating).toBe(false);
+    // A press that was already on its way.
+    await act(async () => {
+      fireEvent.press(accept);
+      await settle();
+    });
+    await act(() => advance(500));
+    expect(routes().map((r) => r.name)).toEqual(['First']);
+    expect(answersOnWire()).toEqual([]);
+    toSignIn.mockRestore();
+  });
+});
+

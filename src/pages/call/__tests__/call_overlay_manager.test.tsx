@@ -6,6 +6,8 @@ import { notificationsStandIn } from '../../../platform/notifications';
 import { NOTIFICATION_ID_LIMIT, nextNotificationId } from '../../../platform/notifications/notification_ids';
 import { soundPlayerStandIn } from '../../../platform/sound_player';
 import { vibratorStandIn } from '../../../platform/vibrator';
+import { startNewSession } from '../../../common/account_session';
+import { callOverlay } from '../call_overlay';
 import { CallOverlayHost } from '../call_overlay_host';
 import { CallOverlayManager, CALL_VIBRATION_PATTERN } from '../call_overlay_manager';
 import { appText } from '../../../l10n/app_texts';
@@ -284,6 +286,46 @@ describe('a call in the background', () => {
     expect(notifications.posted).toHaveLength(1);
     expect(notifications.cancelled).toEqual([notifications.posted[0].id]);
     expect(notifications.shown).toEqual([]);
+  });
+});
+
+describe('the end of the session the call came in', () => {
+  test.each<[string, AppStateStatus]>([
+    ['presented', 'active'],
+    ['pending in the background', 'background'],
+  ])('a call %s is withdrawn with its notification, silently, and its auto-hide with it', async (_case, status) => {
+    if (status !== 'active') await appState(status);
+    await ring();
+    await advance(600);
+    await act(async () => {
+      startNewSession();
+      await flush();
+    });
+    await advance(600);
+    expect(callScreen()).toBeNull();
+    expect(manager().isVibrating).toBe(false);
+    expect(notifications.shown).toEqual([]);
+    const buzzed = buzzes();
+    await advance(20_000);
+    expect(buzzes()).toBe(buzzed);
+    expect(sounds.played).toEqual([]);
+    // Back in the foreground nothing comes up, and the next call shows.
+    await appState('active');
+    expect(callScreen()).toBeNull();
+    await ring(BACK);
+    expect(screen.getByTestId('call-device-name')).toHaveTextContent('Back door');
+  });
+
+  test('an answer given after its session ended answers nothing', async () => {
+    await ring();
+    await advance(600);
+    const answerLate = callOverlay.entries[0]!.props.onAccept;
+    await act(async () => {
+      startNewSession();
+      await flush();
+    });
+    answerLate();
+    expect(accepted).toEqual([]);
   });
 });
 

@@ -14,11 +14,9 @@ import { GROUP_BACKGROUND } from '../../group/group_texts';
 
 export { ADD_DEVICE_PAGE_ROUTE };
 export const HOME_ADD_DEVICE_PATH = '/v1/device/homeAddDevice';
-const TITLE = '添加设备';
-const HINT = '请把设备加入您的家庭组';
-const DONE = '完成';
 
 import type { AddDevicePageParams } from '../../../navigation';
+import { appText } from '../../../l10n';
 
 export type { AddDevicePageParams };
 
@@ -29,11 +27,11 @@ export function AddDevicePage({ navigation, route }: Props) {
   const uuid = route.params?.uuid ?? '';
   const insets = useSafeAreaInsets();
   // The choice is kept by id, so a reload after a new home keeps the same home chosen.
-  const { homes, selectedId, setSelectedId, mounted } = useHomeChoice();
+  const { homes, selectedId, setSelectedId, scope } = useHomeChoice();
   const adding = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: TITLE });
+    navigation.setOptions({ title: appText('homeAddDevice') });
   }, [navigation]);
 
   const selected = homes.find((h) => h.id === selectedId);
@@ -47,7 +45,7 @@ export function AddDevicePage({ navigation, route }: Props) {
       const reply = await NetworkManager.instance.post(HOME_ADD_DEVICE_PATH, { home_id: selected.id, uuid });
       CommonUtils.closeLoadingDialog();
       // The tab shell again; the Home tab reloads as a route above it is popped.
-      if (isApiSuccess(reply) && mounted.current) popToFirstRoute();
+      if (isApiSuccess(reply) && scope.active) popToFirstRoute();
     } finally {
       adding.current = false;
     }
@@ -55,8 +53,8 @@ export function AddDevicePage({ navigation, route }: Props) {
 
   return (
     <View testID="add-device-page" style={[styles.page, { paddingBottom: insets.bottom + 20 }]}>
-      <HomeChoiceList hint={HINT} homes={homes} selectedId={selectedId} onSelect={setSelectedId} testIDPrefix="add-device" />
-      <WideButton testID="add-device-done" label={DONE} enabled={canFinish} onPress={addDevice} style={styles.done} />
+      <HomeChoiceList hint={appText('pairingChooseHome')} homes={homes} selectedId={selectedId} onSelect={setSelectedId} testIDPrefix="add-device" />
+      <WideButton testID="add-device-done" label={appText('done')} enabled={canFinish} onPress={addDevice} style={styles.done} />
     </View>
   );
 }

@@ -61,10 +61,11 @@ export function BleModePage({ navigation, route }: Props) {
 
   useEffect(() => {
     const _adapterStateStateSubscription = bleCentral.onAdapterState(setAdapterState);
-    bleCentral.attach();
+    const detach = bleCentral.attach();
     setAdapterState(bleCentral.adapterState);
     return () => {
       _adapterStateStateSubscription();
+      detach();
       onDone.current?.(result.current);
     };
   }, []);

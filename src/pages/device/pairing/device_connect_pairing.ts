@@ -147,10 +147,14 @@ export class DeviceConnectPairing {
       this.scanningState = this.central.onScanning((scanning) => this.onScanning(scanning));
       this.scanResults = this.central.onScanResults((results) => this.onScanResults(results));
     }, RESULTS_DELAY_MS);
-    this.central.startScan(SCAN_TIMEOUT_MS).catch((e: unknown) => {
-      console.log(`Bluetooth scan not started: ${message(e)}`);
-      this.bleDone();
-    });
+    this.central.startScan(SCAN_TIMEOUT_MS).then(
+      // A scan that began after the page closed ends at once.
+      () => void (this.closed && this.central.stopScan().catch(() => undefined)),
+      (e: unknown) => {
+        console.log(`Bluetooth scan not started: ${message(e)}`);
+        this.bleDone();
+      },
+    );
   }
 
   /** Every device-channel message while the page is open. */
@@ -175,7 +179,9 @@ export class DeviceConnectPairing {
   close(): void {
     this.status = 'ended';
     this.confirmation.dispose();
-    this.stopScanning();
+    // Whatever this page has heard of it: the scanning state is followed only from the first second.
+    this.scanning = false;
+    void this.central.stopScan().catch(() => undefined);
     this.stopCountdown();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

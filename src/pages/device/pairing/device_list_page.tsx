@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
 import { NETWORK_MODE_PAGE_ROUTE } from '../../../navigation';
-import { useGmLocalizations } from '../../../l10n';
+import { appText, useGmLocalizations } from '../../../l10n';
 import { pushRoute } from '../../../navigation';
 import type { NetworkModePageParams } from './network_mode_page';
 import { DoorLockPicture } from './pairing_pictures';
@@ -17,7 +17,7 @@ export { DEVICE_LIST_PAGE_ROUTE } from '../../../navigation';
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /** The one kind of device the app pairs. */
-const DEVICE_TYPES = ['门锁1'] as const;
+const DEVICE_TYPES = ['pairingDoorLock'] as const;
 
 /** The device-type picker that starts the pairing of a new lock. */
 export function DeviceListPage({ navigation }: Props) {
@@ -36,13 +36,13 @@ export function DeviceListPage({ navigation }: Props) {
           <Pressable
             testID="device-type-door-lock"
             accessibilityRole="button"
-            accessibilityLabel={item}
+            accessibilityLabel={appText(item)}
             onPress={() => pushRoute(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false } satisfies NetworkModePageParams)}
             // A diagonal from blue-grey to the theme colour, drawn as two layers.
             style={[styles.card, { backgroundColor: primary }]}
           >
             <View style={styles.shade} />
-            <Text style={styles.label}>{item}</Text>
+            <Text style={styles.label}>{appText(item)}</Text>
             <DoorLockPicture width={80} />
           </Pressable>
         )}

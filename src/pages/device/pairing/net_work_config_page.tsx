@@ -8,7 +8,7 @@ import { Global } from '../../../common/global';
 import { BLE_MODE_PAGE_ROUTE, GET_QR_CODE_PAGE_ROUTE, NET_WORK_CONFIG_PAGE_ROUTE } from '../../../navigation';
 import { sp } from '../../../common/screen_util';
 import { NetworkModeType } from '../../../const';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, GmLocalizations } from '../../../l10n';
 import { appText } from '../../../l10n/app_texts';
 import { wifiName } from '../../../platform/connectivity';
 import { location, type Place } from '../../../platform/location';
@@ -17,6 +17,8 @@ import { permissions } from '../../../platform/permissions';
 import { openWifiSettings } from '../../../tools/open_app_settings';
 import { showToast } from '../../../tools/toast';
 import { showCameraPermissionDialog } from '../../../widgets/camera_permission_dialog';
+import { usePageScope } from '../../../widgets/use_page_scope';
+import { WorkScope } from '../../../common/work_scope';
 import { pushRoute } from '../../../navigation';
 import { nextRefusal } from './next_refusal';
 import { buildPairingText, currentUtcOffsetHours } from './pairing_text';
@@ -39,13 +41,8 @@ export type { NetWorkConfigPageParams };
 
 type Props = NativeStackScreenProps<{ [NET_WORK_CONFIG_PAGE_ROUTE]: NetWorkConfigPageParams }, typeof NET_WORK_CONFIG_PAGE_ROUTE>;
 
-export const LOCATION_CONSENT_TITLE = '需要位置权限';
-export const LOCATION_CONSENT_TEXT = '为实现设备配网，需获取您的位置信息，仅用于配网过程，不会收集您的位置信息。';
 /** Shown as the network field's hint when the permission was refused, never as its text. */
-export const NO_PERMISSION_HINT = '需要系统权限获取Wifi哦~';
 /** Shown as the network field's hint when the system could not tell the network. */
-export const WIFI_READ_FAILED_HINT = '获取Wifi出错了';
-export const EMPTY_PASSWORD_TOAST = '请输入Wifi密码';
 const NETWORK_READ_DELAY_MS = 200;
 
 const refused = (status: string) => status === 'denied' || status === 'permanentlyDenied';
@@ -64,7 +61,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
   const [bindResult, setBindResult] = useState<string | null>(null);
   const [utcOffset] = useState(() => currentUtcOffsetHours());
   const place = useRef<Place | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const reading = useRef(false);
 
   useLayoutEffect(() => {
@@ -103,9 +100,9 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       const enabled = await location.isServiceEnabled();
       const status = await permissions.status('location');
       if (!enabled || refused(status)) {
-        if (!(await showCameraPermissionDialog(LOCATION_CONSENT_TEXT, LOCATION_CONSENT_TITLE))) return;
+        if (!(await showCameraPermissionDialog(appText('locationConsentText'), appText('locationConsentTitle'))) || !scope.active) return;
         if (!(await handlePermission())) {
-          if (mounted.current) setNetworkHint(NO_PERMISSION_HINT);
+          if (scope.active) setNetworkHint(GmLocalizations.current.NeedPermissionsGetWifi);
           return;
         }
       }
@@ -115,21 +112,20 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
         name = reported === null ? null : reported.replace(/"/g, '');
       } catch (e) {
         console.log(`reading the Wi-Fi name failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (mounted.current) setNetworkHint(WIFI_READ_FAILED_HINT);
+        if (scope.active) setNetworkHint(appText('wifiReadFailed'));
         return;
       }
+      if (!scope.active) return;
       if (name !== null) void getLocation();
-      if (!mounted.current) return;
       setNetworkHint(null);
       setSsid(name ?? '');
       if (name !== null) fillRemembered(name);
     } finally {
       reading.current = false;
     }
-  }, [fillRemembered, getLocation, handlePermission]);
+  }, [fillRemembered, getLocation, handlePermission, scope]);
 
   useEffect(() => {
-    mounted.current = true;
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') void initNetworkInfo();
     });
@@ -146,7 +142,6 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       .then((frequency) => console.log(`Wi-Fi frequency: ${String(frequency)}`))
       .catch((e: unknown) => console.log(`Wi-Fi frequency not read: ${e instanceof Error ? e.message : String(e)}`));
     return () => {
-      mounted.current = false;
       appState.remove();
       cancelStatus?.();
       clearTimeout(first);
@@ -173,7 +168,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
         void showToast(l10n.UnableGetWifi);
         return;
       case 'EmptyPassword':
-        void showToast(EMPTY_PASSWORD_TOAST);
+        void showToast(appText('wifiPasswordEmpty'));
         return;
       case 'ControlCharacter':
         void showToast(appText('pairingControlCharacter'));
@@ -190,9 +185,12 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       locality: place.current?.locality,
     });
     pushing.current = true;
+    // The pairing belongs to this session: one that ended meanwhile (a sign-out) keeps no password.
+    const flow = new WorkScope();
     const onDone = (result: string | null) => {
       pushing.current = false;
-      if (mounted.current) setBindResult(result);
+      if (scope.active) setBindResult(result);
+      if (!flow.active) return;
       // Remembered whatever the pairing gave, also after back.
       rememberPassword(Global.profile.user, sentSsid, sentPassword);
       void Global.saveProfile();

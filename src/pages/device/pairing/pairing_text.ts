@@ -5,7 +5,7 @@
 // later ones (and could name another account): such a name or password is
 // refused before the text is built, and the locality is stripped of them.
 
-/** Shown as the locality when there is none. */
+/** Sent to the lock as the locality when there is none: a field of the text, never shown. */
 export const UNKNOWN_LOCALITY = '未知';
 
 // C0 and C1 controls, DEL, and the Unicode line and paragraph separators.

@@ -2,6 +2,8 @@
 // must match what the lock stored (local time, no offset added); the tile's
 // label adds the phone's current offset on top.
 
+import { objectKeyOf } from '../../../platform/media_layer/object_store_client';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The phone's current offset from UTC in hours: whole minutes over 60 (5.5 at UTC+5:30). */
@@ -24,23 +26,37 @@ export function dayStartSeconds(day: Date): number {
   return Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() / 1000);
 }
 
-/** The clip's moment: day start plus its start, truncated toward zero. */
-function clipSeconds(dayStart: number, start: number): number {
-  return dayStart + Math.trunc(start);
+/**
+ * The clip's moment: its start counts wall-clock seconds from the day's
+ * midnight (truncated toward zero), so on the days the clocks change a clip
+ * at 10:00:00 is still found at 10:00:00.
+ */
+function clipMoment(dayStart: number, start: number): Date {
+  const day = new Date(dayStart * 1000);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, Math.trunc(start));
+}
+
+/** "yyyyMMddHHmmss" of a moment in local time. */
+export function localStamp(d: Date): string {
+  return `${dayQueryText(d)}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
 }
 
 /** "yyyyMMddHHmmss" in local time: the stamp the lock stored the clip under. */
 export function clipStamp(dayStart: number, start: number): string {
-  const d = new Date(clipSeconds(dayStart, start) * 1000);
-  return `${dayQueryText(d)}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+  return localStamp(clipMoment(dayStart, start));
 }
 
-/** The tile's "HH:mm:ss": the clip's moment with the phone's current offset added, read as local time. */
+const DAY_SECONDS = 86_400;
+
+/** The tile's "HH:mm:ss": the clip's time of day with the phone's current offset added. */
 export function tileLabel(dayStart: number, start: number, now: Date = new Date()): string {
-  const d = new Date((clipSeconds(dayStart, start) - now.getTimezoneOffset() * 60) * 1000);
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const moment = clipMoment(dayStart, start);
+  const wall = moment.getHours() * 3600 + moment.getMinutes() * 60 + moment.getSeconds();
+  const shifted = (((wall - now.getTimezoneOffset() * 60) % DAY_SECONDS) + DAY_SECONDS) % DAY_SECONDS;
+  return `${pad(Math.floor(shifted / 3600))}:${pad(Math.floor(shifted / 60) % 60)}:${pad(shifted % 60)}`;
 }
 
-export function cloudObjectKey(uid: string, uuid: string, name: string): string {
-  return `cloud/${uid}/${uuid}/${name}`;
+/** Null when the account, the lock or the name is not a whole key segment. */
+export function cloudObjectKey(uid: string, uuid: string, name: string): string | null {
+  return objectKeyOf('cloud', uid, uuid, name);
 }

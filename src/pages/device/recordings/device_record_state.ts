@@ -8,7 +8,7 @@ import { appFiles } from '../../../platform/app_files';
 import { mediaLayer } from '../../../platform/media_layer';
 import { isApiSuccess } from '../../../tools/api_reply';
 import { NetworkManager } from '../../../tools/network_manager';
-import { addDays, dayBounds, isSameDay } from '../../event/event_days';
+import { addDays, dayBounds, isBeforeDay, isSameDay, withinCalendar } from '../../event/event_days';
 import { clipStamp, cloudObjectKey, dayQueryText, dayStartSeconds, tileLabel, zoneHours, zoneText } from './cloud_clip_names';
 
 export const CLOUD_FILES_PATH = '/v1/cloud/files';
@@ -47,7 +47,8 @@ export class DeviceRecordState extends ChangeNotifier {
   readonly item: ItemModel;
   private readonly makePlayer: ClipPlayerFactory;
 
-  chosenDay: Date = new Date();
+  /** Now, or the calendar's last day when the run's today has passed since. */
+  chosenDay: Date = withinCalendar(new Date());
   /** The calendar's selected day and the day whose month it shows. */
   selectedDay: Date = this.chosenDay;
   focusedDay: Date = this.chosenDay;
@@ -199,11 +200,17 @@ export class DeviceRecordState extends ChangeNotifier {
     this.thumbnailsBusy = false;
   }
 
-  private async fetchImage(name: string): Promise<string | null> {
+  /** The clip's or thumbnail's key; null when the account or lock id cannot be part of one. */
+  private objectKey(name: string): string | null {
     const uid = Global.profile.user.uid;
-    if (!uid || !this._oss) return null;
+    return uid ? cloudObjectKey(uid, this.uuid, name) : null;
+  }
+
+  private async fetchImage(name: string): Promise<string | null> {
+    const objectKey = this.objectKey(name);
+    if (objectKey === null || !this._oss) return null;
     try {
-      const path = await mediaLayer.invokeMethod('ossGetFile', { objectKey: cloudObjectKey(uid, this.uuid, name), bucket: this._oss.bucket });
+      const path = await mediaLayer.invokeMethod('ossGetFile', { objectKey, bucket: this._oss.bucket });
       if (typeof path !== 'string' || path === '') return null;
       return await appFiles.showableUri(path, 'image/jpeg');
     } catch (e) {
@@ -249,10 +256,15 @@ export class DeviceRecordState extends ChangeNotifier {
     this._isProcessing = false;
     if (this.disposed) return;
     if (this.clipQueue.length === 0) this._stopTimer();
-    if (path === null || name !== this.selectedClip) return;
+    if (name !== this.selectedClip) return;
+    if (path === null) return this.clipFailed();
     const uri = await appFiles.showableUri(path, 'video/mp4');
     // The choice may have moved on, or the screen closed, while the file was read.
-    if (uri === null || this.disposed || name !== this.selectedClip || this.player !== null) return;
+    if (this.disposed || name !== this.selectedClip || this.player !== null) return;
+    if (uri === null) {
+      this.clipCache.delete(name);
+      return this.clipFailed();
+    }
     const player = this.makePlayer(uri, () => this._onVideoPlayerUpdate(player));
     this.player = player;
     this.loading = false;
@@ -260,19 +272,27 @@ export class DeviceRecordState extends ChangeNotifier {
     player.play();
   }
 
+  /** The chosen clip cannot be had: the spinner gives way to the failure text. */
+  private clipFailed(): void {
+    this.loading = false;
+    this.redraw();
+  }
+
   private async fetchH264WithCache(name: string): Promise<string | null> {
     if (this.day.rows.length === 0) return null;
     const cached = this.clipCache.get(name);
-    if (cached !== undefined) return cached;
+    // A converted file may be gone since (the system clears the cache): it is fetched anew.
+    if (cached !== undefined && (await appFiles.exists(cached))) return cached;
+    this.clipCache.delete(name);
     const path = await this.fetchDownloadH264(name);
     if (path !== null) this.clipCache.set(name, path);
     return path;
   }
 
   private async fetchDownloadH264(name: string): Promise<string | null> {
-    const uid = Global.profile.user.uid;
-    if (!uid || !this._oss) return null;
-    const downloaded = await mediaLayer.invokeMethod('ossGetFile', { objectKey: cloudObjectKey(uid, this.uuid, name), bucket: this._oss.bucket });
+    const objectKey = this.objectKey(name);
+    if (objectKey === null || !this._oss) return null;
+    const downloaded = await mediaLayer.invokeMethod('ossGetFile', { objectKey, bucket: this._oss.bucket });
     if (typeof downloaded !== 'string' || downloaded === '') return null;
     return this._transcodeH264ToMp4(downloaded);
   }
@@ -304,11 +324,11 @@ export class DeviceRecordState extends ChangeNotifier {
   // ---- days ----
 
   get canGoBack(): boolean {
-    return !isSameDay(this.chosenDay, dayBounds().kFirstDay);
+    return isBeforeDay(dayBounds().kFirstDay, this.chosenDay);
   }
 
   get canGoForward(): boolean {
-    return !isSameDay(this.chosenDay, dayBounds().kToday);
+    return isBeforeDay(this.chosenDay, dayBounds().kToday);
   }
 
   /** One calendar day back (-1) or forward (1), within the calendar's range. */

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { sp } from '../../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../../common/use_current_item_model';
-import { GmLocalizations, useGmLocalizations } from '../../../l10n';
+import { GmLocalizations, useGmLocalizations, appText } from '../../../l10n';
 import type { TextKey } from '../../../l10n/message_key';
 import type { Json } from '../../../model/json_reader';
 import { clipboard } from '../../../platform/clipboard';
@@ -24,13 +25,6 @@ import {
   type VersionDevicePageParams,
 } from '../../../navigation';
 
-export const CHECK_UPDATE_TEXT = '检查更新';
-export const FACTORY_RESET_TEXT = '恢复出厂设置';
-export const RESET_DIALOG_TITLE = '提示';
-export const RESET_DIALOG_TEXT = '恢复出厂设置之后，需要重新绑定设备,您确定要恢复出厂设置吗?';
-export const RESET_DIALOG_LINES = ['1.解除绑定设备', '2.设备重置'] as const;
-export const RESET_CANCEL = '取消';
-export const RESET_CONFIRM = '确认';
 
 type Props = NativeStackScreenProps<{ [ABOUT_DEVICE_PAGE_ROUTE]: AboutDevicePageParams }, typeof ABOUT_DEVICE_PAGE_ROUTE>;
 
@@ -93,15 +87,15 @@ async function confirmReset(): Promise<boolean> {
     builder: (close) => (
       <PromptDialog
         testID="factory-reset-dialog"
-        title={RESET_DIALOG_TITLE}
+        title={GmLocalizations.current.Prompt}
         actions={[
-          { label: RESET_CANCEL, testID: 'factory-reset-cancel', onPress: () => close() },
-          { label: RESET_CONFIRM, testID: 'factory-reset-confirm', onPress: () => close(true) },
+          { label: GmLocalizations.current.cancel, testID: 'factory-reset-cancel', onPress: () => close() },
+          { label: appText('confirm'), testID: 'factory-reset-confirm', onPress: () => close(true) },
         ]}
       >
         <View>
-          <Text style={[styles.dialogText, { fontSize: sp(14) }]}>{RESET_DIALOG_TEXT}</Text>
-          {RESET_DIALOG_LINES.map((line) => (
+          <Text style={[styles.dialogText, { fontSize: sp(14) }]}>{appText('factoryResetQuestion')}</Text>
+          {[appText('factoryResetStepUnbind'), appText('factoryResetStepReset')].map((line) => (
             <Text key={line} style={[styles.dialogLine, { fontSize: sp(12) }]}>
               {line}
             </Text>
@@ -120,6 +114,7 @@ export function AboutDevicePage({ navigation, route }: Props) {
   useItemModelVersion(item);
   const reset = useRef<FactoryReset | null>(null);
   const asking = useRef(false);
+  const bottomInset = useSafeAreaInsets().bottom;
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.AboutDevice });
   }, [navigation, l10n]);
@@ -178,7 +173,7 @@ export function AboutDevicePage({ navigation, route }: Props) {
             <SettingsCard>
               <SettingsRow
                 testID="about-check-update"
-                label={CHECK_UPDATE_TEXT}
+                label={appText('checkForUpdates')}
                 divider={false}
                 onPress={() => pushRoute(VERSION_DEVICE_PAGE_ROUTE, { deviceId: item?.device.id ?? null } satisfies VersionDevicePageParams)}
               />
@@ -190,16 +185,19 @@ export function AboutDevicePage({ navigation, route }: Props) {
         <Pressable
           testID="about-factory-reset"
           accessibilityRole="button"
-          accessibilityLabel={FACTORY_RESET_TEXT}
+          accessibilityLabel={appText('factoryReset')}
           onPress={startReset}
-          style={styles.reset}
+          style={[styles.reset, { marginBottom: RESET_MARGIN + bottomInset }]}
         >
-          <Text style={[styles.resetText, { fontSize: sp(17) }]}>{FACTORY_RESET_TEXT}</Text>
+          <Text style={[styles.resetText, { fontSize: sp(17) }]}>{appText('factoryReset')}</Text>
         </Pressable>
       )}
     </View>
   );
 }
+
+/** Below the factory reset, above the system's navigation bar. */
+const RESET_MARGIN = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },
@@ -210,7 +208,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700', color: '#1C1B1F' },
   value: { flex: 1, color: '#8E8E93', textAlign: 'right' },
   copy: { padding: 4 },
-  reset: { backgroundColor: '#FFFFFF', paddingVertical: 16, alignItems: 'center', marginBottom: 24 },
+  reset: { backgroundColor: '#FFFFFF', paddingVertical: 16, alignItems: 'center' },
   resetText: { fontWeight: '700', color: '#1C1B1F' },
   dialogText: { color: '#49454F', lineHeight: 20 },
   dialogLine: { color: '#8E8E93', marginTop: 4 },

@@ -22,11 +22,6 @@ import { appText } from '../../../l10n/app_texts';
 import { a11yState } from '../../../widgets/a11y_state';
 
 export const REMOVE_DEVICE_PATH = '/v1/device/remove';
-export const CLEAR_OPTION_TITLE = '解绑设备';
-export const CLEAR_DATA_TEXT = '清除数据（推荐）';
-export const KEEP_DATA_TEXT = '不清除数据';
-export const CLEAR_OPTION_CANCEL = '取消';
-export const CLEAR_OPTION_CONFIRM = '确定';
 
 /** "Are you sure…?": true for "Delete"; "Cancel" and the barrier give nothing. */
 async function confirmRemoval(name: string): Promise<boolean> {
@@ -53,15 +48,15 @@ function ClearOption({ close }: { close: DialogClose<boolean> }) {
   return (
     <PromptDialog
       testID="clear-option-dialog"
-      title={CLEAR_OPTION_TITLE}
+      title={appText('removalTitle')}
       actions={[
-        { label: CLEAR_OPTION_CANCEL, testID: 'clear-option-cancel', onPress: () => close() },
-        { label: CLEAR_OPTION_CONFIRM, testID: 'clear-option-confirm', onPress: () => close(clean) },
+        { label: GmLocalizations.current.cancel, testID: 'clear-option-cancel', onPress: () => close() },
+        { label: appText('ok'), testID: 'clear-option-confirm', onPress: () => close(clean) },
       ]}
     >
       <View accessibilityRole="radiogroup">
-        <Choice testID="clear-option-clean" label={CLEAR_DATA_TEXT} selected={clean} onPress={() => setClean(true)} />
-        <Choice testID="clear-option-keep" label={KEEP_DATA_TEXT} selected={!clean} onPress={() => setClean(false)} />
+        <Choice testID="clear-option-clean" label={appText('removalClearData')} selected={clean} onPress={() => setClean(true)} />
+        <Choice testID="clear-option-keep" label={appText('removalKeepData')} selected={!clean} onPress={() => setClean(false)} />
       </View>
     </PromptDialog>
   );

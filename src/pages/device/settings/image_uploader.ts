@@ -22,22 +22,16 @@ import {
   wallpaperObjectKey,
   wallpaperTooLarge,
 } from './wallpaper_values';
+import { appText, appTextWith, GmLocalizations } from '../../../l10n';
 
-export const NOTHING_PICKED_TEXT = '未选择图片';
-export const GIF_REFUSED_TEXT = '不支持选择 GIF 图片';
-export const CROP_CANCELLED_TEXT = '未裁剪图片';
-export const UNREADABLE_TEXT = '读取图片失败';
-export const TOO_LARGE_TEXT = '图片太大无法上传';
-export const UPLOAD_FAILED_TEXT = '图片上传失败！';
-export const ERROR_PREFIX = '出现错误：';
-
-export const CROP_SETTINGS: CropSettings = {
-  title: '裁剪图片',
+/** The cropping screen's settings, its texts in the current language. */
+export const cropSettings = (): CropSettings => ({
+  title: appText('pictureCropTitle'),
   aspectRatios: [null, 1, 3 / 2, 4 / 3, 16 / 9],
   lockAspectRatio: true,
-  doneText: '完成',
-  cancelText: '取消',
-};
+  doneText: appText('done'),
+  cancelText: GmLocalizations.current.cancel,
+});
 
 /**
  * Runs when the key has been handed to the lock: the cell, and for a picture
@@ -61,16 +55,16 @@ export class ImageUploader {
   async pickAndUploadImage(item: ItemModel, onDone: WallpaperHandedOver): Promise<boolean> {
     return this.run(async () => {
       const picked = await this.picker.pickImage('gallery');
-      if (!picked) throw new Refused(NOTHING_PICKED_TEXT);
-      if (isGifPicture(picked.path, picked.mimeType)) throw new Refused(GIF_REFUSED_TEXT);
+      if (!picked) throw new Refused(appText('pictureNotChosen'));
+      if (isGifPicture(picked.path, picked.mimeType)) throw new Refused(appText('pictureGifRefused'));
       const original = await appFiles.readBytes(picked.path);
       const cropped = await this._cropImage(picked.path);
-      if (cropped === null) throw new Refused(CROP_CANCELLED_TEXT);
+      if (cropped === null) throw new Refused(appText('pictureNotCropped'));
       void showLoadingDialog();
       const jpeg = await this.shrink(cropped);
       // The key names the picture as picked, not the JPEG made of it.
       const digest = md5Hex(original);
-      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
+      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(appText('pictureUploadFailed'));
       onDone(CUSTOM_CELL, await this.saveImageToLocal(original, digest));
     });
   }
@@ -83,14 +77,14 @@ export class ImageUploader {
       if (cropped === null) throw new Refused(null);
       void showLoadingDialog();
       const jpeg = await this.shrink(cropped);
-      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(UPLOAD_FAILED_TEXT);
+      if (!(await this._uploadToOss(jpeg, item, digest))) throw new Refused(appText('pictureUploadFailed'));
       onDone(index);
     });
   }
 
   /** The cropper is the user's to drag and pinch: the overlay comes only after it, for the upload. */
   _cropImage(path: string): Promise<string | null> {
-    return imageTools().cropImage(path, CROP_SETTINGS);
+    return imageTools().cropImage(path, cropSettings());
   }
 
   /** Stores the JPEG under the wallpaper's key and tells the lock; true when the store said 1. */
@@ -98,6 +92,10 @@ export class ImageUploader {
     const uuid = item.device.uuid ?? '';
     const credentials = await getOss(uuid);
     const objectKey = wallpaperObjectKey(Global.profile.user.uid ?? '', uuid, digest);
+    if (objectKey === null) {
+      console.log('wallpaper upload refused: the account or lock id cannot be part of an object key');
+      return false;
+    }
     const stored: unknown = await mediaLayer.invokeMethod('ossPutFile', { objectKey, data: jpeg, bucket: credentials.bucket });
     // Only the number 1 means stored; a text "1" does not.
     if (stored !== 1) return false;
@@ -119,8 +117,8 @@ export class ImageUploader {
 
   private async shrink(path: string): Promise<Uint8Array> {
     const jpeg = await imageTools().resizeToJpeg(path, WALLPAPER_WIDTH, WALLPAPER_HEIGHT, WALLPAPER_JPEG_QUALITY);
-    if (jpeg === null) throw new Refused(UNREADABLE_TEXT);
-    if (wallpaperTooLarge(jpeg.length, this.sizeLimitKb)) throw new Refused(TOO_LARGE_TEXT);
+    if (jpeg === null) throw new Refused(appText('pictureUnreadable'));
+    if (wallpaperTooLarge(jpeg.length, this.sizeLimitKb)) throw new Refused(appText('pictureTooLarge'));
     return jpeg;
   }
 
@@ -132,7 +130,7 @@ export class ImageUploader {
       if (e instanceof Refused) {
         if (e.text !== null) showToast(e.text);
       } else {
-        showToast(`${ERROR_PREFIX}${e instanceof Error ? e.message : String(e)}`);
+        showToast(appTextWith('pictureError', { error: e instanceof Error ? e.message : String(e) }));
       }
       return false;
     }

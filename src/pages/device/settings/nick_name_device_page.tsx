@@ -14,6 +14,7 @@ import { NetworkManager } from '../../../tools/network_manager';
 import { showToast } from '../../../tools/toast';
 import { ClearableNameField } from '../../../widgets/clearable_name_field';
 import { appText } from '../../../l10n/app_texts';
+import { usePageScope } from '../../../widgets/use_page_scope';
 import {
   ADD_DEVICE_PAGE_ROUTE,
   type AddDevicePageParams,
@@ -28,7 +29,6 @@ export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
 /** A lock's name is at most this long. */
 export const MAX_DEVICE_NAME = 20;
-export const NAME_HINT = '请输入名称';
 
 type Props = NativeStackScreenProps<{ [NICK_NAME_DEVICE_PAGE_ROUTE]: NickNameDevicePageParams }, typeof NICK_NAME_DEVICE_PAGE_ROUTE>;
 
@@ -70,16 +70,18 @@ export function NickNameDevicePage({ navigation, route }: Props) {
   const canSave = text.length > 0;
   const latest = useRef(text);
   latest.current = text;
+  const scope = usePageScope();
 
+  // A reply after the page was left (back closes the overlay) neither renames what is shown nor opens a page.
   const upDeviceName = async (name: string) => {
-    if (!(await postName(params?.device?.uuid ?? '', name))) return;
+    if (!(await postName(params?.device?.uuid ?? '', name)) || !scope.active) return;
     params?.onSaved?.(name);
     navigation.goBack();
   };
 
   const bindDevice = async (name: string) => {
     const uuid = params?.uuid ?? '';
-    if (!(await postName(uuid, name))) return;
+    if (!(await postName(uuid, name)) || !scope.active) return;
     // The naming page stays beneath the home choice.
     pushRoute(ADD_DEVICE_PAGE_ROUTE, { uuid } satisfies AddDevicePageParams);
   };
@@ -130,7 +132,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
         value={text}
         onChangeText={setText}
         maxLength={MAX_DEVICE_NAME}
-        placeholder={NAME_HINT}
+        placeholder={GmLocalizations.current.PleaseEnterName}
       />
     </View>
   );

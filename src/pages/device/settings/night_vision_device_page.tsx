@@ -18,6 +18,7 @@ import { reportedInt } from './power_manager_values';
 import { isOwner } from './settings_hub_values';
 import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams, popOwnRoute } from '../../../navigation';
 import { a11yState } from '../../../widgets/a11y_state';
+import { usePageScope } from '../../../widgets/use_page_scope';
 
 export { NIGHT_VISION_DEVICE_PAGE_ROUTE };
 
@@ -48,14 +49,12 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
   const sendTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const owner = isOwner(item?.device);
   const primary = cssColor(colors.primary);
 
   useLayoutEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (sendTimer.current !== null) clearTimeout(sendTimer.current);
     };
   }, []);
@@ -84,7 +83,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
           writeReported(item, { NightVisionStatus: sent });
           dismissLoadingOverlay();
           // Its own route, not a dialog that may have opened above it meanwhile.
-          if (mounted.current) popOwnRoute(route.key);
+          if (scope.active) popOwnRoute(route.key);
         },
       });
     }, NIGHT_VISION_SEND_DELAY_MS);

@@ -22,7 +22,8 @@ import {
   otaStep,
   readUpgradeStatus,
 } from './ota_upgrade_state';
-import { isLowBattery, LOW_BATTERY_TOAST } from './settings_hub_values';
+import { isLowBattery } from './settings_hub_values';
+import { GmLocalizations } from '../../../l10n';
 
 export const UPGRADED_VERSION_PATH = '/v1/device/upgradedVersion';
 /** Every check asks about the four modules, in this order. */
@@ -104,7 +105,7 @@ export class OtaUpgradeTracker extends ChangeNotifier {
     const item = this.lock();
     if (this.disposed || !item) return;
     if (isLowBattery(item.device.State?.reported)) {
-      showToast(LOW_BATTERY_TOAST);
+      showToast(GmLocalizations.current.TheDeviceIsInALowPowerState);
       return;
     }
     if (WebSocketManager.instance.socketStatus !== SocketStatus.SocketStatusConnected) {

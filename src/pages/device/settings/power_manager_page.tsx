@@ -10,7 +10,7 @@ import { useDeviceReply } from '../../../common/use_device_reply';
 import { WebSocketAPI } from '../../../common/websocket_api';
 import { writeReported } from '../../../common/write_reported';
 import { PowerType } from '../../../const';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText } from '../../../l10n';
 import type { Json } from '../../../model/json_reader';
 import { ownValue } from '../../../tools/channel_message';
 import { dismissLoadingOverlay, showLoadingDialog } from '../../../tools/loading';
@@ -32,8 +32,6 @@ export { POWER_MANAGER_PAGE_ROUTE };
 /** The distance is sent this long after the tap. */
 export const DISTANCE_SEND_DELAY_MS = 300;
 
-const SMART_MODE_LINES = ['根据电量智能切换到不同模式：', '1-10%为出差模式', '10-30%为省电模式', '30%-100%为默认模式'];
-const DISTANCE_TITLE = '检测距离';
 const GREY = '#8E8E93';
 
 type Props = NativeStackScreenProps<{ [POWER_MANAGER_PAGE_ROUTE]: PowerManagerPageParams }, typeof POWER_MANAGER_PAGE_ROUTE>;
@@ -151,7 +149,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
           </View>
         </View>
         <Text style={[styles.heading, { fontSize: sp(15) }]}>{l10n.WorkingMode}</Text>
-        {modeCard('power-mode-smart', state.mode === PowerType.intelligent, l10n.SmartMode, SMART_MODE_LINES, 0)}
+        {modeCard('power-mode-smart', state.mode === PowerType.intelligent, l10n.SmartMode, [appText('smartModeLead'), appText('smartModeTravel'), appText('smartModeSaving'), appText('smartModeDefault')], 0)}
         {modeCard('power-mode-sentinel', state.mode === PowerType.optimalSurveillance, l10n.SentinelMode, [l10n.SentinelModeTips], 3)}
         {state.mode === PowerType.optimalSurveillance && (
           <View testID="power-detection-section">
@@ -171,7 +169,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
             </View>
             {state.detectionOn && (
               <View testID="power-distance-card" style={styles.card}>
-                <Text style={[styles.cardTitle, { fontSize: sp(16) }]}>{DISTANCE_TITLE}</Text>
+                <Text style={[styles.cardTitle, { fontSize: sp(16) }]}>{appText('detectionDistance')}</Text>
                 <View style={styles.thinDivider} />
                 <View style={styles.distances}>
                   {labels.map((label, index) => (

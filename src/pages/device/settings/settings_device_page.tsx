@@ -7,10 +7,11 @@ import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
 import { sp, w } from '../../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../../common/use_current_item_model';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText, GmLocalizations } from '../../../l10n';
 import type { ItemModel } from '../../../model/item_model';
 import { showToast } from '../../../tools/toast';
 import { BatteryIcon } from '../../../widgets/battery_icon';
+import { usePageScope } from '../../../widgets/use_page_scope';
 import { WifiIcon } from '../../../widgets/wifi_icon';
 import {
   ACCESS_MGR_DEVICE_PAGE_ROUTE,
@@ -40,8 +41,6 @@ import { DownloadIcon, LockPicture } from './device_settings_icons';
 import { SettingsCard, SettingsRow } from './settings_row';
 import {
   type Badge,
-  DEVICE_MISSING_TEXT,
-  DEVICE_OFFLINE_TOAST,
   HUB_SECTIONS,
   type HubRowKey,
   hubBadges,
@@ -50,7 +49,6 @@ import {
   isLowBattery,
   isOwner,
   isReportedOnline,
-  LOW_BATTERY_TOAST,
   rowEnabled,
 } from './settings_hub_values';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
@@ -128,6 +126,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { tracker, state } = useOtaUpgradeTracker('hub', item, version);
   const removing = useRef(false);
+  const scope = usePageScope();
   const owner = isOwner(item?.device);
 
   useLayoutEffect(() => {
@@ -142,7 +141,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="settings-device-page" style={[styles.page, styles.missing]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }
@@ -157,7 +156,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
 
   const openUpgrade = () => {
     if (isLowBattery(device.State?.reported)) {
-      showToast(LOW_BATTERY_TOAST);
+      showToast(GmLocalizations.current.TheDeviceIsInALowPowerState);
       return;
     }
     pushRoute(VERSION_DEVICE_PAGE_ROUTE, { deviceId: device.id } satisfies VersionDevicePageParams);
@@ -172,7 +171,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     MessageSettings: () => pushRoute(NOTICATION_DEVICE_PAGE_ROUTE, { deviceId: device.id }),
     General: () => pushRoute(GENERAL_DEVICE_PAGE_ROUTE, { deviceId: device.id, onRename } satisfies GeneralDevicePageParams),
     SharedDevice: () => {
-      if (device.uuid) void shareDeviceRecord(device.uuid);
+      if (device.uuid) void shareDeviceRecord(device.uuid, scope);
     },
     // The hub names no present home: the move offers every home the user created.
     MobileDevices: () => {
@@ -180,7 +179,7 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     },
     SetDoorLockWallpaper: () => {
       if (isReportedOnline(device.State?.reported)) pushRoute(UPLOAD_WALLPAPER_PAGE_ROUTE, { deviceId: device.id });
-      else showToast(DEVICE_OFFLINE_TOAST);
+      else showToast(appText('lockLost'));
     },
     NetworkConfiguration: () => pushRoute(NETWORK_MODE_PAGE_ROUTE, { reconfigure: true } satisfies NetworkModePageParams),
   };

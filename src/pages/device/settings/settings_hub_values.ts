@@ -89,11 +89,8 @@ export function isReportedOnline(reported: Reported): boolean {
 }
 
 /** Shown on the hub when the lock leaves for the wallpaper while offline. */
-export const DEVICE_OFFLINE_TOAST = '哎呀,设备似乎失联啦';
 /** Shown when an upgrade is refused for a low battery. */
-export const LOW_BATTERY_TOAST = '设备处于低电状态';
 /** The hub's body when the lock is not on the account's list. */
-export const DEVICE_MISSING_TEXT = '设备不存在';
 
 export type HubRowKey =
   | 'VoiceMessage'

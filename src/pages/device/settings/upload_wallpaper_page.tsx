@@ -13,7 +13,7 @@ import { useCurrentItemModelById } from '../../../common/use_current_item_model'
 import { useDeviceReply } from '../../../common/use_device_reply';
 import { WebSocketAPI } from '../../../common/websocket_api';
 import { writeReported } from '../../../common/write_reported';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText, appTextWith } from '../../../l10n';
 import type { ItemModel } from '../../../model/item_model';
 import { isJsonObject, type Json } from '../../../model/json_reader';
 import { appFiles } from '../../../platform/app_files';
@@ -23,14 +23,14 @@ import { ownValue } from '../../../tools/channel_message';
 import { dismissLoadingOverlay, showLoadingDialog } from '../../../tools/loading';
 import { showToast } from '../../../tools/toast';
 import { builtInWallpaper, builtInWallpaperDigests } from './built_in_wallpapers';
-import { ERROR_PREFIX, ImageUploader } from './image_uploader';
+import { ImageUploader } from './image_uploader';
 import { CUSTOM_CELL, wallpaperReadBack } from './wallpaper_values';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE, type UploadWallpaperPageParams } from '../../../navigation';
 import { a11yState } from '../../../widgets/a11y_state';
+import { usePageScope } from '../../../widgets/use_page_scope';
 
 export { UPLOAD_WALLPAPER_PAGE_ROUTE };
 
-export const WALLPAPER_SET_TEXT = '壁纸设置成功';
 
 type Props = NativeStackScreenProps<{ [UPLOAD_WALLPAPER_PAGE_ROUTE]: UploadWallpaperPageParams }, typeof UPLOAD_WALLPAPER_PAGE_ROUTE>;
 
@@ -70,7 +70,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   const [customPath, setCustomPath] = useState(() => Global.profile.BackgroundImage);
   const [customUri, setCustomUri] = useState<string | null>(null);
   const pending = useRef<Pending | null>(null);
-  const mounted = useRef(true);
+  const scope = usePageScope();
   const primary = cssColor(colors.primary);
 
   useLayoutEffect(() => {
@@ -92,15 +92,11 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   }, [customPath]);
 
   useEffect(() => {
-    mounted.current = true;
     afterNextFrame(() => {
-      if (!mounted.current || !item) return;
+      if (!scope.active || !item) return;
       void showLoadingDialog();
       WebSocketAPI.BackgroundImage(item.device);
     });
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the page opens.
   }, []);
 
@@ -115,9 +111,9 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
     dismissLoadingOverlay();
     const key = typeof reported.BackgroundImage === 'string' ? reported.BackgroundImage : '';
     const outcome = wallpaperReadBack(key, await builtInWallpaperDigests(), Global.profile.BackgroundImage);
-    if (!mounted.current) return;
+    if (!scope.active) return;
     if (outcome.kind === 'cell') setSelected(outcome.index);
-    else if (outcome.kind === 'fetch' && (await fetchBack(item, key, outcome.fileName)) && mounted.current) {
+    else if (outcome.kind === 'fetch' && (await fetchBack(item, key, outcome.fileName)) && scope.active) {
       setCustomPath(Global.profile.BackgroundImage);
       setSelected(CUSTOM_CELL);
     }
@@ -142,7 +138,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
         }
         setSelected(accepted.index);
       }
-      showToast(WALLPAPER_SET_TEXT);
+      showToast(appText('wallpaperSet'));
     },
     // Refused: the choice is dropped, the previous one stays marked.
     onFailure: () => {
@@ -176,7 +172,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
       try {
         ({ path, digest } = await builtInWallpaper(index));
       } catch (e) {
-        showToast(`${ERROR_PREFIX}${e instanceof Error ? e.message : String(e)}`);
+        showToast(appTextWith('pictureError', { error: e instanceof Error ? e.message : String(e) }));
         return;
       }
     }

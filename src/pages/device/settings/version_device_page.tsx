@@ -7,15 +7,12 @@ import { useAppTheme } from '../../../common/app_theme_context';
 import { sp, w } from '../../../common/screen_util';
 import { useCurrentItemModelById, useItemModelVersion } from '../../../common/use_current_item_model';
 import { OTAUpdateType } from '../../../const';
-import { appText } from '../../../l10n';
+import { appText, appTextWith } from '../../../l10n';
 import { LockPicture } from './device_settings_icons';
 import type { OtaUpgradeState } from './ota_upgrade_state';
 import { useOtaUpgradeTracker } from './use_ota_upgrade_tracker';
 import { VERSION_DEVICE_PAGE_ROUTE, type VersionDevicePageParams } from '../../../navigation';
 export { VERSION_DEVICE_PAGE_ROUTE };
-export const VERSION_PAGE_TITLE = '固件升级';
-export const UPGRADE_NOW_TEXT = '立即更新';
-export const UP_TO_DATE_TEXT = '您的设备已是最新版本';
 const PROGRESS_GREEN = '#34C759';
 
 type Props = NativeStackScreenProps<{ [VERSION_DEVICE_PAGE_ROUTE]: VersionDevicePageParams }, typeof VERSION_DEVICE_PAGE_ROUTE>;
@@ -46,7 +43,7 @@ function ProgressRow({ module, percent }: { module: string; percent: number }) {
       <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
         <View style={[styles.fill, { width: `${clamped}%` }]} />
       </View>
-      <Text style={[styles.progressText, { fontSize: sp(13) }]}>{`固件升级: ${percent}%`}</Text>
+      <Text style={[styles.progressText, { fontSize: sp(13) }]}>{appTextWith('firmwareProgress', { percent })}</Text>
     </View>
   );
 }
@@ -60,7 +57,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
   const primary = cssColor(colors.primary);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: VERSION_PAGE_TITLE });
+    navigation.setOptions({ title: appText('firmwareTitle') });
   }, [navigation]);
 
   useEffect(() => {
@@ -99,11 +96,11 @@ export function VersionDevicePage({ navigation, route }: Props) {
         <Pressable
           testID="version-upgrade-now"
           accessibilityRole="button"
-          accessibilityLabel={UPGRADE_NOW_TEXT}
+          accessibilityLabel={appText('firmwareUpgradeNow')}
           onPress={() => tracker.startUpgrade()}
           style={[styles.button, { backgroundColor: primary }]}
         >
-          <Text style={[styles.buttonText, { color: cssColor(colors.onPrimary), fontSize: sp(16) }]}>{UPGRADE_NOW_TEXT}</Text>
+          <Text style={[styles.buttonText, { color: cssColor(colors.onPrimary), fontSize: sp(16) }]}>{appText('firmwareUpgradeNow')}</Text>
         </Pressable>
       )}
       {body === 'progress' && (
@@ -118,7 +115,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
       )}
       {body === 'upToDate' && (
         <Text testID="version-up-to-date" style={[styles.upToDate, { color: primary, fontSize: sp(16) }]}>
-          {UP_TO_DATE_TEXT}
+          {appText('firmwareUpToDate')}
         </Text>
       )}
     </View>

@@ -1,6 +1,8 @@
 // The wallpaper's rules that need no screen: which cell a reported key marks,
 // the object key of an upload, and the size limit.
 
+import { isObjectKey, objectKeyOf } from '../../../platform/media_layer/object_store_client';
+
 /** The uploaded JPEG may be at most this many whole kilobytes. */
 export const WALLPAPER_SIZE_LIMIT_KB = 256;
 export const WALLPAPER_WIDTH = 720;
@@ -17,8 +19,8 @@ export function wallpaperTooLarge(length: number, limitKb = WALLPAPER_SIZE_LIMIT
 }
 
 /** The object key of a lock's wallpaper: the account, the lock, then the picture's digest. */
-export function wallpaperObjectKey(uid: string, uuid: string, digest: string): string {
-  return `${uid}/${uuid}/background_img/${digest}`;
+export function wallpaperObjectKey(uid: string, uuid: string, digest: string): string | null {
+  return objectKeyOf(uid, uuid, 'background_img', digest);
 }
 
 /** A GIF is refused by its name's ending in any letter case, or by its type. */
@@ -35,7 +37,7 @@ export type WallpaperReadBack =
 /**
  * What a reported `BackgroundImage` marks: a built-in wallpaper whose digest
  * it holds, the custom cell when the custom picture's path holds its file
- * name, else a picture to fetch back. The file name comes from the lock, so
+ * name, else a picture to fetch back (under a usable key). The file name comes from the lock, so
  * it names a local file only when it is a digest (32 hexadecimal characters).
  */
 export function wallpaperReadBack(reported: string, builtInDigests: readonly string[], customPath: string): WallpaperReadBack {
@@ -44,5 +46,6 @@ export function wallpaperReadBack(reported: string, builtInDigests: readonly str
   if (builtIn >= 0) return { kind: 'cell', index: builtIn };
   const fileName = reported.slice(reported.lastIndexOf('/') + 1);
   if (fileName !== '' && customPath !== '' && customPath.includes(fileName)) return { kind: 'cell', index: CUSTOM_CELL };
-  return DIGEST.test(fileName) ? { kind: 'fetch', fileName } : { kind: 'none' };
+  // The key is fetched as it came, so it must be a key by the store's rule.
+  return DIGEST.test(fileName) && isObjectKey(reported) ? { kind: 'fetch', fileName } : { kind: 'none' };
 }

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../../common/app_theme_context';
 import { useScreenState } from '../../../common/change_notifier';
 import { CommonUtils } from '../../../widgets/common_utils';
 import { sp, w } from '../../../common/screen_util';
-import { appText, useGmLocalizations } from '../../../l10n';
+import { appText, useGmLocalizations, GmLocalizations } from '../../../l10n';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { PromptDialog } from '../../../widgets/prompt_dialog';
 import { type AudioPlayerProps, AudioPlayerState, durationText, sliderValue } from './audio_player_state';
@@ -16,14 +16,12 @@ import { PauseIcon, PlayIcon } from './voice_message_icons';
 const RED = ALERT_RED;
 const GREY = '#8E8E93';
 
-export const TOO_SHORT_TITLE = '提示';
-export const TOO_SHORT_TEXT = '留言时间太短，请重新录制~';
 
 function showTooShort(): void {
   void CommonUtils.showCustomDialog<void>({
     builder: (close) => (
-      <PromptDialog testID="too-short-dialog" title={TOO_SHORT_TITLE} actions={[{ label: '确定', testID: 'too-short-ok', onPress: () => close() }]}>
-        {TOO_SHORT_TEXT}
+      <PromptDialog testID="too-short-dialog" title={GmLocalizations.current.Prompt} actions={[{ label: appText('ok'), testID: 'too-short-ok', onPress: () => close() }]}>
+        {appText('voiceTooShort')}
       </PromptDialog>
     ),
   });

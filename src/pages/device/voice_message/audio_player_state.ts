@@ -2,6 +2,7 @@
 // position and length, seeks, and lets a message of at least 3 s be sent.
 
 import { ChangeNotifier } from '../../../common/change_notifier';
+import { WorkScope } from '../../../common/work_scope';
 import type { AudioPlayer as PlatformAudioPlayer } from '../../../platform/audio_player';
 import { MIN_MESSAGE_MS } from './voice_message_upload';
 
@@ -34,7 +35,7 @@ export class AudioPlayerState extends ChangeNotifier {
   positionMs: number | null = null;
   durationMs: number | null = null;
   private subscriptions: (() => void)[] = [];
-  private released = false;
+  private scope = new WorkScope();
 
   constructor(
     private readonly player: PlatformAudioPlayer,
@@ -48,7 +49,7 @@ export class AudioPlayerState extends ChangeNotifier {
   }
 
   initState(): void {
-    this.released = false;
+    if (!this.scope.active) this.scope = new WorkScope();
     this.subscriptions = [
       this.player.onEnded(() => void this.stop()),
       this.player.onProgress(() => this.readProgress()),
@@ -58,7 +59,7 @@ export class AudioPlayerState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.released = true;
+    this.scope.end();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.player.release();
@@ -67,9 +68,12 @@ export class AudioPlayerState extends ChangeNotifier {
   async play(): Promise<void> {
     const path = this.widget?.path;
     if (!path) return;
+    const scope = this.scope;
     try {
       // The source is set again each time, so a finished file plays from its start.
       await this.player.load(path);
+      // Closed meanwhile ("Re-message" included): the old take stays silent.
+      if (!scope.active) return;
       await this.player.play();
     } catch (e) {
       console.log(`preview did not play: ${e instanceof Error ? e.message : String(e)}`);
@@ -120,7 +124,7 @@ export class AudioPlayerState extends ChangeNotifier {
   }
 
   private readProgress(): void {
-    if (this.released) return;
+    if (!this.scope.active) return;
     const { seconds, duration } = this.player.position();
     this.positionMs = Math.round(seconds * 1000);
     this.durationMs = duration === null || !Number.isFinite(duration) ? null : Math.round(duration * 1000);

@@ -2,17 +2,17 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { CommonUtils } from '../../../widgets/common_utils';
 import { sp } from '../../../common/screen_util';
 import { useCurrentItemModelById } from '../../../common/use_current_item_model';
 import { useDeviceReply } from '../../../common/use_device_reply';
-import { useGmLocalizations } from '../../../l10n';
+import { useGmLocalizations, appText } from '../../../l10n';
 import type { AudioReordMainPageParams } from '../../../navigation';
 import { AudioPlayer } from './audio_player';
 import { Recorder } from './recorder';
-import { DEVICE_MISSING_TEXT } from '../settings/settings_hub_values';
 import { _uploadAudio } from './voice_message_upload';
 
 export const LEAVE_WORD_METHOD = 'ServerFunc.LeaveWord';
@@ -26,6 +26,8 @@ export function AudioReordMainPage({ navigation, route }: Props) {
   const item = useCurrentItemModelById(params?.deviceId ?? null);
   const [recording, setRecording] = useState<string | null>(null);
   const sending = useRef(false);
+  // The recorder's and the preview's buttons sit at the foot, above the system's navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.VoiceMessage });
@@ -44,7 +46,7 @@ export function AudioReordMainPage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="audio-reord-main-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }
@@ -59,7 +61,7 @@ export function AudioReordMainPage({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="audio-reord-main-page" style={styles.page}>
+    <View testID="audio-reord-main-page" style={[styles.page, { paddingBottom: bottomInset }]}>
       {recording === null ? (
         <Recorder onStop={setRecording} />
       ) : (

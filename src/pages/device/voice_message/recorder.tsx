@@ -6,7 +6,7 @@ import { useAppTheme } from '../../../common/app_theme_context';
 import { useListenable } from '../../../common/change_notifier';
 import { CommonUtils } from '../../../widgets/common_utils';
 import { sp, w } from '../../../common/screen_util';
-import { appText, useGmLocalizations } from '../../../l10n';
+import { appText, useGmLocalizations, GmLocalizations } from '../../../l10n';
 import { appFiles } from '../../../platform/app_files';
 import { createAudioRecorder } from '../../../platform/audio_recorder';
 import { PromptDialog } from '../../../widgets/prompt_dialog';
@@ -17,8 +17,6 @@ import { WaveformPage } from './waveform_page';
 
 const RED = ALERT_RED;
 
-export const MICROPHONE_DIALOG_TITLE = '系统权限';
-export const MICROPHONE_DIALOG_TEXT = '请允许quorvane获取麦克风权限进行留言';
 
 /** The microphone permission dialog: "取消" closes it, "设置" closes it and opens the app's system settings. */
 export function showAlert(): void {
@@ -26,13 +24,13 @@ export function showAlert(): void {
     builder: (close) => (
       <PromptDialog
         testID="microphone-dialog"
-        title={MICROPHONE_DIALOG_TITLE}
+        title={appText('microphoneTitle')}
         actions={[
-          { label: '取消', testID: 'microphone-cancel', onPress: () => close(false) },
-          { label: '设置', testID: 'microphone-settings', onPress: () => close(true) },
+          { label: GmLocalizations.current.cancel, testID: 'microphone-cancel', onPress: () => close(false) },
+          { label: appText('openSettings'), testID: 'microphone-settings', onPress: () => close(true) },
         ]}
       >
-        {MICROPHONE_DIALOG_TEXT}
+        {appText('microphoneText')}
       </PromptDialog>
     ),
   }).then((openSettings) => {

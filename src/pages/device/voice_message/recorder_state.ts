@@ -3,6 +3,7 @@
 // and resume, and the level readings for the curve.
 
 import { ChangeNotifier } from '../../../common/change_notifier';
+import { WorkScope } from '../../../common/work_scope';
 import type { Amplitude, AudioRecorder, RecordConfig, RecordState } from '../../../platform/audio_recorder';
 
 export const RECORD_CONFIG: Readonly<RecordConfig> = {
@@ -73,7 +74,7 @@ export class RecorderState extends ChangeNotifier {
   readonly level = new LevelValue();
   private timer: ReturnType<typeof setInterval> | null = null;
   private subscriptions: (() => void)[] = [];
-  private disposed = false;
+  private scope = new WorkScope();
   private starting = false;
 
   constructor(private readonly deps: RecorderDeps) {
@@ -82,7 +83,7 @@ export class RecorderState extends ChangeNotifier {
 
   /** Listens to the recorder's state changes and level readings. */
   initState(): void {
-    this.disposed = false;
+    if (!this.scope.active) this.scope = new WorkScope();
     const { recorder } = this.deps;
     this.subscriptions = [
       recorder.onStateChanged((state) => this._updateRecordState(state)),
@@ -93,7 +94,7 @@ export class RecorderState extends ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.scope.end();
     this.cancelTimer();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
@@ -104,14 +105,19 @@ export class RecorderState extends ChangeNotifier {
   async _start(): Promise<void> {
     if (this.starting || this.recordState !== 'stop') return;
     this.starting = true;
+    const scope = this.scope;
     try {
       if (!(await this.deps.askMicrophone())) {
-        if (!this.disposed) this.deps.showAlert();
+        if (scope.active) this.deps.showAlert();
         return;
       }
-      if (!(await this._isEncoderSupported())) return;
-      if (this.disposed) return;
+      if (!(await this._isEncoderSupported()) || !scope.active) return;
       await this.recordFile();
+      if (!scope.active) {
+        // The page closed while the recorder started: the microphone goes off again.
+        await this.deps.recorder.dispose();
+        return;
+      }
       this.seconds = 0;
       this._startTimer();
       this.notifyListeners();
@@ -125,7 +131,7 @@ export class RecorderState extends ChangeNotifier {
   async _stop(): Promise<void> {
     try {
       const path = await this.deps.recorder.stop();
-      if (path !== null && !this.disposed) this.deps.onStop(path);
+      if (path !== null && this.scope.active) this.deps.onStop(path);
     } catch (e) {
       console.log(`recording did not stop cleanly: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from '../../../common/after_next_frame';
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
@@ -14,15 +15,10 @@ import { lockUsers, type LockUser, userId, userName } from '../../../model/lock_
 import { AUDIO_REORD_MAIN_PAGE_ROUTE, type AudioReordMainPageParams, pushRoute, type UserSelectionPageParams } from '../../../navigation';
 import { DeviceManager } from '../../../tools/device_manager';
 import { ModelProvider, ModelSelector } from '../../../widgets/model_selector';
-import { DEVICE_MISSING_TEXT } from '../settings/settings_hub_values';
 import { RadioIcon } from './voice_message_icons';
 import { a11yState } from '../../../widgets/a11y_state';
+import { appText, GmLocalizations } from '../../../l10n';
 
-export const USER_SELECTION_TITLE = '选择用户';
-export const USER_SELECTION_PROMPT = '请选择门锁本地用户';
-export const UNSPECIFIED_USER_TEXT = '不指定用户';
-export const SPECIFIC_USER_TEXT = '指定用户';
-export const NEXT_STEP_TEXT = '下一步';
 
 const BLUE = '#2196F3';
 const GREY = '#8E8E93';
@@ -58,6 +54,7 @@ function RadioRow({ testID, label, checked, onPress }: { testID: string; label: 
 /** Whom a voice message is for: no particular person, or one of the lock's local users. */
 export function UserSelectionPage({ navigation, route }: Props) {
   const { colors } = useAppTheme();
+  const bottomInset = useSafeAreaInsets().bottom;
   const params = route.params as UserSelectionPageParams | undefined;
   // Looked up once, when the screen opens.
   const [item] = useState<ItemModel | null>(() => (params ? DeviceManager.instance.getDeviceById(params.deviceId) ?? null : null));
@@ -65,7 +62,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<LockUser | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: USER_SELECTION_TITLE });
+    navigation.setOptions({ title: appText('voiceChooseUser') });
   }, [navigation]);
 
   useEffect(() => {
@@ -84,7 +81,7 @@ export function UserSelectionPage({ navigation, route }: Props) {
   if (!item) {
     return (
       <View testID="user-selection-page" style={[styles.page, styles.centre]}>
-        <Text style={{ fontSize: sp(16) }}>{DEVICE_MISSING_TEXT}</Text>
+        <Text style={{ fontSize: sp(16) }}>{appText('lockMissing')}</Text>
       </View>
     );
   }
@@ -106,10 +103,10 @@ export function UserSelectionPage({ navigation, route }: Props) {
   return (
     <View testID="user-selection-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.prompt, { fontSize: sp(15) }]}>{USER_SELECTION_PROMPT}</Text>
+        <Text style={[styles.prompt, { fontSize: sp(15) }]}>{appText('voiceChooseLockUser')}</Text>
         <View accessibilityRole="radiogroup">
-          <RadioRow testID="addressee-unspecified" label={UNSPECIFIED_USER_TEXT} checked={unspecified} onPress={_selectUnspecifiedUser} />
-          <RadioRow testID="addressee-specific" label={SPECIFIC_USER_TEXT} checked={!unspecified} onPress={_selectSpecificUserMode} />
+          <RadioRow testID="addressee-unspecified" label={appText('voiceAnyUser')} checked={unspecified} onPress={_selectUnspecifiedUser} />
+          <RadioRow testID="addressee-specific" label={appText('voiceParticularUser')} checked={!unspecified} onPress={_selectSpecificUserMode} />
         </View>
         {!unspecified && (
           <ModelProvider model={item}>
@@ -145,17 +142,20 @@ export function UserSelectionPage({ navigation, route }: Props) {
       <Pressable
         testID="addressee-next"
         accessibilityRole="button"
-        accessibilityLabel={NEXT_STEP_TEXT}
+        accessibilityLabel={GmLocalizations.current.Next}
         {...a11yState({ disabled: !enabled })}
         disabled={!enabled}
         onPress={next}
-        style={[styles.next, { backgroundColor: enabled ? primary : '#E0E0E0' }]}
+        style={[styles.next, { marginBottom: NEXT_MARGIN + bottomInset, backgroundColor: enabled ? primary : '#E0E0E0' }]}
       >
-        <Text style={{ color: enabled ? '#FFFFFF' : '#616161', fontSize: sp(16) }}>{NEXT_STEP_TEXT}</Text>
+        <Text style={{ color: enabled ? '#FFFFFF' : '#616161', fontSize: sp(16) }}>{GmLocalizations.current.Next}</Text>
       </Pressable>
     </View>
   );
 }
+
+/** Around "下一步"; below it the system's navigation bar is added. */
+const NEXT_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },

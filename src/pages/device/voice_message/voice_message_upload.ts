@@ -8,15 +8,16 @@ import { WebSocketAPI } from '../../../common/websocket_api';
 import { appText } from '../../../l10n';
 import { appFiles } from '../../../platform/app_files';
 import { mediaLayer } from '../../../platform/media_layer';
+import { objectKeyOf } from '../../../platform/media_layer/object_store_client';
 import { toastState } from '../../../tools/toast';
-import { clipStamp } from '../recordings/cloud_clip_names';
+import { localStamp } from '../recordings/cloud_clip_names';
 
 /** The shortest message the preview sends, in ms. */
 export const MIN_MESSAGE_MS = 3000;
 
-/** "leave_word/<uuid>/audio/<local yyyyMMddHHmmss>.aac". */
-export function voiceObjectKey(uuid: string, at: Date): string {
-  return `leave_word/${uuid}/audio/${clipStamp(0, Math.floor(at.getTime() / 1000))}.aac`;
+/** "leave_word/<uuid>/audio/<local yyyyMMddHHmmss>.aac"; null when the lock's uuid is not a whole key segment. */
+export function voiceObjectKey(uuid: string, at: Date): string | null {
+  return objectKeyOf('leave_word', uuid, 'audio', `${localStamp(at)}.aac`);
 }
 
 /** The converted file's path: only the extension changes, so a folder named "x.m4a" stays as it is. */
@@ -78,6 +79,7 @@ export async function _uploadAudio(message: VoiceMessage, now: () => Date = () =
   }
 
   const objectKey = voiceObjectKey(message.uuid, now());
+  if (objectKey === null) return failed('the lock cannot be part of an object key');
   let data: Uint8Array;
   try {
     if (!(await appFiles.exists(aac))) return failed('no converted file');

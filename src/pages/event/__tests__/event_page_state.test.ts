@@ -4,7 +4,7 @@ import { Home } from '../../../model/home';
 import { NetworkManager } from '../../../tools/network_manager';
 import { until, useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import type { EventEntry } from '../../../../devcloud/state';
-import { addDays, dayBounds } from '../event_days';
+import { addDays, dayBounds, monthText } from '../event_days';
 import { _EventPageState, EVENT_DELETE_PATH, EVENT_LIST_PATH, EVENT_READ_PATH } from '../event_page_state';
 
 jest.mock('../../../platform/bundled_assets', () => ({ loadWallpaperBytes: async () => new Uint8Array([1]) }));
@@ -219,6 +219,35 @@ describe('paging', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
+  test('more than a page of rows in one second: paging moves past that second to the older rows', async () => {
+    const crowded = Array.from({ length: 13 }, (_, k) => k + 5);
+    seedEvents(30, crowded);
+    await refresh();
+    for (let i = 0; i < 8 && state.list.listControl.hasMore; i += 1) await loadMore();
+    const older = env.cloud.state.events.slice(18).map((e) => e.id);
+    expect(ids()).toEqual(expect.arrayContaining(older));
+    expect(new Set(ids()).size).toBe(ids().length);
+    // The price of moving on: that second shows only the rows one page of it holds.
+    expect(ids().filter((id) => crowded.includes(Number(id!.slice(2))))).toHaveLength(10);
+    expect(state.list.listControl.hasMore).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a row whose device_name is a number', { has: false, list: [{ id: 'e-1' }, { id: 'e-2', device_name: 7 }, { id: 'e-3' }] }, ['e-1', 'e-3']],
+    ['an unexpected has', { has: 'more\n', list: [{ id: 'e-1' }, { id: 'e-2' }] }, ['e-1', 'e-2']],
+  ])('one odd value in a page leaves out at most its row, and says so: %s', async (_, page, shown) => {
+    // A reply the cloud cannot give, answered in its place.
+    const get = jest.spyOn(NetworkManager.instance, 'get');
+    const recorded = get.getMockImplementation()!;
+    get.mockImplementation((path, query) =>
+      path === EVENT_LIST_PATH ? Promise.resolve({ status: 200, data: { code: 1000, data: page } } as never) : recorded(path, query),
+    );
+    await refresh();
+    expect(ids()).toEqual(shown);
+    const skipped = (console.log as jest.Mock).mock.calls.map(([line]) => String(line)).filter((line) => line.includes('skipped'));
+    expect(skipped).toHaveLength(page.list instanceof Array ? page.list.length - shown.length : 0);
+  });
+
   test('a failed delete keeps the row', async () => {
     await refresh();
     const row = state.list.items[0]!;
@@ -260,5 +289,41 @@ describe('the day bar and the calendar markers', () => {
     env.cloud.state.overrides.set('/v1/event/existDay', 1003);
     await state.getEventsExistDay();
     expect(state.dayMarkers).toBe(before);
+  });
+});
+
+describe('the calendar markers and the month shown', () => {
+  const EXIST_DAY = '/v1/event/existDay';
+  const today = new Date();
+  const earlier = addDays(today, -40);
+  const markerMonths = () => [...new Set([...state.dayMarkers.keys()].map((day) => day.slice(0, 7)))];
+  const markerFetches = () => sent.filter((s) => s.path === EXIST_DAY).map((s) => s.params?.month);
+
+  beforeEach(() => {
+    // One event today and one forty days back: two months with markers.
+    env.cloud.state.events = [today, earlier].map((d, i) => {
+      const t = Math.floor(d.getTime() / 1000);
+      return { id: `m-${i}`, uuid: FRONT, type: 3, is_read: 0, time: t, device_time: t, thumbnail: '', payload: null };
+    });
+  });
+
+  test("a late answer for the month left does not replace the markers of the month shown", async () => {
+    env.cloud.state.overrides.hold(EXIST_DAY);
+    state.changeMonth(earlier);
+    await until(() => env.cloud.state.overrides.waiting(EXIST_DAY) === 1, 'the held fetch');
+    state.changeMonth(today);
+    await until(() => markerMonths().length > 0, 'the markers of this month');
+    env.cloud.state.overrides.release(EXIST_DAY);
+    await until(() => env.cloud.state.journal.entries().filter((e) => e.path === EXIST_DAY).length === 2, 'the late answer');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(markerMonths()).toEqual([monthText(today)]);
+  });
+
+  test('"back to today" from another month fetches the markers of this month', async () => {
+    state.changeMonth(earlier);
+    await until(() => markerMonths().includes(monthText(earlier)), 'the markers of the earlier month');
+    state.backToToday();
+    await until(() => markerMonths().includes(monthText(today)), 'the markers of this month');
+    expect(markerFetches()).toEqual([monthText(earlier), monthText(today)]);
   });
 });

@@ -24,7 +24,7 @@ test('an invitation sent goes back to the home, which lists the invitee as invit
   fireEvent.changeText(field(), SECOND_ACCOUNT.username);
   fireEvent.press(screen.getByTestId('add-members-invite'));
   await waitFor(() => expect(topName()).toBe('/DetailGroupPage'), LONG);
-  await waitFor(() => expect(memberStates()).toEqual(['家庭创建者', '邀请中']), LONG);
+  await waitFor(() => expect(memberStates()).toEqual(['Creator', 'Invited']), LONG);
   expect(systemMessagesOf(env.cloud.state, SECOND_ACCOUNT.uid).map((m) => m.type)).toEqual([1]);
 });
 

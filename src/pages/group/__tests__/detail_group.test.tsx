@@ -27,11 +27,11 @@ describe('a home shared with the user', () => {
     await openHomesList();
     await openHome('h-2003');
     await waitFor(() => expect(memberRows()).toEqual([
-      [NEIGHBOUR_ACCOUNT.username, '家庭创建者'],
-      [DEMO_ACCOUNT.username, '成员'],
+      [NEIGHBOUR_ACCOUNT.username, 'Creator'],
+      [DEMO_ACCOUNT.username, 'Member'],
     ]), LONG);
     for (const id of OWNER_ONLY) expect(screen.queryByTestId(id)).toBeNull();
-    expect(screen.getByTestId('detail-group-count').props.children).toBe('1 设备');
+    expect(screen.getByTestId('detail-group-count').props.children).toBe('1 lock');
     // Neither the name nor the count reacts, and no member slides.
     fireEvent.press(screen.getByTestId('detail-group-name'));
     fireEvent.press(screen.getByTestId('detail-group-locks'));
@@ -55,14 +55,14 @@ describe('the creator\'s home', () => {
     await openHomesList();
     await openHome('h-2001');
     await waitFor(() => expect(memberRows()).toEqual([
-      [DEMO_ACCOUNT.username, '家庭创建者'],
-      [SECOND_ACCOUNT.username, '邀请中'],
-      [NEIGHBOUR_ACCOUNT.username, '成员'],
+      [DEMO_ACCOUNT.username, 'Creator'],
+      [SECOND_ACCOUNT.username, 'Invited'],
+      [NEIGHBOUR_ACCOUNT.username, 'Member'],
     ]), LONG);
     for (const id of OWNER_ONLY) expect(screen.getByTestId(id)).toBeTruthy();
     expect(swipeActions(`member-row-${DEMO_ACCOUNT.uid}`)).toBeUndefined();
     expect(swipeActions(`member-row-${SECOND_ACCOUNT.uid}`)).toBeUndefined();
-    expect(swipeActions(`member-row-${NEIGHBOUR_ACCOUNT.uid}`)).toEqual([{ name: 'open', label: '删除' }]);
+    expect(swipeActions(`member-row-${NEIGHBOUR_ACCOUNT.uid}`)).toEqual([{ name: 'open', label: 'Delete' }]);
   });
 
   test('removing the second of three members leaves the first and the third, here and on the server', async () => {

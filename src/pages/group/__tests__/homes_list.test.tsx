@@ -19,7 +19,7 @@ describe('the homes list', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Home', 'Cottage', 'Neighbour flat']), LONG);
     const badges = ['h-2001', 'h-2002', 'h-2003'].map((id) => within(screen.getByTestId(`group-row-${id}`)).queryByTestId('share-badge') !== null);
     expect(badges).toEqual([false, false, true]);
-    expect(within(screen.getByTestId('group-row-h-2002')).getByText('2 设备')).toBeTruthy();
+    expect(within(screen.getByTestId('group-row-h-2002')).getByText('2 locks')).toBeTruthy();
   });
 
   test('without homes only the add button shows; a home created there is listed on return', async () => {

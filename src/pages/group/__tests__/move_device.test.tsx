@@ -64,7 +64,7 @@ describe('a successful move', () => {
     fireEvent.press(screen.getByTestId('move-home-h-2002'));
     fireEvent.press(screen.getByTestId('move-done'));
     await waitFor(() => expect(topName()).toBe('/DetailGroupPage'), LONG);
-    await waitFor(() => expect(screen.getByTestId('detail-group-count').props.children).toBe('1 设备'), LONG);
+    await waitFor(() => expect(screen.getByTestId('detail-group-count').props.children).toBe('1 lock'), LONG);
   });
 });
 

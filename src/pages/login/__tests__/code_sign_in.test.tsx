@@ -8,8 +8,10 @@ import { routeStack } from '../../../tools/route_observer';
 import { WebSocketManager } from '../../../tools/websocket_manager';
 import { useCloudOnLoopback } from '../../../tools/__tests__/cloud_on_loopback';
 import { freshApp } from '../../../test_support/fresh_app';
-import { ACCOUNT_FORMAT_ERROR, isAccountFormatValid } from '../code_login_page';
-import { navigatorKey } from '../../../navigation';
+import { isAccountFormatValid } from '../code_login_page';
+import { LOCAL_HTML_ROUTE, navigatorKey, pushRoute } from '../../../navigation';
+import { PolicyType } from '../../../const';
+import { appText } from '../../../l10n';
 
 jest.mock('../../../platform/bundled_assets', () => ({
   loadWallpaperBytes: async () => new Uint8Array([1]),
@@ -77,7 +79,7 @@ describe('the account check', () => {
     fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
     expect(enabled('code_next_btn')).toBe(true);
     fireEvent.press(screen.getByTestId('code_next_btn'));
-    await waitFor(() => expect(cloud.toasts).toEqual([ACCOUNT_FORMAT_ERROR]));
+    await waitFor(() => expect(cloud.toasts).toEqual([appText('accountFormatWrong')]));
     expect(cloud.journal()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('code_input_name'), '');
     expect(enabled('code_next_btn')).toBe(false);
@@ -152,6 +154,18 @@ describe('code sign-in', () => {
     expect(Global.profile.user.access_token).toBeNull();
   });
 
+  test('a failing account fetch registers the phone for no pushes', async () => {
+    await cloud.dev('next-code', { path: '/v1/user/info', code: 5000 });
+    await openCodePage(DEMO);
+    typeCode(await issuedCode(DEMO, 'login'));
+    fireEvent.press(screen.getByTestId('code_submit_btn'));
+    await waitFor(() => expect(cloud.journal('/v1/user/info')).toHaveLength(1));
+    await waitFor(() => expect(cloud.toasts.length).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(cloud.journal('/v1/user/putClient')).toEqual([]);
+    expect(appNotifiers.userModel.isLogin).toBe(false);
+  });
+
   test('a new account is registered by its code and signed in', async () => {
     await openCodePage(NEW);
     expect(cloud.journal('/v1/user/registerSend')).toHaveLength(1);
@@ -172,5 +186,60 @@ describe('code sign-in', () => {
     fireEvent.press(screen.getByTestId('code_next_btn'));
     await find('code-input-page');
     await waitFor(() => expect(cloud.journal('/v1/user/loginSend')).toHaveLength(2));
+  });
+});
+
+describe('a late account lookup', () => {
+  test('its reply after the code login page was left opens no code page and asks for no code', async () => {
+    render(<MyApp />);
+    fireEvent.press(await find('login_to_code'));
+    fireEvent.changeText(await find('code_input_name'), DEMO);
+    fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
+    await cloud.dev('hold', { path: '/getUrl' });
+    fireEvent.press(screen.getByTestId('code_next_btn'));
+    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
+    await act(async () => navigatorKey.goBack());
+    await waitFor(() => expect(routes().at(-1)).not.toBe('CodeLoginPage'));
+    const stack = routes();
+    await cloud.dev('release', { path: '/getUrl' });
+    await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routes()).toEqual(stack);
+    expect(cloud.journal('/v1/user/loginSend')).toEqual([]);
+  });
+
+  test('its reply while a policy page covers the code login page opens no code page', async () => {
+    render(<MyApp />);
+    fireEvent.press(await find('login_to_code'));
+    fireEvent.changeText(await find('code_input_name'), DEMO);
+    fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
+    await cloud.dev('hold', { path: '/getUrl' });
+    fireEvent.press(screen.getByTestId('code_next_btn'));
+    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
+    await act(async () => void pushRoute(LOCAL_HTML_ROUTE, { policyType: PolicyType.privacyPolicy }));
+    await waitFor(() => expect(routes().at(-1)).toBe(LOCAL_HTML_ROUTE));
+    const stack = routes();
+    await cloud.dev('release', { path: '/getUrl' });
+    await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routes()).toEqual(stack);
+    expect(cloud.journal('/v1/user/loginSend')).toEqual([]);
+  });
+
+  test('a sign-in reply after the code page was left signs nobody in', async () => {
+    await openCodePage(DEMO);
+    typeCode(await issuedCode(DEMO, 'login'));
+    await cloud.dev('hold', { path: '/v1/user/login' });
+    fireEvent.press(screen.getByTestId('code_submit_btn'));
+    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/v1/user/login')).toBe(1));
+    await act(async () => navigatorKey.goBack());
+    await find('code-login-page');
+    const stack = routes();
+    await cloud.dev('release', { path: '/v1/user/login' });
+    await waitFor(() => expect(cloud.journal('/v1/user/login')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(routes()).toEqual(stack);
+    expect(appNotifiers.userModel.isLogin).toBe(false);
+    expect(cloud.journal('/v1/user/info')).toEqual([]);
   });
 });

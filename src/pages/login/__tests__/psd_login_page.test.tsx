@@ -141,6 +141,24 @@ describe('signing in against the cloud', () => {
     expect(connects).toEqual([]);
   });
 
+  test.each(['/v1/user/info', '/getUrl'])('%s failing after putClient was accepted: the new server session is ended before the old token is back', async (path) => {
+    await showSignIn();
+    await cloud.dev('next-code', { path, code: 5000 });
+    fill('demo@ombrelis.test', 'Demo1234');
+    fireEvent.press(button());
+    await waitFor(() => expect(cloud.journal('/v1/user/logout')).toHaveLength(1));
+    const [put] = cloud.journal('/v1/user/putClient');
+    const [logout] = cloud.journal('/v1/user/logout');
+    expect([put!.code, logout!.code]).toEqual([1000, 1000]);
+    // Ended with the token the push registration was made with.
+    expect(logout!.token_sha256).toBe(put!.token_sha256);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('psd-login-page')).toBeTruthy();
+    expect(appNotifiers.userModel.isLogin).toBe(false);
+    expect(Global.profile.user.access_token).toBeNull();
+    expect(connects).toEqual([]);
+  });
+
   test('a second tap while a sign-in runs sends nothing more', async () => {
     await showSignIn();
     fill('demo@ombrelis.test', 'Demo1234');

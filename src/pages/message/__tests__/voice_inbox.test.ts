@@ -6,6 +6,7 @@ import { appFiles } from '../../../platform/app_files';
 import { mediaStandIn } from '../../../platform/media_layer';
 import { useSignedInApp } from '../../../test_support/signed_in_app';
 import { nodeHttpAdapter, until } from '../../../tools/__tests__/cloud_on_loopback';
+import { OSS_TOKEN_PATH } from '../../../common/oss_credentials';
 import { VoiceInbox, isUsableObjectKey } from '../voice_inbox';
 
 jest.mock('expo-localization', () => ({
@@ -109,13 +110,46 @@ describe('the voice inbox player', () => {
     expect(downloads()).toBe(2);
   });
 
+  test('a kept file that cannot be loaded toasts, is let go, and is downloaded again on the next tap', async () => {
+    const [latest, older] = seeded();
+    const { player, inbox: box } = inbox();
+    await box.tap(latest!);
+    await box.tap(older!);
+    expect(downloads()).toBe(2);
+    jest.spyOn(player, 'load').mockRejectedValueOnce(new Error('no such file'));
+    await expect(box.tap(latest!)).resolves.toBeUndefined();
+    expect(env.toasts).toContain('The voice message could not be fetched. Please try again later.');
+    expect(downloads()).toBe(2);
+    await box.tap(latest!);
+    expect(downloads()).toBe(3);
+    expect(marks(box, [latest!, older!])).toEqual(['pause', '']);
+  });
+
   test.each<[string, string | null, boolean]>([
     ['a key the lock made', `leave_word/${FRONT_DOOR}/audio/lw-1.wav`, true],
-    ['a key with a space and dots', 'leave_word/x/audio/../a b.aac', true],
+    ['a key with a space and dots', 'leave_word/x/audio/a..b c.aac', true],
+    ['a key that climbs', 'leave_word/x/audio/../a b.aac', false],
     ['an empty key', '', false],
     ['no key', null, false],
     ['a key with a line break', 'leave_word/x\n/a.wav', false],
   ])('%s is fetched: %p', (_case, key, usable) => {
     expect(isUsableObjectKey(key)).toBe(usable);
+  });
+});
+
+describe('closing the message centre while a message is fetched', () => {
+  test('the download that comes afterwards is neither loaded, played nor marked read', async () => {
+    const [latest] = seeded();
+    const { player, inbox: box } = inbox();
+    await env.dev('hold', { path: OSS_TOKEN_PATH });
+    const tapping = box.tap(latest!);
+    await until(() => env.cloud.state.overrides.waiting(OSS_TOKEN_PATH) === 1, 'the held fetch');
+    box.dispose();
+    await env.dev('release', { path: OSS_TOKEN_PATH });
+    await tapping;
+    await until(() => downloads() === 1, 'the download');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([player.loads, player.plays, player.state]).toEqual([[], 0, 'idle']);
+    expect(env.journal('/v1/leaveword/read')).toEqual([]);
   });
 });

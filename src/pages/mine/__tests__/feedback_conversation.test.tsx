@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTicket, ticketPage } from '../../../../devcloud/feedback_tickets';
 import { DEMO_ACCOUNT } from '../../../../devcloud/seed';
-import { FEEDBACK_SUBMITTED } from '../feedback_page';
 import { FEEDBACK_CREATE_PATH, FEEDBACK_INFO_PATH, FEEDBACK_SEND_PATH } from '../feedback_requests';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../test_support/bottom_inset';
 import { useMinePagesFixture } from './mine_pages_fixture';
+import { appText } from '../../../l10n';
 
 const fx = useMinePagesFixture();
 const field = (testID: string) => screen.getByTestId(testID);
@@ -24,7 +25,7 @@ describe('a new ticket', () => {
     await waitFor(() => expect(field('feedback-reason').props.value).toBe(''));
     expect(field('feedback-explain').props.value).toBe('');
     expect(disabled('feedback-submit')).toBe(true);
-    expect(fx.env.toasts).toEqual([FEEDBACK_SUBMITTED]);
+    expect(fx.env.toasts).toEqual([appText('feedbackSubmitted')]);
     expect(fx.names().at(-1)).toBe(FEEDBACK_PAGE_ROUTE);
     expect(ticketsOfDemo().map((t) => [t.reason, t.explain])).toEqual([['  ', ' ']]);
   });
@@ -51,7 +52,7 @@ describe('a new ticket', () => {
     await waitFor(() => expect(fx.requests(FEEDBACK_CREATE_PATH)).toBe(1));
     await waitFor(() => expect(disabled('feedback-submit')).toBe(false));
     expect([field('feedback-reason').props.value, field('feedback-explain').props.value]).toEqual(['door', 'it squeaks']);
-    expect(fx.env.toasts).not.toContain(FEEDBACK_SUBMITTED);
+    expect(fx.env.toasts).not.toContain(appText('feedbackSubmitted'));
   });
 });
 
@@ -67,15 +68,28 @@ describe('the conversation', () => {
     return ticket;
   }
 
-  test('opens with the row\'s ticket, then shows the server\'s thread: the user at the right under "我", anyone else at the left under "客服"', async () => {
+  test('opens with the row\'s ticket, then shows the server\'s thread: the user at the right under "Me", anyone else at the left under "Customer service"', async () => {
     const ticket = ticketWithThread();
     await fx.open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: { id: ticket.id, reason: 'door', explain: 'it squeaks', messages: [] } });
     await fx.untilShown('feedback-message-2');
     expect(screen.getByTestId('feedback-message-0-mine')).toBeTruthy();
     expect(screen.getByTestId('feedback-message-1-service')).toBeTruthy();
     expect(screen.getByTestId('feedback-message-2-service')).toBeTruthy();
-    expect(screen.getAllByText('我')).toHaveLength(1);
-    expect(screen.getAllByText('客服')).toHaveLength(2);
+    expect(screen.getAllByText('Me')).toHaveLength(1);
+    expect(screen.getAllByText('Customer service')).toHaveLength(2);
+  });
+
+  test('drawn edge to edge, the reply bar stays above the navigation bar', async () => {
+    const end = withNavigationBar();
+    try {
+      const ticket = ticketWithThread();
+      await fx.open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: { id: ticket.id } });
+      await fx.untilShown('feedback-message-2');
+      expect(roomBelow(field('feedback-send'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+      expect(roomBelow(field('feedback-reply'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+    } finally {
+      end();
+    }
   });
 
   test('a refused send keeps the typed text; a later send empties the field and reloads the thread', async () => {
@@ -98,6 +112,23 @@ describe('the conversation', () => {
     expect(ticket.messages.at(-1)).toMatchObject({ role: 'consumer', message: ' thanks ' });
   });
 
+  test("the opening reload, answered after a send's reload, does not take the message just sent away", async () => {
+    const ticket = ticketWithThread();
+    await fx.env.dev('hold', { path: FEEDBACK_INFO_PATH });
+    await fx.open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: { id: ticket.id } });
+    await waitFor(() => expect(fx.env.cloud.state.overrides.waiting(FEEDBACK_INFO_PATH)).toBe(1));
+    fireEvent.changeText(field('feedback-reply'), 'thanks');
+    fireEvent.press(field('feedback-send'));
+    await fx.untilShown('feedback-message-3-mine');
+    // The held answer tells of the thread as it stood when the page opened.
+    const sent = ticket.messages.pop()!;
+    await fx.env.dev('release', { path: FEEDBACK_INFO_PATH });
+    await waitFor(() => expect(fx.requests(FEEDBACK_INFO_PATH)).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ticket.messages.push(sent);
+    expect(screen.getByTestId('feedback-message-3-mine')).toBeTruthy();
+  });
+
   test.each<[string, number, boolean]>([
     ['a card of 120 or less shows the explanation in full, with no link', 120, false],
     ['a taller card collapses the explanation to one line', 121, true],
@@ -115,10 +146,10 @@ describe('the conversation', () => {
     }
     await fx.untilShown('feedback-detail-toggle');
     expect(field('feedback-detail-explain').props.numberOfLines).toBe(1);
-    expect(screen.getByText('展开')).toBeTruthy();
+    expect(screen.getByText('Show more')).toBeTruthy();
     fireEvent.press(field('feedback-detail-toggle'));
     expect(field('feedback-detail-explain').props.numberOfLines).toBeUndefined();
-    expect(screen.getByText('收起')).toBeTruthy();
+    expect(screen.getByText('Show less')).toBeTruthy();
     // Measured once: a later layout changes nothing.
     fireEvent(field('feedback-detail-card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 60 } } });
     fireEvent.press(field('feedback-detail-toggle'));

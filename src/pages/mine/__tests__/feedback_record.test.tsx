@@ -8,6 +8,7 @@ import { feedbackStatusText } from '../feedback_record_page';
 import { FEEDBACK_LIST_PATH, MESSAGE_READ_PATH } from '../feedback_requests';
 import { FeedbackRecordPageState } from '../feedback_record_state';
 import { useMinePagesFixture } from './mine_pages_fixture';
+import { inLocale } from '../../../test_support/in_locale';
 
 const fx = useMinePagesFixture();
 
@@ -58,13 +59,14 @@ describe('paging', () => {
   });
 });
 
-test.each<[number | null, string]>([
-  [0, '已提交'],
-  [1, '处理中'],
-  [2, '已完成'],
-  [7, '已完成'],
-])('status %p reads "%s"', (status, text) => {
-  expect(feedbackStatusText(status)).toBe(text);
+test.each<[number | null, string, string]>([
+  [0, '已提交', 'Submitted'],
+  [1, '处理中', 'In progress'],
+  [2, '已完成', 'Resolved'],
+  [7, '已完成', 'Resolved'],
+])('status %p reads "%s", in English "%s"', (status, text, english) => {
+  expect(inLocale('zh_CN', () => feedbackStatusText(status))).toBe(text);
+  expect(inLocale('en_US', () => feedbackStatusText(status))).toBe(english);
 });
 
 describe('leaving the list', () => {

@@ -6,6 +6,7 @@ import { Device } from '../../../model/device';
 import { connectivityStandIn } from '../../../platform/connectivity';
 import { ItemModel } from '../../../model/item_model';
 import { DeviceManager } from '../../../tools/device_manager';
+import { WebSocketManager } from '../../../tools/websocket_manager';
 import { loadingOverlay } from '../../../tools/loading';
 import { HOLD_SPIN_MS } from '../../../widgets/animated_icon_button_state';
 import { HIDE_BARS_MS } from '../player_page_state';
@@ -142,6 +143,17 @@ describe('the lock button', () => {
     // The unlock waits for the lock to wake: one Awake burst for it, one command queued.
     expect(fx.received('ServerFunc.Awake', ASLEEP).filter((m) => m.data.t === 2)).not.toHaveLength(0);
     expect(fx.env.messages().filter((m) => m.method === 'ServerFunc.Unlock')).toEqual([]);
+  });
+
+  test('a hold while the channel waits to reconnect: the spinning ends at once, not after its 10 s', async () => {
+    const { page } = await fx.openPlaying(AWAKE_ID);
+    fx.env.cloud.state.channelOpen = false;
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    for (let i = 0; i < 100 && WebSocketManager.instance.reconnectTimer === null; i++) await advance(10);
+    expect(WebSocketManager.instance.reconnectTimer).not.toBeNull();
+    await hold(page);
+    await advance(1000);
+    expect(page.lockButton.isSpinning).toBe(false);
   });
 
   test('a lock that reports no lock state gets no command', async () => {

@@ -29,8 +29,11 @@ export class RecordingHost implements PlayerPageHost {
   vibrations: number[] = [];
   picture: string | null = 'file:///cache/shot.png';
   saved: string[] = [];
-  popOwnRoute(): void {
+  /** Whether the navigator takes the route away when asked. */
+  popSucceeds = true;
+  popOwnRoute(): boolean {
     this.ownPops++;
+    return this.popSucceeds;
   }
   popTopRoute(): void {
     this.topPops++;

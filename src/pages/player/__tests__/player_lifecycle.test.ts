@@ -11,8 +11,10 @@ import { busEvent } from '../../../model/typed_event';
 import { connectivityStandIn } from '../../../platform/connectivity';
 import type { NativeMethodCall } from '../../../platform/media_layer';
 import { DeviceManager } from '../../../tools/device_manager';
-import type { PlayerPageState } from '../player_page_state';
-import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, usePlayerFixture } from './player_fixture';
+import { RETRY_MS, type PlayerPageState } from '../player_page_state';
+import { DEFAULT_WAKEUP_TIMEOUT_MS } from '../../../tools/wakeup_queue';
+import { WebSocketManager } from '../../../tools/websocket_manager';
+import { ASLEEP, ASLEEP_ID, AWAKE, AWAKE_ID, advance, until, usePlayerFixture } from './player_fixture';
 import { appText } from '../../../l10n/app_texts';
 
 const fx = usePlayerFixture();
@@ -253,6 +255,107 @@ describe('the 5 s retry', () => {
   });
 });
 
+describe('a sleeping lock whose start came to nothing', () => {
+  const wakeFailed = appText('wakeFailed');
+  const neverWakes = () => fx.env.cloud.channel.locks.configure({ wakeDelayMs: 1e9, idleSleepMs: 0 });
+  const signalsQueued = () =>
+    WebSocketManager.instance.wakeupQueue.queuedCommands.filter((m) => m.method === 'ServerFunc.WebrtcSignal' && m.uuid === ASLEEP);
+  const offersQueued = () => signalsQueued().filter((m) => (m.data as { type?: unknown }).type === 1);
+
+  test('a given-up offer leaves the page on its own retry timer, which offers again', async () => {
+    neverWakes();
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 200);
+    expect(fx.toasts).toEqual([wakeFailed]);
+    expect(page.session.status).toBe('failed');
+    expect(page.retryTimer).not.toBeNull();
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    await advance(RETRY_MS + 1000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
+    expect(page.session.status).toBe('waking');
+    expect(offersQueued()).toHaveLength(1);
+  });
+
+  test('after a given-up offer, the lock reporting itself awake restarts the stream at once', async () => {
+    neverWakes();
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 200);
+    expect(page.session.status).toBe('failed');
+    fx.mark();
+    fx.env.cloud.channel.locks.configure({ wakeDelayMs: 300, idleSleepMs: 0 });
+    control('channel/report', { uuid: ASLEEP, reported: { SleepState: 0 } });
+    await advance(1000);
+    // Well before the retry timer's next tick.
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+    await fx.untilPlaying(page, 2000);
+  });
+
+  test('texture ids missing once for a sleeping lock: the page\'s timer starts it again', async () => {
+    let refused = false;
+    fx.stand.script('getTextureID', () => {
+      if (refused) return fx.stand.stream.getTextureID({ uuid: ASLEEP, uid: '' });
+      refused = true;
+      return [];
+    });
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(200);
+    expect(page.session.status).toBe('failed');
+    expect(page.retryTimer).not.toBeNull();
+    fx.stand.script('getTextureID', null);
+    await advance(RETRY_MS + 1000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
+    await fx.untilPlaying(page, 5000);
+  });
+
+  test('leaving the view takes its waiting offer out: no failure shows for a stream nobody waits for', async () => {
+    neverWakes();
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(1000);
+    expect(offersQueued()).toHaveLength(1);
+    page.dispose();
+    await advance(1000);
+    // The offer and the candidates waiting behind it; the close then went out at once.
+    expect(signalsQueued()).toEqual([]);
+    expect(WebSocketManager.instance.wakeupQueue.wakeupStateOf(ASLEEP)).toBeNull();
+    fx.mark();
+    await advance(DEFAULT_WAKEUP_TIMEOUT_MS + 1000);
+    expect(fx.toasts).toEqual([]);
+    expect(fx.received('ServerFunc.Awake', ASLEEP)).toEqual([]);
+  });
+});
+
+describe('the channel waiting to reconnect', () => {
+  test('the network and the server back while the channel waits: the view of a sleeping lock gets its offer through', async () => {
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(100);
+    connectivityStandIn!.set(['none']);
+    await advance(800);
+    expect(page._isPlay).toBe(PlayType.NoPlay);
+    // The server is out of reach too: attempt after attempt fails, and the waits grow.
+    fx.env.cloud.state.channelOpen = false;
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await advance(15_000, 250);
+    expect(WebSocketManager.instance.reconnectTimer).not.toBeNull();
+    fx.mark();
+    fx.env.cloud.state.channelOpen = true;
+    connectivityStandIn!.set(['wifi']);
+    await fx.untilPlaying(page, 5000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(1);
+  });
+
+  test('an offer given up by a reconnection does not leave the view waiting: it starts again by itself', async () => {
+    const { page } = fx.open(ASLEEP_ID);
+    await advance(100);
+    expect(page.session.status).toBe('waking');
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await until(() => fx.env.connections() === 2, 'the reconnection');
+    await advance(50);
+    expect(page.session.status).not.toBe('waking');
+    await fx.untilPlaying(page, RETRY_MS + 3000);
+    expect(fx.nativeCalls('getTextureID')).toHaveLength(2);
+  });
+});
+
 describe('an answered call while the view is open', () => {
   test('for another lock: the view switches to it, restarts and talks', async () => {
     const { page } = await fx.openPlaying(AWAKE_ID);
@@ -316,6 +419,18 @@ describe('events and the native handler follow the top of the stack', () => {
     await advance(100);
     expect(host.ownPops).toBe(1);
     expect(fx.toasts).toEqual([GmLocalizations.current.PausesPullFlow]);
+  });
+
+  test('a close whose route could not be taken away is no close: the next one tries again', async () => {
+    const { page, host } = await fx.openPlaying(AWAKE_ID);
+    host.popSucceeds = false;
+    fire(PlayerEventType.Close_all, null, AWAKE);
+    await advance(100);
+    expect(host.ownPops).toBe(1);
+    host.popSucceeds = true;
+    page.onBack();
+    page.onBack();
+    expect(host.ownPops).toBe(2);
   });
 
   test('events of other locks are dropped', async () => {

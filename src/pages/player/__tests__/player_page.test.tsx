@@ -3,9 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routeObserver } from '../../../tools/route_observer';
 import { HIDE_BARS_MS } from '../player_page_state';
-import { AWAKE, AWAKE_ID, usePlayerFixture } from './player_fixture';
+import { Global } from '../../../common/global';
+import { PlayerEventType } from '../../../const';
+import { busEvent } from '../../../model/typed_event';
+import { DEFAULT_WAKEUP_TIMEOUT_MS } from '../../../tools/wakeup_queue';
+import { ASLEEP, AWAKE, AWAKE_ID, usePlayerFixture } from './player_fixture';
 import { disabled, names, openLiveView, tick, untilShown } from './player_harness';
 import { appText } from '../../../l10n/app_texts';
+import { GmLocalizations } from '../../../l10n';
+import { pushDialogRoute } from '../../../widgets/dialog_route';
 import { DEVICE_RECORD_PAGE_ROUTE, DIALOG_ROUTE, navigatorKey, PLAYER_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../navigation';
 
 const fx = usePlayerFixture();
@@ -135,4 +141,31 @@ test('a dialog over the view does not stop its stream', async () => {
   await act(async () => navigatorKey.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId: -1 })));
   await tick(800);
   expect(fx.signalTypes(AWAKE)).toEqual([]);
+});
+
+describe('the lock ending the stream under a dialog', () => {
+  test('Close_all removes the live view itself, not the dialog above it', async () => {
+    await openLiveView(AWAKE_ID, ['Shell']);
+    await untilShown('stand-in-frame');
+    let dialogClosed = false;
+    await act(async () => void pushDialogRoute(() => null, true).then(() => (dialogClosed = true)));
+    await tick(200);
+    expect(names()).toEqual(['Home', 'Shell', PLAYER_PAGE_ROUTE, DIALOG_ROUTE]);
+    await act(async () => void fx.env.push({ method: 'ServerFunc.WebrtcSignal', uuid: AWAKE, code: 1000, data: { type: 12 } }));
+    for (let waited = 0; waited < 2000 && names().includes(PLAYER_PAGE_ROUTE); waited += 50) await tick(50);
+    expect(names()).toEqual(['Home', 'Shell', DIALOG_ROUTE]);
+    expect(dialogClosed).toBe(false);
+    expect(fx.toasts).toContain(GmLocalizations.current.PausesPullFlow);
+  });
+});
+
+test('after an answered call switched the view, a failed wake-up of the lock now shown is told', async () => {
+  fx.env.cloud.channel.locks.configure({ wakeDelayMs: 1e9, idleSleepMs: 0 });
+  await openLiveView(AWAKE_ID);
+  await untilShown('stand-in-frame');
+  await act(async () => Global.eventBus.fire(busEvent(PlayerEventType.SmartLookVideoCall, fx.env.item(ASLEEP), ASLEEP)));
+  await tick(500);
+  expect(screen.getByText('Front door')).toBeTruthy();
+  for (let waited = 0; waited < DEFAULT_WAKEUP_TIMEOUT_MS + 1000; waited += 500) await tick(500);
+  expect(fx.toasts).toContain(appText('wakeFailed'));
 });

@@ -9,16 +9,16 @@ import {
 } from '../stream_session';
 
 const STATUSES: StreamStatus[] = ['idle', 'offering', 'waking', 'playing', 'stopping', 'failed'];
-const EVENTS: StreamEvent[] = ['offer', 'asleep', 'awake', 'noTextures', 'started', 'stop', 'stopped'];
+const EVENTS: StreamEvent[] = ['offer', 'asleep', 'awake', 'noTextures', 'givenUp', 'started', 'stop', 'stopped'];
 
 // Every status against every event: where it leads, or null when it is ignored.
 const TABLE: Record<StreamStatus, Record<StreamEvent, StreamStatus | null>> = {
-  idle: { offer: 'offering', asleep: null, awake: null, noTextures: null, started: null, stop: 'idle', stopped: 'idle' },
-  offering: { offer: null, asleep: 'waking', awake: null, noTextures: 'failed', started: 'playing', stop: 'stopping', stopped: null },
-  waking: { offer: null, asleep: null, awake: 'offering', noTextures: null, started: 'playing', stop: 'stopping', stopped: null },
-  playing: { offer: null, asleep: null, awake: null, noTextures: null, started: 'playing', stop: 'stopping', stopped: null },
-  stopping: { offer: null, asleep: null, awake: null, noTextures: null, started: null, stop: null, stopped: 'idle' },
-  failed: { offer: 'offering', asleep: null, awake: null, noTextures: null, started: 'playing', stop: 'stopping', stopped: null },
+  idle: { offer: 'offering', asleep: null, awake: null, noTextures: null, givenUp: null, started: null, stop: 'idle', stopped: 'idle' },
+  offering: { offer: null, asleep: 'waking', awake: null, noTextures: 'failed', givenUp: 'failed', started: 'playing', stop: 'stopping', stopped: null },
+  waking: { offer: null, asleep: null, awake: 'offering', noTextures: null, givenUp: 'failed', started: 'playing', stop: 'stopping', stopped: null },
+  playing: { offer: null, asleep: null, awake: null, noTextures: null, givenUp: null, started: 'playing', stop: 'stopping', stopped: null },
+  stopping: { offer: null, asleep: null, awake: null, noTextures: null, givenUp: null, started: null, stop: null, stopped: 'idle' },
+  failed: { offer: 'offering', asleep: 'failed', awake: null, noTextures: null, givenUp: null, started: 'playing', stop: 'stopping', stopped: null },
 };
 
 describe('the stream\'s transition table', () => {

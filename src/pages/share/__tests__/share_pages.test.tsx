@@ -1,3 +1,4 @@
+import { until } from '../../../tools/__tests__/cloud_on_loopback';
 import { LONG, openSwipeRow, push, routeNames, settledOn, swipeActions, topName, useGroupTestApp } from '../../group/__tests__/group_test_app';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -66,9 +67,9 @@ describe('the hub\'s Shared Device row', () => {
     await settledOn('ShareDeviceRecordPage');
     expect(shown(`share-record-${SECOND_ACCOUNT.uid}-name`)).toBe(SECOND_ACCOUNT.username);
     expect(screen.queryByTestId(`share-record-${SECOND_ACCOUNT.uid}-status`)).toBeNull();
-    expect(screen.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-role-text`)).toHaveTextContent('管理员:访问查看设备并更改其设置');
-    expect(shown(`share-record-${NEIGHBOUR_ACCOUNT.uid}-status`)).toBe('邀请中');
-    expect(screen.getByTestId(`share-record-${NEIGHBOUR_ACCOUNT.uid}-role-text`)).toHaveTextContent('待接受');
+    expect(screen.getByTestId(`share-record-${SECOND_ACCOUNT.uid}-role-text`)).toHaveTextContent('Administrator:Access the viewing device and change its settings');
+    expect(shown(`share-record-${NEIGHBOUR_ACCOUNT.uid}-status`)).toBe('Invited');
+    expect(screen.getByTestId(`share-record-${NEIGHBOUR_ACCOUNT.uid}-role-text`)).toHaveTextContent('Waiting to accept');
     // A pending invitation does not slide, so it cannot be deleted here; a settled one can.
     expect(swipeActions(`share-record-${NEIGHBOUR_ACCOUNT.uid}`)).toBeUndefined();
     expect(swipeActions(`share-record-${SECOND_ACCOUNT.uid}`)).toHaveLength(1);
@@ -110,7 +111,7 @@ describe('sharing with another account', () => {
     await settledOn('ShareDeviceRecordPage');
     expect(routeNames()).toEqual([...below, 'ShareDeviceRecordPage']);
     expect(Global.profile.user.keywords).toEqual([SECOND_ACCOUNT.username]);
-    expect(shown(`share-record-${SECOND_ACCOUNT.uid}-status`)).toBe('邀请中');
+    expect(shown(`share-record-${SECOND_ACCOUNT.uid}-status`)).toBe('Invited');
     expect(systemMessagesOf(env.cloud.state, SECOND_ACCOUNT.uid).filter((m) => m.type === 4)).toHaveLength(1);
     await goBack();
     await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);
@@ -218,5 +219,78 @@ describe('the record list', () => {
     await refresh();
     await screen.findByTestId('classic-page-empty', {}, LONG);
     expect(topName()).toBe('ShareDeviceRecordPage');
+  });
+});
+
+describe('replies that come after their page was left', () => {
+  const held = (path: string) => until(() => env.cloud.state.overrides.waiting(path) === 1, `the held ${path}`);
+  const answered = (path: string, count = 1) => waitFor(() => expect(env.journal(path)).toHaveLength(count), LONG);
+
+  test("a share's reply after the add-members page was left leaves the owner's stack alone", async () => {
+    await openAddMembers();
+    await env.dev('hold', { path: SHARE_PATH });
+    await send(SECOND_ACCOUNT.username);
+    await held(SHARE_PATH);
+    await goBack();
+    await goBack();
+    await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);
+    const stack = routeNames();
+    await env.dev('release', { path: SHARE_PATH });
+    await answered(SHARE_PATH);
+    await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);
+    expect(routeNames()).toEqual(stack);
+    expect(env.journal(SHARE_RECORDS_PATH)).toHaveLength(1);
+  });
+
+  test("the last withdrawal's reply after the record list was left opens no invitation", async () => {
+    shareLock(env.cloud.state, FRONT_DOOR.uuid, SECOND_ACCOUNT.uid);
+    await openSharing();
+    await screen.findByTestId('share-device-record-page', {}, LONG);
+    await settledOn('ShareDeviceRecordPage');
+    await env.dev('hold', { path: SHARE_DELETE_PATH });
+    await deleteRecord(SECOND_ACCOUNT.uid);
+    await held(SHARE_DELETE_PATH);
+    await goBack();
+    await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);
+    const stack = routeNames();
+    await env.dev('release', { path: SHARE_DELETE_PATH });
+    await answered(SHARE_DELETE_PATH);
+    await settledOn(SETTINGS_DEVICE_PAGE_ROUTE);
+    expect(routeNames()).toEqual(stack);
+  });
+
+  test('records that come after the hub closed open no sharing page', async () => {
+    await openHub();
+    const stack = routeNames().slice(0, -1);
+    await env.dev('hold', { path: SHARE_RECORDS_PATH });
+    fireEvent.press(screen.getByTestId('settings-row-SharedDevice'));
+    await held(SHARE_RECORDS_PATH);
+    await goBack();
+    await waitFor(() => expect(routeNames()).toEqual(stack), LONG);
+    await env.dev('release', { path: SHARE_RECORDS_PATH });
+    await answered(SHARE_RECORDS_PATH);
+    await settledOn(stack.at(-1)!);
+    expect(routeNames()).toEqual(stack);
+  });
+
+  test('a refresh started before a withdrawal does not bring the withdrawn share back', async () => {
+    shareLock(env.cloud.state, FRONT_DOOR.uuid, SECOND_ACCOUNT.uid);
+    shareLock(env.cloud.state, FRONT_DOOR.uuid, NEIGHBOUR_ACCOUNT.uid);
+    await openSharing();
+    await screen.findByTestId('share-device-record-page', {}, LONG);
+    await settledOn('ShareDeviceRecordPage');
+    const fetches = env.journal(SHARE_RECORDS_PATH).length;
+    await env.dev('hold', { path: SHARE_RECORDS_PATH });
+    act(() => void screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    await held(SHARE_RECORDS_PATH);
+    await deleteRecord(SECOND_ACCOUNT.uid);
+    await waitFor(() => expect(screen.queryByTestId(`share-record-${SECOND_ACCOUNT.uid}`)).not.toBeOnTheScreen(), LONG);
+    // The held answer tells of the records as they stood when it was asked for.
+    shareLock(env.cloud.state, FRONT_DOOR.uuid, SECOND_ACCOUNT.uid);
+    await env.dev('release', { path: SHARE_RECORDS_PATH });
+    await answered(SHARE_RECORDS_PATH, fetches + 1);
+    await settledOn('ShareDeviceRecordPage');
+    expect(screen.queryByTestId(`share-record-${SECOND_ACCOUNT.uid}`)).not.toBeOnTheScreen();
+    expect(screen.getByTestId(`share-record-${NEIGHBOUR_ACCOUNT.uid}`)).toBeTruthy();
   });
 });

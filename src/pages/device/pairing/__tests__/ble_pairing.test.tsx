@@ -164,6 +164,19 @@ describe('the adapter and the page', () => {
     expect(results).toEqual([]);
   });
 
+  test('leaving within the first second stops the scan at once', async () => {
+    await radio({ locks: [] });
+    await openPairing();
+    const scanning: boolean[] = [];
+    const stop = bleCentralStandIn!.onScanning((on) => scanning.push(on));
+    await fx.tick(300);
+    await act(async () => navigatorKey.goBack());
+    await fx.tick(500);
+    stop();
+    expect(fx.names()).not.toContain(BLE_MODE_PAGE_ROUTE);
+    expect(scanning.at(-1)).toBe(false);
+  });
+
   test('leaving mid-write ends the scan, the timers, the listeners and the link', async () => {
     const timersBefore = jest.getTimerCount();
     await radio({ locks: [{ uuid: NEW_LOCK, fault: 'write_unanswered' }] });

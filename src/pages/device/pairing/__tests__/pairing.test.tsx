@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Global } from '../../../../common/global';
+import { User } from '../../../../model/user';
+import { appNotifiers } from '../../../../common/app_notifiers';
 import { navigatorKey, NETWORK_MODE_PAGE_ROUTE, SETTINGS_DEVICE_PAGE_ROUTE } from '../../../../navigation';
 import { connectivityStandIn } from '../../../../platform/connectivity';
 import { locationStandIn } from '../../../../platform/location';
@@ -10,11 +12,14 @@ import { DeviceManager } from '../../../../tools/device_manager';
 import { DEFAULT_WIFI_NETWORK, SECOND_ACCOUNT_LOCK, UNBOUND_LOCKS } from '../../../../../devcloud/seed';
 import { devChannelControls } from '../../../../../devcloud/dev_channel_controls';
 import { GET_QR_CODE_PAGE_ROUTE } from '../get_qr_code_page';
-import { EMPTY_PASSWORD_TOAST, NET_WORK_CONFIG_PAGE_ROUTE, NO_PERMISSION_HINT } from '../net_work_config_page';
+import { NET_WORK_CONFIG_PAGE_ROUTE } from '../net_work_config_page';
+import { inLocale } from '../../../../test_support/in_locale';
 import { nextRefusal } from '../next_refusal';
-import { NICK_NAME_DEVICE_PAGE_ROUTE } from '../../settings/nick_name_device_page';
+import { NICK_NAME_DEVICE_PAGE_ROUTE, UP_NAME_PATH } from '../../settings/nick_name_device_page';
+import { ADD_DEVICE_PAGE_ROUTE } from '../add_device_page';
 import type { PairingPageParams } from '../pairing_page_params';
 import { FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
+import { appText, GmLocalizations } from '../../../../l10n';
 
 const fx = useSettingsFixture();
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -91,7 +96,7 @@ describe('Next on the Wi-Fi page', () => {
     expect(Global.profile.user.wifiKeywords).toEqual({});
     fireEvent.changeText(screen.getByTestId('wifi-password-input'), '');
     expect(screen.getByTestId('wifi-next').props.accessibilityState.disabled).toBe(true);
-    expect(EMPTY_PASSWORD_TOAST).toBe('请输入Wifi密码');
+    expect(inLocale('zh_CN', () => appText('wifiPasswordEmpty'))).toBe('请输入Wifi密码');
   });
 
   test('a refused permission is a hint, never the network name', async () => {
@@ -101,7 +106,7 @@ describe('Next on the Wi-Fi page', () => {
     press('network-mode-qr');
     await fx.untilShown('permission-agree');
     press('permission-agree');
-    await fx.untilTrue(() => screen.getByTestId('network-name-input').props.placeholder === NO_PERMISSION_HINT, 'the hint');
+    await fx.untilTrue(() => screen.getByTestId('network-name-input').props.placeholder === GmLocalizations.current.NeedPermissionsGetWifi, 'the hint');
     expect(screen.getByTestId('network-name-input').props.value).toBe('');
   });
 });
@@ -232,5 +237,48 @@ describe('the QR page ends once, by its own route', () => {
     await fx.tick(1500);
     expect(fx.names()).toEqual(after);
     expect(fx.toasts).not.toContain('Device already exists');
+  });
+});
+
+describe('a late naming reply', () => {
+  test('after the naming page was left, it opens no home choice', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    await fx.tick(300);
+    scan(shownText());
+    await fx.untilShown('nick-name-input');
+    fireEvent.changeText(screen.getByTestId('nick-name-input'), 'Porch');
+    fx.env.cloud.state.overrides.hold(UP_NAME_PATH);
+    press('nick-name-save');
+    await fx.untilTrue(() => fx.env.cloud.state.overrides.waiting(UP_NAME_PATH) === 1, 'the held naming');
+    await act(async () => navigatorKey.goBack());
+    await fx.untilTrue(() => fx.names().at(-1) === GET_QR_CODE_PAGE_ROUTE, 'the QR page again');
+    fx.env.cloud.state.overrides.release(UP_NAME_PATH);
+    await fx.untilTrue(() => fx.requests(UP_NAME_PATH) === 1, 'the naming answered');
+    await fx.tick(300);
+    expect(fx.names()).not.toContain(ADD_DEVICE_PAGE_ROUTE);
+    expect(fx.names().at(-1)).toBe(GET_QR_CODE_PAGE_ROUTE);
+  });
+});
+
+describe('signing out while a pairing page is open', () => {
+  test('the Wi-Fi password typed for it reaches neither the signed-out profile nor the next account', async () => {
+    await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+    await toQrPage();
+    // Sign-out as the app does it: the account goes, then the stack is reset (here to this fixture's first route).
+    await act(async () => {
+      appNotifiers.userModel.clearUser();
+      navigatorKey.reset({ index: 0, routes: [{ name: 'Home' }] });
+    });
+    await fx.tick(300);
+    expect(fx.names()).not.toContain(GET_QR_CODE_PAGE_ROUTE);
+    expect(Global.profile.user.wifiKeywords).toEqual({});
+    await Global.whenSaved();
+    expect(JSON.stringify(Global.profile.toJson())).not.toContain(DEFAULT_WIFI_NETWORK.password);
+
+    const next = new User();
+    Object.assign(next, { uid: '200002', username: 'next@ombrelis.test', access_token: 'next-access', refresh_token: 'next-refresh' });
+    appNotifiers.userModel.user = next;
+    expect(Global.profile.user.wifiKeywords).toEqual({});
   });
 });

@@ -14,6 +14,9 @@ import {
   type ClipPlayer,
 } from '../device_record_state';
 import { clipStamp, cloudObjectKey, zoneHours, zoneText } from '../cloud_clip_names';
+import { CLOUD_CLIP_BYTES } from '../../../../../devcloud/cloud_clips';
+import { OSS_BUCKET } from '../../../../../devcloud/object_store';
+import { appFiles } from '../../../../platform/app_files';
 
 const env = useCloudOnLoopback();
 const media = mediaStandIn!;
@@ -174,10 +177,33 @@ describe('clips', () => {
     const call = media.invocations.find((c) => c.method === 'transcodeH264ToMp4')!.args as { h264: string; mp4: string };
     expect(call.mp4).toBe(call.h264.replace(/\.h264$/, '.mp4'));
     expect(players).toHaveLength(0);
-    expect(state.loading).toBe(true);
+    // The spinner gives way to the failure text.
+    expect(state.loading).toBe(false);
     media.script('transcodeH264ToMp4', null);
     state._playItem(0);
     await until(() => players.length === 1, 'the clip on the second try');
+  });
+
+  test('a clip that cannot be downloaded ends the spinner', async () => {
+    media.script('ossGetFile', () => null);
+    await state.loadData();
+    await until(() => fetched('.h264').length === 1 && !state._isProcessing, 'the download');
+    await until(() => !state.loading, 'the spinner gone');
+    expect(players).toHaveLength(0);
+  });
+
+  test('a converted clip whose file is gone is fetched again, not reused', async () => {
+    await state.loadData();
+    await until(() => players.length === 1, 'the first clip');
+    const converted = media.invocations.filter((c) => c.method === 'transcodeH264ToMp4').map((c) => (c.args as { mp4: string }).mp4);
+    expect(converted).toHaveLength(1);
+    await appFiles.deleteFile(converted[0]!);
+    state._playItem(1);
+    await until(() => players.length === 2, 'the second clip');
+    state._playItem(0);
+    await until(() => players.length === 3, 'the first clip again');
+    expect(fetched('.h264').filter((k) => k.endsWith(state.clipName(0)!))).toHaveLength(2);
+    expect(state.loading).toBe(false);
   });
 
   test('closing mid-download makes no player and stops serving', async () => {
@@ -248,6 +274,24 @@ describe('days and the calendar', () => {
     expect(filesRequests()).toHaveLength(0);
   });
 
+  test('a screen opened after midnight starts on the run\'s last day and cannot step past it', () => {
+    // Only the clock is faked: the run began at 23:50, the screen opens at 00:10.
+    jest.useFakeTimers({
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'],
+      now: new Date(2026, 9, 24, 23, 50),
+    });
+    resetDayBoundsForTests();
+    const { kLastDay } = dayBounds();
+    jest.setSystemTime(new Date(2026, 9, 25, 0, 10));
+    state.dispose();
+    state = makeState();
+    expect(state.chosenDay.getDate()).toBe(kLastDay.getDate());
+    expect(state.canGoForward).toBe(false);
+    state.stepDay(1);
+    expect(state.chosenDay.getDate()).toBe(24);
+    expect(filesRequests()).toHaveLength(0);
+  });
+
   test('the arrows stop on the first day and on today, stepping by calendar days', async () => {
     expect(state.canGoForward).toBe(false);
     state.stepDay(1);
@@ -262,6 +306,25 @@ describe('days and the calendar', () => {
     await until(() => filesRequests().length === 1, 'the one fetch');
     await new Promise((r) => setTimeout(r, 50));
     expect(filesRequests()).toHaveLength(1);
+  });
+});
+
+describe('the days the clocks change', () => {
+  // The cloud counts a clip's start in wall-clock seconds from midnight; in a
+  // zone with daylight saving those days have 23 or 25 hours.
+  test.each([
+    ['spring', new Date(2026, 2, 29, 12), '20260329'],
+    ['autumn', new Date(2026, 9, 25, 12), '20261025'],
+  ])('a clip stored at 10:00:00 on the %s change day is fetched under its own stamp', async (_, day, date) => {
+    const uid = Global.profile.user.uid!;
+    const key = `cloud/${uid}/${FRONT}/${date}100000`;
+    env.cloud.state.objects.put(OSS_BUCKET, `${key}.h264`, CLOUD_CLIP_BYTES);
+    state.chosenDay = day;
+    await state.loadData();
+    expect(state.rows.map((r) => r.start)).toEqual([36000]);
+    expect(state.clipName(0)).toBe(`${date}100000.h264`);
+    await until(() => players.length === 1, 'the clip');
+    expect(fetched('.h264')).toEqual([`${key}.h264`]);
   });
 });
 

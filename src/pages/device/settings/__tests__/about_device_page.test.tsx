@@ -2,11 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appText } from '../../../../l10n';
 import { clipboardStandIn } from '../../../../platform/clipboard';
+import { DEMO_ACCOUNT } from '../../../../../devcloud/seed';
 import { DeviceManager } from '../../../../tools/device_manager';
 import { LOADING_AUTO_CLOSE_MS, loadingOverlay } from '../../../../tools/loading';
+import { WebSocketManager } from '../../../../tools/websocket_manager';
 import { RESET_BOUND_MS, RESET_SEND_DELAY_MS } from '../factory_reset';
 import { BACK_DOOR, NEIGHBOUR_DOOR, useSettingsFixture } from './settings_fixture';
 import { ABOUT_DEVICE_PAGE_ROUTE } from '../../../../navigation';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../../test_support/bottom_inset';
 
 const fx = useSettingsFixture();
 const RESET = 'ServerFunc.ResetSetting';
@@ -38,6 +41,16 @@ test('the lock\'s attributes; copying a value, and an absent one that cannot be 
   expect(clipboardStandIn!.text).toBe('');
   expect(fx.toasts).toEqual(['Success', 'Success', 'cannot be empty']);
   expect(screen.getByTestId('about-check-update')).toBeTruthy();
+});
+
+test('drawn edge to edge, the factory reset stays above the navigation bar', async () => {
+  const end = withNavigationBar();
+  try {
+    await fx.open(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: BACK_DOOR.id });
+    expect(roomBelow(screen.getByTestId('about-factory-reset'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+  } finally {
+    end();
+  }
 });
 
 test('a visitor sees the three cards only', async () => {
@@ -105,5 +118,18 @@ describe('factory reset', () => {
     await fx.untilTrue(() => fx.toasts.includes(appText('resetNoAnswer')), 'the no-answer toast', RESET_BOUND_MS + 2000);
     expect(fx.names().at(-1)).toBe(ABOUT_DEVICE_PAGE_ROUTE);
     expect(fx.env.cloud.state.device(BACK_DOOR.uuid)!.owner_uid).not.toBe('');
+  });
+
+  test('while the channel waits to reconnect: the page says the channel is closed and sends nothing', async () => {
+    await fx.open(ABOUT_DEVICE_PAGE_ROUTE, { deviceId: BACK_DOOR.id }, ['Below']);
+    fx.env.cloud.state.channelOpen = false;
+    fx.env.cloud.channel.dropSockets(DEMO_ACCOUNT.uid);
+    await fx.untilTrue(() => WebSocketManager.instance.reconnectTimer !== null, 'the wait');
+    await confirmReset();
+    await fx.tick(RESET_SEND_DELAY_MS + 200);
+    expect(fx.toasts).toEqual([appText('channelClosed')]);
+    fx.env.cloud.state.channelOpen = true;
+    await fx.tick(3000);
+    expect(fx.received(RESET, BACK_DOOR.uuid)).toEqual([]);
   });
 });

@@ -84,10 +84,10 @@ beforeEach(() => {
 
 test('the screen offers the title, the five ratios and its buttons, each with a name', async () => {
   await openCrop();
-  expect(screen.getByRole('header', { name: '裁剪图片' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Crop the picture' })).toBeTruthy();
   for (const name of ['Original', '1:1', '3:2', '4:3', '16:9']) expect(screen.getByRole('radio', { name })).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Original' }).props.accessibilityState.checked).toBe(true);
-  for (const name of ['完成', '取消', 'Rotate clockwise', 'Reset']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  for (const name of ['Done', 'Cancel', 'Rotate clockwise', 'Reset']) expect(screen.getByRole('button', { name })).toBeTruthy();
   expect(screen.getByRole('adjustable', { name: 'Crop frame. Drag to move it, pinch to resize it' })).toBeTruthy();
 });
 
@@ -111,7 +111,7 @@ test('done cuts the frame as the user placed it: square, pinched to half, dragge
       { state: State.END, translationX: 100, translationY: 50 },
     ]);
   });
-  fireEvent.press(screen.getByRole('button', { name: '完成' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   const path = await act(() => outcome);
   expect(cuts()).toEqual([{ crop: { originX: 2250, originY: 1250, width: 1500, height: 1500 } }]);
   expect(path).toMatch(/^file:\/\/\/cache\/out-\d+\.jpg$/);
@@ -122,7 +122,7 @@ test('a quarter turn shows the picture upright on its side, and the own ratio fo
   const { outcome } = await openCrop();
   fireEvent.press(screen.getByRole('button', { name: 'Rotate clockwise' }));
   await act(async () => {});
-  fireEvent.press(screen.getByRole('button', { name: '完成' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await act(() => outcome);
   expect(mockManipulated.map((m) => m.actions)).toEqual([[], [{ rotate: 90 }], [{ crop: { originX: 0, originY: 0, width: 3000, height: 4000 } }]]);
 });
@@ -131,14 +131,14 @@ test('reset brings back the own ratio and the whole picture', async () => {
   const { outcome } = await openCrop();
   fireEvent.press(screen.getByRole('radio', { name: '16:9' }));
   fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-  fireEvent.press(screen.getByRole('button', { name: '完成' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await act(() => outcome);
   expect(cuts()).toEqual([{ crop: { originX: 0, originY: 0, width: 4000, height: 3000 } }]);
 });
 
 describe('leaving without a crop gives the caller nothing and cuts nothing', () => {
   test.each([
-    ['cancel', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
+    ['cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['back', () => act(() => navigatorKey.goBack())],
   ])('%s', async (_how, leave) => {
     const { outcome } = await openCrop();
@@ -152,7 +152,7 @@ describe('leaving without a crop gives the caller nothing and cuts nothing', () 
 test('a failed cut reaches the caller as an error, not as a cancel', async () => {
   mockFailCrop = true;
   const { outcome } = await openCrop();
-  fireEvent.press(screen.getByRole('button', { name: '完成' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await expect(act(() => outcome)).rejects.toThrow('out of memory');
 });
 

@@ -61,12 +61,12 @@ describe('the header and the rows', () => {
     expect(screen.queryByTestId('settings-badge-sleep')).toBeNull();
     press('settings-row-SetDoorLockWallpaper');
     await fx.tick(100);
-    expect(fx.toasts).toEqual(['哎呀,设备似乎失联啦']);
+    expect(fx.toasts).toEqual(['Oops, the lock seems to be out of reach']);
   });
 
-  test('a lock not on the list: only "设备不存在"', async () => {
+  test('a lock not on the list: only "This lock does not exist"', async () => {
     await fx.openHub({ deviceId: 999 });
-    expect(screen.getByText('设备不存在')).toBeTruthy();
+    expect(screen.getByText('This lock does not exist')).toBeTruthy();
     expect(screen.queryByTestId('settings-remove-device')).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('the upgrade badge', () => {
     await fx.untilShown('settings-upgrade-badge');
     press('settings-upgrade-badge');
     await fx.tick(200);
-    expect(fx.toasts).toEqual(['设备处于低电状态']);
+    expect(fx.toasts).toEqual(['The device is in a low power state']);
     expect(fx.names()).toEqual(['Home', SETTINGS_DEVICE_PAGE_ROUTE]);
     lock().CurrentBattery = 21;
     press('settings-upgrade-badge');

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OSS_BUCKET, objectStoreOf } from '../../../../../devcloud/object_store';
+import { OSS_BUCKET } from '../../../../../devcloud/object_store';
 import { Global } from '../../../../common/global';
 import { md5Hex } from '../../../../base/md5_hex';
 import { appFiles } from '../../../../platform/app_files';
@@ -8,11 +8,11 @@ import { ImageToolsStandIn, setImageTools } from '../../../../platform/image_too
 import { mediaStandIn } from '../../../../platform/media_layer';
 import { DeviceManager } from '../../../../tools/device_manager';
 import { loadingOverlay } from '../../../../tools/loading';
-import { GIF_REFUSED_TEXT, ImageUploader, NOTHING_PICKED_TEXT, TOO_LARGE_TEXT, UPLOAD_FAILED_TEXT } from '../image_uploader';
-import { WALLPAPER_SET_TEXT } from '../upload_wallpaper_page';
+import { ImageUploader } from '../image_uploader';
 import { type ImagePickerLayer, imagePickerStandIn, type PickedImage } from '../../../../platform/image_picker';
 import { BACK_DOOR, useSettingsFixture } from './settings_fixture';
 import { UPLOAD_WALLPAPER_PAGE_ROUTE } from '../../../../navigation';
+import { appText } from '../../../../l10n';
 
 // The built-in wallpapers: three tiny JPEG-marked files.
 const wallpaperBytes = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n]);
@@ -25,7 +25,7 @@ const fx = useSettingsFixture();
 const tools = new ImageToolsStandIn();
 const digestOf = (n: number) => md5Hex(wallpaperBytes(n));
 const checked = (index: number) => screen.queryByTestId(`wallpaper-cell-${index}`)?.props.accessibilityState.checked ?? false;
-const store = () => objectStoreOf(fx.env.cloud.state);
+const store = () => fx.env.cloud.state.objects;
 const keyOf = (digest: string) => `${Global.profile.user.uid}/${BACK_DOOR.uuid}/background_img/${digest}`;
 const reported = () => fx.env.cloud.state.device(BACK_DOOR.uuid)!.reported;
 
@@ -48,9 +48,9 @@ test('a built-in wallpaper is cropped, shrunk, stored under its digest and marke
   expect([0, 1, 2].map(checked)).toEqual([false, false, false]);
   expect(screen.queryByTestId('wallpaper-cell-3')).toBeNull();
   fireEvent.press(screen.getByTestId('wallpaper-cell-1'));
-  await fx.untilTrue(() => fx.toasts.includes(WALLPAPER_SET_TEXT), 'the acceptance');
+  await fx.untilTrue(() => fx.toasts.includes(appText('wallpaperSet')), 'the acceptance');
   expect(checked(1)).toBe(true);
-  expect(tools.crops[0]!.settings).toMatchObject({ title: '裁剪图片', lockAspectRatio: true });
+  expect(tools.crops[0]!.settings).toMatchObject({ title: 'Crop the picture', lockAspectRatio: true });
   expect(tools.resizes).toEqual([expect.objectContaining({ width: 720, height: 1280, quality: 30 })]);
   expect(store().get(OSS_BUCKET, keyOf(digestOf(2)))).toBeDefined();
   expect(reported().BackgroundImage).toBe(keyOf(digestOf(2)));
@@ -70,15 +70,15 @@ test('a refused wallpaper leaves the previous one marked', async () => {
   await fx.untilTrue(() => fx.toasts.length > 0, 'the refusal');
   await fx.tick(500);
   expect([checked(0), checked(2)]).toEqual([true, false]);
-  expect(fx.toasts).not.toContain(WALLPAPER_SET_TEXT);
+  expect(fx.toasts).not.toContain(appText('wallpaperSet'));
   expect(reported().BackgroundImage).toBe(keyOf(digestOf(1)));
   expect(loadingOverlay.shown).toBe(false);
 });
 
 test.each<[string, () => void, string]>([
-  ['"1" as text from the store', () => mediaStandIn!.script('ossPutFile', async () => '1' as unknown as number), UPLOAD_FAILED_TEXT],
-  ['0 from the store', () => mediaStandIn!.script('ossPutFile', async () => 0), UPLOAD_FAILED_TEXT],
-  ['a JPEG of 263,168 bytes', () => (tools.jpegLength = 263_168), TOO_LARGE_TEXT],
+  ['"1" as text from the store', () => mediaStandIn!.script('ossPutFile', async () => '1' as unknown as number), appText('pictureUploadFailed')],
+  ['0 from the store', () => mediaStandIn!.script('ossPutFile', async () => 0), appText('pictureUploadFailed')],
+  ['a JPEG of 263,168 bytes', () => (tools.jpegLength = 263_168), appText('pictureTooLarge')],
 ])('%s: refused with its toast, nothing sent to the lock', async (_case, arrange, text) => {
   arrange();
   try {
@@ -118,7 +118,7 @@ test('a picture from the album goes up from the button and shows in the custom c
   await open();
   fireEvent.press(screen.getByTestId('wallpaper-select-or-upload'));
   await fx.untilTrue(() => checked(3), 'the custom cell');
-  expect(fx.toasts).toEqual([WALLPAPER_SET_TEXT]);
+  expect(fx.toasts).toEqual([appText('wallpaperSet')]);
   expect(Global.profile.BackgroundImage).toBe(`${appFiles.documentsDir()}/${md5Hex(picked)}`);
 });
 
@@ -126,7 +126,7 @@ test('nothing picked: its toast, and the overlay closes', async () => {
   await open();
   fireEvent.press(screen.getByTestId('wallpaper-select-or-upload'));
   await fx.untilTrue(() => fx.toasts.length > 0, 'the toast');
-  expect(fx.toasts).toEqual([NOTHING_PICKED_TEXT]);
+  expect(fx.toasts).toEqual([appText('pictureNotChosen')]);
   expect(loadingOverlay.shown).toBe(false);
 });
 
@@ -139,7 +139,7 @@ describe('a picture from the album', () => {
     const done = jest.fn();
     expect(await new ImageUploader(picker({ path: 'file:///album/cat.GIF', mimeType: null })).pickAndUploadImage(item(), done)).toBe(false);
     await fx.tick(50);
-    expect(fx.toasts).toEqual([GIF_REFUSED_TEXT]);
+    expect(fx.toasts).toEqual([appText('pictureGifRefused')]);
     expect(tools.crops).toEqual([]);
     expect(done).not.toHaveBeenCalled();
   });
@@ -181,7 +181,7 @@ describe('the overlay covers the upload, never the cropper', () => {
       arrange();
       await open();
       fireEvent.press(screen.getByTestId(button));
-      await fx.untilTrue(() => fx.toasts.includes(WALLPAPER_SET_TEXT), 'the acceptance');
+      await fx.untilTrue(() => fx.toasts.includes(appText('wallpaperSet')), 'the acceptance');
       expect(shownWhileCropping).toEqual([false]);
       expect(shownWhenHanded).toEqual([true]);
       expect(loadingOverlay.shown).toBe(false);

@@ -50,7 +50,7 @@ test('the low-battery gate on "立即更新": nothing is sent at the mark', asyn
   await openFrontDoor();
   press('version-upgrade-now');
   await fx.tick(1000);
-  expect(fx.toasts).toEqual(['设备处于低电状态']);
+  expect(fx.toasts).toEqual(['The device is in a low power state']);
   expect(fx.received('ServerFunc.OtaUpgrade', FRONT_DOOR.uuid)).toEqual([]);
   expect(screen.getByTestId('version-upgrade-now')).toBeTruthy();
 });

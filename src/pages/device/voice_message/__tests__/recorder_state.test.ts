@@ -135,3 +135,39 @@ describe('the level curve', () => {
     expect(curve.samples).toHaveLength(SAMPLE_COUNT);
   });
 });
+
+describe('leaving the recorder while it starts', () => {
+  /** A recorder whose start completes only when the test lets it. */
+  function slowStart() {
+    const made = make();
+    const { recorder } = made;
+    const begin = recorder.start.bind(recorder);
+    let finish: () => void = () => undefined;
+    recorder.start = (config, path) =>
+      new Promise<void>((resolve, reject) => {
+        finish = () => void begin(config, path).then(resolve, reject);
+      });
+    return { ...made, finish: () => finish() };
+  }
+
+  test('a start that completes after the page closed is stopped, and no counter runs', async () => {
+    const { recorder, state, stopped, finish } = slowStart();
+    const starting = state._start();
+    await flush();
+    state.dispose();
+    finish();
+    await starting;
+    await flush();
+    expect(recorder.state).toBe('stop');
+    await jest.advanceTimersByTimeAsync(12000);
+    expect([state.seconds, stopped]).toEqual([0, []]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a start after the page closed asks for nothing', async () => {
+    const { recorder, state, alerts } = make({ granted: false });
+    state.dispose();
+    await state._start();
+    expect([recorder.starts, alerts]).toEqual([[], []]);
+  });
+});

@@ -1,15 +1,14 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OSS_BUCKET, objectStoreOf } from '../../../../../devcloud/object_store';
+import { OSS_BUCKET } from '../../../../../devcloud/object_store';
 import { appText } from '../../../../l10n';
 import { audioRecorderStandIn } from '../../../../platform/audio_recorder';
 import { mediaStandIn } from '../../../../platform/media_layer';
 import { permissionsStandIn } from '../../../../platform/permissions';
 import { navigatorKey } from '../../../../navigation';
 import { loadingOverlay } from '../../../../tools/loading';
-import { TOO_SHORT_TEXT } from '../audio_player';
-import { MICROPHONE_DIALOG_TEXT } from '../recorder';
+import { NAVIGATION_BAR, roomBelow, withNavigationBar } from '../../../../test_support/bottom_inset';
 import { BACK_DOOR, FRONT_DOOR, useSettingsFixture } from '../../settings/__tests__/settings_fixture';
 
 const fx = useSettingsFixture();
@@ -22,7 +21,7 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 const nextEnabled = () => !screen.getByTestId('addressee-next').props.accessibilityState.disabled;
 const topRoute = () => navigatorKey.getRootState()!.routes.at(-1)!;
 const leaveWords = () => fx.received('ServerFunc.LeaveWord', BACK_DOOR.uuid);
-const storedKeys = () => [...objectStoreOf(fx.env.cloud.state).keys(OSS_BUCKET)].filter((k) => k.startsWith('leave_word/'));
+const storedKeys = () => [...fx.env.cloud.state.objects.keys(OSS_BUCKET)].filter((k) => k.startsWith('leave_word/'));
 
 beforeEach(() => {
   mediaStandIn!.reset();
@@ -33,10 +32,10 @@ beforeEach(() => {
 });
 
 describe('the addressee', () => {
-  test('a lock not in the registry: "设备不存在" and no request', async () => {
+  test('a lock not in the registry: "This lock does not exist" and no request', async () => {
     await fx.open('UserSelectionPage', { deviceId: 999 });
     await fx.tick(500);
-    expect(screen.getByText('设备不存在')).toBeTruthy();
+    expect(screen.getByText('This lock does not exist')).toBeTruthy();
     expect(fx.env.messages().filter((m) => m.method === 'GetAttribute')).toEqual([]);
   });
 
@@ -69,6 +68,16 @@ describe('the addressee', () => {
     expect(topRoute()).toMatchObject({ name: 'AudioReordMainPage', params: { userId: 'u-1' } });
   });
 
+  test('drawn edge to edge, "下一步" stays above the navigation bar', async () => {
+    const end = withNavigationBar();
+    try {
+      await fx.open('UserSelectionPage', { deviceId: BACK_DOOR.id });
+      expect(roomBelow(screen.getByTestId('addressee-next'))).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+    } finally {
+      end();
+    }
+  });
+
   test('a lock without users leaves "下一步" disabled for a specific user; a new report redraws the rows', async () => {
     await fx.open('UserSelectionPage', { deviceId: BACK_DOOR.id });
     await fx.untilTrue(() => !loadingOverlay.shown && fx.received('GetAttribute', BACK_DOOR.uuid).length === 1, 'the users reply');
@@ -97,6 +106,20 @@ describe('recording and sending', () => {
     await fx.untilTrue(() => screen.getByTestId('preview-duration').props.children !== '00:00:00', 'the reported length');
   }
 
+  test('drawn edge to edge, the recorder\'s buttons and the preview\'s stay above the navigation bar', async () => {
+    const end = withNavigationBar();
+    const above = (testID: string) => expect([testID, roomBelow(screen.getByTestId(testID)) >= NAVIGATION_BAR]).toEqual([testID, true]);
+    try {
+      audioRecorderStandIn!.script({ lengthMs: 4000 });
+      await fx.open('AudioReordMainPage', { deviceId: BACK_DOOR.id, userId: '' });
+      above('record-start');
+      await recordAgain();
+      above('preview-send');
+    } finally {
+      end();
+    }
+  });
+
   test('a recording of 10.8 s goes up under the lock\'s "leave_word/" key and is announced as 10 s for its user; success brings the recorder back', async () => {
     await record(10800, 'u-2');
     expect(screen.getByTestId('preview-duration').props.children).toBe('00:00:10');
@@ -124,7 +147,7 @@ describe('recording and sending', () => {
       expect(leaveWords()[0]!.data).toMatchObject({ duration: 3, user_id: '' });
     } else {
       await fx.untilShown('too-short-dialog');
-      expect(screen.getByText(TOO_SHORT_TEXT)).toBeTruthy();
+      expect(screen.getByText(appText('voiceTooShort'))).toBeTruthy();
       fireEvent.press(screen.getByTestId('too-short-ok'));
       await fx.tick(500);
       expect([leaveWords(), storedKeys(), screen.queryByTestId('audio-player') !== null]).toEqual([[], [], true]);
@@ -182,7 +205,7 @@ describe('recording and sending', () => {
     await fx.open('AudioReordMainPage', { deviceId: BACK_DOOR.id, userId: '' });
     fireEvent.press(screen.getByTestId('record-start'));
     await fx.untilShown('microphone-dialog');
-    expect(screen.getByText(MICROPHONE_DIALOG_TEXT)).toBeTruthy();
+    expect(screen.getByText(appText('microphoneText'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('microphone-cancel'));
     await fx.tick(300);
     expect([audioRecorderStandIn!.starts, screen.queryByTestId('record-counter'), screen.queryByTestId('microphone-dialog')]).toEqual([[], null, null]);
