@@ -63,6 +63,17 @@ export async function wifiName(): Promise<string | null> {
   return state.details?.ssid ?? null;
 }
 
+/** Calls the listener whenever the phone joins another Wi-Fi network or leaves it; returns the cancel function. */
+export function onWifiNameChanged(listener: () => void): () => void {
+  if (!netInfo) return (connectivityStandIn as ConnectivityStandIn).onWifiNameChanged(listener);
+  let last: string | null | undefined;
+  return netInfo.addEventListener((state) => {
+    const name = state.type === 'wifi' ? (state.details?.ssid ?? null) : null;
+    if (last !== undefined && name !== last) listener();
+    last = name;
+  });
+}
+
 /** The phone's connectivity monitor. */
 export const connectivity: ConnectivityMonitor = monitorOver(
   netInfo ? netInfoSource(netInfo) : (connectivityStandIn as ConnectivityStandIn),

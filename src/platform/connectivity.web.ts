@@ -24,6 +24,11 @@ w.__ombrelisConnectivity = standIn;
 export const connectivity: ConnectivityMonitor = monitorOver(standIn);
 
 
+/** Calls the listener whenever the stand-in is given another Wi-Fi name. */
+export function onWifiNameChanged(listener: () => void): () => void {
+  return standIn.onWifiNameChanged(listener);
+}
+
 /** The Wi-Fi network's name: a browser cannot tell, so it is what the stand-in was given. */
 export function wifiName(): Promise<string | null> {
   return standIn.wifiName();

@@ -46,6 +46,7 @@ export class ConnectivityStandIn implements ConnectivitySource {
   private results: ConnectivityResult[] = ['wifi'];
   private ssid: string | null | Error = null;
   private readonly listeners = new Set<(results: ConnectivityResult[]) => void>();
+  private readonly nameListeners = new Set<() => void>();
   /** How many times the current list was asked for. */
   checks = 0;
 
@@ -74,7 +75,17 @@ export class ConnectivityStandIn implements ConnectivitySource {
 
   /** The current Wi-Fi network's name as the platform reports it; an Error makes the read fail. */
   setWifiName(name: string | null | Error): void {
+    const changed = name !== this.ssid;
     this.ssid = name;
+    if (changed) for (const l of [...this.nameListeners]) l();
+  }
+
+  /** Calls the listener whenever the Wi-Fi network's name changes; returns the cancel function. */
+  onWifiNameChanged(listener: () => void): () => void {
+    this.nameListeners.add(listener);
+    return () => {
+      this.nameListeners.delete(listener);
+    };
   }
 
   async wifiName(): Promise<string | null> {
@@ -90,6 +101,7 @@ export class ConnectivityStandIn implements ConnectivitySource {
     this.results = ['wifi'];
     this.ssid = null;
     this.listeners.clear();
+    this.nameListeners.clear();
     this.checks = 0;
   }
 }

@@ -10,7 +10,7 @@ import { sp } from '../../../common/screen_util';
 import { NetworkModeType } from '../../../const';
 import { useGmLocalizations, GmLocalizations } from '../../../l10n';
 import { appText } from '../../../l10n/app_texts';
-import { wifiName } from '../../../platform/connectivity';
+import { onWifiNameChanged, wifiName } from '../../../platform/connectivity';
 import { location, type Place } from '../../../platform/location';
 import { mediaLayer } from '../../../platform/media_layer';
 import { permissions } from '../../../platform/permissions';
@@ -137,6 +137,8 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
       },
     );
     const first = setTimeout(() => void initNetworkInfo(), NETWORK_READ_DELAY_MS);
+    // The phone joining another network while the page is open shows at once.
+    const cancelName = onWifiNameChanged(() => void initNetworkInfo());
     mediaLayer
       .invokeMethod('wifiInfoGetFrequency')
       .then((frequency) => console.log(`Wi-Fi frequency: ${String(frequency)}`))
@@ -144,6 +146,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
     return () => {
       appState.remove();
       cancelStatus?.();
+      cancelName();
       clearTimeout(first);
     };
   }, [initNetworkInfo]);

@@ -57,6 +57,17 @@ async function toQrPage(password = DEFAULT_WIFI_NETWORK.password) {
   await fx.untilShown('pairing-qr-code');
 }
 
+test('a network joined while the Wi-Fi page is open shows in its name field at once', async () => {
+  connectivityStandIn!.setWifiName(null);
+  await fx.open(NETWORK_MODE_PAGE_ROUTE, { reconfigure: false });
+  press('network-mode-qr');
+  await fx.untilShown('network-name-input');
+  await fx.tick(1500);
+  expect(screen.getByTestId('network-name-input').props.value).toBe('');
+  connectivityStandIn!.setWifiName('"Maison"');
+  await fx.untilTrue(() => screen.getByTestId('network-name-input').props.value === 'Maison', 'the new network read', 3000);
+});
+
 describe('Next on the Wi-Fi page', () => {
   test.each([
     ['a 5G name before everything', 'Home-5G', '', 'denied', 'NotSupport5G'],
