@@ -29,8 +29,8 @@ function expectedTexts(r: Reported) {
   const m = r.MaxBattery;
   const battery = typeof c === 'number' && typeof m === 'number' && m !== 0 ? `${Math.trunc((c * 100) / m)}%` : '0%';
   const rssi = typeof r.RSSI === 'number' ? r.RSSI : 0;
-  const signal = rssi >= -50 ? 'full' : rssi >= -70 ? 'strong' : rssi >= -80 ? 'general' : 'weak';
-  return { online, sleep, battery, signal: `images/vdb_live_wifi_${signal}_Normal.png`, locked: r.LockStatus === 1 };
+  const signal = rssi >= -50 ? 'excellent' : rssi >= -70 ? 'strong' : rssi >= -80 ? 'fair' : 'weak';
+  return { online, sleep, battery, signal: `Wi-Fi signal ${signal}`, locked: r.LockStatus === 1 };
 }
 
 const card = (page: Page, id: number): Locator => page.getByTestId(`device-card-${id}`);
