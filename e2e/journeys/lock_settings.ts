@@ -28,6 +28,9 @@ export const nightVisionJourney: Journey = {
       await openFromHub(page, FRONT_DOOR.id, 'NightVisionSettings', 'night-vision-device-page');
       check(await isChecked(page, 'night-vision-row-0'), 'Auto is not marked for a lock that reports 0');
       await checkAccessibility(page, 'the night vision page');
+      // OK is a whole finger's size, clear of the screen's edge.
+      const ok = await page.getByTestId('night-vision-ok').boundingBox();
+      check(ok !== null && ok.width >= 44 && ok.height >= 44 && ok.x + ok.width <= 414 - 4, `night vision's OK is ${JSON.stringify(ok)}`);
       await page.getByTestId('night-vision-row-2').click();
       check(cloud.state.device(FRONT_DOOR.uuid)!.reported.SleepState !== 0, 'the lock woke before OK');
       await page.getByTestId('night-vision-ok').click();

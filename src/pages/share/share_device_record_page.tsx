@@ -27,6 +27,7 @@ import { ADD_ICON_NAME, AddIcon } from './share_pictures';
 import { shareRoleTexts, shareRowSlides, shareStatusLabel } from './share_record_texts';
 import { deleteShare, fetchShareRecords } from './share_requests';
 import { DECORATIVE } from '../../widgets/picture_a11y';
+import { touchTarget } from '../../widgets/touch_target';
 
 const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Normal.png');
 
@@ -75,8 +76,8 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
           testID="share-records-add"
           accessibilityRole="button"
           accessibilityLabel={appText('shareAddMember')}
-          hitSlop={8}
           onPress={() => void pushRoute(SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, { uuid })}
+          style={touchTarget}
         >
           <View {...DECORATIVE}>
             <AddIcon size={24} color={primary} />
