@@ -18,11 +18,24 @@ interface Violation {
 }
 
 /**
- * Runs axe-core on what the page shows now; throws with every serious or
- * critical violation, and on an English phone with any Chinese beyond
- * `userData` (the names of locks, homes and accounts on the screen).
+ * Waits for the screen to be at rest: a toast in the middle of its fade has
+ * text that no reader reads at that contrast, and an audit then only races it.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="toast"]')].every((toast) => ['0', '1'].includes(getComputedStyle(toast).opacity))`,
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
+/**
+ * Runs axe-core on what the page shows once at rest; throws with every
+ * serious or critical violation, and on an English phone with any Chinese
+ * beyond `userData` (the names of locks, homes and accounts on the screen).
  */
 export async function checkAccessibility(page: Page, screen: string, userData: readonly string[] = []): Promise<void> {
+  await atRest(page);
   await checkShownInEnglish(page, screen, userData);
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
   // A plain script: the journey's compiler would wrap inline functions in helpers the page lacks.

@@ -148,8 +148,18 @@ export const homeTabJourney: Journey = {
     await devControl(cloud.url, 'call/ring-stop', { uuid: ringing.uuid });
     await page.getByTestId('call-waiting-screen').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('home-title').click();
+    await page.getByTestId('home-dropdown').waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('home-entry-0').click();
+    // Sliding away, the drop-down already leaves presses to what lies under it (here the tab bar).
+    const underPanel = await page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="tab-home"]')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(tab.x + tab.width / 2, tab.y + tab.height / 2);
+      const reached = hit !== null && document.querySelector('[data-testid="tab-home"]')!.contains(hit);
+      return { stillShown: document.querySelector('[data-testid="home-dropdown"]') !== null, reached, hit: hit?.getAttribute('data-testid') ?? hit?.tagName ?? null };
+    });
+    check(!underPanel.stillShown || underPanel.reached, `the closing drop-down takes a press meant for the tab bar (it lands on ${underPanel.hit})`);
     await waitForLocks(page, locks.map((l) => l.id), 'every lock again');
+    await page.getByTestId('home-dropdown').waitFor({ state: 'detached', ...WAIT });
 
     // Holding the lock button of a sleeping lock wakes it, and the card follows the lock's report.
     const front = locks.find((l) => l.uuid === 'OMB7F3A29C0011');

@@ -72,7 +72,9 @@ export const lockUsersJourney: Journey = {
       check(vic.pwd[0]?.exp === Math.floor(noon.getTime() / 1000), `the visitor's expiry is ${vic.pwd[0]?.exp}`);
       check(vic.pwd[0]?.start_time <= vic.pwd[0]?.exp, 'the visitor\'s validity starts after it ends');
 
-      // 3. Renamed, then removed.
+      // 3. Renamed, then removed. The audit is of the list as it stands once reloaded, with the new row.
+      await page.getByTestId(`access-user-${vic.id}`).waitFor({ state: 'visible', ...WAIT });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
       await checkAccessibility(page, 'the user list');
       await page.getByTestId(`access-user-${vic.id}`).click();
       await page.getByTestId('access-info-name').waitFor({ state: 'visible', ...WAIT });

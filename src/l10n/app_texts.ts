@@ -101,6 +101,7 @@ export const appTexts = {
   // The lock's firmware and factory reset.
   firmwareChecking: { en: 'Checking for updates…', zh: '正在检查更新…' },
   firmwareCheckFailed: { en: 'Could not check for updates', zh: '检查更新失败' },
+  firmwareProgressName: { en: '{module} firmware upgrade', zh: '{module} 固件升级' },
   retry: { en: 'Retry', zh: '重试' },
   upgradeNotStarted: { en: 'The lock did not start the upgrade', zh: '设备未开始升级' },
   channelClosed: { en: 'Not connected to the lock, please try again later', zh: '未连接到设备，请稍后再试' },

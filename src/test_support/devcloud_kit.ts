@@ -18,12 +18,20 @@ export function useFakeClock(now?: number): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], ...(now !== undefined ? { now } : {}) });
 }
 
-/** Waits, in real time, until the condition holds (real I/O keeps running; a fake clock stands still). */
+/**
+ * Waits, in real time, until the condition holds (real I/O keeps running; a fake clock stands still).
+ * The limit is a real timer: Jest's fake clock fakes `Date` and `process.hrtime` as well.
+ */
 export async function until(condition: () => boolean, what = 'the condition', limitMs = 5000): Promise<void> {
-  const started = Number(process.hrtime.bigint() / 1000000n);
-  while (!condition()) {
-    if (Number(process.hrtime.bigint() / 1000000n) - started > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => realTimers.setTimeout(resolve, 2));
+  let expired = false;
+  const limit = realTimers.setTimeout(() => (expired = true), limitMs);
+  try {
+    while (!condition()) {
+      if (expired) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 2));
+    }
+  } finally {
+    realTimers.clearTimeout(limit);
   }
 }
 

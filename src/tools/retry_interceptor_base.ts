@@ -65,6 +65,8 @@ export abstract class RetryInterceptorBase {
   private repairing = false;
   /** What the last successful repair produced, and in which session. */
   private lastRepair: { session: number; state: unknown } | null = null;
+  /** Resends started and not yet handed to their callers. */
+  private readonly resendsInFlight = new Set<Promise<void>>();
 
   constructor(
     readonly client: AxiosInstance,
@@ -189,17 +191,23 @@ export abstract class RetryInterceptorBase {
 
   /**
    * Schedules the sign-out for after the next frame, when someone is still
-   * signed in then, in the session whose repair failed.
+   * signed in then, in the session whose repair failed. Resends still in
+   * flight hand their callers the reply first: a caller never gets the
+   * answer to its resend after the session it was resent for has ended.
    */
   _navigateToLogin(session: number = this.host.session()): void {
-    afterNextFrame(() => {
-      if (this.host.isSignedIn() && this.host.session() === session) this.host.signOut();
-    });
+    void Promise.all([...this.resendsInFlight]).then(() =>
+      afterNextFrame(() => {
+        if (this.host.isSignedIn() && this.host.session() === session) this.host.signOut();
+      }),
+    );
   }
 
   /** Not awaited: the tick only paces the starts. */
   private resend(pair: ParkedReply): void {
-    this.resendNow(pair.response.config.trail!).then(pair.resolve, pair.reject);
+    const handedOver = this.resendNow(pair.response.config.trail!).then(pair.resolve, pair.reject);
+    this.resendsInFlight.add(handedOver);
+    void handedOver.finally(() => this.resendsInFlight.delete(handedOver));
   }
 
   /** Sends the request again, stamped and signed anew with the current state. */

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from '../common/change_notifier';
 import { loadingOverlay } from '../tools/loading';
+import { BusySpinner } from './busy_spinner';
 
 // The status bar and the title bar below it (back arrow) stay usable; not scaled.
 export const LOADING_TOP_STRIP = 56;
@@ -11,7 +12,7 @@ export const LOADING_TOP_STRIP = 56;
 export function LoadingDialog({ text }: { text: string | null }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <BusySpinner testID="loading-spinner" size="large" color="#FFFFFF" label={text ?? undefined} />
       {text !== null && <Text style={styles.text}>{text}</Text>}
     </View>
   );

@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateTimePickerHost } from './date_time_picker_host';
 import { LoadingOverlayView } from './loading_overlay_view';
+import { OverlayEntriesView } from './overlay_entries';
 import { ToastView } from './toast_view';
 
 /**
- * One layer above every route: the toasts, the loading overlay and, on top,
- * what the app puts there (the incoming call screen), over whatever the
- * navigator shows.
+ * One layer above every route: the screens' own layers (drop-downs), the
+ * toasts, the loading overlay and, on top, what the app puts there (the
+ * incoming call screen), over whatever the navigator shows.
  */
 export function OverlayHost({ children, topmost }: { children: ReactNode; topmost?: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
+      <OverlayEntriesView />
       <DateTimePickerHost />
       <LoadingOverlayView />
       <ToastView />

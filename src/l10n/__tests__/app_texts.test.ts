@@ -78,6 +78,7 @@ const EXPECTED: readonly (readonly [AppTextKey, string, string])[] = [
   ['cropFrame', '裁剪框，拖动可移动，双指可缩放', 'Crop frame. Drag to move it, pinch to resize it'],
   ['firmwareChecking', '正在检查更新…', 'Checking for updates…'],
   ['firmwareCheckFailed', '检查更新失败', 'Could not check for updates'],
+  ['firmwareProgressName', '{module} 固件升级', '{module} firmware upgrade'],
   ['retry', '重试', 'Retry'],
   ['upgradeNotStarted', '设备未开始升级', 'The lock did not start the upgrade'],
   ['channelClosed', '未连接到设备，请稍后再试', 'Not connected to the lock, please try again later'],

@@ -1,10 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { appText, appTextsAreChinese } from '../../l10n/app_texts';
 import { getCurrentLocaleName } from '../../l10n/message_lookup';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { dayText, parseDay } from './event_days';
 import { EventIcon } from './event_icons';
 
@@ -142,7 +143,7 @@ export function EventCalendar(props: EventCalendarProps) {
   if (lib === null) {
     return (
       <View style={{ height: 320, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={primary} />
+        <BusySpinner color={primary} />
       </View>
     );
   }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../common/app_theme';
@@ -9,6 +9,7 @@ import { sp, w } from '../../common/screen_util';
 import { useGmLocalizations, appText } from '../../l10n';
 import { Home } from '../../model/home';
 import { AnimationController } from '../../widgets/animation_controller';
+import { useOverlayEntry } from '../../widgets/overlay_entries';
 import { HomeIcon } from './home_icons';
 import type { HomeEntry } from './home_page_state';
 import { a11yState } from '../../widgets/a11y_state';
@@ -41,6 +42,11 @@ export class HomesDropdownController extends ChangeNotifier {
     return easeInOut(this._animationController.value);
   }
 
+  /** Sliding out: still drawn, but every press goes to what lies under it. */
+  get closing(): boolean {
+    return this.entryShown && this._animationController.status === 'reverse';
+  }
+
   /** Opens from rest in the closed position; in any other phase slides out and then removes the entry. */
   _toggleDropdownMenu(): void {
     const c = this._animationController;
@@ -50,6 +56,8 @@ export class HomesDropdownController extends ChangeNotifier {
       c.forward(0);
     } else {
       c.reverse();
+      // Let presses through from this moment, not from the slide's first frame.
+      this.notifyListeners();
     }
   }
 
@@ -68,14 +76,32 @@ export interface HomesDropDownProps {
   shareLabel?: string;
 }
 
-/** The homes panel over the whole screen, title bar included, with its dimmed backdrop. */
-export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose, shareLabel }: HomesDropDownProps) {
+/**
+ * The homes panel over the whole screen, title bar included, with its dimmed
+ * backdrop, in the app's overlay. Once it starts closing it takes no more
+ * presses: a hold meant for a card is the card's while the panel slides away.
+ */
+export function HomesDropDown(props: HomesDropDownProps) {
+  const { dropdown } = props;
   useListenable(dropdown);
+  const open = dropdown.entryShown && !dropdown.closing;
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      dropdown._toggleDropdownMenu();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, dropdown]);
+  useOverlayEntry(dropdown.entryShown ? <HomesDropDownLayer {...props} /> : null);
+  return null;
+}
+
+function HomesDropDownLayer({ dropdown, entries, selectIndex, title, onChoose, shareLabel }: HomesDropDownProps) {
   const theme = useAppTheme();
   const l10n = useGmLocalizations();
   const insets = useSafeAreaInsets();
   const [panelHeight, setPanelHeight] = useState(600);
-  if (!dropdown.entryShown) return null;
 
   const t = dropdown._animation;
   const primary = cssColor(theme.colors.primary);
@@ -116,35 +142,39 @@ export function HomesDropDown({ dropdown, entries, selectIndex, title, onChoose,
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent aria-label={appText('homeChooseHome')}>
-      <View style={styles.fill}>
-        <Pressable
-          testID="home-dropdown-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={appText('dismiss')}
-          onPress={close}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * t).toFixed(3)})` }]}
-        />
-        <View
-          testID="home-dropdown"
-          onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
-          style={[styles.panel, { paddingTop: insets.top + 15, transform: [{ translateY: -(1 - t) * panelHeight }] }]}
-        >
-          <Pressable testID="home-dropdown-header" accessibilityRole="button" onPress={close} style={styles.header}>
-            <Text numberOfLines={1} style={[styles.headerText, { fontSize: sp(25) }]}>
-              {title}
-            </Text>
-            <HomeIcon name="images/pimoArrowUpIcon_Normal.png" size={22} color="#000000" />
-          </Pressable>
-          <ScrollView style={{ maxHeight: MAX_LIST_HEIGHT, marginTop: 20 }}>{entries.map(row)}</ScrollView>
-        </View>
+    <View
+      testID="home-dropdown-layer"
+      style={StyleSheet.absoluteFill}
+      pointerEvents={dropdown.closing ? 'none' : 'auto'}
+      role={dropdown.closing ? undefined : 'dialog'}
+      aria-modal={!dropdown.closing}
+      aria-label={appText('homeChooseHome')}
+    >
+      <Pressable
+        testID="home-dropdown-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={appText('dismiss')}
+        onPress={close}
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${(0.54 * t).toFixed(3)})` }]}
+      />
+      <View
+        testID="home-dropdown"
+        onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+        style={[styles.panel, { paddingTop: insets.top + 15, transform: [{ translateY: -(1 - t) * panelHeight }] }]}
+      >
+        <Pressable testID="home-dropdown-header" accessibilityRole="button" onPress={close} style={styles.header}>
+          <Text numberOfLines={1} style={[styles.headerText, { fontSize: sp(25) }]}>
+            {title}
+          </Text>
+          <HomeIcon name="images/pimoArrowUpIcon_Normal.png" size={22} color="#000000" />
+        </Pressable>
+        <ScrollView style={{ maxHeight: MAX_LIST_HEIGHT, marginTop: 20 }}>{entries.map(row)}</ScrollView>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   panel: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   AppState,
   BackHandler,
@@ -26,6 +25,7 @@ import { GmLocalizations } from '../../l10n';
 import { appText } from '../../l10n/app_texts';
 import { MediaTexture } from '../../platform/media_layer/media_texture';
 import { lockPortrait } from '../../platform/orientation';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { type RouteAware, routeObserver, routeStack } from '../../tools/route_observer';
 import {
@@ -136,7 +136,7 @@ export function PlayerPage({ navigation, route }: Props) {
   const played = state._isPlay === PlayType.Played;
   const box = videoBoxSize(window.width, window.height);
 
-  const spinner = <ActivityIndicator testID="player-ring-spinner" color="#FFFFFF" />;
+  const spinner = <BusySpinner testID="player-ring-spinner" color="#FFFFFF" />;
   const phoneCamera = (inWindow: boolean) =>
     state.localTextureId !== null && state.talking ? (
       <MediaTexture testID={inWindow ? 'player-window-phone' : 'player-big-phone'} textureId={state.localTextureId} />
@@ -155,7 +155,7 @@ export function PlayerPage({ navigation, route }: Props) {
   else {
     bigView = (
       <View testID="player-loading" style={styles.center}>
-        {state.offline ? null : <ActivityIndicator color="#FFFFFF" size="large" />}
+        {state.offline ? null : <BusySpinner color="#FFFFFF" size="large" />}
         <Text testID="player-status-text" style={styles.status}>
           {state.statusText}
         </Text>

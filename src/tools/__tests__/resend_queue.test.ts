@@ -7,11 +7,13 @@ import { Global } from '../../common/global';
 import { md5Hex } from '../../base/md5_hex';
 import * as navigationHelpers from '../../common/navigation_helpers';
 import { NetworkManager } from '../network_manager';
-import type { RetryInterceptorBase } from '../retry_interceptor_base';
+import { RESEND_TICK_MS, type RetryInterceptorBase } from '../retry_interceptor_base';
+import { REFRESH_PATH } from '../token_interceptor';
 import { WebSocketManager } from '../websocket_manager';
 import { until, useCloudOnLoopback, useFakeClock } from './cloud_on_loopback';
 
 const env = useCloudOnLoopback();
+const waiting = (path: string) => env.cloud.state.overrides.waiting(path);
 const network = () => NetworkManager.instance;
 const tokenHash = (token: string | null) => bytesToHex(sha256(utf8ToBytes(token ?? '')));
 const codeOf = (reply: { data: { code: number } } | undefined) => reply?.data.code;
@@ -42,7 +44,14 @@ async function afterFrames(): Promise<void> {
 /** Runs the resend ticks until the interceptor is idle again. */
 async function drain(interceptor: RetryInterceptorBase): Promise<void> {
   await until(() => interceptor.resendTimer !== null, 'the repair to end');
-  while (interceptor.refreshing !== null) await jest.advanceTimersByTimeAsync(50);
+  await until(() => interceptor.refreshing === null || (jest.advanceTimersByTime(RESEND_TICK_MS), false), 'the parked replies to be resent');
+}
+
+/** A promise and whether it has settled yet. */
+function settledSpy<T>(promise: Promise<T>): { promise: Promise<T>; settled: () => boolean } {
+  let settled = false;
+  void promise.finally(() => (settled = true));
+  return { promise, settled: () => settled };
 }
 
 function expectSignedOutOnce(): void {
@@ -198,7 +207,6 @@ describe('overlapping 1005 waves', () => {
   test('late 1005 replies to requests signed before the last refresh are resent, not repaired again: one refresh per wave, no sign-out, every caller gets 1000', async () => {
     await env.signIn();
     const token = network().tokenInterceptor;
-    const waiting = (path: string) => env.cloud.state.overrides.waiting(path);
     await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
 
     // Signed with the first token; its reply only comes after both waves.
@@ -397,26 +405,66 @@ describe('at most one repair per code per request', () => {
     expectSignedOutOnce();
   });
 
-  test('refused again while the cycle still drains: signed out once, after the last parked reply', async () => {
+  /**
+   * Parks a lookup whose resend is refused again, and two calls of the expired
+   * token, all three while the one refresh is held at the cloud.
+   */
+  async function parkThreeBehindHeldRefresh() {
     await env.signIn();
     await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
     await env.dev('next-code', { path: '/getUrl', code: 1005, count: 2 });
+    await env.dev('hold', { path: REFRESH_PATH });
     const token = network().tokenInterceptor;
     const lookup = network().get('/getUrl', { username: DEMO_ACCOUNT.username });
-    await until(() => token.parked.length === 1, 'the first parked reply');
+    await until(() => token.parked.length === 1 && waiting(REFRESH_PATH) === 1, 'the first parked reply, its refresh held');
     const others = Promise.all([
       network().get('/v1/user/info'),
       network().post('/v1/user/putClient', { push_type: 2, push_token: 'p', language: 'en_US' }),
     ]);
     const othersSettled = jest.fn();
     void others.then(othersSettled);
-    await until(() => token.resendTimer !== null && token.parked.length === 3, 'three parked replies');
+    await until(() => token.parked.length === 3, 'three parked replies');
     expect(token.parked[0]!.response.config.url).toBe('/getUrl');
+    return { token, lookup: settledSpy(lookup), others, othersSettled };
+  }
+
+  test('refused again while the cycle still drains: signed out once, after the last parked reply', async () => {
+    const { token, lookup, others, othersSettled } = await parkThreeBehindHeldRefresh();
+    await env.dev('release', { path: REFRESH_PATH });
+    await until(() => token.resendTimer !== null, 'the refresh');
+    // The first tick resends the lookup; its refusal comes back while two replies are still parked.
+    await jest.advanceTimersByTimeAsync(RESEND_TICK_MS);
+    await until(lookup.settled, 'the lookup\'s second refusal');
+    expect(token.parked).toHaveLength(2);
 
     await drain(token);
     await afterFrames();
-    expect(codeOf(await lookup)).toBe(1005);
+    expect(codeOf(await lookup.promise)).toBe(1005);
     expect((await others).map(codeOf)).toEqual([1000, 1000]);
+    expectSignedOutOnce();
+    expect(othersSettled.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]!);
+    expect(env.journal('/v1/user/refresh')).toHaveLength(1);
+  });
+
+  test.each<[string, string[]]>([
+    ['the cycle ends with the last resend unanswered', ['/v1/user/putClient']],
+    ['the refusal comes back after the cycle ended, another resend unanswered', ['/getUrl', '/v1/user/putClient']],
+  ])('%s: the sign-out waits until every resend of the cycle has handed its caller the reply', async (_case, heldResends) => {
+    const { token, lookup, others, othersSettled } = await parkThreeBehindHeldRefresh();
+    for (const path of heldResends) await env.dev('hold', { path });
+    await env.dev('release', { path: REFRESH_PATH });
+    await drain(token);
+    await until(() => heldResends.every((path) => waiting(path) === 1), 'the held resends');
+    const [last, ...earlier] = [...heldResends].reverse();
+    for (const path of earlier) await env.dev('release', { path });
+    await until(lookup.settled, 'the lookup\'s second refusal');
+    await afterFrames();
+    expect(logout).not.toHaveBeenCalled();
+
+    await env.dev('release', { path: last! });
+    expect((await others).map(codeOf)).toEqual([1000, 1000]);
+    await afterFrames();
+    expect(codeOf(await lookup.promise)).toBe(1005);
     expectSignedOutOnce();
     expect(othersSettled.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]!);
     expect(env.journal('/v1/user/refresh')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
@@ -16,6 +16,7 @@ import { CalendarLayer } from '../../event/calendar_layer';
 import { EventCalendar } from '../../event/event_calendar';
 import { dayBounds, dayText } from '../../event/event_days';
 import { EventIcon } from '../../event/event_icons';
+import { BusySpinner } from '../../../widgets/busy_spinner';
 import { DeviceRecordState, type ClipPlayer, type ClipPlayerFactory } from './device_record_state';
 import { a11yState } from '../../../widgets/a11y_state';
 
@@ -101,7 +102,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
 
   let content;
   if (rows.length === 0) content = <Text style={styles.videoText}>{l10n.NoVideo}</Text>;
-  else if (state.loading) content = <ActivityIndicator testID="record-loading" color="#FFFFFF" />;
+  else if (state.loading) content = <BusySpinner testID="record-loading" color="#FFFFFF" />;
   else if (video !== null) content = <ClipVideo player={video} />;
   else content = <Text style={styles.videoText}>{appText('recordPlayFailed')}</Text>;
 
@@ -251,7 +252,7 @@ const ClipTile = memo(function ClipTile({ state, index, name, label, thumbnail, 
       style={[styles.tile, thumbnail === null && { backgroundColor: selected ? 'rgba(0,0,0,0.6)' : 'rgba(128,128,128,0.8)' }]}
     >
       {thumbnail === null ? (
-        <ActivityIndicator size={20} color={primary} />
+        <BusySpinner size={20} color={primary} />
       ) : (
         <Image testID={`record-thumbnail-${index}`} source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import {
   reshapedCropState,
   scaledCropState,
 } from './crop_frame';
+import { BusySpinner } from '../../../widgets/busy_spinner';
 import { closeCropRequest, cropRequest, type ImageCropPageParams } from './image_crop_route';
 import { a11yState } from '../../../widgets/a11y_state';
 
@@ -225,7 +226,7 @@ export function ImageCropPage({ route, navigation }: Props) {
               </View>
             </>
           ) : (
-            <ActivityIndicator color="#FFFFFF" testID="crop-loading" />
+            <BusySpinner color="#FFFFFF" testID="crop-loading" />
           )}
         </View>
       </GestureDetector>

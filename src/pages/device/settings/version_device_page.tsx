@@ -40,7 +40,12 @@ function ProgressRow({ module, percent }: { module: string; percent: number }) {
   return (
     <View testID={`version-progress-${module}`} style={styles.progressRow}>
       <Text style={[styles.module, { fontSize: sp(15) }]}>{module}</Text>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel={appTextWith('firmwareProgressName', { module }).trim()}
+        accessibilityValue={{ min: 0, max: 100, now: clamped }}
+      >
         <View style={[styles.fill, { width: `${clamped}%` }]} />
       </View>
       <Text style={[styles.progressText, { fontSize: sp(13) }]}>{appTextWith('firmwareProgress', { percent })}</Text>

@@ -127,6 +127,18 @@ describe('the homes drop-down', () => {
     expect(within(screen.getByTestId('home-entry-0')).queryByTestId('home-entry-check')).toBeNull();
   });
 
+  test('once closing, it takes no press while it slides out: a second row pressed then chooses nothing', async () => {
+    await showHomeTab();
+    await openDropDown();
+    fireEvent.press(screen.getByTestId('home-entry-2'));
+    // Still sliding out: the rows are on screen, but a press meant for what lies under them is not theirs.
+    fireEvent.press(screen.getByTestId('home-entry-1'));
+    fireEvent.press(screen.getByTestId('home-dropdown-backdrop'));
+    await waitFor(() => expect(shownLocks()).toEqual([303, 305]), LONG);
+    expect(title()).toBe('Cottage');
+    await waitFor(() => expect(screen.queryByTestId('home-dropdown')).not.toBeOnTheScreen());
+  });
+
   test('the backdrop closes it and changes nothing', async () => {
     await showHomeTab();
     const before = homesFetches();

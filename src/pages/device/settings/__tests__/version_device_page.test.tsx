@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appText } from '../../../../l10n';
+import { appText, appTextWith } from '../../../../l10n';
 import { DeviceManager } from '../../../../tools/device_manager';
 import { WebSocketManager } from '../../../../tools/websocket_manager';
 import { PREPARE_BOUND_MS } from '../ota_upgrade_tracker';
@@ -10,7 +10,8 @@ import { VERSION_DEVICE_PAGE_ROUTE } from '../../../../navigation';
 const fx = useSettingsFixture();
 const CHECK = '/v1/device/upgradedVersion';
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const percentOf = (module: string) => screen.getByTestId(`version-progress-${module}`).findByProps({ accessibilityRole: 'progressbar' }).props.accessibilityValue.now;
+const barOf = (module: string) => screen.getByTestId(`version-progress-${module}`).findByProps({ accessibilityRole: 'progressbar' });
+const percentOf = (module: string) => barOf(module).props.accessibilityValue.now;
 
 async function openFrontDoor() {
   await fx.open(VERSION_DEVICE_PAGE_ROUTE, { deviceId: FRONT_DOOR.id });
@@ -22,6 +23,11 @@ test('the upgrade of the two modules behind, in order, to the end; then up to da
   press('version-upgrade-now');
   await fx.untilShown('version-progress');
   expect([percentOf('MCU'), percentOf('XR806')]).toEqual([0, 0]);
+  // Each bar is named, in the current language, after its module.
+  expect([barOf('MCU').props.accessibilityLabel, barOf('XR806').props.accessibilityLabel]).toEqual([
+    appTextWith('firmwareProgressName', { module: 'MCU' }),
+    appTextWith('firmwareProgressName', { module: 'XR806' }),
+  ]);
   expect(screen.queryByTestId('version-progress-Front')).toBeNull();
   // The sleeping lock is woken first; then it takes the command.
   await fx.untilTrue(() => fx.received('ServerFunc.OtaUpgrade', FRONT_DOOR.uuid).length === 1, 'the command');
