@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DateTimePickerHost } from './date_time_picker_host';
 import { LoadingOverlayView } from './loading_overlay_view';
 import { OverlayEntriesView } from './overlay_entries';
+import { noteTouchStart, TapShield } from './tap_shield';
 import { ToastView } from './toast_view';
 
 /**
@@ -13,8 +14,9 @@ import { ToastView } from './toast_view';
  */
 export function OverlayHost({ children, topmost }: { children: ReactNode; topmost?: ReactNode }) {
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onStartShouldSetResponderCapture={noteTouchStart}>
       {children}
+      <TapShield />
       <OverlayEntriesView />
       <DateTimePickerHost />
       <LoadingOverlayView />
