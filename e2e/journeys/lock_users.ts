@@ -46,6 +46,12 @@ export const lockUsersJourney: Journey = {
       const ann = users().find((u) => u.name === 'Ann');
       check(ann?.role === 1 && ann.pwd[0]?.data === 'e10adc3949ba59abbe56e057f20f883e', 'the administrator has no passcode');
       await page.getByTestId(`access-user-admin-${ann.id}`).waitFor({ state: 'visible', ...WAIT });
+      // The address follows the list the flow came back to, so the browser's back leaves the list at once.
+      check(new URL(page.url()).pathname.endsWith('/AccessMgrDevicePage'), `the list shows under the address ${new URL(page.url()).pathname}`);
+      await page.goBack();
+      await page.getByTestId('access-mgr-device-page').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('settings-row-VisitorManagement').click();
+      await page.getByTestId(`access-user-admin-${ann.id}`).waitFor({ state: 'visible', ...WAIT });
 
       // 2. A visitor whose passcode runs out tomorrow at noon.
       const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);

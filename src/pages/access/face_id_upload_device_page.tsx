@@ -24,7 +24,7 @@ import { useBackTo } from './use_back_to';
 import { useCovered } from './use_covered';
 import { useReplyBackToDetail } from './use_reply_back_to_detail';
 import { popUntilRoute, pushRoute } from '../../navigation';
-import { touchTarget } from '../../widgets/touch_target';
+import { headerTouchTarget } from '../../widgets/touch_target';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -52,7 +52,7 @@ export function FaceIDUploadDevicePage({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={l10n.Skip}
               onPress={() => popUntilRoute(ACCESS_MGR_DEVICE_PAGE_ROUTE)}
-              style={[touchTarget, styles.skip]}
+              style={[headerTouchTarget, styles.skip]}
             >
               <Text style={{ color: primary, fontSize: sp(16) }}>{l10n.Skip}</Text>
             </Pressable>

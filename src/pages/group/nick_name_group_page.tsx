@@ -15,7 +15,7 @@ import { NetworkManager } from '../../tools/network_manager';
 import { ClearableTextField } from '../../widgets/clearable_text_field';
 import type { NickNameGroupPageParams } from './group_routes';
 import { GROUP_BACKGROUND } from './group_texts';
-import { touchTarget } from '../../widgets/touch_target';
+import { headerTouchTarget } from '../../widgets/touch_target';
 
 export const HOME_UPDATE_PATH = '/v1/device/homeUpdate';
 
@@ -59,7 +59,7 @@ export function NickNameGroupPage({ navigation, route }: Props) {
           accessibilityLabel={l10n.Save}
           accessibilityState={{ disabled: !canSave }}
           onPress={() => void homeNameUpdate()}
-          style={touchTarget}
+          style={headerTouchTarget}
         >
           <Text style={[styles.save, { color: cssColor(colors.primary), opacity: canSave ? 1 : 0.65 }]}>{l10n.Save}</Text>
         </Pressable>

@@ -12,7 +12,7 @@ import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../navigation';
 import { usePushOnce } from '../../navigation';
 import { usePageScope } from '../../widgets/use_page_scope';
 import { appText, GmLocalizations } from '../../l10n';
-import { touchTarget } from '../../widgets/touch_target';
+import { headerTouchTarget } from '../../widgets/touch_target';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -34,7 +34,7 @@ export function FeedbackPage({ navigation }: Props) {
     navigation.setOptions({
       title: GmLocalizations.current.helpAndFeedback,
       headerRight: () => (
-        <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel={appText('feedbackRecords')} onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} style={touchTarget}>
+        <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel={appText('feedbackRecords')} onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} style={headerTouchTarget}>
           <Text style={[styles.link, { color: primary }]}>{appText('feedbackRecords')}</Text>
         </Pressable>
       ),

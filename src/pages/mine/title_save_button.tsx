@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
 import { sp, w } from '../../common/screen_util';
-import { touchTarget } from '../../widgets/touch_target';
+import { headerTouchTarget } from '../../widgets/touch_target';
 
 /** "Save" at the right of the title bar: bold, in the primary colour while enabled; inactive in `disabledColor` otherwise. */
 export function TitleSaveButton({
@@ -31,7 +31,7 @@ export function TitleSaveButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[touchTarget, styles.button]}
+      style={[headerTouchTarget, styles.button]}
     >
       <Text style={[styles.text, enabled ? { color: primary } : { color: disabledColor ?? '#9E9E9E', opacity: disabledOpacity }]}>{label}</Text>
     </Pressable>

@@ -27,7 +27,7 @@ import { ADD_ICON_NAME, AddIcon } from './share_pictures';
 import { shareRoleTexts, shareRowSlides, shareStatusLabel } from './share_record_texts';
 import { deleteShare, fetchShareRecords } from './share_requests';
 import { DECORATIVE } from '../../widgets/picture_a11y';
-import { touchTarget } from '../../widgets/touch_target';
+import { headerTouchTarget } from '../../widgets/touch_target';
 
 const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Normal.png');
 
@@ -77,7 +77,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={appText('shareAddMember')}
           onPress={() => void pushRoute(SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, { uuid })}
-          style={touchTarget}
+          style={headerTouchTarget}
         >
           <View {...DECORATIVE}>
             <AddIcon size={24} color={primary} />

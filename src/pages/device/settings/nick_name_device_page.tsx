@@ -24,7 +24,7 @@ import {
   popUntilNamed,
   pushRoute,
 } from '../../../navigation';
-import { touchTarget } from '../../../widgets/touch_target';
+import { headerTouchTarget } from '../../../widgets/touch_target';
 
 export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';
@@ -115,7 +115,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
           accessibilityState={{ disabled: !canSave }}
           disabled={!canSave}
           onPress={save}
-          style={[touchTarget, styles.save, !canSave && styles.saveDisabled]}
+          style={[headerTouchTarget, styles.save, !canSave && styles.saveDisabled]}
         >
           <Text style={{ color: cssColor(colors.primary), fontSize: sp(16) }}>{l10n.Save}</Text>
         </Pressable>

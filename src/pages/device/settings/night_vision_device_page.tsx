@@ -19,7 +19,7 @@ import { isOwner } from './settings_hub_values';
 import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams, popOwnRoute } from '../../../navigation';
 import { a11yState } from '../../../widgets/a11y_state';
 import { usePageScope } from '../../../widgets/use_page_scope';
-import { touchTarget } from '../../../widgets/touch_target';
+import { headerTouchTarget } from '../../../widgets/touch_target';
 
 export { NIGHT_VISION_DEVICE_PAGE_ROUTE };
 
@@ -95,7 +95,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
       title: l10n.NightVisionSettings,
       headerRight: owner
         ? () => (
-            <Pressable testID="night-vision-ok" accessibilityRole="button" accessibilityLabel={l10n.yes} onPress={confirm} style={touchTarget}>
+            <Pressable testID="night-vision-ok" accessibilityRole="button" accessibilityLabel={l10n.yes} onPress={confirm} style={headerTouchTarget}>
               <Text style={{ color: primary, fontSize: sp(16) }}>{l10n.yes}</Text>
             </Pressable>
           )
