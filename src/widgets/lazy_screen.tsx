@@ -1,5 +1,7 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
+
+import { noteScreenDrawn } from './tap_shield';
 
 /** A screen whose code loads on first use; `preload` starts the load ahead of it. */
 export type LazyScreen = ComponentType<any> & { preload(): Promise<void> };
@@ -35,11 +37,19 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View testID="lazy-screen-loading" style={{ flex: 1 }} />}>
-        <Deferred {...props} />
+        <FirstDrawn>
+          <Deferred {...props} />
+        </FirstDrawn>
       </Suspense>
     );
   }
   Screen.displayName = `Lazy(${String(name)})`;
   Screen.preload = () => fetchScreen().then(() => undefined);
   return Screen;
+}
+
+/** Tells the tap shield once the screen's code has come and its first frame is drawn. */
+function FirstDrawn({ children }: { children: ReactNode }) {
+  useEffect(() => noteScreenDrawn(), []);
+  return children;
 }

@@ -14,6 +14,12 @@ export const TAP_SHIELD_MS = 350;
 const OPENED_BY_TOUCH_MS = 1000;
 
 let lastTouchAt = -Infinity;
+const drawnListeners = new Set<() => void>();
+
+/** A screen whose code came later has drawn its first frame: the moment of rest starts again from now. */
+export function noteScreenDrawn(): void {
+  for (const listener of [...drawnListeners]) listener();
+}
 
 /** The app's root sees every touch begin (it never takes it): a push right after one was opened by a tap. */
 export function noteTouchStart(): false {
@@ -31,13 +37,10 @@ export function TapShield() {
   const depth = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const pushedAt = useRef(-Infinity);
+
   useEffect(() => {
-    const onState = () => {
-      const now = rootDepth();
-      const pushed = now > depth.current;
-      depth.current = now;
-      // Only a page opened by a tap needs it: a push of the app's own (start-up, a call) leaves taps alone.
-      if (!pushed || Date.now() - lastTouchAt > OPENED_BY_TOUCH_MS) return;
+    const raise = () => {
       if (timer.current !== null) clearTimeout(timer.current);
       setUp(true);
       timer.current = setTimeout(() => {
@@ -45,9 +48,24 @@ export function TapShield() {
         setUp(false);
       }, TAP_SHIELD_MS);
     };
+    const onState = () => {
+      const now = rootDepth();
+      const pushed = now > depth.current;
+      depth.current = now;
+      // Only a page opened by a tap needs it: a push of the app's own (start-up, a call) leaves taps alone.
+      if (!pushed || Date.now() - lastTouchAt > OPENED_BY_TOUCH_MS) return;
+      pushedAt.current = Date.now();
+      raise();
+    };
+    // A page whose code was still loading draws later than its push: the shield holds from that frame.
+    const onDrawn = () => {
+      if (Date.now() - pushedAt.current <= OPENED_BY_TOUCH_MS) raise();
+    };
     const stop = navigatorKey.addListener('state', onState);
+    drawnListeners.add(onDrawn);
     return () => {
       stop();
+      drawnListeners.delete(onDrawn);
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, []);

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigatorKey } from '../../navigation';
 import { ObservedNavigationContainer } from '../../test_support/observed_navigation';
 import { OverlayHost } from '../overlay_host';
-import { noteTouchStart, TAP_SHIELD_MS } from '../tap_shield';
+import { noteScreenDrawn, noteTouchStart, TAP_SHIELD_MS } from '../tap_shield';
 
 const Stack = createNativeStackNavigator();
 const Page = ({ name }: { name: string }) => <Text>{name}</Text>;
@@ -38,6 +38,18 @@ describe('the second tap of a double tap does not reach the page the first opene
     await push();
     expect(screen.getByText('second')).toBeTruthy();
     expect(shield()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(TAP_SHIELD_MS - 10));
+    expect(shield()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(shield()).toBeNull();
+  });
+
+  test('a page whose code comes later is shielded from its first frame on', async () => {
+    render(<App />);
+    noteTouchStart();
+    await push();
+    await act(async () => jest.advanceTimersByTime(TAP_SHIELD_MS - 50));
+    noteScreenDrawn();
     await act(async () => jest.advanceTimersByTime(TAP_SHIELD_MS - 10));
     expect(shield()).not.toBeNull();
     await act(async () => jest.advanceTimersByTime(20));
