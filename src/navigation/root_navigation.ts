@@ -4,6 +4,7 @@
 
 import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { browserBackGuarded, dropBrowserBackGuard } from '../platform/browser_back';
 import { navigatorKey } from './navigator_key';
 import { DIALOG_ROUTE } from './route_names';
 import type { RootRouteName, RootStackParamList } from './root_stack_params';
@@ -40,6 +41,18 @@ function dispatchToRoot(action: NavigationAction, what: string): boolean {
     return false;
   }
   navigatorKey.dispatch({ ...action, target: root.key });
+  return true;
+}
+
+/**
+ * A pop of the app's own. In the browser a screen that handles the back button
+ * keeps an entry of its own on top of the history; it goes first, or the
+ * navigator's walk back through the history would land a page short.
+ */
+function walkBack(action: NavigationAction, what: string): boolean {
+  if (!browserBackGuarded()) return dispatchToRoot(action, what);
+  if (!rootState()) return dispatchToRoot(action, what);
+  void dropBrowserBackGuard().then(() => dispatchToRoot(action, what));
   return true;
 }
 
@@ -107,7 +120,7 @@ export function popTopRoute(unlessKey?: string): boolean {
   const root = rootState();
   const top = root?.routes[root.routes.length - 1];
   if (!root || !top || root.routes.length < 2 || top.key === unlessKey) return false;
-  return dispatchToRoot(StackActions.pop(), 'pop');
+  return walkBack(StackActions.pop(), 'pop');
 }
 
 /**
@@ -124,13 +137,15 @@ export function popOwnRoute(routeKey: string): boolean {
   }
   const at = root.routes.findIndex((r) => r.key === routeKey);
   if (at < 1) return false;
-  navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: root.key });
+  const pop = () => navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: root.key });
+  if (browserBackGuarded()) void dropBrowserBackGuard().then(pop);
+  else pop();
   return true;
 }
 
 /** Pops back to the topmost route of that name; with `merge` the route keeps the parameters it was pushed with. */
 export function popToRoute<N extends RootRouteName>(name: N, options: { merge?: boolean } = {}): boolean {
-  return dispatchToRoot(StackActions.popTo(name, undefined, { merge: options.merge ?? false }), `back to ${name}`);
+  return walkBack(StackActions.popTo(name, undefined, { merge: options.merge ?? false }), `back to ${name}`);
 }
 
 /**
@@ -154,7 +169,7 @@ export function popUntilNamed(names: readonly string[]): boolean {
     }
   }
   const count = routes.length - 1 - target;
-  if (count > 0) dispatchToRoot(StackActions.pop(count), 'popUntilNamed');
+  if (count > 0) walkBack(StackActions.pop(count), 'popUntilNamed');
   return true;
 }
 
@@ -178,7 +193,7 @@ export function popUntilRoute(name: RootRouteName): boolean {
     return false;
   }
   const count = routes.length - 1 - index;
-  if (count > 0) dispatchToRoot(StackActions.pop(count), 'popUntilRoute');
+  if (count > 0) walkBack(StackActions.pop(count), 'popUntilRoute');
   return true;
 }
 
@@ -186,7 +201,7 @@ export function popUntilRoute(name: RootRouteName): boolean {
 export function popToFirstRoute(): boolean {
   const root = rootState();
   if (!root || root.routes.length < 2) return false;
-  return dispatchToRoot(StackActions.popToTop(), 'back to the first route');
+  return walkBack(StackActions.popToTop(), 'back to the first route');
 }
 
 /** The root stack's routes, bottom first; none while the navigator is not ready. */

@@ -6,3 +6,13 @@
 export function onBrowserBack(_handler: () => void, _onTop: () => boolean = () => true): () => void {
   return () => undefined;
 }
+
+/** Whether an entry of ours sits on top of the browser's history: never without one. */
+export function browserBackGuarded(): boolean {
+  return false;
+}
+
+/** Where there is no browser history there is no entry of ours to take off. */
+export function dropBrowserBackGuard(): Promise<void> {
+  return Promise.resolve();
+}

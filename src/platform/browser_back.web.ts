@@ -28,8 +28,31 @@ function install(): void {
     if (!guarded || onGuardEntry()) return;
     guarded = false;
     const top = [...listeners].find((l) => l.onTop());
-    if (listeners.size > 0) guard();
-    top?.handle();
+    // The screen on top leaves now: a new entry of ours would sit in the way of the
+    // history the navigator walks back, and its address would be one page short.
+    if (top) top.handle();
+    else if (listeners.size > 0) guard();
+  });
+}
+
+/**
+ * Takes our own entry off the top of the history before the app itself goes
+ * back several pages, so the navigator's walk back lands where it means to.
+ * Completes once the browser has left the entry (at once when there is none).
+ */
+export function browserBackGuarded(): boolean {
+  return typeof window !== 'undefined' && guarded && onGuardEntry();
+}
+
+export function dropBrowserBackGuard(): Promise<void> {
+  if (typeof window === 'undefined' || !guarded || !onGuardEntry()) {
+    guarded = false;
+    return Promise.resolve();
+  }
+  guarded = false;
+  return new Promise((done) => {
+    window.addEventListener('popstate', () => done(), { once: true });
+    window.history.back();
   });
 }
 
