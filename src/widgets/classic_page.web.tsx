@@ -64,11 +64,12 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
 
   return (
     <View ref={area} testID="classic-page-pull-area" style={styles.area} {...pan.panHandlers}>
-      {/* Over the list, not above it: its collapse never moves the cards under the pointer. */}
       <View pointerEvents="none" style={styles.header}>
         {page.header}
       </View>
+      {/* The rows start below the header while it shows, as a phone's pulled list does: its texts never lie over them. */}
       <FlatList
+        style={{ transform: [{ translateY: page.headerExtent }] }}
         testID={props.testID ?? 'classic-page'}
         data={page.listData}
         extraData={page.extraData}

@@ -210,17 +210,19 @@ export function useClassicPage<T>(props: ClassicPageProps<T>) {
   const renders = useRef(0);
   renders.current += 1;
 
+  const headerExtent =
+    controller.headerMode === 'inactive'
+      ? 0
+      : controller.headerMode === 'drag' || controller.headerMode === 'armed'
+        ? Math.min(pullDistance, INDICATOR_TRIGGER_PX * 2)
+        : INDICATOR_TRIGGER_PX;
   const header =
     controller.headerMode === 'inactive' ? null : (
       <ClassicIndicator
         properties={headerProperties}
         mode={controller.headerMode}
         updatedAt={controller.headerUpdatedAt}
-        extent={
-          controller.headerMode === 'drag' || controller.headerMode === 'armed'
-            ? Math.min(pullDistance, INDICATOR_TRIGGER_PX * 2)
-            : INDICATOR_TRIGGER_PX
-        }
+        extent={headerExtent}
       />
     );
 
@@ -237,6 +239,8 @@ export function useClassicPage<T>(props: ClassicPageProps<T>) {
     keyOf,
     extraData: renders.current,
     header,
+    /** How tall the header stands now: the rows start below it. */
+    headerExtent,
     footer,
     pullTo,
     releasePull,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ClassicPage } from '../classic_page.web';
 import { answer, enUS, pagedListFixture, pager, rows, zhCN } from './paged_list_fixture';
@@ -81,6 +82,29 @@ describe('the pull-down header of the web build', () => {
 
     await answer(fetches.refreshes, rows(40, 2));
     expect(screen.getByText('row 41')).toBeTruthy();
+  });
+
+  test('the rows start below the header while it shows, and the next pull tells when the last refresh ended', async () => {
+    const fetches = await shownWithRows();
+    const listTop = () => StyleSheet.flatten(screen.getByTestId('classic-page').props.style)?.transform?.[0]?.translateY ?? 0;
+    expect(listTop()).toBe(0);
+    const touch = finger();
+    touch.down();
+    touch.moveTo(60);
+    const headerHeight = StyleSheet.flatten(screen.getByTestId('classic-header').props.style).height;
+    expect(headerHeight).toBeGreaterThan(0);
+    expect(listTop()).toBe(headerHeight);
+    touch.moveTo(140);
+    touch.up();
+    act(() => jest.setSystemTime(new Date(2024, 4, 6, 9, 57)));
+    await answer(fetches.refreshes, rows(0, 3));
+    expect(listTop()).toBe(StyleSheet.flatten(screen.getByTestId('classic-header').props.style).height);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(listTop()).toBe(0);
+    touch.down();
+    touch.moveTo(60);
+    expect(within(screen.getByTestId('classic-header')).getByText('Last Updated on 9:57')).toBeTruthy();
+    touch.up();
   });
 
   test('let go short of the trigger distance, it closes and fetches nothing', async () => {
