@@ -100,12 +100,16 @@ export const renameJourney: Journey = {
     try {
       await signIn(page, appUrl);
       // A double tap on the gear opens the hub alone: its second tap does not go on to the row under the same spot.
+      // (The hub has been open once, so it draws at once, as it does on a phone.)
+      await openHub(page, BACK_DOOR.id);
+      await back(page);
+      await page.getByTestId('settings-device-page').waitFor({ state: 'detached', ...WAIT });
       const gear = await page.getByTestId(`device-card-${BACK_DOOR.id}`).getByTestId('device-settings').boundingBox();
       check(gear !== null, 'no gear on the Back door card');
       await page.touchscreen.tap(gear.x + gear.width / 2, gear.y + gear.height / 2);
-      await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
-      await page.waitForTimeout(120);
+      await page.waitForTimeout(150);
       await page.touchscreen.tap(gear.x + gear.width / 2, gear.y + gear.height / 2);
+      await page.getByTestId('settings-device-page').waitFor({ state: 'visible', ...WAIT });
       await page.waitForTimeout(800);
       check(new URL(page.url()).pathname.endsWith('/SettingsDevicePage'), `a double tap on the gear ended on ${new URL(page.url()).pathname}`);
       await page.getByTestId('settings-row-General').click();
