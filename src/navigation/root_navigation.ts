@@ -93,7 +93,10 @@ export function pushRoute<N extends RootRouteName>(name: N, ...params: ParamsArg
     stop();
     if (pushUnderWay === entry) pushUnderWay = null;
   });
-  navigatorKey.dispatch({ ...StackActions.push(name, params[0]), target: root.key });
+  const push = () => navigatorKey.dispatch({ ...StackActions.push(name, params[0]), target: root.key });
+  // Our back-button entry never ends up buried under the new page's.
+  if (browserBackGuarded()) void dropBrowserBackGuard().then(push);
+  else push();
   return true;
 }
 

@@ -7,6 +7,9 @@ export function onBrowserBack(_handler: () => void, _onTop: () => boolean = () =
   return () => undefined;
 }
 
+/** Nothing to put back where there is no browser history. */
+export function rearmBrowserBack(): void {}
+
 /** Whether an entry of ours sits on top of the browser's history: never without one. */
 export function browserBackGuarded(): boolean {
   return false;

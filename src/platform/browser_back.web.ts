@@ -40,6 +40,12 @@ function install(): void {
  * back several pages, so the navigator's walk back lands where it means to.
  * Completes once the browser has left the entry (at once when there is none).
  */
+/** A listening screen is on top again (a page above it closed): its entry goes back on top of the history. */
+export function rearmBrowserBack(): void {
+  if (typeof window === 'undefined' || !window.history) return;
+  if ([...listeners].some((l) => l.onTop())) guard();
+}
+
 export function browserBackGuarded(): boolean {
   return typeof window !== 'undefined' && guarded && onGuardEntry();
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { onBrowserBack } from '../../platform/browser_back';
+import { onBrowserBack, rearmBrowserBack } from '../../platform/browser_back';
 import { popUntilRoute, type RootRouteName } from '../../navigation';
 
 type BackAction = { type: string; payload?: { count?: number } };
@@ -37,8 +37,11 @@ export function useBackTo(navigation: NavigationProp<ParamListBase>, routeKey: s
       leave.current();
     });
     const stopBrowserBack = onBrowserBack(() => leave.current(), onTop);
+    // Back on top after a page above it closed: the browser's back is ours again.
+    const stopFocus = navigation.addListener('focus', () => rearmBrowserBack());
     return () => {
       unsubscribe();
+      stopFocus();
       stopBrowserBack();
     };
   }, [navigation, routeKey]);
