@@ -24,6 +24,15 @@ export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 
+/**
+ * Waits until the page takes taps again: for a moment after a tap opens a page
+ * the app lets no second tap through. Clicks wait for it by themselves; a raw
+ * pointer gesture (a swipe, a hold, a pull) waits here first.
+ */
+export async function untilTapsTaken(page: Page): Promise<void> {
+  await page.locator('[data-testid="tap-shield"]').waitFor({ state: 'detached', timeout: 5000 });
+}
+
 /** The app's own log lines (already redacted), read from the page. */
 export async function appLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as unknown as { __ombrelisLog?: () => string[] }).__ombrelisLog?.() ?? []);

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Devcloud } from '../../devcloud/server';
 import { devControl } from '../../devcloud/signed_client';
 import { checkAccessibility } from '../accessibility';
-import { check, type Journey } from '../journey';
+import { check, type Journey, untilTapsTaken } from '../journey';
 import { waitForLocks } from '../device_cards';
 import { signIn } from '../sign_in';
 
@@ -66,6 +66,7 @@ async function pressOn(page: Page, button: Locator): Promise<void> {
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   check(box, 'the lock button is not on screen');
+  await untilTapsTaken(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
 }
@@ -106,6 +107,7 @@ async function pullDown(page: Page): Promise<void> {
   check(box, 'the list is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
+  await untilTapsTaken(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 12);
