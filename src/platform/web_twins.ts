@@ -8,6 +8,8 @@ import type * as AudioPlayer from './audio_player';
 import * as audioPlayerWeb from './audio_player/index.web';
 import type * as AudioRecorder from './audio_recorder';
 import * as audioRecorderWeb from './audio_recorder/index.web';
+import type * as BluetoothPermission from './bluetooth_permission';
+import * as bluetoothPermissionWeb from './bluetooth_permission.web';
 import type * as BleCentral from './ble_central';
 import * as bleCentralWeb from './ble_central/index.web';
 import type * as BrowserBack from './browser_back';
@@ -23,6 +25,10 @@ import * as errorHooksWeb from './error_hooks.web';
 import type * as ExitApp from './exit_app';
 import * as exitAppWeb from './exit_app.web';
 import type * as FaceDetector from './face_detector';
+import type * as GestureKit from './gesture_kit';
+import * as gestureKitWeb from './gesture_kit.web';
+import type * as GestureRoot from './gesture_root';
+import * as gestureRootWeb from './gesture_root.web';
 import * as faceDetectorWeb from './face_detector/index.web';
 import type * as ImagePicker from './image_picker';
 import type * as ImageTools from './image_tools';
@@ -52,6 +58,7 @@ export const webTwins = [
   audioPlayerWeb satisfies typeof AudioPlayer,
   audioRecorderWeb satisfies typeof AudioRecorder,
   bleCentralWeb satisfies typeof BleCentral,
+  bluetoothPermissionWeb satisfies typeof BluetoothPermission,
   browserBackWeb satisfies typeof BrowserBack,
   // Reading the phone's connection state is the phone module's own business.
   connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,
@@ -61,6 +68,8 @@ export const webTwins = [
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,
   faceDetectorWeb satisfies typeof FaceDetector,
+  gestureKitWeb satisfies typeof GestureKit,
+  gestureRootWeb satisfies typeof GestureRoot,
   imagePickerWeb satisfies typeof ImagePicker,
   imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,
