@@ -98,7 +98,7 @@ async function measure(): Promise<string[]> {
   const body = { push_type: 2, push_token: 'bench', language: 'en_US' };
 
   // Signing alone.
-  const signer = new HttpClient(benchHost(), { adapter: instantAdapter });
+  const signer = new HttpClient(axios, benchHost(), { adapter: instantAdapter });
   const config = {
     method: 'get',
     url: '/v1/event/list',
@@ -137,7 +137,7 @@ async function measure(): Promise<string[]> {
   const server = await trivialServer();
   try {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const signed = new HttpClient(benchHost(), { baseUrl: url });
+    const signed = new HttpClient(axios, benchHost(), { baseUrl: url });
     const bare = axios.create({ baseURL: url });
     let failures = 0;
     const checked = (network: HttpClient) => async (i: number) => {

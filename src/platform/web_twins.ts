@@ -16,6 +16,8 @@ import type * as BrowserBack from './browser_back';
 import * as browserBackWeb from './browser_back.web';
 import type * as Connectivity from './connectivity';
 import * as connectivityWeb from './connectivity.web';
+import type * as CryptoRandom from './crypto_random';
+import * as cryptoRandomWeb from './crypto_random.web';
 import type * as DateTimePicker from './date_time_picker';
 import * as dateTimePickerWeb from './date_time_picker.web';
 import type * as Diagnostics from './diagnostics';
@@ -63,6 +65,7 @@ export const webTwins = [
   // Reading the phone's connection state is the phone module's own business.
   connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,
   // The browser draws no native picker view: the hosted stand-in picker stands in.
+  cryptoRandomWeb satisfies typeof CryptoRandom,
   dateTimePickerWeb satisfies Omit<typeof DateTimePicker, 'NativePickerView'>,
   diagnosticsWeb satisfies typeof Diagnostics,
   errorHooksWeb satisfies typeof ErrorHooks,

@@ -4,12 +4,7 @@
 // Callers get the reply or nothing, never an exception. On web it is a chunk
 // of its own, loaded with the first request.
 
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { getRequestId, getTimestamp } from '../common/request_ids';
 import { API_BASE_URL, APP_ID, SIGNING_KEY } from '../config';
@@ -23,6 +18,7 @@ import type { SendOptions } from './retry_interceptor_base';
 import { TimestampInterceptor } from './timestamp_interceptor';
 import { TokenInterceptor } from './token_interceptor';
 import { stampValues } from './http_header_cache';
+import type { HttpLibrary } from '../platform/http_library';
 
 export interface NetworkOptions {
   /** Scheme and host put in front of every path; the build setting when absent. */
@@ -45,7 +41,9 @@ export class HttpClient {
   readonly timestampInterceptor: TimestampInterceptor;
   private readonly baseUrl: string;
 
+  /** `axios` is handed in, loaded through its one seam (see platform/http_library.ts). */
   constructor(
+    axios: HttpLibrary,
     private readonly host: NetworkHost,
     options: NetworkOptions = {},
   ) {

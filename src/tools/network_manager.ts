@@ -4,6 +4,7 @@
 
 import { NetworkMethod } from '../const';
 import { appText } from '../l10n/app_texts';
+import { loadHttpLibrary } from '../platform/http_library';
 import type { RequestParams, HttpReply } from './api_reply';
 import type { HttpClient, NetworkOptions, RequestOptions } from './http_client';
 import type { NetworkHost } from './network_host';
@@ -59,8 +60,8 @@ export class NetworkManager {
 
   /** The client, loading its code on the first call; a failed load is tried again by the next request. */
   client(): Promise<HttpClient> {
-    return (this.loading ??= import('./http_client').then(
-      ({ HttpClient }) => (this.loadedClient = new HttpClient(this.host, this.options)),
+    return (this.loading ??= Promise.all([import('./http_client'), loadHttpLibrary()]).then(
+      ([{ HttpClient }, axios]) => (this.loadedClient = new HttpClient(axios, this.host, this.options)),
       (e: unknown) => {
         this.loading = null;
         throw e;
