@@ -12,6 +12,7 @@ import { LogRedactor } from './tools/log_redactor';
 import { SIGNING_KEY } from './config';
 import { PlainMessageScreen } from './widgets/plain_message_screen';
 import { exposeDiagnostics } from './platform/diagnostics';
+import { loadSharedChunkWithPages } from './platform/shared_chunk';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
@@ -68,6 +69,8 @@ function Splash() {
 
 /** The process entry: returns at once after starting the guarded start-up. */
 export function main(): void {
+  // Before anything loads a page's chunk.
+  loadSharedChunkWithPages();
   LogRedactor.addSecret(SIGNING_KEY);
   exposeDiagnostics();
   runGuarded(async () => {

@@ -12,7 +12,7 @@ import { logout } from '../common/navigation_helpers';
 import { LogRedactor } from '../tools/log_redactor';
 import type { NetworkHost } from '../tools/network_host';
 import { showToast } from '../tools/toast';
-import { WebSocketManager } from '../tools/websocket_manager';
+import { closeDeviceChannel } from '../tools/device_channel_closer';
 import { SIGN_OUT_BOUND_MS } from '../config';
 import { NetworkManager } from '../tools/network_manager';
 
@@ -32,7 +32,7 @@ export interface SignOutOptions {
  */
 export async function signOutOfAccount({ tellServer = false, boundMs = SIGN_OUT_BOUND_MS }: SignOutOptions = {}): Promise<void> {
   const token = Global.profile.user.access_token;
-  WebSocketManager.instance.disconnect();
+  closeDeviceChannel();
   if (tellServer) await tellServerOfSignOut(token, boundMs);
   appNotifiers.userModel.clearUser();
   logout();

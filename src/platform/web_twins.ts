@@ -52,6 +52,8 @@ import type * as SecureStore from './secure_store';
 import * as secureStoreWeb from './secure_store.web';
 import type * as Socket from './socket';
 import * as socketWeb from './socket.web';
+import type * as SharedChunk from './shared_chunk';
+import * as sharedChunkWeb from './shared_chunk.web';
 import type * as SoundPlayer from './sound_player';
 import * as soundPlayerWeb from './sound_player.web';
 
@@ -85,5 +87,6 @@ export const webTwins = [
   orientationWeb satisfies typeof Orientation,
   secureStoreWeb satisfies typeof SecureStore,
   socketWeb satisfies typeof Socket,
+  sharedChunkWeb satisfies typeof SharedChunk,
   soundPlayerWeb satisfies typeof SoundPlayer,
 ] as const;
