@@ -20,7 +20,7 @@ import { OverlayHost } from './widgets/overlay_host';
 import { CallOverlayHost } from './pages/call/call_overlay_host';
 import { routeObserver } from './tools/route_observer';
 import { GmLocalizationsProvider } from './l10n/gm_localizations_provider';
-import { navigatorKey, rootRoutes, type RootStackParamList } from './navigation';
+import { navigatorKey, noteNavigatorReady, rootRoutes, type RootStackParamList } from './navigation';
 
 export const APP_TITLE = 'Ombrelis';
 
@@ -60,6 +60,7 @@ function ThemedApp() {
   const onReady = useCallback(() => {
     navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
     routeObserver.onStateChange(rootRoutes());
+    noteNavigatorReady();
   }, []);
 
   return (

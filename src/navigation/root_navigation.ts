@@ -26,6 +26,21 @@ export function navigatorReady(): boolean {
   return navigatorKey.isReady();
 }
 
+let waitingForNavigator: (() => void)[] = [];
+
+/** Runs `step` as soon as the navigator can take actions: at once, or when the container reports itself ready. */
+export function whenNavigatorReady(step: () => void): void {
+  if (navigatorKey.isReady()) step();
+  else waitingForNavigator.push(step);
+}
+
+/** The container's ready report (the app's root calls it); runs what waited for it. */
+export function noteNavigatorReady(): void {
+  const run = waitingForNavigator;
+  waitingForNavigator = [];
+  for (const step of run) step();
+}
+
 function rootState() {
   return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
 }
