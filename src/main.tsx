@@ -13,6 +13,7 @@ import { SIGNING_KEY } from './config';
 import { PlainMessageScreen } from './widgets/plain_message_screen';
 import { exposeDiagnostics } from './platform/diagnostics';
 import { loadSharedChunkWithPages } from './platform/shared_chunk';
+import { afterFirstUsableScreen } from './platform/start_up_mark';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
@@ -81,7 +82,8 @@ export function main(): void {
     await logReady;
     void (async () => {
       await optionalStep('Orientation lock', lockPortrait);
-      await optionalStep('Date format data', loadDateFormatData);
+      // Nothing on the first screen shows a date: the check waits for it.
+      afterFirstUsableScreen(() => void optionalStep('Date format data', loadDateFormatData));
       await startApp();
     })().catch((e) => void logUncaught(e));
   });
