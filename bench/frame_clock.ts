@@ -79,3 +79,28 @@ export async function tapToFrame(page: Page, selector: string, settleFrames: num
     requestAnimationFrame(frame);
   })`);
 }
+
+/**
+ * Taps the element with the test id at its centre once it is on screen, by
+ * the page's own pointer events: the driver's element queries would load its
+ * helper scripts into the page's heap, which the bare app's figure lacks.
+ */
+export async function tapTestId(page: Page, testId: string, timeoutMs: number): Promise<void> {
+  const centre = (await page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const frame = () => {
+      const box = document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)})?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) return resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      if (performance.now() - started > ${timeoutMs}) return reject(new Error(${JSON.stringify(`${testId} not on screen`)}));
+      requestAnimationFrame(frame);
+    };
+    frame();
+  })`)) as { x: number; y: number };
+  await page.mouse.click(centre.x, centre.y);
+}
+
+/** Taps the field with the test id and types the text into it. */
+export async function typeInto(page: Page, testId: string, text: string, timeoutMs: number): Promise<void> {
+  await tapTestId(page, testId, timeoutMs);
+  await page.keyboard.type(text);
+}

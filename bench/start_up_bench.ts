@@ -28,7 +28,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_export';
 import { gzipped, packageCosts, readBundle } from './bundle_costs';
-import { armTapClock, tapToFrame, usableAt, watchUsable } from './frame_clock';
+import { armTapClock, tapTestId, tapToFrame, typeInto, usableAt, watchUsable } from './frame_clock';
 
 const PAIRS = 15;
 const SIGN_IN_RUNS = 7;
@@ -108,17 +108,18 @@ async function runOnce(browser: Browser, url: string, usableSelector: string, fi
     await page.waitForTimeout(500);
     figures.heapFirstScreen.push(await run.heap());
     if (!signIn) return;
-    await page.getByTestId('consent-agree').click();
-    await page.getByTestId('login_input_name').fill(DEMO.account);
-    await page.getByTestId('login_input_psd').fill(DEMO.password);
-    await page.getByTestId('login_isAgree_xieyi').click();
+    // Driven by pointer and keys only: no driver helper scripts in the page's heap.
+    await tapTestId(page, 'consent-agree', WAIT_LIMIT_MS);
+    await typeInto(page, 'login_input_name', DEMO.account, WAIT_LIMIT_MS);
+    await typeInto(page, 'login_input_psd', DEMO.password, WAIT_LIMIT_MS);
+    await tapTestId(page, 'login_isAgree_xieyi', WAIT_LIMIT_MS);
     await armTapClock(page);
-    await page.getByTestId('login_loginIn_btn').click();
+    await tapTestId(page, 'login_loginIn_btn', WAIT_LIMIT_MS);
     figures.signInToCard.push(await tapToFrame(page, '[data-testid^="device-card-"]', 0, WAIT_LIMIT_MS));
     await page.waitForTimeout(1000);
     figures.heapHome.push(await run.heap());
     await armTapClock(page);
-    await page.getByTestId('tab-event').click();
+    await tapTestId(page, 'tab-event', WAIT_LIMIT_MS);
     figures.eventsToRow.push(await tapToFrame(page, '[data-testid="event-row-0"]', SETTLE_FRAMES, WAIT_LIMIT_MS));
     await page.waitForTimeout(1000);
     figures.heapEvents.push(await run.heap());
