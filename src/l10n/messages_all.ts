@@ -1,5 +1,5 @@
 import { matchLocaleName } from './locale_name';
-import { type AnyCatalogue, registerCatalogue } from './message_lookup';
+import { type AnyCatalogue, hasCatalogue, registerCatalogue } from './message_lookup';
 import { messagesMessages } from './messages_messages';
 
 // The catalogues that ship with the app, by the name each is registered under.
@@ -27,4 +27,10 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     return false;
   }
   return true;
+}
+
+/** Whether the locale's texts can be shown without a load: its catalogue is registered, or always at hand, or there is none. */
+export function messagesReady(localeName: string): boolean {
+  const name = matchLocaleName(localeName, (candidate) => cataloguesByName.has(candidate));
+  return name === null || name === 'messages' || hasCatalogue(name);
 }

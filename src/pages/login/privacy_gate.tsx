@@ -59,7 +59,14 @@ export function PrivacyGate() {
         onShown: markFirstUsableScreen,
       });
     const load = async () => {
-      const agreed = (await preferences.getString(PRIVACY_AGREED_KEY)) === 'true';
+      // An unreadable flag is no consent: the dialog asks again.
+      const agreed = await preferences.getString(PRIVACY_AGREED_KEY).then(
+        (value) => value === 'true',
+        (e: unknown) => {
+          console.log(`consent flag unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          return false;
+        },
+      );
       if (!onScreen) return;
       setPrivacyAgreed(agreed);
       // Pushed as soon as the navigator takes it, so its grow-in starts with the first screen.
