@@ -27,7 +27,7 @@ export function wireAppServices(): void {
  * Builds and starts the services in the order start-up needs: the profile,
  * then the HTTP client with its host. The device channel's host and the call
  * presenter start once the first screen is usable (the tab shell waits for
- * them). The log is already running (main starts it before the root is
+ * them); the HTTP client's code loads then too. The log is already running (main starts it before the root is
  * registered); the push handlers start with consent, connectivity with its
  * first listener. Fails, starting nothing more, when the profile cannot be read.
  */
@@ -36,5 +36,8 @@ export async function startAppServices(): Promise<void> {
   wireAppServices();
   afterFirstUsableScreen(() => {
     startLateServicesOnce().catch((e: unknown) => console.log(`late services not started: ${describe(e)}`));
+    // The first request (a sign-in, say) then finds the client and the digest loaded.
+    NetworkManager.instance.client().catch((e: unknown) => console.log(`HTTP client not preloaded: ${describe(e)}`));
+    import('./base/md5_hex').catch((e: unknown) => console.log(`digest not preloaded: ${describe(e)}`));
   });
 }
