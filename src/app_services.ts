@@ -38,6 +38,6 @@ export async function startAppServices(): Promise<void> {
     startLateServicesOnce().catch((e: unknown) => console.log(`late services not started: ${describe(e)}`));
     // The first request (a sign-in, say) then finds the client and the digest loaded.
     NetworkManager.instance.client().catch((e: unknown) => console.log(`HTTP client not preloaded: ${describe(e)}`));
-    import('./base/md5_hex').catch((e: unknown) => console.log(`digest not preloaded: ${describe(e)}`));
+    import('./base/lazy_md5').catch((e: unknown) => console.log(`digest not preloaded: ${describe(e)}`));
   });
 }

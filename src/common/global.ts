@@ -108,7 +108,7 @@ export class Global {
 
   /** Copies the built-in wallpapers into the documents folder under their MD5 (the wallpaper page asks for it). */
   static async initBg(): Promise<void> {
-    const { md5Hex } = await import('../base/md5_hex');
+    const { md5Hex } = await import('../base/lazy_md5');
     for (const n of [1, 2, 3] as const) {
       try {
         const bytes = await loadWallpaperBytes(n);

@@ -45,7 +45,7 @@ const CHUNKED = '\u0000chunks:';
 
 // The digest loads with the first map entry: a start with none never needs it.
 async function entryKey(prefix: string, name: string): Promise<string> {
-  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/utils.js')]);
+  const { sha256, bytesToHex, utf8ToBytes } = await import('../base/lazy_sha256');
   return `${prefix}.${bytesToHex(sha256(utf8ToBytes(name))).slice(0, 32)}`;
 }
 

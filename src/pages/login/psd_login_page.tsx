@@ -25,7 +25,7 @@ export { filterAccount } from './login_controls';
 
 /** The body of the sign-in request; the password leaves only as its MD5 (whose code loads with the first sign-in). */
 export async function loginBody(account: string, password: string): Promise<Record<string, string>> {
-  const { md5Hex } = await import('../../base/md5_hex');
+  const { md5Hex } = await import('../../base/lazy_md5');
   return { username: account, type: 'password', password: md5Hex(password), phone_brand: 'iphone' };
 }
 

@@ -18,11 +18,7 @@ export function isObjectKey(key: string): boolean {
 }
 
 async function signature(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string): Promise<string> {
-  const [{ hmac }, { sha256 }, { utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/hmac.js'),
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
+  const { hmac, sha256, utf8ToBytes } = await import('../../base/lazy_sha256');
   const text = `${method}\n/${bucket}/${key}\n${creds.security_token}`;
   return base64(hmac(sha256, utf8ToBytes(creds.access_key_secret), utf8ToBytes(text)));
 }

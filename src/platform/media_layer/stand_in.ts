@@ -92,7 +92,7 @@ export class MediaLayerStandIn implements MediaLayer {
         // One flat file per object, keeping the key's last part (and so its extension).
         const name = objectKey.slice(objectKey.lastIndexOf('/') + 1);
         // The digest's code loads with the first download: the stand-in is part of the entry.
-        const { md5Hex } = await import('../../base/md5_hex');
+        const { md5Hex } = await import('../../base/lazy_md5');
         const path = `${appFiles.documentsDir()}/oss_${md5Hex(`${bucket}/${objectKey}`).slice(0, 16)}_${name}`;
         await appFiles.writeBytes(path, bytes);
         return path;
