@@ -18,7 +18,7 @@ import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type Intern
 
 import { LoginInfo } from '../src/model/login_info';
 import type { NetworkHost } from '../src/tools/network_host';
-import { NetworkManager } from '../src/tools/network_manager';
+import { HttpClient } from '../src/tools/http_client';
 
 const REQUESTS = 1000;
 const ROUNDS = 7;
@@ -98,7 +98,7 @@ async function measure(): Promise<string[]> {
   const body = { push_type: 2, push_token: 'bench', language: 'en_US' };
 
   // Signing alone.
-  const signer = new NetworkManager(benchHost(), { adapter: instantAdapter });
+  const signer = new HttpClient(axios, benchHost(), { adapter: instantAdapter });
   const config = {
     method: 'get',
     url: '/v1/event/list',
@@ -123,7 +123,7 @@ async function measure(): Promise<string[]> {
 
   // The whole client in process, against bare axios on the same instant transport.
   const bareInstant = axios.create({ adapter: instantAdapter });
-  const call = (network: NetworkManager) => (i: number) =>
+  const call = (network: HttpClient) => (i: number) =>
     i % 2 === 0 ? network.get('/v1/event/list', query) : network.post('/v1/user/putClient', body);
   const bareCall = (client: typeof bareInstant) => (i: number) =>
     i % 2 === 0 ? client.get('/v1/event/list', { params: query }) : client.post('/v1/user/putClient', body);
@@ -137,10 +137,10 @@ async function measure(): Promise<string[]> {
   const server = await trivialServer();
   try {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const signed = new NetworkManager(benchHost(), { baseUrl: url });
+    const signed = new HttpClient(axios, benchHost(), { baseUrl: url });
     const bare = axios.create({ baseURL: url });
     let failures = 0;
-    const checked = (network: NetworkManager) => async (i: number) => {
+    const checked = (network: HttpClient) => async (i: number) => {
       const reply = await call(network)(i);
       if (!reply || reply.data.code !== 1000) failures += 1;
     };

@@ -1,18 +1,24 @@
 // Start-up figures, each beside the same figure of a bare app (bench/baseline:
 // Expo and React Navigation at the app's versions, two bottom tabs, one text)
-// built by the same toolchain in the same run:
-// - the entry chunk and all JS, gzipped, and the packages the entry chunk holds
-// - the time to the first usable screen at 4x CPU throttling, read from a
-//   performance mark the page sets when the screen is committed (the consent
-//   dialog's "同意并继续" for the app, the one text for the bare app)
-// - the JS heap after the first screen, and the app's after sign-in with the
-//   demo account's cards drawn
-// The two apps' runs are interleaved so that a busy machine slows both alike.
+// built by the same toolchain in the same run, both pages in the same locale:
+// - the scripts index.html loads before anything runs, and all JS, gzipped;
+//   the packages the start-up scripts hold that the bare app lacks, by their
+//   gzipped minified bytes
+// - the first usable screen at 4x CPU throttling: the first frame in which the
+//   element a person acts on first (the consent dialog's agree button, the bare
+//   app's one text) is on screen, at its full size and hit at its centre,
+//   watched from inside the page; beside it the page's own mark
+// - the JS heap after the first screen, on the Home tab with the demo
+//   account's cards drawn and after the Events tab
+// - sign-in tap to the first lock card drawn, Events tab tap to its first row
+//   drawn and still
+// Every timed figure is a median with its spread over repeated runs; the two
+// apps' runs are interleaved so that a busy machine slows both alike.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevcloud } from '../devcloud/server';
@@ -21,49 +27,39 @@ import { FIRST_USABLE_SCREEN_MARK } from '../src/platform/start_up_mark';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_export';
+import { gzipped, packageCosts, readBundle } from './bundle_costs';
+import { armTapClock, tapTestId, tapToFrame, typeInto, usableAt, watchUsable } from './frame_clock';
 
-const RUNS = 11;
-const SIGN_IN_RUNS = 5;
+const PAIRS = 15;
+const SIGN_IN_RUNS = 7;
 const THROTTLING = 4;
+const LOCALE = 'en-US';
 const BASELINE_ROOT = resolve(__dirname, 'baseline');
 const WAIT_LIMIT_MS = 60000;
+// Frames a row must keep its place to count as settled.
+const SETTLE_FRAMES = 5;
+const APP_USABLE = '[data-testid="consent-agree"]';
+const BASELINE_USABLE = '[data-testid="baseline-text"]';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (app: number, base: number) => `${(app / base).toFixed(2)}x`;
-const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-interface Bundle {
-  dir: string;
-  entry: string[];
-  all: string[];
+function quantile(xs: number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low]! + (sorted[Math.ceil(at)]! - sorted[low]!) * (at - low);
 }
-
-function readBundle(dir: string): Bundle {
-  const all = readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.js'))
-    .map((e) => join(e.parentPath, e.name));
-  // The chunks index.html loads before anything runs; the rest load on demand.
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(dir, m[1]!));
-  if (entry.length === 0) throw new Error(`start-up bench: no script in ${dir}/index.html`);
-  return { dir, entry, all };
+const median = (xs: number[]) => quantile(xs, 0.5);
+/** Median with its interquartile range, in the unit given. */
+function spread(xs: number[], unit: (n: number) => string): string {
+  return `${unit(median(xs))} (IQR ${unit(quantile(xs, 0.25))}-${unit(quantile(xs, 0.75))}, n=${xs.length})`;
 }
-
-/** The packages in a chunk by the size of their source, largest first; the app's own code as "(app)". */
-function packagesOf(chunk: string): { name: string; bytes: number }[] {
-  const map = JSON.parse(readFileSync(`${chunk}.map`, 'utf8')) as { sources: string[]; sourcesContent?: (string | null)[] };
-  const sizes = new Map<string, number>();
-  map.sources.forEach((source, i) => {
-    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    const name = match ? match[1]! : '(app)';
-    sizes.set(name, (sizes.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
-  });
-  return [...sizes].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
-}
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const samples = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
 async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void>; heap: () => Promise<number>; throttle: (rate: number) => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, locale: LOCALE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return {
@@ -78,7 +74,7 @@ async function freshPage(browser: Browser): Promise<{ page: Page; close: () => P
 }
 
 /** The page's own mark of its first usable screen, in ms from the navigation's start. */
-async function firstUsableScreen(page: Page): Promise<number> {
+async function pageMark(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
     FIRST_USABLE_SCREEN_MARK,
@@ -88,35 +84,45 @@ async function firstUsableScreen(page: Page): Promise<number> {
 }
 
 interface Figures {
-  firstScreen: number[];
+  usable: number[];
+  mark: number[];
   heapFirstScreen: number[];
-  heapSignedIn: number[];
-  signIn: number[];
+  heapHome: number[];
+  heapEvents: number[];
+  signInToCard: number[];
+  eventsToRow: number[];
 }
+const noFigures = (): Figures => ({ usable: [], mark: [], heapFirstScreen: [], heapHome: [], heapEvents: [], signInToCard: [], eventsToRow: [] });
 
-async function runOnce(browser: Browser, url: string, figures: Figures, signIn: boolean): Promise<void> {
+async function runOnce(browser: Browser, url: string, usableSelector: string, figures: Figures, signIn: boolean): Promise<void> {
   const run = await freshPage(browser);
   try {
+    const page = run.page;
+    await watchUsable(page, usableSelector);
     await run.throttle(THROTTLING);
-    await run.page.goto(url, { waitUntil: 'commit' });
-    figures.firstScreen.push(await firstUsableScreen(run.page));
+    await page.goto(url, { waitUntil: 'commit' });
+    figures.usable.push(await usableAt(page, WAIT_LIMIT_MS));
+    figures.mark.push(await pageMark(page));
     await run.throttle(1);
-    // Let the first screen settle (the dialog's transition, idle work) before weighing the heap.
-    await run.page.waitForTimeout(500);
+    // Let the first screen settle (idle work after it) before weighing the heap.
+    await page.waitForTimeout(500);
     figures.heapFirstScreen.push(await run.heap());
     if (!signIn) return;
-    const page = run.page;
-    await page.getByTestId('consent-agree').click();
-    await page.getByTestId('login_input_name').fill(DEMO.account);
-    await page.getByTestId('login_input_psd').fill(DEMO.password);
-    await page.getByTestId('login_isAgree_xieyi').click();
-    const pressed = Date.now();
-    await page.getByTestId('login_loginIn_btn').click();
-    await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: WAIT_LIMIT_MS });
-    figures.signIn.push(Date.now() - pressed);
-    await page.locator('[data-testid^="device-card-"]').first().waitFor({ state: 'visible', timeout: WAIT_LIMIT_MS });
+    // Driven by pointer and keys only: no driver helper scripts in the page's heap.
+    await tapTestId(page, 'consent-agree', WAIT_LIMIT_MS);
+    await typeInto(page, 'login_input_name', DEMO.account, WAIT_LIMIT_MS);
+    await typeInto(page, 'login_input_psd', DEMO.password, WAIT_LIMIT_MS);
+    await tapTestId(page, 'login_isAgree_xieyi', WAIT_LIMIT_MS);
+    await armTapClock(page);
+    await tapTestId(page, 'login_loginIn_btn', WAIT_LIMIT_MS);
+    figures.signInToCard.push(await tapToFrame(page, '[data-testid^="device-card-"]', 0, WAIT_LIMIT_MS));
     await page.waitForTimeout(1000);
-    figures.heapSignedIn.push(await run.heap());
+    figures.heapHome.push(await run.heap());
+    await armTapClock(page);
+    await tapTestId(page, 'tab-event', WAIT_LIMIT_MS);
+    figures.eventsToRow.push(await tapToFrame(page, '[data-testid="event-row-0"]', SETTLE_FRAMES, WAIT_LIMIT_MS));
+    await page.waitForTimeout(1000);
+    figures.heapEvents.push(await run.heap());
   } finally {
     await run.close();
   }
@@ -132,33 +138,39 @@ export async function benchStartUp(): Promise<string[]> {
     await exportWeb(baseDir, cloud.url, { sourceMaps: true, projectRoot: BASELINE_ROOT });
     const app = readBundle(appDir);
     const base = readBundle(baseDir);
+    const size = (files: string[]) => files.reduce((n, f) => n + gzipped(readFileSync(f)), 0);
 
-    const appEntry = app.entry.reduce((n, f) => n + gzipped(f), 0);
-    const baseEntry = base.entry.reduce((n, f) => n + gzipped(f), 0);
-    const appAll = app.all.reduce((n, f) => n + gzipped(f), 0);
-    const baseAll = base.all.reduce((n, f) => n + gzipped(f), 0);
-    lines.push(`start-up: entry chunk gzipped: app ${kib(appEntry)} / baseline ${kib(baseEntry)} = ${ratio(appEntry, baseEntry)}`);
+    const appEntry = size(app.entry);
+    const baseEntry = size(base.entry);
+    lines.push(`start-up: start-up scripts gzipped (all index.html loads): app ${kib(appEntry)} / baseline ${kib(baseEntry)} = ${ratio(appEntry, baseEntry)}`);
+    const appAll = size(app.all);
+    const baseAll = size(base.all);
     lines.push(
       `start-up: all JS gzipped: app ${kib(appAll)} in ${app.all.length} chunk(s) / baseline ${kib(baseAll)} in ${base.all.length} = ${ratio(appAll, baseAll)}`,
     );
-    // What the entry holds beyond the bare app's packages: where a growth shows first.
-    const baseNames = new Set(base.entry.flatMap((f) => packagesOf(f).map((p) => p.name)));
-    const extra = app.entry.flatMap(packagesOf).filter((p) => !baseNames.has(p.name));
-    lines.push(`start-up: entry chunk packages the baseline lacks (source size): ${extra.map((p) => `${p.name} ${kib(p.bytes)}`).join(', ')}`);
-    // Expo puts every module that two lazily loaded chunks share into "__common", which loads with the entry.
-    const own = app.entry.flatMap(packagesOf).filter((p) => p.name === '(app)').reduce((n, p) => n + p.bytes, 0);
-    const common = app.entry.filter((f) => basename(f).startsWith('__common')).reduce((n, f) => n + gzipped(f), 0);
-    lines.push(`start-up: entry chunk, the app's own code: ${kib(own)} of source; of the entry, the shared "__common" chunk: ${kib(common)} gzipped`);
+    // What the start-up scripts hold beyond the bare app's packages: where a growth shows first.
+    const baseNames = new Set(packageCosts(base.entry).map((p) => p.name));
+    const appCosts = packageCosts(app.entry);
+    const extra = appCosts.filter((p) => !baseNames.has(p.name) && p.name !== '(app)');
+    lines.push(`start-up: start-up packages the baseline lacks (gzipped minified): ${extra.map((p) => `${p.name} ${kib(p.bytes)}`).join(', ') || 'none'}`);
+    const own = appCosts.find((p) => p.name === '(app)')?.bytes ?? 0;
+    // Expo puts every module that two lazily loaded chunks share into "__common"; the export loads it beside the first page.
+    const common = app.all.filter((f) => basename(f).startsWith('__common'));
+    const commonAtStart = app.entry.some((f) => basename(f).startsWith('__common'));
+    lines.push(
+      `start-up: of the start-up scripts, the app's own code: ${kib(own)} gzipped minified; the pages' shared chunk "__common": ${kib(size(common))} gzipped, ` +
+        (commonAtStart ? 'loaded at start' : 'loaded beside the first page'),
+    );
 
     const appWeb = await serveStatic(appDir);
     const baseWeb = await serveStatic(baseDir);
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     try {
-      const appFigures: Figures = { firstScreen: [], heapFirstScreen: [], heapSignedIn: [], signIn: [] };
-      const baseFigures: Figures = { firstScreen: [], heapFirstScreen: [], heapSignedIn: [], signIn: [] };
-      for (let i = 0; i < RUNS; i++) {
-        const appRun = () => runOnce(browser, appWeb.url, appFigures, i < SIGN_IN_RUNS);
-        const baseRun = () => runOnce(browser, baseWeb.url, baseFigures, false);
+      const appFigures = noFigures();
+      const baseFigures = noFigures();
+      for (let i = 0; i < PAIRS; i++) {
+        const appRun = () => runOnce(browser, appWeb.url, APP_USABLE, appFigures, i < SIGN_IN_RUNS);
+        const baseRun = () => runOnce(browser, baseWeb.url, BASELINE_USABLE, baseFigures, false);
         // Alternate which goes first, so neither always runs on a warmer machine.
         if (i % 2 === 0) {
           await appRun();
@@ -168,24 +180,33 @@ export async function benchStartUp(): Promise<string[]> {
           await appRun();
         }
       }
-      const appFirst = median(appFigures.firstScreen);
-      const baseFirst = median(baseFigures.firstScreen);
+      const pairRatios = appFigures.usable.map((t, i) => t / baseFigures.usable[i]!);
       lines.push(
-        `start-up: first usable screen (${THROTTLING}x CPU throttling, median of ${RUNS} each, interleaved): ` +
-          `app ${appFirst.toFixed(0)} ms / baseline ${baseFirst.toFixed(0)} ms = ${ratio(appFirst, baseFirst)}  ` +
-          `[app ${appFigures.firstScreen.map((t) => t.toFixed(0)).join(', ')}; baseline ${baseFigures.firstScreen.map((t) => t.toFixed(0)).join(', ')}]`,
+        `start-up: first usable screen (${THROTTLING}x CPU throttling, ${PAIRS} interleaved pairs, ${LOCALE}; the button at full size and hit at its centre): ` +
+          `app ${spread(appFigures.usable, ms)} / baseline ${spread(baseFigures.usable, ms)} = ${ratio(median(appFigures.usable), median(baseFigures.usable))}; ` +
+          `per pair ${spread(pairRatios, (r) => r.toFixed(2))}  [app ${samples(appFigures.usable)}; baseline ${samples(baseFigures.usable)}]`,
       );
-      const appHeap = median(appFigures.heapFirstScreen);
+      lines.push(
+        `start-up: the pages' own "${FIRST_USABLE_SCREEN_MARK}" mark: app ${spread(appFigures.mark, ms)} / baseline ${spread(baseFigures.mark, ms)} = ` +
+          ratio(median(appFigures.mark), median(baseFigures.mark)),
+      );
       const baseHeap = median(baseFigures.heapFirstScreen);
-      const signedIn = median(appFigures.heapSignedIn);
-      lines.push(`start-up: JS heap after the first screen (median): app ${kib(appHeap)} / baseline ${kib(baseHeap)} = ${ratio(appHeap, baseHeap)}`);
       lines.push(
-        `start-up: JS heap on the Home tab with the demo account's cards drawn (median of ${SIGN_IN_RUNS}): ` +
-          `app ${kib(signedIn)} / baseline's first screen ${kib(baseHeap)} = ${ratio(signedIn, baseHeap)}`,
+        `start-up: JS heap after the first screen: app ${spread(appFigures.heapFirstScreen, kib)} / baseline ${spread(baseFigures.heapFirstScreen, kib)} = ` +
+          ratio(median(appFigures.heapFirstScreen), baseHeap),
       );
       lines.push(
-        `start-up: sign-in pressed to tab shell drawn (no throttling, median of ${SIGN_IN_RUNS}, against devcloud): ` +
-          `${median(appFigures.signIn).toFixed(0)} ms  [${appFigures.signIn.join(', ')}]`,
+        `start-up: JS heap on the Home tab with the demo account's cards drawn: app ${spread(appFigures.heapHome, kib)} / baseline's first screen = ` +
+          ratio(median(appFigures.heapHome), baseHeap),
+      );
+      lines.push(
+        `start-up: JS heap after the Events tab: app ${spread(appFigures.heapEvents, kib)} / baseline's first screen = ${ratio(median(appFigures.heapEvents), baseHeap)}`,
+      );
+      lines.push(
+        `start-up: sign-in tap to the first lock card drawn (no throttling, against devcloud): ${spread(appFigures.signInToCard, ms)}  [${samples(appFigures.signInToCard)}]`,
+      );
+      lines.push(
+        `start-up: Events tab tap to its first row drawn and still for ${SETTLE_FRAMES} frames (no throttling): ${spread(appFigures.eventsToRow, ms)}  [${samples(appFigures.eventsToRow)}]`,
       );
     } finally {
       await browser.close();

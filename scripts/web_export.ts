@@ -3,6 +3,8 @@
 
 import { spawn } from 'node:child_process';
 
+import { deferSharedChunk } from './shared_chunk_deferral';
+
 export interface WebExportOptions {
   /** The Expo project to build; the app itself unless told. */
   projectRoot?: string;
@@ -24,4 +26,5 @@ export async function exportWeb(outDir: string, apiBaseUrl: string, options: Web
     child.stderr.on('data', (d) => (output += d));
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`))));
   });
+  deferSharedChunk(outDir);
 }

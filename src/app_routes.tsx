@@ -61,17 +61,21 @@ import {
   SHARE_DEVICE_RECORD_PAGE_ROUTE,
 } from './navigation';
 import { setCropScreen } from './platform/image_tools';
+import { loadGestureKit } from './platform/gesture_kit';
 import { openImageCropPage } from './pages/device/settings/image_crop_route';
 
 // Only the consent gate and the sign-in page are in the first download; every
 // other page is its own chunk on web, loaded when it is first shown.
+
+/** A page that swipes or pinches: the gesture library's chunk loads beside its own. */
+const withGestureKit = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, loadGestureKit()]).then(([module]) => module);
 const PlayerPage = lazyScreen(() => import('./pages/player/player_page'), 'PlayerPage');
 const LocalHtmlPage = lazyScreen(() => import('./pages/html/local_html_page'), 'LocalHtmlPage');
 const CodeLoginPage = lazyScreen(() => import('./pages/login/code_login_page'), 'CodeLoginPage');
 const PsdForgetPage = lazyScreen(() => import('./pages/login/psd_forget_page'), 'PsdForgetPage');
 const CodeInputPage = lazyScreen(() => import('./pages/login/code_input_page'), 'CodeInputPage');
 const PsdForgetLoginPage = lazyScreen(() => import('./pages/login/psd_forget_login_page'), 'PsdForgetLoginPage');
-const SystemMessagePage = lazyScreen(() => import('./pages/message/system_message_page'), 'SystemMessagePage');
+const SystemMessagePage = lazyScreen(() => withGestureKit(import('./pages/message/system_message_page')), 'SystemMessagePage');
 const DeviceListPage = lazyScreen(() => import('./pages/device/pairing/device_list_page'), 'DeviceListPage');
 const NetworkModePage = lazyScreen(() => import('./pages/device/pairing/network_mode_page'), 'NetworkModePage');
 const NetWorkConfigPage = lazyScreen(() => import('./pages/device/pairing/net_work_config_page'), 'NetWorkConfigPage');
@@ -91,7 +95,7 @@ const AudioReordMainPage = lazyScreen(() => import('./pages/device/voice_message
 const NightVisionDevicePage = lazyScreen(() => import('./pages/device/settings/night_vision_device_page'), 'NightVisionDevicePage');
 const NoticationDevicePage = lazyScreen(() => import('./pages/device/settings/notication_device_page'), 'NoticationDevicePage');
 const UploadWallpaperPage = lazyScreen(() => import('./pages/device/settings/upload_wallpaper_page'), 'UploadWallpaperPage');
-const ImageCropPage = lazyScreen(() => import('./pages/device/settings/image_crop_page'), 'ImageCropPage');
+const ImageCropPage = lazyScreen(() => withGestureKit(import('./pages/device/settings/image_crop_page')), 'ImageCropPage');
 const AccountPage = lazyScreen(() => import('./pages/mine/account_page'), 'AccountPage');
 import {
   ACCESS_ADD_DEVICE_PAGE_ROUTE,

@@ -13,6 +13,8 @@ import { SIGNING_KEY } from './config';
 import { PlainMessageScreen } from './widgets/plain_message_screen';
 import { exposeDiagnostics } from './platform/diagnostics';
 import { appTextInPhoneLanguage } from './l10n/phone_language_text';
+import { loadSharedChunkWithPages } from './platform/shared_chunk';
+import { afterFirstUsableScreen } from './platform/start_up_mark';
 
 type Phase = 'starting' | 'ready' | 'failed';
 
@@ -69,6 +71,8 @@ function Splash() {
 
 /** The process entry: returns at once after starting the guarded start-up. */
 export function main(): void {
+  // Before anything loads a page's chunk.
+  loadSharedChunkWithPages();
   LogRedactor.addSecret(SIGNING_KEY);
   exposeDiagnostics();
   runGuarded(async () => {
@@ -79,7 +83,8 @@ export function main(): void {
     await logReady;
     void (async () => {
       await optionalStep('Orientation lock', lockPortrait);
-      await optionalStep('Date format data', loadDateFormatData);
+      // Nothing on the first screen shows a date: the check waits for it.
+      afterFirstUsableScreen(() => void optionalStep('Date format data', loadDateFormatData));
       await startApp();
     })().catch((e) => void logUncaught(e));
   });

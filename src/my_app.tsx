@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLocales } from 'expo-localization';
 
@@ -15,12 +14,13 @@ import { AppLocale } from './common/locale_model';
 import { parseLocaleTag, resolveLocale } from './common/locale_resolution';
 import { setResolvedLocale } from './common/resolved_locale';
 import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
+import { GestureRoot } from './platform/gesture_root';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 import { OverlayHost } from './widgets/overlay_host';
 import { CallOverlayHost } from './pages/call/call_overlay_host';
 import { routeObserver } from './tools/route_observer';
 import { GmLocalizationsProvider } from './l10n/gm_localizations_provider';
-import { navigatorKey, rootRoutes, type RootStackParamList } from './navigation';
+import { navigatorKey, noteNavigatorReady, rootRoutes, type RootStackParamList } from './navigation';
 
 export const APP_TITLE = 'Ombrelis';
 
@@ -60,6 +60,7 @@ function ThemedApp() {
   const onReady = useCallback(() => {
     navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
     routeObserver.onStateChange(rootRoutes());
+    noteNavigatorReady();
   }, []);
 
   return (
@@ -104,8 +105,7 @@ const rootStyle = { flex: 1 } as const;
 export function MyApp() {
   return (
     <RootErrorBoundary>
-      {/* The one gesture root: every swipe and pan of the app lives under it. */}
-      <GestureHandlerRootView style={rootStyle}>
+      <GestureRoot style={rootStyle}>
         <SafeAreaProvider>
           <ScreenScaler>
             <AppProviders>
@@ -113,7 +113,7 @@ export function MyApp() {
             </AppProviders>
           </ScreenScaler>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </RootErrorBoundary>
   );
 }

@@ -12,7 +12,7 @@ import { logout } from '../common/navigation_helpers';
 import { LogRedactor } from '../tools/log_redactor';
 import type { NetworkHost } from '../tools/network_host';
 import { showToast } from '../tools/toast';
-import { WebSocketManager } from '../tools/websocket_manager';
+import { closeDeviceChannel } from '../tools/device_channel_closer';
 import { SIGN_OUT_BOUND_MS } from '../config';
 import { NetworkManager } from '../tools/network_manager';
 
@@ -35,7 +35,7 @@ export async function signOutOfAccount({ tellServer = false, boundMs = SIGN_OUT_
   // The account's session ends as sign-out begins: a token refresh answered meanwhile is dropped
   // and no token change reopens the channel.
   startNewSession();
-  WebSocketManager.instance.disconnect();
+  closeDeviceChannel();
   if (tellServer) await tellServerOfSignOut(token, boundMs);
   appNotifiers.userModel.clearUser();
   logout();

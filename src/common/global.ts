@@ -8,7 +8,6 @@ import { preferences, Preferences } from '../platform/preferences';
 import { LogRedactor } from '../tools/log_redactor';
 import { startNewSession } from './account_session';
 import { EventBus } from './event_bus';
-import { md5Hex } from '../base/md5_hex';
 import { plainMapOf, ProfileSecrets, readProfileSecrets, secretMapOf, writeProfileSecrets } from './profile_secrets';
 
 export const PROFILE_KEY = 'profile';
@@ -107,8 +106,9 @@ export class Global {
     Global.ready = true;
   }
 
-  /** Copies the built-in wallpapers into the documents folder under their MD5. */
+  /** Copies the built-in wallpapers into the documents folder under their MD5 (the wallpaper page asks for it). */
   static async initBg(): Promise<void> {
+    const { md5Hex } = await import('../base/lazy_md5');
     for (const n of [1, 2, 3] as const) {
       try {
         const bytes = await loadWallpaperBytes(n);

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { Json } from '../model/json_reader';
 import { secureStorage } from '../platform/secure_store';
@@ -45,7 +43,11 @@ const REFRESH = 'ombrelis.refresh_token';
 const MAPS = { wifiKeywords: 'ombrelis.wifi', ossMap: 'ombrelis.oss' } as const;
 const CHUNKED = '\u0000chunks:';
 
-const entryKey = (prefix: string, name: string) => `${prefix}.${bytesToHex(sha256(utf8ToBytes(name))).slice(0, 32)}`;
+// The digest loads with the first map entry: a start with none never needs it.
+async function entryKey(prefix: string, name: string): Promise<string> {
+  const { sha256, bytesToHex, utf8ToBytes } = await import('../base/lazy_sha256');
+  return `${prefix}.${bytesToHex(sha256(utf8ToBytes(name))).slice(0, 32)}`;
+}
 
 async function writeValue(key: string, value: string | null): Promise<void> {
   const old = await secureStorage.get(key);
@@ -97,7 +99,7 @@ async function readMap(prefix: string): Promise<SecretMap | null> {
   if (!Array.isArray(names)) return map;
   for (const name of names) {
     if (typeof name !== 'string') continue;
-    const v = parsed<Json>(await readValue(entryKey(prefix, name)));
+    const v = parsed<Json>(await readValue(await entryKey(prefix, name)));
     if (v !== null) map.set(name, v);
   }
   return map;
@@ -130,10 +132,10 @@ export async function writeProfileSecrets(next: ProfileSecrets, previous: Profil
     const names = [...now.keys()];
     for (const [name, value] of now) {
       const text = JSON.stringify(value);
-      if (!before || !before.has(name) || JSON.stringify(before.get(name)) !== text) await writeValue(entryKey(prefix, name), text);
+      if (!before || !before.has(name) || JSON.stringify(before.get(name)) !== text) await writeValue(await entryKey(prefix, name), text);
     }
     const removed = before ? [...before.keys()].filter((n) => !now.has(n)) : [];
-    for (const name of removed) await writeValue(entryKey(prefix, name), null);
+    for (const name of removed) await writeValue(await entryKey(prefix, name), null);
     const indexChanged = !before || removed.length > 0 || names.some((n) => !before.has(n));
     if (indexChanged) await writeValue(`${prefix}.index`, names.length ? JSON.stringify(names) : null);
   }

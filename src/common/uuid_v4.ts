@@ -1,4 +1,4 @@
-import * as ExpoCrypto from 'expo-crypto';
+import { platformRandomBytes, platformRandomUuid } from '../platform/crypto_random';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -11,7 +11,7 @@ type WebCrypto = { randomUUID?: () => string; getRandomValues?: <T extends Uint8
  */
 export function randomUuidV4(): string {
   const candidates: (() => unknown)[] = [
-    () => ExpoCrypto.randomUUID(),
+    () => platformRandomUuid(),
     () => (globalThis as { crypto?: WebCrypto }).crypto?.randomUUID?.(),
   ];
   for (const make of candidates) {
@@ -29,7 +29,7 @@ function randomBytes16(): Uint8Array {
   const bytes = new Uint8Array(16);
   const webCrypto = (globalThis as { crypto?: WebCrypto }).crypto;
   if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(bytes);
-  const fromExpo = ExpoCrypto.getRandomBytes(16);
+  const fromExpo = platformRandomBytes(16);
   if (fromExpo instanceof Uint8Array && fromExpo.length === 16) return fromExpo;
   throw new Error('no cryptographic random source');
 }

@@ -1,7 +1,7 @@
 import { type GmLocale, canonicalLocaleName, localeNameOf } from './locale_name';
 import { type TextKey, textKeys } from './message_key';
 import { lookupMessage, lookupText, setCurrentLocaleName } from './message_lookup';
-import { initializeMessages } from './messages_all';
+import { initializeMessages, messagesReady } from './messages_all';
 
 /**
  * The app's localized texts: one getter per message key (`l10n.offlineStauts`)
@@ -13,6 +13,14 @@ export class GmLocalizations {
   /** For code outside components (toasts, notifications): always the current texts. */
   static get current(): GmLocalizations {
     return shared;
+  }
+
+  /** Makes the locale current at once when its texts need no load (see messagesReady); null when they do. */
+  static loadNow(locale: GmLocale): GmLocalizations | null {
+    const name = canonicalLocaleName(localeNameOf(locale));
+    if (!messagesReady(name)) return null;
+    setCurrentLocaleName(name);
+    return new GmLocalizations();
   }
 
   /** Registers the locale's catalogue, if any, then makes the locale current. */

@@ -14,19 +14,25 @@ export interface GmLocalizationsProviderProps {
 
 /**
  * Loads the texts for `locale` and provides them to everything below. Nothing
- * is shown until the first load completes; on a locale change the old texts
- * stay until the new ones are loaded, then every consumer re-renders. The same
- * locale handed over again (a new object, say) loads nothing.
+ * is shown until the first load completes (at once when the texts need no
+ * download); on a locale change the old texts stay until the new ones are
+ * loaded, then every consumer re-renders. The same locale handed over again
+ * (a new object, say) loads nothing.
  */
 export function GmLocalizationsProvider({ locale, children }: GmLocalizationsProviderProps) {
-  const [l10n, setL10n] = useState<GmLocalizations | null>(null);
   const { languageCode, scriptCode, countryCode } = locale;
   const localeName = localeNameOf(locale);
+  const [shown, setShown] = useState<{ name: string; l10n: GmLocalizations } | null>(() => {
+    const now = GmLocalizations.loadNow(locale);
+    return now && { name: localeName, l10n: now };
+  });
 
   useEffect(() => {
+    // Shown at once by the first render: nothing to load.
+    if (shown?.name === localeName) return;
     let superseded = false;
     void GmLocalizationsDelegate.load({ languageCode, scriptCode, countryCode }).then((loaded) => {
-      if (!superseded) setL10n(loaded);
+      if (!superseded) setShown({ name: localeName, l10n: loaded });
     });
     return () => {
       superseded = true;
@@ -34,8 +40,8 @@ export function GmLocalizationsProvider({ locale, children }: GmLocalizationsPro
     // Keyed on the name: a new locale object for the same locale loads nothing.
   }, [localeName]);
 
-  if (l10n === null) return null;
-  return <GmLocalizationsContext.Provider value={l10n}>{children}</GmLocalizationsContext.Provider>;
+  if (shown === null) return null;
+  return <GmLocalizationsContext.Provider value={shown.l10n}>{children}</GmLocalizationsContext.Provider>;
 }
 
 /** The texts for screens; re-renders the caller whenever the locale changes. */

@@ -28,6 +28,11 @@ export function registerCatalogue(name: string, catalogue: AnyCatalogue): void {
   if (!registry.has(name)) registry.set(name, catalogue);
 }
 
+/** Whether a catalogue is registered under the name. */
+export function hasCatalogue(name: string): boolean {
+  return registry?.has(name) ?? false;
+}
+
 function currentCatalogue(): AnyCatalogue | null {
   const reg = registry;
   if (reg === null) return null;

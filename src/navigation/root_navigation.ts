@@ -30,6 +30,21 @@ export function navigatorReady(): boolean {
   return navigatorKey.isReady();
 }
 
+let waitingForNavigator: (() => void)[] = [];
+
+/** Runs `step` as soon as the navigator can take actions: at once, or when the container reports itself ready. */
+export function whenNavigatorReady(step: () => void): void {
+  if (navigatorKey.isReady()) step();
+  else waitingForNavigator.push(step);
+}
+
+/** The container's ready report (the app's root calls it); runs what waited for it. */
+export function noteNavigatorReady(): void {
+  const run = waitingForNavigator;
+  waitingForNavigator = [];
+  for (const step of run) step();
+}
+
 function rootState() {
   return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
 }
@@ -63,8 +78,8 @@ function lockOf(params: unknown): unknown {
     : undefined;
 }
 
-/** The push sent and not yet seen in the navigator's state. */
-let pushUnderWay: { name: string; lock: unknown } | null = null;
+/** The push sent and not yet seen in the navigator's state, with the stack it was sent to (a new container starts afresh). */
+let pushUnderWay: { name: string; lock: unknown; stack: string } | null = null;
 
 /**
  * Pushes a page on the root stack, above the tab shell, whichever navigator
@@ -82,11 +97,12 @@ export function pushRoute<N extends RootRouteName>(name: N, ...params: ParamsArg
   const top = root.routes[root.routes.length - 1];
   const same = (entry: { name: string; lock: unknown } | null) =>
     entry !== null && entry.name === name && Object.is(entry.lock, lock);
-  if (same(pushUnderWay) || (top !== undefined && same({ name: top.name, lock: lockOf(top.params) }))) {
+  const underWay = pushUnderWay !== null && pushUnderWay.stack === root.key && same(pushUnderWay);
+  if (underWay || (top !== undefined && same({ name: top.name, lock: lockOf(top.params) }))) {
     console.log(`${name} not opened again: it is being opened or already shows`);
     return false;
   }
-  const entry = { name, lock };
+  const entry = { name, lock, stack: root.key };
   pushUnderWay = entry;
   // The push is under way until the navigator's state next changes.
   const stop = navigatorKey.addListener('state', () => {

@@ -8,12 +8,16 @@ import type * as AudioPlayer from './audio_player';
 import * as audioPlayerWeb from './audio_player/index.web';
 import type * as AudioRecorder from './audio_recorder';
 import * as audioRecorderWeb from './audio_recorder/index.web';
+import type * as BluetoothPermission from './bluetooth_permission';
+import * as bluetoothPermissionWeb from './bluetooth_permission.web';
 import type * as BleCentral from './ble_central';
 import * as bleCentralWeb from './ble_central/index.web';
 import type * as BrowserBack from './browser_back';
 import * as browserBackWeb from './browser_back.web';
 import type * as Connectivity from './connectivity';
 import * as connectivityWeb from './connectivity.web';
+import type * as CryptoRandom from './crypto_random';
+import * as cryptoRandomWeb from './crypto_random.web';
 import type * as DateTimePicker from './date_time_picker';
 import * as dateTimePickerWeb from './date_time_picker.web';
 import type * as Diagnostics from './diagnostics';
@@ -23,6 +27,10 @@ import * as errorHooksWeb from './error_hooks.web';
 import type * as ExitApp from './exit_app';
 import * as exitAppWeb from './exit_app.web';
 import type * as FaceDetector from './face_detector';
+import type * as GestureKit from './gesture_kit';
+import * as gestureKitWeb from './gesture_kit.web';
+import type * as GestureRoot from './gesture_root';
+import * as gestureRootWeb from './gesture_root.web';
 import * as faceDetectorWeb from './face_detector/index.web';
 import type * as ImagePicker from './image_picker';
 import type * as ImageTools from './image_tools';
@@ -44,6 +52,8 @@ import type * as SecureStore from './secure_store';
 import * as secureStoreWeb from './secure_store.web';
 import type * as Socket from './socket';
 import * as socketWeb from './socket.web';
+import type * as SharedChunk from './shared_chunk';
+import * as sharedChunkWeb from './shared_chunk.web';
 import type * as SoundPlayer from './sound_player';
 import * as soundPlayerWeb from './sound_player.web';
 
@@ -52,15 +62,19 @@ export const webTwins = [
   audioPlayerWeb satisfies typeof AudioPlayer,
   audioRecorderWeb satisfies typeof AudioRecorder,
   bleCentralWeb satisfies typeof BleCentral,
+  bluetoothPermissionWeb satisfies typeof BluetoothPermission,
   browserBackWeb satisfies typeof BrowserBack,
   // Reading the phone's connection state is the phone module's own business.
   connectivityWeb satisfies Omit<typeof Connectivity, 'resultsOf'>,
   // The browser draws no native picker view: the hosted stand-in picker stands in.
+  cryptoRandomWeb satisfies typeof CryptoRandom,
   dateTimePickerWeb satisfies Omit<typeof DateTimePicker, 'NativePickerView'>,
   diagnosticsWeb satisfies typeof Diagnostics,
   errorHooksWeb satisfies typeof ErrorHooks,
   exitAppWeb satisfies typeof ExitApp,
   faceDetectorWeb satisfies typeof FaceDetector,
+  gestureKitWeb satisfies typeof GestureKit,
+  gestureRootWeb satisfies typeof GestureRoot,
   imagePickerWeb satisfies typeof ImagePicker,
   imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,
@@ -73,5 +87,6 @@ export const webTwins = [
   orientationWeb satisfies typeof Orientation,
   secureStoreWeb satisfies typeof SecureStore,
   socketWeb satisfies typeof Socket,
+  sharedChunkWeb satisfies typeof SharedChunk,
   soundPlayerWeb satisfies typeof SoundPlayer,
 ] as const;

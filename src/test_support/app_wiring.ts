@@ -3,4 +3,6 @@
 beforeAll(() => {
   const { wireAppServices } = require('../app_services') as typeof import('../app_services');
   wireAppServices();
+  const { wireDeviceChannel } = require('../app_hosts/late_services') as typeof import('../app_hosts/late_services');
+  wireDeviceChannel();
 });

@@ -10,13 +10,13 @@
 // session that started it; after a sign-out or a new sign-in its parked
 // replies go back unchanged and nobody is signed out for it.
 
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { afterNextFrame } from '../common/after_next_frame';
 import type { NetworkMethod } from '../const';
 import { bodyCode, type HttpReply, type RequestParams } from './api_reply';
 import type { NetworkHost } from './network_host';
-import { retryFailure } from './network_failure';
+import { isHttpFailure, retryFailure } from './network_failure';
 import type { RequestTrail, SentWith, TrailOptions } from './request_trail';
 
 export const RESEND_TICK_MS = 50;
@@ -213,7 +213,7 @@ export abstract class RetryInterceptorBase {
   /** Sends the request again, stamped and signed anew with the current state. */
   private resendNow(trail: RequestTrail): Promise<AxiosResponse> {
     return this.client.request(trail.toConfig()).catch((error: unknown) => {
-      throw isAxiosError(error) ? error : retryFailure();
+      throw isHttpFailure(error) ? error : retryFailure();
     });
   }
 }

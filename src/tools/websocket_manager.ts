@@ -14,6 +14,7 @@ import type { DeviceChannelHost } from './device_channel_host';
 import { handleInboundMessage } from './inbound_dispatch';
 import { reconnectDelayMs } from './reconnect_pacing';
 import { WakeupQueue } from './wakeup_queue';
+import { registerDeviceChannelCloser } from './device_channel_closer';
 
 export const HEARTBEAT_INTERVAL_MS = 6000;
 /** Heartbeat ticks in a row without a "pong" before the channel is opened again. */
@@ -362,3 +363,5 @@ export class WebSocketManager {
     callback?.('replied', reply);
   }
 }
+
+registerDeviceChannelCloser(() => WebSocketManager.instance.disconnect());

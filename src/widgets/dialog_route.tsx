@@ -1,10 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DIALOG_ROUTE, type DialogRouteParams, navigatorReady, pushRoute } from '../navigation';
-
-
+import { GrowIn } from './grow_in';
 
 /** Closes the dialog with a value (none: dismissed). */
 export type DialogClose<T> = (value?: T) => void;
@@ -17,12 +16,15 @@ export type DialogPlacement = 'center' | 'bottom';
 export interface DialogOptions {
   /** false: the system back leaves the dialog in place, as a tap beside it does. Default true. */
   backDismissible?: boolean;
+  /** Called once the dialog has grown in and is drawn in full. */
+  onShown?: () => void;
 }
 
 interface PendingDialog {
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  onShown: (() => void) | undefined;
   placement: DialogPlacement;
   value: unknown;
   closing: boolean;
@@ -65,6 +67,7 @@ export function pushDialogRoute<T>(
       builder: builder as DialogBuilder<unknown>,
       barrierDismissible,
       backDismissible: options.backDismissible ?? true,
+      onShown: options.onShown,
       placement,
       value: undefined,
       closing: false,
@@ -79,7 +82,6 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
   const dialogId = route.params?.dialogId ?? 0;
   const entry = pending.get(dialogId);
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     if (!entry) {
@@ -87,12 +89,6 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
       navigation.goBack();
       return;
     }
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: TRANSITION_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
     // However the route leaves the stack, the caller hears of it once.
     return () => {
       pending.delete(dialogId);
@@ -123,7 +119,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
   const sheet = entry.placement === 'bottom';
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <GrowIn kind="fade" durationMs={TRANSITION_MS} style={[StyleSheet.absoluteFill, styles.barrier]}>
         <Pressable
           testID="dialog-barrier"
           style={StyleSheet.absoluteFill}
@@ -131,7 +127,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
           accessibilityRole="button"
           onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
         />
-      </Animated.View>
+      </GrowIn>
       <View
         style={[
           styles.content,
@@ -140,15 +136,9 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<Record
         ]}
         pointerEvents="box-none"
       >
-        <Animated.View
-          style={
-            sheet
-              ? { alignSelf: 'stretch', transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }] }
-              : { transform: [{ scale: progress }] }
-          }
-        >
+        <GrowIn kind={sheet ? 'rise' : 'grow'} durationMs={TRANSITION_MS} onGrown={entry.onShown} style={sheet ? styles.sheetBody : undefined}>
           {entry.builder(close)}
-        </Animated.View>
+        </GrowIn>
       </View>
     </View>
   );
@@ -158,4 +148,5 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sheet: { justifyContent: 'flex-end' },
+  sheetBody: { alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { SwipePan } from './swipe_pan';
 
 /** One open row at a time: opening a row of the group closes the one open before. */
 export class SwipeGroup {
@@ -46,8 +47,7 @@ export interface SwipeRowProps {
 const SETTLE_MS = 180;
 
 /**
- * A row that slides open from its end side to show its actions. The gesture
- * is made once per row, so a redraw never cancels a drag in progress.
+ * A row that slides open from its end side to show its actions.
  */
 export function SwipeRow({ enabled, actionsWidthFraction, renderActions, openLabel, testID, children }: SwipeRowProps) {
   const group = useContext(SwipeGroupContext);
@@ -77,26 +77,15 @@ export function SwipeRow({ enabled, actionsWidthFraction, renderActions, openLab
     if (!enabled && live.current.offset !== 0) close();
   }, [enabled, close]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onUpdate((e) => {
-          if (!live.current.enabled) return;
-          const x = Math.min(0, Math.max(-live.current.width, live.current.offset + e.translationX));
-          translateX.setValue(x);
-        })
-        .onEnd((e) => {
-          if (!live.current.enabled) return;
-          const x = live.current.offset + e.translationX;
-          const opening = e.velocityX < -500 || (e.velocityX <= 500 && x < -live.current.width / 2);
-          settle(opening);
-        })
-        .withTestId(`${testID}-pan`),
-    [translateX, settle, testID],
-  );
+  const onUpdate = (translationX: number) => {
+    if (!live.current.enabled) return;
+    translateX.setValue(Math.min(0, Math.max(-live.current.width, live.current.offset + translationX)));
+  };
+  const onEnd = (translationX: number, velocityX: number) => {
+    if (!live.current.enabled) return;
+    const x = live.current.offset + translationX;
+    settle(velocityX < -500 || (velocityX <= 500 && x < -live.current.width / 2));
+  };
 
   const onLayout = (e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width);
 
@@ -121,9 +110,9 @@ export function SwipeRow({ enabled, actionsWidthFraction, renderActions, openLab
           {renderActions(close)}
         </View>
       ) : null}
-      <GestureDetector gesture={pan}>
+      <SwipePan onUpdate={onUpdate} onEnd={onEnd} testID={testID}>
         <Animated.View style={[styles.content, { transform: [{ translateX }] }]}>{children}</Animated.View>
-      </GestureDetector>
+      </SwipePan>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 import { soundPlayer, type AppSound } from '../../platform/sound_player';
 import { vibrator } from '../../platform/vibrator';
 import { CallOverlayEntry, ScreenKey, callOverlay } from './call_overlay';
+import { preloadCallScreen } from './call_overlay_host';
 import {
   CALL_NOTIFICATION_TITLE,
   callingSuffix,
@@ -140,6 +141,7 @@ export class CallOverlayManager {
     setCallPresenter(this.presenter);
     if (this.started) return;
     this.started = true;
+    preloadCallScreen();
     this.lifecycleSubscription =
       AppState.addEventListener('change', (status) => this.didChangeAppLifecycleState(lifecycleOf(status))) ?? null;
     // A call belongs to the account it rang for: sign-out (or another account's sign-in) takes it away.

@@ -1,6 +1,6 @@
 import { tellServerOfSignOut } from '../../app_hosts/app_network_host';
 import { appNotifiers } from '../../common/app_notifiers';
-import { CommonUtils } from '../../widgets/common_utils';
+import { login as showSignedInShell } from '../../common/navigation_helpers';
 import { Global } from '../../common/global';
 import { putClientBody } from '../../common/put_client_body';
 import { GetUrl } from '../../model/get_url';
@@ -123,6 +123,6 @@ export async function completeSignIn(loginReply: HttpReply, accountName: string,
     return false;
   }
   appNotifiers.userModel.user = user;
-  CommonUtils.login();
+  showSignedInShell();
   return true;
 }

@@ -1,10 +1,8 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyType } from '../../const';
 import { sp, w } from '../../common/screen_util';
 import { LOCAL_HTML_ROUTE, pushRoute } from '../../navigation';
-import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { useAppTexts } from '../../l10n/gm_localizations_provider';
 
 export type ConsentAnswer = 'agree' | 'refuse';
@@ -13,7 +11,6 @@ const openPolicy = (policyType: PolicyType) => void pushRoute(LOCAL_HTML_ROUTE, 
 
 /** The consent dialog's content; its texts are fixed, in the app's language. */
 export function ConsentDialog({ onAnswer }: { onAnswer: (answer: ConsentAnswer) => void }) {
-  useLayoutEffect(markFirstUsableScreen, []);
   const t = useAppTexts();
   return (
     <View style={styles.card} testID="consent-dialog">

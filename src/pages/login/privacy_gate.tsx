@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from '../../common/after_next_frame';
 import { useUserModel } from '../../common/app_providers';
 import { Global } from '../../common/global';
 import { w } from '../../common/screen_util';
 import { preferences } from '../../platform/preferences';
+import { markFirstUsableScreen } from '../../platform/start_up_mark';
+import { whenNavigatorReady } from '../../navigation';
 import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
 import { pushDialogRoute } from '../../widgets/dialog_route';
@@ -54,12 +55,22 @@ export function PrivacyGate() {
     const showPrivacyDialog = () =>
       pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false, 'center', {
         backDismissible: false,
+        // The first screen is usable once the dialog has grown in.
+        onShown: markFirstUsableScreen,
       });
     const load = async () => {
-      const agreed = (await preferences.getString(PRIVACY_AGREED_KEY)) === 'true';
+      // An unreadable flag is no consent: the dialog asks again.
+      const agreed = await preferences.getString(PRIVACY_AGREED_KEY).then(
+        (value) => value === 'true',
+        (e: unknown) => {
+          console.log(`consent flag unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          return false;
+        },
+      );
       if (!onScreen) return;
       setPrivacyAgreed(agreed);
-      if (!agreed) afterNextFrame(() => onScreen && void showPrivacyDialog());
+      // Pushed as soon as the navigator takes it, so its grow-in starts with the first screen.
+      if (!agreed) whenNavigatorReady(() => onScreen && void showPrivacyDialog());
     };
     void load();
     return () => {

@@ -3,13 +3,13 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { useAppTheme } from '../../common/app_theme_context';
 import { cssColor } from '../../common/app_theme';
-import { CommonUtils } from '../../widgets/common_utils';
 import { Global } from '../../common/global';
-import { md5Hex } from '../../base/md5_hex';
 import { sp, w } from '../../common/screen_util';
 import { appText, useGmLocalizations } from '../../l10n';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
+import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
+import { showToast } from '../../tools/toast';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { CODE_LOGIN_PAGE_ROUTE, pushRoute, PSD_FORGET_PAGE_ROUTE } from '../../navigation';
 import { completeSignIn } from './complete_sign_in';
@@ -23,8 +23,9 @@ const logo = require('../../../assets/images/logo.png');
 
 export { filterAccount } from './login_controls';
 
-/** The body of the sign-in request; the password leaves only as its MD5. */
-export function loginBody(account: string, password: string): Record<string, string> {
+/** The body of the sign-in request; the password leaves only as its MD5 (whose code loads with the first sign-in). */
+export async function loginBody(account: string, password: string): Promise<Record<string, string>> {
+  const { md5Hex } = await import('../../base/lazy_md5');
   return { username: account, type: 'password', password: md5Hex(password), phone_brand: 'iphone' };
 }
 
@@ -53,11 +54,11 @@ export function PsdLoginPage() {
       Keyboard.dismiss();
       accountRef.current?.blur();
       passwordRef.current?.blur();
-      void CommonUtils.showLoadingDialog();
+      void showLoadingDialog();
       // The tab shell's code loads while the request is under way.
       preloadRootPage();
-      const reply = await NetworkManager.instance.post('/v1/user/login', loginBody(account, password));
-      CommonUtils.closeLoadingDialog();
+      const reply = await NetworkManager.instance.post('/v1/user/login', await loginBody(account, password));
+      closeLoadingDialog();
       if (!isApiSuccess(reply)) return;
       await completeSignIn(reply, account);
     } finally {
@@ -66,7 +67,7 @@ export function PsdLoginPage() {
   }, [account, password]);
 
   const submit = () => {
-    if (missing !== null) void CommonUtils.showToast(missing);
+    if (missing !== null) void showToast(missing);
     else void login();
   };
 

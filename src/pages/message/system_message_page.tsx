@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { gestureKit } from '../../platform/gesture_kit';
 import { appNotifiers } from '../../common/app_notifiers';
 import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
@@ -27,6 +27,7 @@ const doNothing = () => {};
  * centre closes, so its list and a message playing survive a switch.
  */
 export function SystemMessagePage({ navigation, route }: Props) {
+  const { Gesture, GestureDetector } = gestureKit();
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);

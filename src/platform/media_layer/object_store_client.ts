@@ -1,10 +1,11 @@
 // The stand-in's way to devcloud's object store: PUT and GET of
 // "<endpoint>/<bucket>/<key>", each signed with the credentials last handed over.
+// axios and the signing load with the first call: the log reaches the media
+// layer from the first line, so this file is part of the entry.
 
-import axios, { type AxiosAdapter } from 'axios';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import type { AxiosAdapter } from 'axios';
+
+import { loadHttpLibrary } from '../http_library';
 
 import type { OssCredentials } from './contract';
 import { base64OfBytes as base64 } from '../media_type';
@@ -26,10 +27,13 @@ export function objectKeyOf(...segments: string[]): string | null {
   return ok ? segments.join('/') : null;
 }
 
-function signature(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string): string {
+async function signature(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string): Promise<string> {
+  const { hmac, sha256, utf8ToBytes } = await import('../../base/lazy_sha256');
   const text = `${method}\n/${bucket}/${key}\n${creds.security_token}`;
   return base64(hmac(sha256, utf8ToBytes(creds.access_key_secret), utf8ToBytes(text)));
 }
+
+
 
 function objectUrl(creds: OssCredentials, bucket: string, key: string): string {
   const base = creds.endpoint.replace(/\/+$/, '');
@@ -42,10 +46,11 @@ export class ObjectStoreClient {
 
   /** True when the store kept the bytes. */
   async put(creds: OssCredentials, bucket: string, key: string, data: Uint8Array): Promise<boolean> {
+    const axios = await loadHttpLibrary();
     const reply = await axios.request({
       method: 'PUT',
       url: objectUrl(creds, bucket, key),
-      headers: this.headers(creds, 'PUT', bucket, key, { 'content-type': 'application/octet-stream' }),
+      headers: await this.headers(creds, 'PUT', bucket, key, { 'content-type': 'application/octet-stream' }),
       // A fresh buffer of exactly these bytes: a view may sit on a larger one.
       data: data.slice().buffer,
       adapter: this.adapter,
@@ -57,10 +62,11 @@ export class ObjectStoreClient {
 
   /** The object's bytes, or null when the store does not give them. */
   async get(creds: OssCredentials, bucket: string, key: string): Promise<Uint8Array | null> {
+    const axios = await loadHttpLibrary();
     const reply = await axios.request({
       method: 'GET',
       url: objectUrl(creds, bucket, key),
-      headers: this.headers(creds, 'GET', bucket, key, {}),
+      headers: await this.headers(creds, 'GET', bucket, key, {}),
       adapter: this.adapter,
       validateStatus: () => true,
       responseType: 'arraybuffer',
@@ -69,12 +75,12 @@ export class ObjectStoreClient {
     return new Uint8Array(reply.data as ArrayBuffer);
   }
 
-  private headers(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string, extra: Record<string, string>) {
+  private async headers(creds: OssCredentials, method: 'GET' | 'PUT', bucket: string, key: string, extra: Record<string, string>) {
     return {
       ...extra,
       'x-oss-access-key-id': creds.access_token_id,
       'x-oss-security-token': creds.security_token,
-      'x-oss-signature': signature(creds, method, bucket, key),
+      'x-oss-signature': await signature(creds, method, bucket, key),
     };
   }
 }

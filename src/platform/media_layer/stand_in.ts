@@ -2,7 +2,6 @@ import type { AppMethod, AppToNative, MediaLayer, NativeCallHandler, NativeMetho
 import { ObjectStoreClient, isObjectKey } from './object_store_client';
 import { StandInStream } from './stand_in_stream';
 import { appFiles } from '../app_files';
-import { md5Hex } from '../../base/md5_hex';
 
 export const STAND_IN_HISTORY_LIMIT = 2000;
 
@@ -94,6 +93,8 @@ export class MediaLayerStandIn implements MediaLayer {
         if (!bytes) return null;
         // One flat file per object, keeping the key's last part (and so its extension).
         const name = objectKey.slice(objectKey.lastIndexOf('/') + 1);
+        // The digest's code loads with the first download: the stand-in is part of the entry.
+        const { md5Hex } = await import('../../base/lazy_md5');
         const path = `${appFiles.documentsDir()}/oss_${md5Hex(`${bucket}/${objectKey}`).slice(0, 16)}_${name}`;
         await appFiles.writeBytes(path, bytes);
         return path;

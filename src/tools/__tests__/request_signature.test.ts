@@ -52,8 +52,8 @@ describe('the shared signature vectors', () => {
     expect(texts).toEqual(expect.arrayContaining(['city=Z%C3%BCrich%20%E6%9D%B1&name=Front%20door', 'city=Zürich 東&name=Front door', 'A=y&a=z&b=x']));
   });
 
-  test.each(vectors.map((vector) => [vector.name, vector] as const))('%s', (_name, vector) => {
-    const network = NetworkManager.instance;
+  test.each(vectors.map((vector) => [vector.name, vector] as const))('%s', async (_name, vector) => {
+    const network = await NetworkManager.instance.client();
     const request = requestOf(vector);
     const params = network.getParams(vector.params, request);
     expect(params).toBe(vector.params_text);
@@ -72,11 +72,11 @@ describe('the shared signature vectors', () => {
     expect(sign).toHaveLength(88);
   });
 
-  test('a resend signs the caller\'s map, not the JSON text axios holds by then', () => {
+  test("a resend signs the caller's map, not the JSON text axios holds by then", async () => {
     const vector = vectors.find((candidate) => candidate.method === 'POST' && candidate.params_text.startsWith('city='))!;
     const trail = RequestTrail.create(NetworkMethod.POST, '/v1/vector/check', undefined, vector.params);
     const request = { ...requestOf(vector), data: JSON.stringify(vector.params), trail } as InternalAxiosRequestConfig;
-    expect(NetworkManager.instance.computeSignature(request)).toBe(vector.sign);
+    expect((await NetworkManager.instance.client()).computeSignature(request)).toBe(vector.sign);
   });
 });
 

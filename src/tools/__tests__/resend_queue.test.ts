@@ -74,7 +74,7 @@ describe('token refresh', () => {
     await env.dev('next-code', { path: '/getUrl', code: 1005 });
     env.cloud.state.journal.clear();
 
-    const token = network().tokenInterceptor;
+    const token = (await network().client()).tokenInterceptor;
     const info = network().get('/v1/user/info');
     const push = network().post('/v1/user/putClient', { push_type: 2, push_token: 'push-1', language: 'en_US' });
     const lookup = network().get('/getUrl', { username: SECOND_ACCOUNT.username });
@@ -121,7 +121,7 @@ describe('token refresh', () => {
     await env.signIn();
     await env.dev('revoke-tokens', { uid: DEMO_ACCOUNT.uid });
     const calls = [network().get('/v1/user/info'), network().post('/v1/user/putClient', { push_type: 2, push_token: 'p', language: 'en_US' })];
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect((await Promise.all(calls)).map(codeOf)).toEqual([1005, 1005]);
     expect(logout).not.toHaveBeenCalled();
 
@@ -136,7 +136,7 @@ describe('token refresh', () => {
     await env.dev('next-code', { path: '/v1/user/info', code: 1005 });
     await env.dev('next-code', { path: '/v1/user/refresh', code: 1005 });
     const call = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect(codeOf(await call)).toBe(1005);
     await afterFrames();
     expectSignedOutOnce();
@@ -149,7 +149,7 @@ describe('token refresh', () => {
   ])('%s', async (_case, uid, signsOut) => {
     Global.profile.user.uid = uid;
     const call = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect(codeOf(await call)).toBe(1005);
     await afterFrames();
     expect(env.journal('/v1/user/refresh')).toEqual([]);
@@ -166,7 +166,7 @@ describe('token refresh', () => {
     await env.dev('refresh-reply', { omit });
     await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
     const call = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect(codeOf(await call)).toBe(1000);
 
     const user = Global.profile.user;
@@ -178,7 +178,7 @@ describe('token refresh', () => {
     await env.dev('refresh-reply', { omit: [] });
     await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
     const again = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect(codeOf(await again)).toBe(1000);
     await afterFrames();
     expectNotSignedOut();
@@ -189,7 +189,7 @@ describe('token refresh', () => {
     await env.dev('next-code', { path: '/v1/user/info', code: 1005 });
     await env.dev('next-fault', { path: '/v1/user/info', fault: 'drop' });
     const call = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     await expect(call).resolves.toBeUndefined();
     expect(env.toasts).toEqual(['socket hang up']);
   });
@@ -206,7 +206,7 @@ async function settleAll<T>(calls: Promise<T>[]): Promise<T[]> {
 describe('overlapping 1005 waves', () => {
   test('late 1005 replies to requests signed before the last refresh are resent, not repaired again: one refresh per wave, no sign-out, every caller gets 1000', async () => {
     await env.signIn();
-    const token = network().tokenInterceptor;
+    const token = (await network().client()).tokenInterceptor;
     await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
 
     // Signed with the first token; its reply only comes after both waves.
@@ -248,7 +248,7 @@ describe('overlapping 1005 waves', () => {
 
   test('a late 1004 for a request stamped before the last re-sync is resent with the new clock, not re-synced again', async () => {
     await env.signIn();
-    const stamp = network().timestampInterceptor;
+    const stamp = (await network().client()).timestampInterceptor;
     await env.dev('clock', { offset_seconds: -400 });
     await env.dev('hold', { path: '/v1/device/list' });
     const late = network().get('/v1/device/list');
@@ -283,7 +283,7 @@ describe('a refresh whose session ends before its reply', () => {
     appNotifiers.userModel.addListener(userNotified);
     try {
       await env.dev('release', { path: '/v1/user/refresh' });
-      await drain(network().tokenInterceptor);
+      await drain((await network().client()).tokenInterceptor);
       expect(codeOf(await call)).toBe(1005);
       await afterFrames();
     } finally {
@@ -317,7 +317,7 @@ describe('a refresh cycle of an ended session', () => {
     await env.dev('expire-token', { uid: SECOND_ACCOUNT.uid });
     const newCall = network().get('/v1/user/info');
     expect(codeOf(await oldCall)).toBe(1005);
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect(await newCall).toMatchObject({ data: { code: 1000, data: { username: SECOND_ACCOUNT.username } } });
     const refreshed = { ...Global.profile.user };
 
@@ -327,7 +327,7 @@ describe('a refresh cycle of an ended session', () => {
     expect(Global.profile.user.uid).toBe(SECOND_ACCOUNT.uid);
     expect(Global.profile.user.access_token).toBe(refreshed.access_token);
     expect(Global.profile.user.refresh_token).toBe(refreshed.refresh_token);
-    expect(network().tokenInterceptor.refreshing).toBeNull();
+    expect((await network().client()).tokenInterceptor.refreshing).toBeNull();
     await afterFrames();
     expectNotSignedOut();
   });
@@ -339,7 +339,7 @@ describe('clock re-sync', () => {
     await env.dev('clock', { offset_seconds: -100 });
     await env.dev('next-code', { path: '/v1/user/info', code: 1004 });
     const call = network().get('/v1/user/info');
-    await drain(network().timestampInterceptor);
+    await drain((await network().client()).timestampInterceptor);
     expect(codeOf(await call)).toBe(1000);
     expect(Global.profile.curToServerTimestampDiff).toBe(100);
 
@@ -359,7 +359,7 @@ describe('clock re-sync', () => {
     await env.dev('next-code', { path: '/v1/user/info', code: 1004 });
     await env.dev('next-fault', { path: '/time', fault: 'drop' });
     const call = network().get('/v1/user/info');
-    await drain(network().timestampInterceptor);
+    await drain((await network().client()).timestampInterceptor);
     expect(codeOf(await call)).toBe(1004);
     await afterFrames();
     expectSignedOutOnce();
@@ -371,7 +371,7 @@ describe('clock re-sync', () => {
     await env.dev('next-code', { path: '/v1/user/info', code: 1004 });
     await env.dev('next-code', { path: '/time', code: 1004 });
     const call = network().get('/v1/user/info');
-    await drain(network().timestampInterceptor);
+    await drain((await network().client()).timestampInterceptor);
     expect(codeOf(await call)).toBe(1004);
     expect(env.journal('/time')).toHaveLength(1);
     await afterFrames();
@@ -385,8 +385,8 @@ describe('at most one repair per code per request', () => {
     await env.dev('next-code', { path: '/v1/user/info', code: 1005 });
     await env.dev('next-code', { path: '/v1/user/info', code: 1004 });
     const call = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
-    await drain(network().timestampInterceptor);
+    await drain((await network().client()).tokenInterceptor);
+    await drain((await network().client()).timestampInterceptor);
     expect(await call).toMatchObject({ data: { code: 1000, data: { username: DEMO_ACCOUNT.username } } });
     expect(env.journal('/v1/user/info').map((entry) => entry.code)).toEqual([1005, 1004, 1000]);
     await afterFrames();
@@ -397,7 +397,7 @@ describe('at most one repair per code per request', () => {
     await env.signIn();
     await env.dev('next-code', { path: '/v1/user/info', code: 1005, count: 5 });
     const call = network().get('/v1/user/info');
-    await drain(network().tokenInterceptor);
+    await drain((await network().client()).tokenInterceptor);
     expect(codeOf(await call)).toBe(1005);
     expect(env.journal('/v1/user/info').map((entry) => entry.code)).toEqual([1005, 1005]);
     expect(env.journal('/v1/user/refresh')).toHaveLength(1);
@@ -414,7 +414,7 @@ describe('at most one repair per code per request', () => {
     await env.dev('expire-token', { uid: DEMO_ACCOUNT.uid });
     await env.dev('next-code', { path: '/getUrl', code: 1005, count: 2 });
     await env.dev('hold', { path: REFRESH_PATH });
-    const token = network().tokenInterceptor;
+    const token = (await network().client()).tokenInterceptor;
     const lookup = network().get('/getUrl', { username: DEMO_ACCOUNT.username });
     await until(() => token.parked.length === 1 && waiting(REFRESH_PATH) === 1, 'the first parked reply, its refresh held');
     const others = Promise.all([
@@ -474,12 +474,12 @@ describe('at most one repair per code per request', () => {
     await env.signIn();
     await env.dev('next-code', { path: '/v1/user/info', code: 1004, count: 5 });
     const call = network().get('/v1/user/info');
-    await drain(network().timestampInterceptor);
+    await drain((await network().client()).timestampInterceptor);
     expect(codeOf(await call)).toBe(1004);
     expect(env.journal('/v1/user/info').map((entry) => entry.code)).toEqual([1004, 1004]);
     expect(env.journal('/time')).toHaveLength(1);
     await afterFrames();
     expectNotSignedOut();
-    expect(network().timestampInterceptor.parked).toHaveLength(0);
+    expect((await network().client()).timestampInterceptor.parked).toHaveLength(0);
   });
 });

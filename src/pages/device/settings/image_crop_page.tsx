@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gestureKit } from '../../../platform/gesture_kit';
 import { IMAGE_CROP_PAGE_ROUTE } from '../../../navigation';
 import { appText } from '../../../l10n/app_texts';
 import { cutPicture, type ShownPicture, turnedPicture } from '../../../platform/image_tools/crop_work';
@@ -46,6 +46,7 @@ function placement(area: PictureSize, picture: PictureSize) {
  * back gives the caller no crop.
  */
 export function ImageCropPage({ route, navigation }: Props) {
+  const { Gesture, GestureDetector } = gestureKit();
   const requestId = route.params?.requestId ?? 0;
   const [request] = useState(() => cropRequest(requestId));
   const insets = useSafeAreaInsets();

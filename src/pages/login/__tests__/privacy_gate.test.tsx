@@ -107,6 +107,18 @@ describe('consent gate', () => {
     stored.mockRestore();
   });
 
+  test('an unreadable consent flag asks again instead of failing unseen', async () => {
+    await start();
+    const read = jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('store unavailable'));
+    try {
+      screen.unmount();
+      render(<MyApp />);
+      await find('consent-dialog');
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('a later start shows no dialog and asks for nothing', async () => {
     await AsyncStorage.setItem(PRIVACY_AGREED_KEY, 'true');
     status = 'denied';

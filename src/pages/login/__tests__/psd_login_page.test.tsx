@@ -88,9 +88,9 @@ describe('the sign-in button', () => {
 });
 
 describe('signing in against the cloud', () => {
-  test('the request body carries the password only as the MD5 of its UTF-8 bytes', () => {
+  test('the request body carries the password only as the MD5 of its UTF-8 bytes', async () => {
     const digest = createHash('md5').update('密码Pass1', 'utf8').digest('hex');
-    expect(loginBody('a@b.c', '密码Pass1')).toEqual({ username: 'a@b.c', type: 'password', password: digest, phone_brand: 'iphone' });
+    expect(await loginBody('a@b.c', '密码Pass1')).toEqual({ username: 'a@b.c', type: 'password', password: digest, phone_brand: 'iphone' });
   });
 
   test('the right password stores the user and leaves the shell as the only route, with one channel', async () => {
