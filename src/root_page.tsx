@@ -53,7 +53,7 @@ export function RootPage() {
     return () => tokenModel.removeListener(onToken);
   }, []);
 
-  const selected = cssColor(theme.colors.primary);
+  const selected = cssColor(theme.colors.primaryText);
   const unselected = cssColor(theme.colors.onSurface);
   return (
     <Tab.Navigator

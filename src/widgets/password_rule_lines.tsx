@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import { PASSWORD_RULE_LINES, type PasswordRule, type PasswordRules } from '../common/password_rules';
+import { SECONDARY_TEXT } from './readable_colors';
 
 interface PasswordRuleLinesProps {
   rules: PasswordRules;
@@ -13,7 +14,7 @@ interface PasswordRuleLinesProps {
 
 /** "密码规则:" (or the given heading) and the four rule lines, each bold in the primary colour once met. */
 export function PasswordRuleLines({ rules, heading = '密码规则:', texts }: PasswordRuleLinesProps) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   return (
     <View testID="password-rules">
       <Text style={styles.heading}>{heading}</Text>
@@ -22,7 +23,7 @@ export function PasswordRuleLines({ rules, heading = '密码规则:', texts }: P
           key={rule}
           testID={`password-rule-${rule}`}
           accessibilityState={{ checked: rules[rule] }}
-          style={rules[rule] ? [styles.met, { color: primary }] : styles.unmet}
+          style={rules[rule] ? [styles.met, { color: primaryText }] : styles.unmet}
         >
           {texts?.[rule] ?? text}
         </Text>
@@ -34,5 +35,5 @@ export function PasswordRuleLines({ rules, heading = '密码规则:', texts }: P
 const styles = StyleSheet.create({
   heading: { fontSize: 14, color: 'rgba(0,0,0,0.87)', marginBottom: 6 },
   met: { fontSize: 14, fontWeight: '700', marginVertical: 2 },
-  unmet: { fontSize: 14, fontWeight: '400', color: 'rgba(0,0,0,0.54)', marginVertical: 2 },
+  unmet: { fontSize: 14, fontWeight: '400', color: SECONDARY_TEXT, marginVertical: 2 },
 });

@@ -15,6 +15,7 @@ import { isReportedOffline, lockAction, openLiveView, openSettings } from './dev
 import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, deviceCardValues } from './device_card_values';
 import { DevicePicture, HomeIcon } from './home_icons';
 import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
+import { CHIP_FILL, CHIP_TEXT } from '../../widgets/readable_colors';
 
 /** Width to height of a card. */
 export const CARD_ASPECT_RATIO = 384 / 365;
@@ -169,8 +170,8 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontWeight: 'bold' },
   settings: { position: 'absolute', right: 12, bottom: 10 },
   shareFrame: { position: 'absolute', borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', padding: 3 },
-  shareChip: { backgroundColor: '#EEEEEE', paddingHorizontal: 6, paddingVertical: 1 },
-  shareText: { color: '#888888', fontWeight: 'bold' },
+  shareChip: { backgroundColor: CHIP_FILL, paddingHorizontal: 6, paddingVertical: 1 },
+  shareText: { color: CHIP_TEXT, fontWeight: 'bold' },
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { justifyContent: 'center', flexShrink: 1 },
   statusLine: { height: 40, flexDirection: 'row', alignItems: 'flex-end' },

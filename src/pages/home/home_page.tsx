@@ -136,7 +136,7 @@ export function HomePage() {
               onPress={openAddDevice}
               style={[styles.addButton, { marginHorizontal: w(40), height: w(55), backgroundColor: primary }]}
             >
-              <Text style={styles.addButtonText}>{appText('homeAddDevice')}</Text>
+              <Text style={[styles.addButtonText, { color: onPrimary }]}>{appText('homeAddDevice')}</Text>
             </Pressable>
           )}
         />
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '600', marginTop: 14, marginHorizontal: 15 },
   list: { flex: 1, paddingHorizontal: 15 },
   addButton: { alignSelf: 'stretch', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  addButtonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  addButtonText: { fontSize: 20, fontWeight: 'bold' },
   menu: {
     position: 'absolute',
     right: 12,

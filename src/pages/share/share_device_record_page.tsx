@@ -46,6 +46,8 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
   const { records: given, uuid } = route.params as ShareDeviceRecordPageParams;
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const onPrimary = cssColor(colors.onPrimary);
+  const primaryText = cssColor(colors.primaryText);
   const records = useRef<ShareRecord[] | null>(null);
   if (records.current === null) records.current = given.map((json) => ShareRecord.fromJson(json));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -79,7 +81,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
           onPress={() => void pushRoute(SHARE_DEVICE_ADD_MEMBERS_PAGE_ROUTE, { uuid })}
         >
           <View {...DECORATIVE}>
-            <AddIcon size={24} color={primary} />
+            <AddIcon size={24} color={primaryText} />
           </View>
         </Pressable>
       ),
@@ -142,7 +144,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
                 onPress={close}
                 style={[styles.action, { backgroundColor: primary }]}
               >
-                <Text style={styles.actionText}>{SWITCH_ROLE}</Text>
+                <Text style={[styles.actionText, { color: onPrimary }]}>{SWITCH_ROLE}</Text>
               </Pressable>
               <Pressable
                 testID={`share-record-${key}-delete`}
@@ -167,7 +169,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
                   {record.username ?? ''}
                 </Text>
                 {status !== null ? (
-                  <Text testID={`share-record-${key}-status`} style={[styles.status, { color: primary }]}>
+                  <Text testID={`share-record-${key}-status`} style={[styles.status, { color: primaryText }]}>
                     {status}
                   </Text>
                 ) : null}
@@ -222,5 +224,5 @@ const styles = StyleSheet.create({
   description: { color: '#767676' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 72 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  actionText: { fontSize: 14, fontWeight: '600' },
 });

@@ -58,6 +58,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
   const version = useItemModelVersion(item);
   const { tracker, state } = useOtaUpgradeTracker('page', item, version);
   const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: VERSION_PAGE_TITLE });
@@ -117,7 +118,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
         </ScrollView>
       )}
       {body === 'upToDate' && (
-        <Text testID="version-up-to-date" style={[styles.upToDate, { color: primary, fontSize: sp(16) }]}>
+        <Text testID="version-up-to-date" style={[styles.upToDate, { color: primaryText, fontSize: sp(16) }]}>
           {UP_TO_DATE_TEXT}
         </Text>
       )}
