@@ -10,7 +10,9 @@ import { startDevcloud } from '../devcloud/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_export';
+import { auditedRoutes } from './accessibility';
 import type { Journey } from './journey';
+import { UNREACHABLE_ROUTES, unauditedRoutes } from './route_coverage';
 import { appOpens } from './journeys/app_opens';
 import { uncaughtErrorsAreLogged } from './journeys/uncaught_errors';
 import { agreeingConsent, refusingConsent } from './journeys/consent';
@@ -104,7 +106,13 @@ async function main(): Promise<number> {
     else console.log(`screenshots of failures in ${out}`);
   }
   console.log(`journeys: ${passed} passed, ${failed} failed`);
-  return failed === 0 ? 0 : 1;
+  console.log(`  audited with axe-core: ${[...auditedRoutes].sort().join(', ')}`);
+  // Only a run of every journey can tell whether each route was audited.
+  if (process.env.JOURNEYS) return failed === 0 ? 0 : 1;
+  const unaudited = unauditedRoutes(auditedRoutes);
+  for (const [route, why] of Object.entries(UNREACHABLE_ROUTES)) console.log(`  not audited: ${route} (${why})`);
+  if (unaudited.length > 0) console.log(`  ✕ routes no journey audited with axe-core: ${unaudited.join(', ')}`);
+  return failed === 0 && unaudited.length === 0 ? 0 : 1;
 }
 
 main().then(

@@ -1,0 +1,26 @@
+// Every route of the root stack is audited by axe-core in some journey. The
+// route names are read from the navigation's source as text (a journey never
+// imports the app); a route no journey can reach is listed here with why.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROUTE_FILES = ['src/navigation/route_names.ts', 'src/navigation/access_routes.ts'];
+
+/** Routes no journey reaches in the browser build, each with the reason. */
+export const UNREACHABLE_ROUTES: Record<string, string> = {};
+
+/** Every root route name, as the address path spells it (no leading "/"). */
+export function rootRouteNames(): string[] {
+  const names: string[] = [];
+  for (const file of ROUTE_FILES) {
+    const source = readFileSync(join(__dirname, '..', file), 'utf8');
+    for (const match of source.matchAll(/export const \w+_ROUTE = '([^']+)'/g)) names.push(match[1]!.replace(/^\/+/, ''));
+  }
+  return names;
+}
+
+/** The routes neither audited nor listed as unreachable. */
+export function unauditedRoutes(audited: ReadonlySet<string>): string[] {
+  return rootRouteNames().filter((name) => !audited.has(name) && !(name in UNREACHABLE_ROUTES));
+}
