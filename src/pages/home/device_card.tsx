@@ -53,6 +53,8 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
   const buttonResetKey = `${device.id ?? ''}|${JSON.stringify(device.State?.reported ?? null)}`;
   const primary = cssColor(colors.primary);
   const error = cssColor(colors.error);
+  const onPrimary = cssColor(colors.onPrimary);
+  const onError = cssColor(colors.onError);
   const levels = values.batteryLevels;
   // The helpers draw the icons; the card only decides when they are asked.
   const batteryIcon = levels
@@ -112,13 +114,13 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
               {values.modelText}
             </Text>
             <View testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
-              <Text testID="online_status_text" style={[styles.chipText, { fontSize: sp(12) }]}>
+              <Text testID="online_status_text" style={[styles.chipText, { color: values.isOnline ? onPrimary : onError, fontSize: sp(12) }]}>
                 {l10n[values.onlineText]}
               </Text>
             </View>
             {values.isOnline ? (
               <View testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
-                <Text testID="sleep_state_text" style={[styles.chipText, { fontSize: sp(12) }]}>
+                <Text testID="sleep_state_text" style={[styles.chipText, { color: values.isAwake ? onPrimary : onError, fontSize: sp(12) }]}>
                   {l10n[values.sleepText]}
                 </Text>
               </View>
@@ -177,7 +179,7 @@ const styles = StyleSheet.create({
   statusLine: { height: 40, flexDirection: 'row', alignItems: 'flex-end' },
   model: { fontSize: 20, fontWeight: '600', flexShrink: 1 },
   chip: { paddingHorizontal: 6, paddingVertical: 2, marginBottom: 3 },
-  chipText: { color: '#FFFFFF', fontWeight: '600' },
+  chipText: { fontWeight: '600' },
   batteryLine: { flexDirection: 'row', alignItems: 'center' },
   batteryText: { fontWeight: '600' },
   lowBatteryText: { color: LOW_BATTERY_RED, fontWeight: '600', flexShrink: 1 },

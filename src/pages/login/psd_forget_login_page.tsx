@@ -8,6 +8,8 @@ import { checkPasswordRules, meetsPasswordRules, NO_PASSWORD_RULES_MET } from '.
 import { sp, w } from '../../common/screen_util';
 import { isApiSuccess } from '../../tools/api_reply';
 import { NetworkManager } from '../../tools/network_manager';
+import { appText } from '../../l10n';
+import { a11yState } from '../../widgets/a11y_state';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { PasswordRuleLines } from '../../widgets/password_rule_lines';
 import { LoginField, LoginPage, MainButton, oneAtATime } from './login_controls';
@@ -56,7 +58,15 @@ export function PsdForgetLoginPage({ route }: NativeStackScreenProps<Record<stri
         placeholder="请输入密码"
         secureTextEntry={!isShowPsd}
         trailing={
-          <Pressable testID="forget_isShow_psd" accessibilityRole="button" onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
+          <Pressable
+            testID="forget_isShow_psd"
+            accessibilityRole="button"
+            accessibilityLabel={appText('showPassword')}
+            {...a11yState({ pressed: isShowPsd })}
+            onPress={() => setIsShowPsd((v) => !v)}
+            hitSlop={8}
+            style={styles.eye}
+          >
             <PasswordEyeIcon open={isShowPsd} />
           </Pressable>
         }

@@ -28,7 +28,7 @@ export function PsdForgetPage() {
 
   return (
     <LoginPage testID="psd-forget-page">
-      <Text style={[styles.title, { color: cssColor(theme.colors.primary) }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.title, { color: cssColor(theme.colors.primaryText) }]} numberOfLines={1} adjustsFontSizeToFit>
         {l10n.Retrieve}
       </Text>
       <AccountField testID="forget_input_name" clearTestID="forget_clear_name" value={account} onChange={change} />

@@ -73,7 +73,8 @@ export function AccountRow({ title, testID, value, valueTestID, trailing, onPres
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={value ? `${title} ${value}` : title} onPress={onPress} style={styles.row}>
+    // Named by its texts, as shown (a name of its own would differ from them).
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {body}
     </Pressable>
   );

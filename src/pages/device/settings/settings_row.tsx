@@ -24,7 +24,7 @@ export function SettingsRow({ testID, label, enabled = true, value, divider = tr
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its texts, as shown: the label, a value, "No permission".
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
