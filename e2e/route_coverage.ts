@@ -8,7 +8,9 @@ import { join } from 'node:path';
 const ROUTE_FILES = ['src/navigation/route_names.ts', 'src/navigation/access_routes.ts'];
 
 /** Routes no journey reaches in the browser build, each with the reason. */
-export const UNREACHABLE_ROUTES: Record<string, string> = {};
+export const UNREACHABLE_ROUTES: Record<string, string> = {
+  ImageCropPage: 'the browser has no cropping screen: its picture tools take a picture whole, so nothing pushes the route there',
+};
 
 /** Every root route name, as the address path spells it (no leading "/"). */
 export function rootRouteNames(): string[] {

@@ -29,7 +29,7 @@ import { accountJourney } from './journeys/account';
 import { accountSwitchJourney } from './journeys/account_switch';
 import { autoLanguageJourney, switchToChineseJourney, themeSurvivesReloadJourney } from './journeys/settings_pages';
 import { feedbackJourney } from './journeys/feedback';
-import { nightVisionJourney, wallpaperJourney } from './journeys/lock_settings';
+import { nightVisionJourney, powerAndMessagesChineseJourney, powerAndMessagesJourney, wallpaperJourney } from './journeys/lock_settings';
 import { homesJourney } from './journeys/homes';
 import { eventsTabJourney } from './journeys/events_tab';
 import { cloudRecordingsJourney } from './journeys/cloud_recordings';
@@ -42,7 +42,7 @@ import { shareUnknownAccountJourney, shareWithGuestJourney } from './journeys/sh
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
-  otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney,
+  otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney, powerAndMessagesJourney, powerAndMessagesChineseJourney,
   accountSwitchJourney, accountJourney,
   lockUsersJourney,
   faceIdJourney,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { checkAccessibility } from '../accessibility';
 import { check, headerBack, type Journey } from '../journey';
 import { DEMO, fillSignIn, signIn } from '../sign_in';
 
@@ -50,10 +51,14 @@ export const accountJourney: Journey = {
       check((await page.getByTestId('mine-username').innerText()).trim() === DEMO.account, 'the Me tab does not show the account name');
       check((await shownPicture(page.getByTestId('mine-avatar'))) === null, 'an avatar before any upload');
 
+      await checkAccessibility(page, 'the Me tab');
+
       // The nickname.
       await openAccountPage(page);
+      await checkAccessibility(page, 'the account page');
       await page.getByTestId('account-nickname-row').click();
       await page.getByTestId('nickname-input').fill(NEW_NICKNAME);
+      await checkAccessibility(page, 'the nickname page');
       await page.getByTestId('nickname-save').click();
       await page.getByTestId('account-nickname').getByText(NEW_NICKNAME).waitFor({ state: 'visible', ...WAIT });
       check(cloud.state.accountByUsername(DEMO.account)!.nickname === NEW_NICKNAME, 'the server does not hold the new nickname');
@@ -72,8 +77,15 @@ export const accountJourney: Journey = {
 
       // The password.
       await openAccountPage(page);
+      // The cancellation page, looked at and left.
+      await page.getByTestId('account-username-row').click();
+      await page.getByTestId('delete-account-page').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the account cancellation page');
+      await back(page);
+      await page.getByTestId('delete-account-page').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('account-password-row').click();
       await page.getByTestId('password-input').fill(NEW_PASSWORD);
+      await checkAccessibility(page, 'the new password page');
       await page.getByTestId('password-save').click();
       await toastShows(page, 'Password set');
       await page.getByTestId('password-page').waitFor({ state: 'detached', ...WAIT });
@@ -95,6 +107,7 @@ export const accountJourney: Journey = {
       check(cloud.channel.peersOf(UID).length === 0, 'the device channel opened again');
       const told = logouts().slice(toldBefore);
       check(told.length === 1 && told[0]!.code === 1000, 'the server was not told of the sign-out');
+      await checkAccessibility(page, 'the sign-in page after a sign-out');
 
       // The new password signs in; the old one no longer does.
       await fillSignIn(page, appUrl, DEMO.account, DEMO.password);

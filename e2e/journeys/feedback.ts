@@ -4,6 +4,7 @@ import { ticketPage } from '../../devcloud/feedback_tickets';
 import { unreadCountsOf } from '../../devcloud/routes/unread_routes';
 import { DEMO_ACCOUNT } from '../../devcloud/seed';
 import { devControl } from '../../devcloud/signed_client';
+import { checkAccessibility } from '../accessibility';
 import { check, headerBack as back, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 import { openFromMe } from './settings_pages';
@@ -25,6 +26,7 @@ export const feedbackJourney: Journey = {
     await openFromMe(page, 'mine-feedback', 'feedback-page');
     await page.getByTestId('feedback-reason').fill('The bell is quiet');
     await page.getByTestId('feedback-explain').fill('Since Tuesday the doorbell\nrings very softly.');
+    await checkAccessibility(page, 'the feedback form');
     await page.getByTestId('feedback-submit').click();
     await page.getByTestId('toast').getByText('提交反馈成功').waitFor({ state: 'visible', ...WAIT });
     check((await page.getByTestId('feedback-reason').inputValue()) === '', 'the reason was not emptied');
@@ -36,6 +38,7 @@ export const feedbackJourney: Journey = {
     await page.getByTestId('feedback-records').click();
     await page.getByTestId('feedback-row-0').getByText('The bell is quiet').waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('feedback-row-0').getByText('已提交', { exact: false }).waitFor({ state: 'visible', ...WAIT });
+    await checkAccessibility(page, 'the ticket list');
     await openTicket(page);
     check((await page.getByTestId('feedback-message-0').count()) === 0, 'a new ticket shows messages');
 
@@ -50,6 +53,7 @@ export const feedbackJourney: Journey = {
     await openTicket(page);
     await page.getByTestId('feedback-message-0-service').getByText('Please check the volume setting.').waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('feedback-message-0-service').getByText('客服').waitFor({ state: 'visible', ...WAIT });
+    await checkAccessibility(page, 'the ticket with a staff reply');
 
     await page.getByTestId('feedback-reply').fill('It was on low, thanks!');
     await page.getByTestId('feedback-send').click();

@@ -92,6 +92,8 @@ export const homesJourney: Journey = {
       await back(page);
       await openHome(page, 'h-2001');
       await page.getByTestId('detail-group-locks').click();
+      await visible(page.getByTestId(`group-device-move-${FRONT_DOOR}`));
+      await checkAccessibility(page, "the home's locks");
       await page.getByTestId(`group-device-move-${FRONT_DOOR}`).click();
       await visible(page.getByTestId(`move-home-${homeId}`));
       await settled(page);
