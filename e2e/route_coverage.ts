@@ -17,7 +17,11 @@ export function rootRouteNames(): string[] {
   const names: string[] = [];
   for (const file of ROUTE_FILES) {
     const source = readFileSync(join(__dirname, '..', file), 'utf8');
-    for (const match of source.matchAll(/export const \w+_ROUTE = '([^']+)'/g)) names.push(match[1]!.replace(/^\/+/, ''));
+    const declared = source.match(/export const \w+_ROUTE\b/g) ?? [];
+    const named = [...source.matchAll(/export const \w+_ROUTE\s*=\s*['"]([^'"]+)['"]/g)].map((m) => m[1]!.replace(/^\/+/, ''));
+    // A route declared in another form would be left out of the check unseen.
+    if (declared.length === 0 || named.length !== declared.length) throw new Error(`${file}: ${declared.length} routes declared, ${named.length} read`);
+    names.push(...named);
   }
   return names;
 }

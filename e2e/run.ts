@@ -21,7 +21,7 @@ import { incomingCallJourney } from './journeys/incoming_call';
 import { homeTabJourney } from './journeys/home_tab';
 import { chineseHomeJourney } from './journeys/chinese_home';
 import { liveViewJourney } from './journeys/live_view';
-import { otaUpgradeJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
+import { otaUpgradeChineseJourney, otaUpgradeJourney, renameChineseJourney, renameJourney, visitorRemovalJourney } from './journeys/device_settings';
 import { lockUsersJourney } from './journeys/lock_users';
 import { faceIdJourney } from './journeys/face_id';
 import { forgotPasswordJourney, registerByCodeJourney, wrongCodeJourney } from './journeys/code_sign_in';
@@ -42,7 +42,7 @@ import { shareUnknownAccountJourney, shareWithGuestJourney } from './journeys/sh
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
   registerByCodeJourney, wrongCodeJourney, forgotPasswordJourney,
-  otaUpgradeJourney, visitorRemovalJourney, renameJourney, nightVisionJourney, wallpaperJourney, powerAndMessagesJourney, powerAndMessagesChineseJourney,
+  otaUpgradeJourney, otaUpgradeChineseJourney, visitorRemovalJourney, renameJourney, renameChineseJourney, nightVisionJourney, wallpaperJourney, powerAndMessagesJourney, powerAndMessagesChineseJourney,
   accountSwitchJourney, accountJourney,
   lockUsersJourney,
   faceIdJourney,

@@ -68,6 +68,8 @@ export const accountJourney: Journey = {
         (globalThis as unknown as { __ombrelisImagePicker: { give(b: number[], name: string): void } }).__ombrelisImagePicker.give(bytes, 'avatar.png');
       }, AVATAR);
       await page.getByTestId('account-avatar-row').click();
+      await page.getByTestId('avatar-sheet-album').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the avatar sheet');
       await page.getByTestId('avatar-sheet-album').click();
       const uploaded = await waitForPicture(page.getByTestId('account-avatar'), 'the account page after the upload');
       check(uploaded === `data:image/png;base64,${Buffer.from(AVATAR).toString('base64')}`, 'the account page shows another picture than the one picked');

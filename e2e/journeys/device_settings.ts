@@ -130,3 +130,7 @@ export const renameJourney: Journey = {
     }
   },
 };
+
+/** The hub, the firmware page, General, About device and the name page, audited in Chinese too. */
+export const otaUpgradeChineseJourney: Journey = { ...otaUpgradeJourney, name: `in Chinese, ${otaUpgradeJourney.name}`, locale: 'zh-CN' };
+export const renameChineseJourney: Journey = { ...renameJourney, name: `in Chinese, ${renameJourney.name}`, locale: 'zh-CN' };

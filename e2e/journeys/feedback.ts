@@ -53,6 +53,8 @@ export const feedbackJourney: Journey = {
     await openTicket(page);
     await page.getByTestId('feedback-message-0-service').getByText('Please check the volume setting.').waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('feedback-message-0-service').getByText('客服').waitFor({ state: 'visible', ...WAIT });
+    // The submission's toast fades over the page meanwhile; the page alone is audited here.
+    await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
     await checkAccessibility(page, 'the ticket with a staff reply');
 
     await page.getByTestId('feedback-reply').fill('It was on low, thanks!');

@@ -59,6 +59,7 @@ export const homesJourney: Journey = {
       // The homes list, from the Home tab's drop-down.
       await page.getByTestId('home-title').click();
       await visible(page.getByTestId('home-dropdown'));
+      await checkAccessibility(page, 'the homes drop-down');
       await page.getByTestId('home-dropdown').getByText('Family Management', { exact: true }).click();
       await page.getByTestId('home-dropdown').waitFor({ state: 'detached', ...WAIT });
       await visible(page.getByTestId('group-row-h-2001'));
@@ -150,6 +151,7 @@ export const homesJourney: Journey = {
       await visible(page.getByTestId('confirm-dialog'));
       const warning = await page.getByTestId('confirm-dialog').innerText();
       check(warning.includes('After the family is deleted'), `the delete dialog says "${warning}"`);
+      await checkAccessibility(page, 'the delete home question');
       await page.getByTestId('confirm-dialog-confirm').click();
       await visible(page.getByTestId('my-group-page'));
       await page.getByTestId(`group-row-${homeId}`).waitFor({ state: 'detached', ...WAIT });
