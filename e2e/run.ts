@@ -38,6 +38,7 @@ import { pairingJourney } from './journeys/pairing';
 import { voiceMessageJourney } from './journeys/voice_message';
 import { blePairingJourney } from './journeys/ble_pairing';
 import { shareUnknownAccountJourney, shareWithGuestJourney } from './journeys/sharing';
+import { inTheme } from './theme_colour';
 
 const journeys: Journey[] = [
   appOpens, uncaughtErrorsAreLogged, refusingConsent, agreeingConsent, signInJourney, homeTabJourney, chineseHomeJourney, incomingCallJourney, liveViewJourney,
@@ -58,6 +59,9 @@ const journeys: Journey[] = [
   voiceMessageJourney,
   blePairingJourney,
   shareUnknownAccountJourney, shareWithGuestJourney,
+  // Theme colours whose seed is light: their text colours are derived to read.
+  inTheme(lockUsersJourney, 'cyan'), inTheme(eventsTabJourney, 'cyan'), inTheme(pairingJourney, 'green'), inTheme(messageCentreJourney, 'teal'),
+  inTheme(homesJourney, 'green'), inTheme(shareWithGuestJourney, 'teal'), inTheme(liveViewJourney, 'cyan'), inTheme(accountJourney, 'green'),
 ];
 
 async function main(): Promise<number> {

@@ -73,6 +73,7 @@ export const lockUsersJourney: Journey = {
       check(vic.pwd[0]?.start_time <= vic.pwd[0]?.exp, 'the visitor\'s validity starts after it ends');
 
       // 3. Renamed, then removed.
+      await page.getByTestId(`access-user-${vic.id}`).waitFor({ state: 'visible', ...WAIT });
       await checkAccessibility(page, 'the user list');
       await page.getByTestId(`access-user-${vic.id}`).click();
       await page.getByTestId('access-info-name').waitFor({ state: 'visible', ...WAIT });

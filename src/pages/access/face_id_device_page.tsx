@@ -184,7 +184,7 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
         </Animated.View>
       </View>
       {shown.result !== FaceIDCheckResult.none && (
-        <Text testID="face-check-message" style={[styles.message, { fontSize: sp(15), color: failed ? RED : primary }]}>
+        <Text testID="face-check-message" style={[styles.message, { fontSize: sp(15), color: failed ? RED : primaryText }]}>
           {shown.message}
         </Text>
       )}
