@@ -106,6 +106,12 @@ export const renameJourney: Journey = {
       await page.getByTestId('general-about-device').click();
       await page.getByTestId('about-device-page').waitFor({ state: 'visible', ...WAIT });
       await checkAccessibility(page, 'the About device page');
+      // The factory reset's question, asked and declined.
+      await page.getByTestId('about-factory-reset').click();
+      await page.getByTestId('factory-reset-dialog').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the factory reset question');
+      await page.getByTestId('factory-reset-cancel').click();
+      await page.getByTestId('factory-reset-dialog').waitFor({ state: 'detached', ...WAIT });
       await back(page);
       await page.getByTestId('about-device-page').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('general-device-name').click();

@@ -59,6 +59,8 @@ export const pairingJourney: Journey = {
       await signInOnHomeWifi(page, appUrl);
 
       await page.getByTestId('home-add-menu').click();
+      await visible(page.getByTestId('home-add-menu-item'));
+      await checkAccessibility(page, 'the add menu');
       await page.getByTestId('home-add-menu-item').click();
       await visible(page.getByTestId('device-type-door-lock'));
       await checkAccessibility(page, 'the device types');

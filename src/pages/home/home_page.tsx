@@ -143,7 +143,7 @@ export function HomePage() {
       </View>
       <HomesDropDown dropdown={dropdown} entries={state.homeEntries} selectIndex={state._selectIndex} title={title} onChoose={onChoose} />
       {addMenuOpen ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setAddMenuOpen(false)}>
+        <Modal transparent visible animationType="none" onRequestClose={() => setAddMenuOpen(false)} aria-label={l10n.addDevice}>
           <Pressable testID="home-add-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setAddMenuOpen(false)} />
           <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 50 }]}>
             <Pressable
