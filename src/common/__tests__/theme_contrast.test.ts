@@ -1,6 +1,7 @@
 import { contrastOf, READABLE_CONTRAST, textBackgroundsOf } from '../../../scripts/make_tonal_schemes';
 import { buildTheme, PAGE_BACKGROUND } from '../app_theme';
 import { themeColors } from '../theme_colors';
+import { filledButtonColors } from '../../widgets/filled_button_colors';
 import { CHIP_FILL, CHIP_TEXT, DESTRUCTIVE_TEXT, SECONDARY_TEXT, TOAST_FILL } from '../../widgets/readable_colors';
 
 const argbOf = (css: string) => (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
@@ -22,6 +23,14 @@ describe('every theme colour gives text that reads at AA', () => {
     const backgrounds = [PAGE_BACKGROUND, WHITE, ...textBackgroundsOf(colors)];
     const failing = backgrounds.filter((b) => !(contrastOf(colors.primaryText, b) >= READABLE_CONTRAST)).map(hex);
     expect(failing).toEqual([]);
+  });
+
+  test.each(seeds)('%s: a filled button\'s label reads on it, enabled and disabled', (_, seed) => {
+    const { colors } = buildTheme(seed);
+    for (const enabled of [true, false]) {
+      const { fill, text } = filledButtonColors(colors, enabled);
+      expect(contrastOf(argbOf(text), argbOf(fill))).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    }
   });
 
   test.each(seeds)('%s: a seed that reads as text stays itself', (_, seed) => {
