@@ -16,6 +16,8 @@ interface Violation {
 
 /** The root routes audited so far in this run: the first name of the web build's address path. */
 export const auditedRoutes = new Set<string>();
+/** The same, one entry per audit in order, so a run can tell which journey audited what. */
+export const auditTrail: string[] = [];
 
 /** The root route on screen: the address path names the focused routes, outermost first. */
 function routeOnScreen(page: Page): string {
@@ -34,6 +36,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) })))`)) as Violation[];
   if (violations.length === 0) {
     auditedRoutes.add(route);
+    auditTrail.push(route);
     return;
   }
   const lines = violations.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.targets.join(' | ')}`);

@@ -4,6 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
 const ROUTE_FILES = ['src/navigation/route_names.ts', 'src/navigation/access_routes.ts'];
 
@@ -29,4 +30,27 @@ export function rootRouteNames(): string[] {
 /** The routes neither audited nor listed as unreachable. */
 export function unauditedRoutes(audited: ReadonlySet<string>): string[] {
   return rootRouteNames().filter((name) => !audited.has(name) && !(name in UNREACHABLE_ROUTES));
+}
+
+/**
+ * The root routes a page shows while a journey runs: each address the app
+ * puts in the browser's history, read through a binding before the app loads.
+ */
+export async function trackReachedRoutes(page: Page): Promise<Set<string>> {
+  const reached = new Set<string>();
+  await page.exposeFunction('__journeyRouteReached', (path: string) => {
+    const first = decodeURIComponent(path.split('/')[1] ?? '');
+    if (first !== '') reached.add(first);
+  });
+  await page.addInitScript(`(() => {
+    for (const name of ['pushState', 'replaceState']) {
+      const original = history[name];
+      history[name] = function (...args) {
+        const result = original.apply(this, args);
+        window.__journeyRouteReached(location.pathname);
+        return result;
+      };
+    }
+  })()`);
+  return reached;
 }

@@ -10,9 +10,9 @@ import { startDevcloud } from '../devcloud/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_export';
-import { auditedRoutes } from './accessibility';
+import { auditedRoutes, auditTrail } from './accessibility';
 import type { Journey } from './journey';
-import { UNREACHABLE_ROUTES, unauditedRoutes } from './route_coverage';
+import { trackReachedRoutes, UNREACHABLE_ROUTES, unauditedRoutes } from './route_coverage';
 import { appOpens } from './journeys/app_opens';
 import { uncaughtErrorsAreLogged } from './journeys/uncaught_errors';
 import { agreeingConsent, refusingConsent } from './journeys/consent';
@@ -90,10 +90,16 @@ async function main(): Promise<number> {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));
+      const reached = await trackReachedRoutes(page);
+      const auditsBefore = auditTrail.length;
       try {
         await journey.run({ page, appUrl: web.url, cloud, pageErrors });
         passed++;
         console.log(`  ✓ ${journey.name}`);
+        // Not yet a failure: the routes this journey showed without auditing them.
+        const audited = new Set(auditTrail.slice(auditsBefore));
+        const unaudited = [...reached].filter((r) => !audited.has(r));
+        if (unaudited.length > 0) console.log(`      reached without an audit: ${unaudited.join(', ')}`);
       } catch (e) {
         failed++;
         console.log(`  ✕ ${journey.name}\n      ${e instanceof Error ? e.message : String(e)}`);
