@@ -59,6 +59,8 @@ export const homesJourney: Journey = {
       // The homes list, from the Home tab's drop-down.
       await page.getByTestId('home-title').click();
       await visible(page.getByTestId('home-dropdown'));
+      // The browser's modal takes its dialog role once it is the active one, a render after it shows.
+      await visible(page.locator('[aria-modal="true"][role="dialog"]'));
       await checkAccessibility(page, 'the homes drop-down');
       await page.getByTestId('home-dropdown').getByText('Family Management', { exact: true }).click();
       await page.getByTestId('home-dropdown').waitFor({ state: 'detached', ...WAIT });
