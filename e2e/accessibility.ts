@@ -17,6 +17,17 @@ interface Violation {
   targets: string[];
 }
 
+/** The root routes audited so far in this run: the first name of the web build's address path. */
+export const auditedRoutes = new Set<string>();
+/** The same, one entry per audit in order, so a run can tell which journey audited what. */
+export const auditTrail: string[] = [];
+
+/** The root route on screen: the address path names the focused routes, outermost first. */
+function routeOnScreen(page: Page): string {
+  const first = new URL(page.url()).pathname.split('/')[1] ?? '';
+  return decodeURIComponent(first);
+}
+
 /**
  * Waits for the screen to be at rest: a toast in the middle of its fade has
  * text that no reader reads at that contrast, and an audit then only races it.
@@ -35,6 +46,7 @@ async function atRest(page: Page): Promise<void> {
  * beyond `userData` (the names of locks, homes and accounts on the screen).
  */
 export async function checkAccessibility(page: Page, screen: string, userData: readonly string[] = []): Promise<void> {
+  const route = routeOnScreen(page);
   await atRest(page);
   await checkShownInEnglish(page, screen, userData);
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
@@ -43,7 +55,11 @@ export async function checkAccessibility(page: Page, screen: string, userData: r
     r.violations
       .filter((v) => ${JSON.stringify(FAILING_IMPACTS)}.includes(v.impact))
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) })))`)) as Violation[];
-  if (violations.length === 0) return;
+  if (violations.length === 0) {
+    auditedRoutes.add(route);
+    auditTrail.push(route);
+    return;
+  }
   const lines = violations.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.targets.join(' | ')}`);
-  throw new Error(`accessibility on ${screen}:\n        ${lines.join('\n        ')}`);
+  throw new Error(`accessibility on ${screen} (${route}):\n        ${lines.join('\n        ')}`);
 }

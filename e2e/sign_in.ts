@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
+
 export const DEMO = { account: 'demo@ombrelis.test', password: 'Demo1234' };
 
 /** From a fresh page: agrees to the consent dialog if it shows, then fills the sign-in form. */
@@ -8,12 +10,16 @@ export async function fillSignIn(page: Page, appUrl: string, account = DEMO.acco
   const consent = page.getByTestId('consent-agree');
   const login = page.getByTestId('login_input_name');
   await Promise.race([consent.waitFor({ timeout: 30000 }), login.waitFor({ timeout: 30000 })]);
-  if (await consent.isVisible()) await consent.click();
+  if (await consent.isVisible()) {
+    await checkAccessibility(page, 'the consent dialog');
+    await consent.click();
+  }
   await login.waitFor({ state: 'visible' });
   await login.fill(account);
   await page.getByTestId('login_input_psd').fill(password);
   const tick = page.getByTestId('login_isAgree_xieyi');
   await tick.click();
+  await checkAccessibility(page, 'the filled sign-in page');
 }
 
 /** Signs in with the demo account and waits for the Home tab. */

@@ -5,19 +5,50 @@
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Contrast, Hct, MaterialDynamicColors, SchemeTonalSpot, TonalPalette, lstarFromArgb } from '@material/material-color-utilities';
 
-import { COLOR_ROLES, type ColorScheme } from '../src/common/color_scheme';
+import { PAGE_BACKGROUND } from '../src/common/page_background';
+import { COLOR_ROLES, MATERIAL_ROLES, type ColorScheme } from '../src/common/color_scheme';
 import { themeColors } from '../src/common/theme_colors';
 
-/** The light tonal-spot scheme of a seed, as the colour library computes it (ARGB integers). */
+/** WCAG AA for normal text. */
+export const READABLE_CONTRAST = 4.5;
+const WHITE = 0xffffffff;
+
+/** The WCAG contrast ratio of two opaque colours. */
+export function contrastOf(a: number, b: number): number {
+  return Contrast.ratioOfTones(lstarFromArgb(a), lstarFromArgb(b));
+}
+
+/** What the primary colour's text sits on: the page and the surfaces of cards, sheets and dialogs. */
+export function textBackgroundsOf(scheme: ColorScheme): number[] {
+  return [PAGE_BACKGROUND, scheme.surface, scheme.surfaceContainerLowest, scheme.surfaceContainerLow, scheme.surfaceContainer, scheme.surfaceContainerHigh];
+}
+
+/** The lightest tone of the seed's hue, at or below `from`, that every background reads at AA. */
+function darkestNeeded(palette: TonalPalette, from: number, backgrounds: number[]): number {
+  for (let tone = Math.floor(from); tone > 0; tone--) {
+    const argb = palette.tone(tone) >>> 0;
+    if (backgrounds.every((b) => contrastOf(argb, b) >= READABLE_CONTRAST)) return argb;
+  }
+  return 0xff000000;
+}
+
+/** The light tonal-spot scheme of a seed, as the colour library computes it (ARGB integers), with the seed's readable text colours. */
 export function tonalSchemeOf(seed: number): ColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), false, 0);
   const colors = {} as ColorScheme;
-  for (const role of COLOR_ROLES) {
+  for (const role of MATERIAL_ROLES) {
     const dynamic = (MaterialDynamicColors as unknown as Record<string, { getArgb(s: SchemeTonalSpot): number }>)[role]!;
     colors[role] = dynamic.getArgb(scheme) >>> 0;
   }
+  const seedHct = Hct.fromInt(seed >>> 0);
+  const palette = TonalPalette.fromHueAndChroma(seedHct.hue, seedHct.chroma);
+  // Text on the seed's fill: white while it reads, else a dark tone of the seed.
+  colors.onPrimary = contrastOf(WHITE, seed) >= READABLE_CONTRAST ? WHITE : darkestNeeded(palette, Contrast.darker(seedHct.tone, READABLE_CONTRAST), [seed >>> 0]);
+  // The seed as text: itself while it reads on every background, else the lightest darker tone that does.
+  const backgrounds = textBackgroundsOf(colors);
+  colors.primaryText = backgrounds.every((b) => contrastOf(seed >>> 0, b) >= READABLE_CONTRAST) ? seed >>> 0 : darkestNeeded(palette, seedHct.tone, backgrounds);
   return colors;
 }
 
@@ -31,7 +62,8 @@ export function tonalSchemesSource(seeds: readonly number[]): string {
   });
   return [
     '// Made by scripts/make_tonal_schemes.ts; do not edit by hand.',
-    '// The light Material 3 tonal-spot scheme of each theme colour (ARGB).',
+    '// The light Material 3 tonal-spot scheme of each theme colour (ARGB), with',
+    "// the seed's own readable text colours (onPrimary, primaryText).",
     '',
     "import type { ColorScheme } from './color_scheme';",
     '',

@@ -46,7 +46,7 @@ function ThemedApp() {
       ...DefaultTheme,
       colors: {
         ...DefaultTheme.colors,
-        primary: cssColor(theme.colors.primary),
+        primary: cssColor(theme.colors.primaryText),
         background: cssColor(theme.background),
         card: cssColor(theme.background),
         text: cssColor(theme.colors.onSurface),

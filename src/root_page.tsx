@@ -60,7 +60,7 @@ export function RootPage() {
     };
   }, []);
 
-  const selected = cssColor(theme.colors.primary);
+  const selected = cssColor(theme.colors.primaryText);
   const unselected = cssColor(theme.colors.onSurface);
   return (
     <Tab.Navigator

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { checkShownInEnglish } from '../english_screen';
+import { checkAccessibility } from '../accessibility';
 import { check, headerBack, type Journey } from '../journey';
 import { DEMO, fillSignIn, signIn } from '../sign_in';
 
@@ -52,11 +53,14 @@ export const accountJourney: Journey = {
       check((await shownPicture(page.getByTestId('mine-avatar'))) === null, 'an avatar before any upload');
       await checkShownInEnglish(page, 'Me tab');
 
+      await checkAccessibility(page, 'the Me tab');
+
       // The nickname.
       await openAccountPage(page);
-      await checkShownInEnglish(page, 'account page');
+      await checkAccessibility(page, 'the account page');
       await page.getByTestId('account-nickname-row').click();
       await page.getByTestId('nickname-input').fill(NEW_NICKNAME);
+      await checkAccessibility(page, 'the nickname page');
       await page.getByTestId('nickname-save').click();
       await page.getByTestId('account-nickname').getByText(NEW_NICKNAME).waitFor({ state: 'visible', ...WAIT });
       check(cloud.state.accountByUsername(DEMO.account)!.nickname === NEW_NICKNAME, 'the server does not hold the new nickname');
@@ -66,6 +70,8 @@ export const accountJourney: Journey = {
         (globalThis as unknown as { __ombrelisImagePicker: { give(b: number[], name: string): void } }).__ombrelisImagePicker.give(bytes, 'avatar.png');
       }, AVATAR);
       await page.getByTestId('account-avatar-row').click();
+      await page.getByTestId('avatar-sheet-album').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the avatar sheet');
       await page.getByTestId('avatar-sheet-album').click();
       const uploaded = await waitForPicture(page.getByTestId('account-avatar'), 'the account page after the upload');
       check(uploaded === `data:image/png;base64,${Buffer.from(AVATAR).toString('base64')}`, 'the account page shows another picture than the one picked');
@@ -75,9 +81,16 @@ export const accountJourney: Journey = {
 
       // The password.
       await openAccountPage(page);
+      // The cancellation page, looked at and left.
+      await page.getByTestId('account-username-row').click();
+      await page.getByTestId('delete-account-page').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the account cancellation page');
+      await back(page);
+      await page.getByTestId('delete-account-page').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('account-password-row').click();
       await checkShownInEnglish(page, 'password page');
       await page.getByTestId('password-input').fill(NEW_PASSWORD);
+      await checkAccessibility(page, 'the new password page');
       await page.getByTestId('password-save').click();
       await toastShows(page, 'Password set');
       await page.getByTestId('password-page').waitFor({ state: 'detached', ...WAIT });
@@ -99,6 +112,7 @@ export const accountJourney: Journey = {
       check(cloud.channel.peersOf(UID).length === 0, 'the device channel opened again');
       const told = logouts().slice(toldBefore);
       check(told.length === 1 && told[0]!.code === 1000, 'the server was not told of the sign-out');
+      await checkAccessibility(page, 'the sign-in page after a sign-out');
 
       // The new password signs in; the old one no longer does.
       await fillSignIn(page, appUrl, DEMO.account, DEMO.password);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Devcloud } from '../../devcloud/server';
 import { devControl } from '../../devcloud/signed_client';
 import { checkShownInEnglish } from '../english_screen';
+import { checkAccessibility } from '../accessibility';
 import { check, type Journey } from '../journey';
 import { DEMO, fillSignIn } from '../sign_in';
 
@@ -29,13 +30,15 @@ async function openApp(page: Page, appUrl: string): Promise<void> {
   await login.waitFor({ state: 'visible' });
 }
 
-/** From the sign-in page to the code page of the account. */
-async function openCodePage(page: Page, account: string): Promise<void> {
+/** From the sign-in page to the code page of the account; `audit` runs axe-core on both pages. */
+async function openCodePage(page: Page, account: string, audit = false): Promise<void> {
   await page.getByTestId('login_to_code').click();
   await page.getByTestId('code_input_name').fill(account);
   await page.getByTestId('code_isAgree_xieyi').click();
+  if (audit) await checkAccessibility(page, 'the code sign-in page');
   await page.getByTestId('code_next_btn').click();
   await page.getByTestId('code-input-page').waitFor({ state: 'visible', ...WAIT });
+  if (audit) await checkAccessibility(page, 'the code entry');
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
@@ -52,7 +55,7 @@ export const registerByCodeJourney: Journey = {
   async run({ page, appUrl, cloud, pageErrors }) {
     try {
       await openApp(page, appUrl);
-      await openCodePage(page, NEW_ACCOUNT);
+      await openCodePage(page, NEW_ACCOUNT, true);
       await enterCode(page, await sentCode(cloud, NEW_ACCOUNT, 'register'));
       await page.getByTestId('tab-home').waitFor({ state: 'visible', ...WAIT });
       check(cloud.state.accountByUsername(NEW_ACCOUNT) !== undefined, 'the account was not registered');
@@ -114,6 +117,7 @@ export const forgotPasswordJourney: Journey = {
       const cut = await title.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || (e.getBoundingClientRect().right > window.innerWidth));
       check(!cut, 'the recovery heading is cut off');
       await page.getByTestId('forget_input_name').fill(DEMO.account);
+      await checkAccessibility(page, 'the password recovery');
       await page.getByTestId('forget_next_btn').click();
       await page.getByTestId('code-input-page').waitFor({ state: 'visible', ...WAIT });
       const sentTo = await page.getByTestId('code_sent_to').innerText();
@@ -123,6 +127,7 @@ export const forgotPasswordJourney: Journey = {
       await page.getByTestId('psd-forget-login-page').waitFor({ state: 'visible', ...WAIT });
       await checkShownInEnglish(page, 'new password page');
       await page.getByTestId('forget_input_psd').fill('fresh5678');
+      await checkAccessibility(page, 'the new password with its rules');
       check(await page.getByTestId('forget_done_btn').isDisabled(), 'done enabled without an uppercase letter');
       await page.getByTestId('forget_input_psd').fill(newPassword);
       await page.getByTestId('forget_done_btn').click();

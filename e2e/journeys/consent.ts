@@ -25,6 +25,7 @@ export const agreeingConsent: Journey = {
     await page.getByTestId('consent-privacy-link').click({ timeout: 30000 });
     const frame = page.frameLocator('[data-testid="policy-web-view"]');
     await frame.getByText('Privacy Policy', { exact: true }).waitFor({ state: 'visible' });
+    await checkAccessibility(page, 'the privacy policy');
     await page.getByLabel(/back/i).first().click();
     await page.getByTestId('consent-agree').click();
     await page.getByTestId('psd-login-page').waitFor({ state: 'attached' });

@@ -4,6 +4,7 @@ import { shareLock } from '../../devcloud/device_access';
 import { DEMO_ACCOUNT, LATEST_FIRMWARE, SECOND_ACCOUNT } from '../../devcloud/seed';
 import type { Devcloud } from '../../devcloud/server';
 import { checkShownInEnglish } from '../english_screen';
+import { checkAccessibility } from '../accessibility';
 import { check, headerBack, type Journey } from '../journey';
 import { fillSignIn, signIn } from '../sign_in';
 
@@ -39,10 +40,11 @@ export const otaUpgradeJourney: Journey = {
     try {
       await signIn(page, appUrl);
       await openHub(page, FRONT_DOOR.id);
+      await checkAccessibility(page, 'the settings hub');
       await page.getByTestId('settings-upgrade-badge').click();
       await page.getByTestId('version-device-page').waitFor({ state: 'visible', ...WAIT });
       await page.getByTestId('version-upgrade-now').waitFor({ state: 'visible', ...WAIT });
-      await checkShownInEnglish(page, 'firmware page');
+      await checkAccessibility(page, 'the firmware page');
       await page.getByTestId('version-upgrade-now').click();
       await page.getByTestId('version-progress').waitFor({ state: 'visible', ...WAIT });
       check((await page.getByTestId('version-progress-MCU').count()) === 1, 'no progress row for MCU');
@@ -53,7 +55,7 @@ export const otaUpgradeJourney: Journey = {
         (await page.getByTestId('version-progress-MCU').innerText().catch(() => '')).includes('Firmware upgrade: 100%'),
       );
       await page.getByTestId('version-up-to-date').waitFor({ state: 'visible', ...WAIT });
-      await checkShownInEnglish(page, 'firmware page, up to date');
+      await checkAccessibility(page, 'the firmware page, up to date');
       const reported = cloud.state.device(FRONT_DOOR.uuid)!.reported;
       check(reported.Version_MCU === LATEST_FIRMWARE.MCU && reported.Version_XR806 === LATEST_FIRMWARE.XR806, 'the lock is not on the new versions');
       await back(page);
@@ -77,7 +79,7 @@ export const visitorRemovalJourney: Journey = {
       await page.getByTestId(`device-card-${FRONT_DOOR.id}`).waitFor({ state: 'visible', timeout: 30000 });
       await openHub(page, FRONT_DOOR.id);
       check((await page.getByText('No permission').count()) === 5, 'the owner-only rows are not all disabled for the visitor');
-      await checkShownInEnglish(page, 'settings hub', ['Front door']);
+      await checkAccessibility(page, 'the settings hub of a visitor', ['Front door']);
       await page.getByTestId('settings-remove-device').click();
       await page.getByTestId('remove-device-delete').click();
       await page.getByTestId('settings-device-page').waitFor({ state: 'detached', ...WAIT });
@@ -113,11 +115,25 @@ export const renameJourney: Journey = {
       await page.waitForTimeout(800);
       check(new URL(page.url()).pathname.endsWith('/SettingsDevicePage'), `a double tap on the gear ended on ${new URL(page.url()).pathname}`);
       await page.getByTestId('settings-row-General').click();
+      await page.getByTestId('general-device-page').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the General page');
+      await page.getByTestId('general-about-device').click();
+      await page.getByTestId('about-device-page').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the About device page');
+      // The factory reset's question, asked and declined.
+      await page.getByTestId('about-factory-reset').click();
+      await page.getByTestId('factory-reset-dialog').waitFor({ state: 'visible', ...WAIT });
+      await checkAccessibility(page, 'the factory reset question');
+      await page.getByTestId('factory-reset-cancel').click();
+      await page.getByTestId('factory-reset-dialog').waitFor({ state: 'detached', ...WAIT });
+      await back(page);
+      await page.getByTestId('about-device-page').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('general-device-name').click();
       const input = page.getByTestId('nick-name-input');
       await input.waitFor({ state: 'visible', ...WAIT });
       await checkShownInEnglish(page, 'naming page', ['Back door']);
       await input.fill('Side door');
+      await checkAccessibility(page, 'the lock name page');
       await page.getByTestId('nick-name-save').click();
       await page.getByTestId('nick-name-device-page').waitFor({ state: 'detached', ...WAIT });
       check((await page.getByTestId('general-device-name-value').innerText()).trim() === 'Side door', 'the General page shows the old name');
@@ -135,3 +151,7 @@ export const renameJourney: Journey = {
     }
   },
 };
+
+/** The hub, the firmware page, General, About device and the name page, audited in Chinese too. */
+export const otaUpgradeChineseJourney: Journey = { ...otaUpgradeJourney, name: `in Chinese, ${otaUpgradeJourney.name}`, locale: 'zh-CN' };
+export const renameChineseJourney: Journey = { ...renameJourney, name: `in Chinese, ${renameJourney.name}`, locale: 'zh-CN' };

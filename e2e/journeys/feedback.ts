@@ -5,6 +5,7 @@ import { unreadCountsOf } from '../../devcloud/routes/unread_routes';
 import { DEMO_ACCOUNT } from '../../devcloud/seed';
 import { devControl } from '../../devcloud/signed_client';
 import { checkShownInEnglish } from '../english_screen';
+import { checkAccessibility } from '../accessibility';
 import { check, headerBack as back, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 import { openFromMe } from './settings_pages';
@@ -27,6 +28,7 @@ export const feedbackJourney: Journey = {
     await checkShownInEnglish(page, 'feedback page');
     await page.getByTestId('feedback-reason').fill('The bell is quiet');
     await page.getByTestId('feedback-explain').fill('Since Tuesday the doorbell\nrings very softly.');
+    await checkAccessibility(page, 'the feedback form');
     await page.getByTestId('feedback-submit').click();
     await page.getByTestId('toast').getByText('Feedback sent').waitFor({ state: 'visible', ...WAIT });
     await checkShownInEnglish(page, 'feedback page with its toast');
@@ -39,7 +41,7 @@ export const feedbackJourney: Journey = {
     await page.getByTestId('feedback-records').click();
     await page.getByTestId('feedback-row-0').getByText('The bell is quiet').waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('feedback-row-0').getByText('Submitted', { exact: false }).waitFor({ state: 'visible', ...WAIT });
-    await checkShownInEnglish(page, 'feedback records');
+    await checkAccessibility(page, 'the ticket list');
     await openTicket(page);
     check((await page.getByTestId('feedback-message-0').count()) === 0, 'a new ticket shows messages');
 
@@ -54,6 +56,9 @@ export const feedbackJourney: Journey = {
     await openTicket(page);
     await page.getByTestId('feedback-message-0-service').getByText('Please check the volume setting.').waitFor({ state: 'visible', ...WAIT });
     await page.getByTestId('feedback-message-0-service').getByText('Customer service').waitFor({ state: 'visible', ...WAIT });
+    // The submission's toast fades over the page meanwhile; the page alone is audited here.
+    await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+    await checkAccessibility(page, 'the ticket with a staff reply');
 
     await page.getByTestId('feedback-reply').fill('It was on low, thanks!');
     await page.getByTestId('feedback-send').click();

@@ -59,6 +59,9 @@ export const homesJourney: Journey = {
       // The homes list, from the Home tab's drop-down.
       await page.getByTestId('home-title').click();
       await visible(page.getByTestId('home-dropdown'));
+      // The browser's modal takes its dialog role once it is the active one, a render after it shows.
+      await visible(page.locator('[aria-modal="true"][role="dialog"]'));
+      await checkAccessibility(page, 'the homes drop-down');
       await page.getByTestId('home-dropdown').getByText('Family Management', { exact: true }).click();
       await page.getByTestId('home-dropdown').waitFor({ state: 'detached', ...WAIT });
       await visible(page.getByTestId('group-row-h-2001'));
@@ -92,6 +95,8 @@ export const homesJourney: Journey = {
       await back(page);
       await openHome(page, 'h-2001');
       await page.getByTestId('detail-group-locks').click();
+      await visible(page.getByTestId(`group-device-move-${FRONT_DOOR}`));
+      await checkAccessibility(page, "the home's locks");
       await page.getByTestId(`group-device-move-${FRONT_DOOR}`).click();
       await visible(page.getByTestId(`move-home-${homeId}`));
       await settled(page);
@@ -148,6 +153,7 @@ export const homesJourney: Journey = {
       await visible(page.getByTestId('confirm-dialog'));
       const warning = await page.getByTestId('confirm-dialog').innerText();
       check(warning.includes('After the family is deleted'), `the delete dialog says "${warning}"`);
+      await checkAccessibility(page, 'the delete home question');
       await page.getByTestId('confirm-dialog-confirm').click();
       await visible(page.getByTestId('my-group-page'));
       await page.getByTestId(`group-row-${homeId}`).waitFor({ state: 'detached', ...WAIT });

@@ -139,7 +139,11 @@ export const liveViewJourney: Journey = {
       await until('the stream to stop under the hub', () => closeSignals(cloud) === closesBefore + 3);
       // Through the real dialogs: the question, then the owner's data choice.
       await page.getByTestId('settings-remove-device').click();
+      await page.getByTestId('remove-device-delete').waitFor({ state: 'visible', timeout: 10000 });
+      await checkAccessibility(page, 'the removal question');
       await page.getByTestId('remove-device-delete').click();
+      await page.getByTestId('clear-option-confirm').waitFor({ state: 'visible', timeout: 10000 });
+      await checkAccessibility(page, "the removal's data choice");
       await page.getByTestId('clear-option-confirm').click();
       await page.getByTestId('settings-device-page').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: 10000 });

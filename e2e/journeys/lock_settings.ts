@@ -73,3 +73,28 @@ export const wallpaperJourney: Journey = {
     }
   },
 };
+
+export const powerAndMessagesJourney: Journey = {
+  name: 'power management and message settings: both pages open from the hub of an awake lock and pass axe-core',
+  async run({ page, appUrl, cloud, pageErrors }) {
+    await freshWorld(cloud);
+    cloud.channel.locks.configure({ idleSleepMs: 0 });
+    try {
+      await signIn(page, appUrl);
+      await openFromHub(page, BACK_DOOR.id, 'PowerManagement', 'power-manager-page');
+      await until(page, 'the read-back', async () => (await page.getByTestId('loading-overlay').count()) === 0);
+      await checkAccessibility(page, 'the power management page');
+      await headerBack(page);
+      await page.getByTestId('power-manager-page').waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('settings-row-MessageSettings').click();
+      await page.getByTestId('notication-device-page').waitFor({ state: 'visible', ...WAIT });
+      await until(page, 'the read-back', async () => (await page.getByTestId('loading-overlay').count()) === 0);
+      await checkAccessibility(page, 'the message settings page');
+      check(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
+    } finally {
+      await freshWorld(cloud);
+    }
+  },
+};
+
+export const powerAndMessagesChineseJourney: Journey = { ...powerAndMessagesJourney, name: `in Chinese, ${powerAndMessagesJourney.name}`, locale: 'zh-CN' };

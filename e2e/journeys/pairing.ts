@@ -59,6 +59,10 @@ export const pairingJourney: Journey = {
       await signInOnHomeWifi(page, appUrl);
 
       await page.getByTestId('home-add-menu').click();
+      await visible(page.getByTestId('home-add-menu-item'));
+      // The browser's modal takes its dialog role once it is the active one, a render after it shows.
+      await visible(page.locator('[aria-modal="true"][role="dialog"]'));
+      await checkAccessibility(page, 'the add menu');
       await page.getByTestId('home-add-menu-item').click();
       await visible(page.getByTestId('device-type-door-lock'));
       await checkAccessibility(page, 'the device types');

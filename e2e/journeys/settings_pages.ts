@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { messagesMessages } from '../../src/l10n/messages_messages';
 import { messagesZhCN } from '../../src/l10n/messages_zh_CN';
+import { checkAccessibility } from '../accessibility';
 import { check, headerBack as back, type Journey } from '../journey';
 import { signIn } from '../sign_in';
 
@@ -62,12 +63,14 @@ export const switchToChineseJourney: Journey = {
 
     await openLanguagePage(page);
     check(await isTicked(page, 'language-row-auto'), 'an en-US browser with nothing stored does not tick "Auto"');
+    await checkAccessibility(page, 'the language page');
     await page.getByTestId('language-row-zh_CN').click();
     await page.getByTestId('language-row-auto').getByText('自动').waitFor({ state: 'visible', ...WAIT });
     check(await isTicked(page, 'language-row-zh_CN'), 'the tick did not move to 中文简体');
     await page.getByText('语言', { exact: true }).first().waitFor({ state: 'visible', ...WAIT });
     await back(page);
     await page.getByTestId('setting-page').getByText(messagesZhCN.languageSwitch).waitFor({ state: 'visible', ...WAIT });
+    await checkAccessibility(page, 'the settings page, just turned Chinese');
     await back(page);
 
     const after = await shellTexts(page);
@@ -93,6 +96,7 @@ export const autoLanguageJourney: Journey = {
         const auto = chinese ? messagesZhCN.auto : messagesMessages.auto;
         await own.getByTestId('language-row-auto').getByText(auto, { exact: true }).waitFor({ state: 'visible', ...WAIT });
         await own.getByText(chinese ? messagesZhCN.language : messagesMessages.language, { exact: true }).first().waitFor({ state: 'visible', ...WAIT });
+        await checkAccessibility(own, `the language page (${locale})`);
         if (!chinese) continue;
         await own.getByTestId('language-row-en_US').click();
         await own.getByTestId('language-row-auto').getByText(messagesMessages.auto, { exact: true }).waitFor({ state: 'visible', ...WAIT });
@@ -115,7 +119,8 @@ export const themeSurvivesReloadJourney: Journey = {
     await page.getByTestId('theme-page').waitFor({ state: 'visible', ...WAIT });
     check(await isTicked(page, 'theme-bar-0'), 'the default colour is not ticked');
     await page.getByTestId('theme-bar-3').click();
-    const green = 'rgb(76, 175, 80)';
+    // Green text on the white tab bar would not read: the label takes the theme's text colour, a darker green.
+    const green = 'rgb(4, 121, 33)';
     const tabColour = async () =>
       page.evaluate(`(() => {
         const label = [...document.querySelector('[data-testid="tab-mine"]').querySelectorAll('*')]
@@ -123,11 +128,21 @@ export const themeSurvivesReloadJourney: Journey = {
         return label ? getComputedStyle(label).color : '';
       })()`);
     check(await isTicked(page, 'theme-bar-3'), 'the tick did not move to the green bar');
-    await back(page);
-    await back(page);
-    // The selected tab's label takes the theme's colour (after its short blend).
+    // Once its short blend is over, in green.
     await page.waitForTimeout(500);
+    await checkAccessibility(page, 'the theme page in green');
+    await back(page);
+    await checkAccessibility(page, 'the settings page in green');
+    await back(page);
     check((await tabColour()) === green, `the Me tab's label is ${await tabColour()}, not green`);
+    await checkAccessibility(page, 'the Me tab in green');
+    await page.getByTestId('mine-about').click();
+    await page.getByTestId('about-app-page').waitFor({ state: 'visible', ...WAIT });
+    await checkAccessibility(page, 'the about page in green');
+    await back(page);
+    await page.getByTestId('tab-home').click();
+    await page.locator('[data-testid^="device-card-"]').first().waitFor({ state: 'visible', ...WAIT });
+    await checkAccessibility(page, 'the Home tab in green');
 
     // The web build asks for the password again after a reload.
     await page.reload();

@@ -1,4 +1,5 @@
 import { COLOR_ROLES, type ColorScheme } from './color_scheme';
+import { PAGE_BACKGROUND } from './page_background';
 import { DEFAULT_THEME_COLOR } from './theme_colors';
 import { TONAL_SCHEMES } from './tonal_schemes';
 
@@ -11,7 +12,7 @@ export interface AppTheme {
   background: number;
 }
 
-export const PAGE_BACKGROUND = 0xfff5f5f5;
+export { PAGE_BACKGROUND };
 
 /**
  * The Material 3 tonal scheme of the seed, with the seed itself as primary.

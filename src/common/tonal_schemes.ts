@@ -1,5 +1,6 @@
 // Made by scripts/make_tonal_schemes.ts; do not edit by hand.
-// The light Material 3 tonal-spot scheme of each theme colour (ARGB).
+// The light Material 3 tonal-spot scheme of each theme colour (ARGB), with
+// the seed's own readable text colours (onPrimary, primaryText).
 
 import type { ColorScheme } from './color_scheme';
 
@@ -39,13 +40,14 @@ export const TONAL_SCHEMES: ReadonlyMap<number, ColorScheme> = new Map<number, C
       outlineVariant: 0xffc1c7ce,
       shadow: 0xff000000,
       scrim: 0xff000000,
+      primaryText: 0xff2b6084,
     },
   ],
   [
     0xff00bcd4,
     {
       primary: 0xff006876,
-      onPrimary: 0xffffffff,
+      onPrimary: 0xff00444e,
       primaryContainer: 0xffa1efff,
       onPrimaryContainer: 0xff004e59,
       inversePrimary: 0xff83d3e3,
@@ -76,13 +78,14 @@ export const TONAL_SCHEMES: ReadonlyMap<number, ColorScheme> = new Map<number, C
       outlineVariant: 0xffbfc8ca,
       shadow: 0xff000000,
       scrim: 0xff000000,
+      primaryText: 0xff007382,
     },
   ],
   [
     0xff009688,
     {
       primary: 0xff006a60,
-      onPrimary: 0xffffffff,
+      onPrimary: 0xff00221e,
       primaryContainer: 0xff9ef2e4,
       onPrimaryContainer: 0xff005048,
       inversePrimary: 0xff82d5c8,
@@ -113,13 +116,14 @@ export const TONAL_SCHEMES: ReadonlyMap<number, ColorScheme> = new Map<number, C
       outlineVariant: 0xffbec9c6,
       shadow: 0xff000000,
       scrim: 0xff000000,
+      primaryText: 0xff00756a,
     },
   ],
   [
     0xff4caf50,
     {
       primary: 0xff3b6939,
-      onPrimary: 0xffffffff,
+      onPrimary: 0xff003c0b,
       primaryContainer: 0xffbcf0b4,
       onPrimaryContainer: 0xff235024,
       inversePrimary: 0xffa1d39a,
@@ -150,6 +154,7 @@ export const TONAL_SCHEMES: ReadonlyMap<number, ColorScheme> = new Map<number, C
       outlineVariant: 0xffc2c9bd,
       shadow: 0xff000000,
       scrim: 0xff000000,
+      primaryText: 0xff047921,
     },
   ],
   [
@@ -187,6 +192,7 @@ export const TONAL_SCHEMES: ReadonlyMap<number, ColorScheme> = new Map<number, C
       outlineVariant: 0xffcbc4cf,
       shadow: 0xff000000,
       scrim: 0xff000000,
+      primaryText: 0xff673ab7,
     },
   ],
 ]);

@@ -18,10 +18,10 @@ export function CustomToggleButton({ label, selected, onTap, testID }: { label: 
       style={[
         styles.box,
         { borderRadius: w(10) },
-        selected ? { backgroundColor: cssColor(colors.primary) } : { backgroundColor: cssColor(colors.onPrimary), borderWidth: 1, borderColor: 'rgb(227,227,227)' },
+        selected ? { backgroundColor: cssColor(colors.primary) } : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: 'rgb(227,227,227)' },
       ]}
     >
-      <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? cssColor(colors.onPrimary) : '#000000' }]}>{label}</Text>
     </Pressable>
   );
 }

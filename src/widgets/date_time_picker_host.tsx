@@ -44,7 +44,7 @@ function initialDate(request: PickerRequest): Date {
 
 function Question({ request }: { request: PickerRequest }) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const [text, setText] = useState(() => initialText(request));
   const [spun, setSpun] = useState(() => initialDate(request));
   useEffect(() => {
@@ -95,7 +95,7 @@ function Question({ request }: { request: PickerRequest }) {
             onPress={() => (request.answer as (v: null) => void)(null)}
             style={styles.action}
           >
-            <Text style={{ color: primary, fontSize: sp(15) }}>{l10n.cancel}</Text>
+            <Text style={{ color: primaryText, fontSize: sp(15) }}>{l10n.cancel}</Text>
           </Pressable>
           <Pressable
             testID="date-time-picker-ok"
@@ -106,7 +106,7 @@ function Question({ request }: { request: PickerRequest }) {
             onPress={confirm}
             style={[styles.action, value === null && styles.disabled]}
           >
-            <Text style={{ color: primary, fontSize: sp(15), fontWeight: '700' }}>{appText('pickerConfirm')}</Text>
+            <Text style={{ color: primaryText, fontSize: sp(15), fontWeight: '700' }}>{appText('pickerConfirm')}</Text>
           </Pressable>
         </View>
       </View>

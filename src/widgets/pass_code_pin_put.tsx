@@ -17,6 +17,7 @@ export interface PassCodePinPutProps {
 /** Six white cells for a lock user's passcode, optionally drawn as "*". */
 export function PassCodePinPut({ obscureText, initialText, onCompleted, onChanged, testID, accessibilityLabel }: PassCodePinPutProps) {
   const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const look = useMemo<PinCellsLook>(() => {
     const cell = {
       width: w(50),
@@ -31,7 +32,7 @@ export function PassCodePinPut({ obscureText, initialText, onCompleted, onChange
       shadowOpacity: 1,
       elevation: 3,
     };
-    return { cell, focusedCell: {}, text: { color: primary, fontSize: w(40), fontWeight: '600' }, height: w(75), gap: w(8) };
+    return { cell, focusedCell: {}, text: { color: primaryText, fontSize: w(40), fontWeight: '600' }, height: w(75), gap: w(8) };
   }, [primary]);
   return (
     <PinCells

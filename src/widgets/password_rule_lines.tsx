@@ -4,6 +4,7 @@ import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import { useAppTexts } from '../l10n';
 import { PASSWORD_RULE_LINES, type PasswordRule, type PasswordRules } from '../common/password_rules';
+import { SECONDARY_TEXT } from './readable_colors';
 
 interface PasswordRuleLinesProps {
   rules: PasswordRules;
@@ -15,7 +16,7 @@ interface PasswordRuleLinesProps {
 /** "Password rules:" (or the given heading) and the four rule lines, each bold in the primary colour once met. */
 export function PasswordRuleLines({ rules, heading, texts }: PasswordRuleLinesProps) {
   const t = useAppTexts();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   return (
     <View testID="password-rules">
       <Text style={styles.heading}>{heading ?? t('passwordRulesHeading')}</Text>
@@ -24,7 +25,7 @@ export function PasswordRuleLines({ rules, heading, texts }: PasswordRuleLinesPr
           key={rule}
           testID={`password-rule-${rule}`}
           accessibilityState={{ checked: rules[rule] }}
-          style={rules[rule] ? [styles.met, { color: primary }] : styles.unmet}
+          style={rules[rule] ? [styles.met, { color: primaryText }] : styles.unmet}
         >
           {texts?.[rule] ?? t(text)}
         </Text>
@@ -36,5 +37,5 @@ export function PasswordRuleLines({ rules, heading, texts }: PasswordRuleLinesPr
 const styles = StyleSheet.create({
   heading: { fontSize: 14, color: 'rgba(0,0,0,0.87)', marginBottom: 6 },
   met: { fontSize: 14, fontWeight: '700', marginVertical: 2 },
-  unmet: { fontSize: 14, fontWeight: '400', color: 'rgba(0,0,0,0.54)', marginVertical: 2 },
+  unmet: { fontSize: 14, fontWeight: '400', color: SECONDARY_TEXT, marginVertical: 2 },
 });

@@ -23,7 +23,7 @@ interface PromptDialogProps {
 /** A dialog's box: a title, the question and a row of text buttons at its foot. */
 export function PromptDialog({ testID, title, children, actions }: PromptDialogProps) {
   const { colors } = useAppTheme();
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   return (
     <View testID={testID} style={[styles.box, { width: w(320) }]}>
       <Text style={[styles.title, { fontSize: sp(18) }]}>{title}</Text>
@@ -38,7 +38,7 @@ export function PromptDialog({ testID, title, children, actions }: PromptDialogP
             style={styles.action}
             onPress={action.onPress}
           >
-            <Text style={[styles.actionText, { color: primary, fontSize: sp(14) }]}>{action.label}</Text>
+            <Text style={[styles.actionText, { color: primaryText, fontSize: sp(14) }]}>{action.label}</Text>
           </Pressable>
         ))}
       </View>

@@ -14,6 +14,7 @@ import { timeLineSentence } from './time_line_sentence';
 export function TimeLine({ event }: { event: Event }) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const [textHeight, setTextHeight] = useState(0);
   const laidOut = useRef(0);
   const lastTime = useRef(event.device_time);
@@ -43,12 +44,12 @@ export function TimeLine({ event }: { event: Event }) {
       </View>
       <View style={styles.body}>
         <View style={styles.lineBox}>
-          <DashedLine height={textHeight} color={primary} />
+          <DashedLine height={textHeight} color={primaryText} />
         </View>
         <View style={[styles.sentenceBox, { paddingVertical: w(10) }]} onLayout={calculateTextHeight}>
           <Text style={styles.sentence} testID="time-line-sentence">
             {parts.map((p, i) => (
-              <Text key={i} style={p.value ? [styles.value, { color: primary }] : null}>
+              <Text key={i} style={p.value ? [styles.value, { color: primaryText }] : null}>
                 {p.text}
               </Text>
             ))}

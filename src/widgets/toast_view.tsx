@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { useListenable } from '../common/change_notifier';
 import { sp, w } from '../common/screen_util';
 import { TOAST_FADE_MS, toastState } from '../tools/toast';
+import { TOAST_FILL } from './readable_colors';
 
 /** The toast on screen, in the upper part; touches pass through it. */
 export function ToastView() {
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 25,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: TOAST_FILL,
   },
   text: { color: '#FFFFFF', textAlign: 'center' },
 });

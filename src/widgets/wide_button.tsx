@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { cssColor } from '../common/app_theme';
 import { useAppTheme } from '../common/app_theme_context';
 import { sp } from '../common/screen_util';
+import { filledButtonColors } from './filled_button_colors';
 
 export interface WideButtonProps {
   label: string;
@@ -14,9 +14,9 @@ export interface WideButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The full-width action at a screen's foot: primary colour, and 65 % of it while disabled. */
+/** The full-width action at a screen's foot: primary colour, and a readable grey while disabled. */
 export function WideButton({ label, enabled, onPress, testID, style }: WideButtonProps) {
-  const { colors } = useAppTheme();
+  const { fill, text } = filledButtonColors(useAppTheme().colors, enabled);
   const running = useRef(false);
   const press = () => {
     if (!enabled || running.current) return;
@@ -36,14 +36,14 @@ export function WideButton({ label, enabled, onPress, testID, style }: WideButto
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={press}
-      style={[styles.button, { backgroundColor: cssColor(colors.primary), opacity: enabled ? 1 : 0.65 }, style]}
+      style={[styles.button, { backgroundColor: fill }, style]}
     >
-      <Text style={[styles.text, { fontSize: sp(20) }]}>{label}</Text>
+      <Text style={[styles.text, { color: text, fontSize: sp(20) }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { height: 55, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontWeight: 'bold' },
+  text: { fontWeight: 'bold' },
 });

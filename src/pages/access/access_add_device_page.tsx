@@ -30,7 +30,7 @@ const UPDATE_USER = 'ServerFunc.UpdateUser';
 /** The new user's name in the add flow, or an existing user's new name. */
 export function AccessAddDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const params = route.params as AccessAddDevicePageParams;
   const { device, createFlow, user } = params;
   const [text, setText] = useState(() => (createFlow ? '' : userName(user ?? {})));
@@ -70,7 +70,7 @@ export function AccessAddDevicePage({ navigation, route }: Props) {
     <View testID="access-add-device-page" style={styles.page}>
       <View style={styles.body}>
         <Text style={[styles.tips, { fontSize: sp(14) }]}>{l10n.AddPermissionsTips}</Text>
-        <Text style={[styles.only, { color: primary, fontSize: sp(14) }]}>{l10n.OnlyEnglishTips}</Text>
+        <Text style={[styles.only, { color: primaryText, fontSize: sp(14) }]}>{l10n.OnlyEnglishTips}</Text>
         <ClearableNameField
           testID="access-name"
           label={l10n.PleaseEnterName}

@@ -61,7 +61,7 @@ export function validityText(exp: number): string {
 }
 
 function Line({ testID, label, value, arrow, onPress }: { testID: string; label: string; value: string; arrow: boolean; onPress?: () => void }) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   return (
     <Pressable
       testID={testID}
@@ -72,7 +72,7 @@ function Line({ testID, label, value, arrow, onPress }: { testID: string; label:
     >
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
       <View style={styles.end}>
-        <Text testID={`${testID}-value`} style={{ color: arrow ? primary : '#5F5F66', fontSize: sp(14) }} numberOfLines={1}>
+        <Text testID={`${testID}-value`} style={{ color: arrow ? primaryText : '#5F5F66', fontSize: sp(14) }} numberOfLines={1}>
           {value}
         </Text>
         {arrow && <RowArrow />}

@@ -90,7 +90,7 @@ async function showStartAfterExpiry(): Promise<void> {
 }
 
 function ChoiceRow({ testID, label, chosen, onPress }: { testID: string; label: string; chosen: boolean; onPress: () => void }) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   return (
     <Pressable
       testID={testID}
@@ -102,18 +102,18 @@ function ChoiceRow({ testID, label, chosen, onPress }: { testID: string; label: 
       style={styles.row}
     >
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
-      {chosen && <HomeIcon testID={`${testID}-mark`} name="images/monitor_service_save_icon_Normal.png" size={20} color={primary} />}
+      {chosen && <HomeIcon testID={`${testID}-mark`} name="images/monitor_service_save_icon_Normal.png" size={20} color={primaryText} />}
     </Pressable>
   );
 }
 
 function MomentRow({ testID, label, moment, onPress }: { testID: string; label: string; moment: Date; onPress: () => void }) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const text = localMinute(moment);
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={[styles.label, { fontSize: sp(15) }]}>{label}</Text>
-      <Text testID={`${testID}-value`} style={{ color: primary, fontSize: sp(14) }}>
+      <Text testID={`${testID}-value`} style={{ color: primaryText, fontSize: sp(14) }}>
         {text}
       </Text>
     </Pressable>

@@ -109,6 +109,8 @@ function newFlow(params: FaceIDDevicePageParams, changed: () => void): FaceIDFlo
 export function FaceIDDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
+  const onPrimary = cssColor(useAppTheme().colors.onPrimary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const params = route.params as FaceIDDevicePageParams;
   const { file } = params;
   const [view, setView] = useState<FaceIDView | null>(null);
@@ -173,18 +175,18 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
         )}
         {corners.map(([place, at]) => (
           <View key={place} style={[styles.corner, at]} pointerEvents="none">
-            <ScanCorner place={place} size={CORNER} color={primary} />
+            <ScanCorner place={place} size={CORNER} color={primaryText} />
           </View>
         ))}
         <Animated.View
           pointerEvents="none"
           style={[styles.scanLine, { transform: [{ translateY: scan.interpolate({ inputRange: [0, 1], outputRange: [0, SQUARE] }) }] }]}
         >
-          <ScanLine width={SQUARE} color={primary} />
+          <ScanLine width={SQUARE} color={primaryText} />
         </Animated.View>
       </View>
       {shown.result !== FaceIDCheckResult.none && (
-        <Text testID="face-check-message" style={[styles.message, { fontSize: sp(15), color: failed ? RED : primary }]}>
+        <Text testID="face-check-message" style={[styles.message, { fontSize: sp(15), color: failed ? RED : primaryText }]}>
           {shown.message}
         </Text>
       )}
@@ -196,7 +198,7 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
           onPress={() => flowRef.current?.retryUpload()}
           style={[styles.button, { backgroundColor: primary }]}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{appText('faceUploadRetry')}</Text>
+          <Text style={[styles.buttonText, { fontSize: sp(16), color: onPrimary }]}>{appText('faceUploadRetry')}</Text>
         </Pressable>
       )}
       {failed && (
@@ -207,7 +209,7 @@ export function FaceIDDevicePage({ navigation, route }: Props) {
           onPress={() => navigation.goBack()}
           style={[styles.button, styles.outlined, { borderColor: primary }]}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(16), color: primary }]}>{l10n.ReUpload}</Text>
+          <Text style={[styles.buttonText, { fontSize: sp(16), color: primaryText }]}>{l10n.ReUpload}</Text>
         </Pressable>
       )}
     </ScrollView>

@@ -38,7 +38,7 @@ const RED = '#D70015';
  */
 export function FaceIDUploadDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const params = route.params as FaceIDUploadDevicePageParams;
   const createFlow = params.createFlow === true;
 
@@ -54,12 +54,12 @@ export function FaceIDUploadDevicePage({ navigation, route }: Props) {
               onPress={() => popUntilRoute(ACCESS_MGR_DEVICE_PAGE_ROUTE)}
               style={[headerTouchTarget, styles.skip]}
             >
-              <Text style={{ color: primary, fontSize: sp(16) }}>{l10n.Skip}</Text>
+              <Text style={{ color: primaryText, fontSize: sp(16) }}>{l10n.Skip}</Text>
             </Pressable>
           )
         : undefined,
     });
-  }, [navigation, l10n, createFlow, primary]);
+  }, [navigation, l10n, createFlow, primaryText]);
 
   return createFlow ? <CreateFlowBack {...{ navigation, route }} /> : <Body routeKey={route.key} params={params} />;
 }
@@ -72,6 +72,8 @@ function CreateFlowBack({ navigation, route }: Props) {
 function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevicePageParams }) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
+  const onPrimary = cssColor(useAppTheme().colors.onPrimary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const { device } = params;
   const user = params.user ?? {};
   const face = firstCredential(user, 'face');
@@ -148,7 +150,7 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
   return (
     <ScrollView testID="face-id-upload-device-page" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.picture}>
-        <FaceDetectionPicture size={w(160)} color={primary} />
+        <FaceDetectionPicture size={w(160)} color={primaryText} />
       </View>
       <View style={styles.card}>
         <Text accessibilityRole="header" style={[styles.cardTitle, { fontSize: sp(16) }]}>
@@ -174,7 +176,7 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
             onPress={() => void pick('gallery')}
             style={[styles.button, { backgroundColor: primary, borderColor: primary }]}
           >
-            <Text style={[styles.buttonText, { fontSize: sp(16), color: '#FFFFFF' }]}>{l10n.PhotoAlbum}</Text>
+            <Text style={[styles.buttonText, { fontSize: sp(16), color: onPrimary }]}>{l10n.PhotoAlbum}</Text>
           </Pressable>
           <Pressable
             testID="face-camera"
@@ -183,7 +185,7 @@ function Body({ routeKey, params }: { routeKey: string; params: FaceIDUploadDevi
             onPress={() => void pick('camera')}
             style={[styles.button, { borderColor: primary }]}
           >
-            <Text style={[styles.buttonText, { fontSize: sp(16), color: primary }]}>{l10n.TakePictures}</Text>
+            <Text style={[styles.buttonText, { fontSize: sp(16), color: primaryText }]}>{l10n.TakePictures}</Text>
           </Pressable>
         </View>
       ) : (

@@ -32,7 +32,7 @@ const METHODS = ['AttributeChange', 'ServerFunc.AddPwd', 'ServerFunc.UpdatePwd',
 /** The six-digit passcode of a lock user: created with a new user, added, or replaced. */
 export function PassCodeDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const params = route.params as PassCodeDevicePageParams;
   const { device } = params;
   const [obscure, setObscure] = useState(true);
@@ -89,7 +89,7 @@ export function PassCodeDevicePage({ navigation, route }: Props) {
       <View style={styles.body}>
         {/* "images/smLockResetPasswordPopIconN_Normal.png" */}
         <View style={styles.picture}>
-          <PasscodePicture size={w(120)} color={primary} />
+          <PasscodePicture size={w(120)} color={primaryText} />
         </View>
         <Text style={[styles.hint, { fontSize: sp(14) }]}>{l10n.SetYourPassword}</Text>
         <PassCodePinPut

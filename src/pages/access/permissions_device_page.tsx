@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 
 function RoleCard(props: { testID: string; title: string; line: string; chosen: boolean; locked: boolean; dimmed: boolean; onPress: () => void }) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   return (
     <Pressable
       testID={props.testID}
@@ -32,7 +32,7 @@ function RoleCard(props: { testID: string; title: string; line: string; chosen: 
       style={[styles.card, props.dimmed && styles.dimmed]}
     >
       {/* "images/paidservice_select_icon_Normal.png" / "images/paidservice_unselect_icon_Normal.png" */}
-      <AgreeTickIcon selected={props.chosen} color={primary} size={22} />
+      <AgreeTickIcon selected={props.chosen} color={primaryText} size={22} />
       <View style={styles.cardText}>
         <Text style={[styles.cardTitle, { fontSize: sp(16) }]}>{props.title}</Text>
         <Text style={[styles.cardLine, { fontSize: sp(13) }]}>{`• ${props.line}`}</Text>
@@ -44,7 +44,7 @@ function RoleCard(props: { testID: string; title: string; line: string; chosen: 
 /** The first step of adding a lock user: the role. A lock without users must get an administrator first. */
 export function PermissionsDevicePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const params = route.params as PermissionsDevicePageParams;
   const mustCreateAdmin = params.mustCreateAdmin === true;
   const [role, setRole] = useState(mustCreateAdmin ? ROLE_ADMINISTRATOR : ROLE_VISITOR);
@@ -64,7 +64,7 @@ export function PermissionsDevicePage({ navigation, route }: Props) {
           {mustCreateAdmin && (
             <>
               {'('}
-              <Text style={{ color: primary, fontWeight: '700' }}>{appText('mustCreateAdminFirst')}</Text>
+              <Text style={{ color: primaryText, fontWeight: '700' }}>{appText('mustCreateAdminFirst')}</Text>
               {')'}
             </>
           )}

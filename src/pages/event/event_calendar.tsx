@@ -127,6 +127,7 @@ const headers = new Map<string, ReturnType<typeof calendarHeader>>();
 export function EventCalendar(props: EventCalendarProps) {
   const primaryArgb = useAppTheme().colors.primary;
   const primary = cssColor(primaryArgb);
+  const { primaryText, onPrimary } = useAppTheme().colors;
   // Today's circle: the primary colour at a quarter opacity.
   const todayCircle = cssColor(((primaryArgb & 0xffffff) | 0x40000000) >>> 0);
   const [lib, setLib] = useState<CalendarModule | null>(null);
@@ -149,13 +150,13 @@ export function EventCalendar(props: EventCalendarProps) {
   }
   const locale = appTextsAreChinese(getCurrentLocaleName()) ? 'zh' : 'en';
   lib.LocaleConfig.defaultLocale = locale;
-  const header = headers.get(locale) ?? calendarHeader(props.firstDay, props.lastDay, LOCALE_NAMES[locale], primary);
+  const header = headers.get(locale) ?? calendarHeader(props.firstDay, props.lastDay, LOCALE_NAMES[locale], cssColor(primaryText));
   headers.set(locale, header);
   const Calendar = lib.Calendar as unknown as ComponentType<Record<string, unknown>>;
   const selected = dayText(props.selectedDay);
   const marked: Record<string, object> = {};
   for (const day of props.markedDays) marked[day] = { marked: true, dotColor: primary };
-  marked[selected] = { ...marked[selected], selected: true, selectedColor: primary };
+  marked[selected] = { ...marked[selected], selected: true, selectedColor: primary, selectedTextColor: cssColor(onPrimary) };
   const toDate = (d: DayPress) => parseDay(d.dateString);
   return (
     <Calendar
@@ -170,7 +171,7 @@ export function EventCalendar(props: EventCalendarProps) {
       hideExtraDays
       enableSwipeMonths={false}
       markedDates={marked}
-      theme={{ textDisabledColor: '#767676', textSectionTitleColor: '#555555', todayTextColor: primary, todayBackgroundColor: todayCircle, arrowColor: primary, textMonthFontWeight: '600' }}
+      theme={{ textDisabledColor: '#767676', textSectionTitleColor: '#555555', todayTextColor: cssColor(primaryText), todayBackgroundColor: todayCircle, arrowColor: cssColor(primaryText), textMonthFontWeight: '600' }}
       onDayPress={(d: DayPress) => {
         const day = toDate(d);
         if (day !== null) props.onDayTap(day);

@@ -23,6 +23,7 @@ import { _EventPageState, type FilterChip } from './event_page_state';
 import { EventRow } from './event_row';
 import { SwipeGroupScope } from '../../widgets/swipe_row';
 import { MY_GROUP_PAGE_ROUTE, pushRoute } from '../../navigation';
+import { SECONDARY_TEXT } from '../../widgets/readable_colors';
 
 /** The bench's view of the tab's state; nothing else reads it. */
 export const eventPageProbe: { state: _EventPageState | null } = { state: null };
@@ -48,6 +49,7 @@ export function EventPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const primary = cssColor(theme.colors.primary);
+  const primaryText = cssColor(theme.colors.primaryText);
   const onPrimary = cssColor(theme.colors.onPrimary);
   const title = state.filterTitle(l10n);
   const bounds = dayBounds();
@@ -99,7 +101,7 @@ export function EventPage() {
       <View style={styles.dayBar}>
         {arrow('previous', state.canGoBack, () => state.stepDay(-1), appText('eventPreviousDay'))}
         <Pressable testID="event-date-button" accessibilityRole="button" onPress={toggleCalendar} style={[styles.dateButton, { borderColor: primary }]}>
-          <Text style={[styles.dateText, { color: primary }]}>{state.chosenDay === null ? l10n.latestEvents : dayText(state.chosenDay)}</Text>
+          <Text style={[styles.dateText, { color: primaryText }]}>{state.chosenDay === null ? l10n.latestEvents : dayText(state.chosenDay)}</Text>
         </Pressable>
         {arrow('next', state.canGoForward, () => state.stepDay(1), appText('eventNextDay'))}
         <View style={styles.spacer} />
@@ -177,7 +179,7 @@ export function EventPage() {
                   ] as const
                 ).map(([id, label, onPress]) => (
                   <Pressable key={id} testID={id} accessibilityRole="button" onPress={onPress} style={[styles.calendarButton, { borderColor: primary }]}>
-                    <Text style={{ color: primary, fontSize: 15 }}>{label}</Text>
+                    <Text style={{ color: primaryText, fontSize: 15 }}>{label}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -200,7 +202,7 @@ export function EventPage() {
                     state.applyFilter(l10n);
                   }}
                 >
-                  <Text style={[styles.sheetAction, { color: primary }]}>{l10n.yes}</Text>
+                  <Text style={[styles.sheetAction, { color: primaryText }]}>{l10n.yes}</Text>
                 </Pressable>
               </View>
               <ScrollView style={{ height: 300 }} contentContainerStyle={styles.sheetBody}>
@@ -257,7 +259,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, color: '#333333', marginRight: 6 },
   chipClear: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 10, overflow: 'hidden' },
-  empty: { textAlign: 'center', color: '#888888', marginTop: 60, fontSize: 15 },
+  empty: { textAlign: 'center', color: SECONDARY_TEXT, marginTop: 60, fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 8 },
   legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   legendDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },

@@ -50,7 +50,7 @@ function withName(home: Home, name: string): Home {
 export function DetailGroupPage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   const given = useMemo(() => Home.fromJson((route.params as DetailGroupPageParams).home), [route.params]);
   const isOwner = given.role === 1;
   const [shown, setShown] = useState(given);
@@ -181,7 +181,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
           <Text testID="member-name" numberOfLines={1} style={[styles.memberName, { marginLeft: w(10), fontSize: sp(16) }]}>
             {user.username ?? ''}
           </Text>
-          <Text testID="member-state" style={[styles.memberState, { marginLeft: w(15), fontSize: sp(14), color: primary }]}>
+          <Text testID="member-state" style={[styles.memberState, { marginLeft: w(15), fontSize: sp(14), color: primaryText }]}>
             {memberStateText(user)}
           </Text>
         </View>
@@ -202,7 +202,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
           style={styles.block}
         >
           <Text style={styles.blockLabel}>{appText('homeName')}</Text>
-          <Text testID="detail-group-name-text" numberOfLines={1} style={[styles.blockValue, { color: primary }]}>
+          <Text testID="detail-group-name-text" numberOfLines={1} style={[styles.blockValue, { color: primaryText }]}>
             {shown.name ?? ''}
           </Text>
           {isOwner ? <GroupIcon testID="detail-group-name-arrow" name="images/pimoSettingArrow_Normal.png" size={18} /> : null}
@@ -218,7 +218,7 @@ export function DetailGroupPage({ navigation, route }: Props) {
             onPress={showLocks}
             style={styles.blockRight}
           >
-            <Text testID="detail-group-count" style={[styles.blockValue, { color: primary }]}>
+            <Text testID="detail-group-count" style={[styles.blockValue, { color: primaryText }]}>
               {homeCountText(shown)}
             </Text>
             {isOwner && count > 0 ? (
@@ -234,8 +234,8 @@ export function DetailGroupPage({ navigation, route }: Props) {
           </View>
           {isOwner ? (
             <Pressable testID="detail-group-add-members" accessibilityRole="button" accessibilityLabel={l10n.AddMembers} onPress={addMembers} style={styles.addRow}>
-              <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primary} />
-              <Text style={[styles.addRowText, { color: primary }]}>{l10n.AddMembers}</Text>
+              <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primaryText} />
+              <Text style={[styles.addRowText, { color: primaryText }]}>{l10n.AddMembers}</Text>
             </Pressable>
           ) : null}
         </View>

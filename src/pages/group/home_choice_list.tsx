@@ -61,7 +61,7 @@ interface Props {
 export function HomeChoiceList({ hint, homes, selectedId, onSelect, testIDPrefix }: Props) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <Text style={styles.hint}>{hint}</Text>
@@ -86,7 +86,7 @@ export function HomeChoiceList({ hint, homes, selectedId, onSelect, testIDPrefix
             {home.role === 2 ? <ShareBadge text={l10n.Share} /> : null}
             <View style={styles.spacer} />
             {chosen ? (
-              <HomeIcon testID={`${testIDPrefix}-home-tick`} name="images/monitor_service_save_icon_Normal.png" size={22} color={primary} />
+              <HomeIcon testID={`${testIDPrefix}-home-tick`} name="images/monitor_service_save_icon_Normal.png" size={22} color={primaryText} />
             ) : null}
           </Pressable>
         );
@@ -98,8 +98,8 @@ export function HomeChoiceList({ hint, homes, selectedId, onSelect, testIDPrefix
         onPress={() => pushRoute(ADD_GROUP_PAGE_ROUTE)}
         style={styles.addRow}
       >
-        <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primary} />
-        <Text style={[styles.addText, { color: primary }]}>{l10n.AddGroup}</Text>
+        <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primaryText} />
+        <Text style={[styles.addText, { color: primaryText }]}>{l10n.AddGroup}</Text>
       </Pressable>
     </ScrollView>
   );

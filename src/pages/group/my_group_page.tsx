@@ -33,6 +33,8 @@ export function MyGroupPage({ navigation }: Props) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const onPrimary = cssColor(colors.onPrimary);
+  const primaryText = cssColor(colors.primaryText);
   const [homes, setHomes] = useState<Home[]>([]);
   const scope = usePageScope();
 
@@ -62,7 +64,7 @@ export function MyGroupPage({ navigation }: Props) {
           onPress={addGroup}
           style={[styles.addButton, { margin: w(30), backgroundColor: primary }]}
         >
-          <Text style={[styles.addButtonText, { fontSize: sp(20) }]}>{l10n.AddGroup}</Text>
+          <Text style={[styles.addButtonText, { color: onPrimary, fontSize: sp(20) }]}>{l10n.AddGroup}</Text>
         </Pressable>
       </View>
     );
@@ -96,8 +98,8 @@ export function MyGroupPage({ navigation }: Props) {
             </View>
           ))}
           <Pressable testID="my-group-add-row" accessibilityRole="button" accessibilityLabel={l10n.AddGroup} onPress={addGroup} style={styles.addRow}>
-            <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primary} />
-            <Text style={[styles.addRowText, { color: primary }]}>{l10n.AddGroup}</Text>
+            <GroupIcon name="images/ec_nav_add_icon_Normal.png" size={20} color={primaryText} />
+            <Text style={[styles.addRowText, { color: primaryText }]}>{l10n.AddGroup}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -108,7 +110,7 @@ export function MyGroupPage({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GROUP_BACKGROUND },
   addButton: { height: 55, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  addButtonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  addButtonText: { fontWeight: 'bold' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   homeRow: { height: 105, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   homeText: { flex: 1, marginLeft: 10 },

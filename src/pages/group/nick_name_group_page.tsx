@@ -61,7 +61,7 @@ export function NickNameGroupPage({ navigation, route }: Props) {
           onPress={() => void homeNameUpdate()}
           style={headerTouchTarget}
         >
-          <Text style={[styles.save, { color: cssColor(colors.primary), opacity: canSave ? 1 : 0.65 }]}>{l10n.Save}</Text>
+          <Text style={[styles.save, { color: cssColor(colors.primaryText), opacity: canSave ? 1 : 0.65 }]}>{l10n.Save}</Text>
         </Pressable>
       ),
     });

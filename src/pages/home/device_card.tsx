@@ -15,6 +15,7 @@ import { isReportedOffline, lockAction, openLiveView, openSettings } from './dev
 import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, deviceCardValues } from './device_card_values';
 import { DevicePicture, HomeIcon } from './home_icons';
 import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
+import { CHIP_FILL, CHIP_TEXT } from '../../widgets/readable_colors';
 
 /** Width to height of a card. */
 export const CARD_ASPECT_RATIO = 384 / 365;
@@ -52,6 +53,8 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
   const buttonResetKey = `${device.id ?? ''}|${JSON.stringify(device.State?.reported ?? null)}`;
   const primary = cssColor(colors.primary);
   const error = cssColor(colors.error);
+  const onPrimary = cssColor(colors.onPrimary);
+  const onError = cssColor(colors.onError);
   const levels = values.batteryLevels;
   // The helpers draw the icons; the card only decides when they are asked.
   const batteryIcon = levels
@@ -111,13 +114,13 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
               {values.modelText}
             </Text>
             <View testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
-              <Text testID="online_status_text" style={[styles.chipText, { fontSize: sp(12) }]}>
+              <Text testID="online_status_text" style={[styles.chipText, { color: values.isOnline ? onPrimary : onError, fontSize: sp(12) }]}>
                 {l10n[values.onlineText]}
               </Text>
             </View>
             {values.isOnline ? (
               <View testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
-                <Text testID="sleep_state_text" style={[styles.chipText, { fontSize: sp(12) }]}>
+                <Text testID="sleep_state_text" style={[styles.chipText, { color: values.isAwake ? onPrimary : onError, fontSize: sp(12) }]}>
                   {l10n[values.sleepText]}
                 </Text>
               </View>
@@ -169,14 +172,14 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontWeight: 'bold' },
   settings: { position: 'absolute', right: 12, bottom: 10 },
   shareFrame: { position: 'absolute', borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', padding: 3 },
-  shareChip: { backgroundColor: '#EEEEEE', paddingHorizontal: 6, paddingVertical: 1 },
-  shareText: { color: '#888888', fontWeight: 'bold' },
+  shareChip: { backgroundColor: CHIP_FILL, paddingHorizontal: 6, paddingVertical: 1 },
+  shareText: { color: CHIP_TEXT, fontWeight: 'bold' },
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { justifyContent: 'center', flexShrink: 1 },
   statusLine: { height: 40, flexDirection: 'row', alignItems: 'flex-end' },
   model: { fontSize: 20, fontWeight: '600', flexShrink: 1 },
   chip: { paddingHorizontal: 6, paddingVertical: 2, marginBottom: 3 },
-  chipText: { color: '#FFFFFF', fontWeight: '600' },
+  chipText: { fontWeight: '600' },
   batteryLine: { flexDirection: 'row', alignItems: 'center' },
   batteryText: { fontWeight: '600' },
   lowBatteryText: { color: LOW_BATTERY_RED, fontWeight: '600', flexShrink: 1 },

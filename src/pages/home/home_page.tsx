@@ -136,14 +136,14 @@ export function HomePage() {
               onPress={openAddDevice}
               style={[styles.addButton, { marginHorizontal: w(40), height: w(55), backgroundColor: primary }]}
             >
-              <Text style={styles.addButtonText}>{appText('homeAddDevice')}</Text>
+              <Text style={[styles.addButtonText, { color: onPrimary }]}>{appText('homeAddDevice')}</Text>
             </Pressable>
           )}
         />
       </View>
       <HomesDropDown dropdown={dropdown} entries={state.homeEntries} selectIndex={state._selectIndex} title={title} onChoose={onChoose} />
       {addMenuOpen ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setAddMenuOpen(false)}>
+        <Modal transparent visible animationType="none" onRequestClose={() => setAddMenuOpen(false)} aria-label={l10n.addDevice}>
           <Pressable testID="home-add-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setAddMenuOpen(false)} />
           <View accessibilityRole="menu" style={[styles.menu, { top: insets.top + 50 }]}>
             <Pressable
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '600', marginTop: 14, marginHorizontal: 15 },
   list: { flex: 1, paddingHorizontal: 15 },
   addButton: { alignSelf: 'stretch', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  addButtonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  addButtonText: { fontSize: 20, fontWeight: 'bold' },
   menu: {
     position: 'absolute',
     right: 12,

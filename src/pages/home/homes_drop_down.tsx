@@ -13,6 +13,7 @@ import { useOverlayEntry } from '../../widgets/overlay_entries';
 import { HomeIcon } from './home_icons';
 import type { HomeEntry } from './home_page_state';
 import { a11yState } from '../../widgets/a11y_state';
+import { CHIP_FILL, CHIP_TEXT } from '../../widgets/readable_colors';
 
 export const DROPDOWN_SLIDE_MS = 300;
 const MAX_LIST_HEIGHT = 400;
@@ -105,6 +106,7 @@ function HomesDropDownLayer({ dropdown, entries, selectIndex, title, onChoose, s
 
   const t = dropdown._animation;
   const primary = cssColor(theme.colors.primary);
+  const primaryText = cssColor(theme.colors.primaryText);
   const textColour = cssColor(theme.colors.onSurface);
   const last = entries.length - 1;
   const close = () => dropdown._toggleDropdownMenu();
@@ -135,7 +137,7 @@ function HomesDropDownLayer({ dropdown, entries, selectIndex, title, onChoose, s
         ) : null}
         <View style={styles.spacer} />
         {chosen ? (
-          <HomeIcon testID="home-entry-check" name="images/monitor_service_save_icon_Normal.png" size={22} color={primary} />
+          <HomeIcon testID="home-entry-check" name="images/monitor_service_save_icon_Normal.png" size={22} color={primaryText} />
         ) : null}
       </Pressable>
     );
@@ -193,6 +195,6 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 17, flexShrink: 1 },
   lastText: { marginLeft: 10 },
   spacer: { flex: 1 },
-  shareChip: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 5, backgroundColor: '#EEEEEE' },
-  shareText: { color: '#888888', fontWeight: 'bold', fontSize: 13 },
+  shareChip: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 5, backgroundColor: CHIP_FILL },
+  shareText: { color: CHIP_TEXT, fontWeight: 'bold', fontSize: 13 },
 });

@@ -97,10 +97,10 @@ export function CodeInputPage({ route }: NativeStackScreenProps<Record<string, C
     await registerAndLogin(typed);
   });
 
-  const primary = cssColor(theme.colors.primary);
+  const primaryText = cssColor(theme.colors.primaryText);
   return (
     <LoginPage testID="code-input-page">
-      <Text style={[loginStyles.title, { color: primary }]}>{l10n.PleaseEnterTheVerificationCode}</Text>
+      <Text style={[loginStyles.title, { color: primaryText }]}>{l10n.PleaseEnterTheVerificationCode}</Text>
       <Text style={loginStyles.tip} testID="code_sent_to">
         {appTextWith('codeSentTo', { account: username })}
       </Text>

@@ -70,7 +70,7 @@ export function CodeLoginPage() {
 
   return (
     <LoginPage testID="code-login-page">
-      <Text style={[loginStyles.title, { color: cssColor(theme.colors.primary) }]}>{l10n.loginOrRegister}</Text>
+      <Text style={[loginStyles.title, { color: cssColor(theme.colors.primaryText) }]}>{l10n.loginOrRegister}</Text>
       <Text style={loginStyles.tip}>{l10n.LoginOrRegisterTips}</Text>
       <AccountField ref={accountRef} testID="code_input_name" clearTestID="code_clear_name" value={account} onChange={changeAccount} />
       <AgreementLine isAgree={isAgree} onToggle={toggleAgree} tickTestID="code_isAgree_xieyi" />

@@ -8,6 +8,7 @@ import { sp, w } from '../../common/screen_util';
 import { PolicyType } from '../../const';
 import { appText, useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
+import { filledButtonColors } from '../../widgets/filled_button_colors';
 import { AgreeTickIcon, ClearIcon } from '../../widgets/login_icons';
 import { LOCAL_HTML_ROUTE, pushRoute } from '../../navigation';
 
@@ -102,13 +103,13 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(
 /** The tick and the agreement line with its two policy links. */
 export function AgreementLine({ isAgree, onToggle, tickTestID }: { isAgree: boolean; onToggle: () => void; tickTestID: string }) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const openPolicy = (text: string) =>
     pushRoute(LOCAL_HTML_ROUTE, {
       policyType: text === l10n.spanAgreement2 ? PolicyType.termsOfService : PolicyType.privacyPolicy,
     });
   const clickableSpan = (text: string) => (
-    <Text style={[styles.link, { color: primary }]} onPress={() => openPolicy(text)}>
+    <Text style={[styles.link, { color: primaryText }]} onPress={() => openPolicy(text)}>
       {text}
     </Text>
   );
@@ -122,7 +123,7 @@ export function AgreementLine({ isAgree, onToggle, tickTestID }: { isAgree: bool
         onPress={onToggle}
         hitSlop={8}
       >
-        <AgreeTickIcon selected={isAgree} color={primary} />
+        <AgreeTickIcon selected={isAgree} color={primaryText} />
       </Pressable>
       <Text style={styles.agreeText}>
         {l10n.spanAgreement1}
@@ -148,7 +149,7 @@ export interface MainButtonProps {
 
 /** The full-width main button: primary, 65 % opacity while disabled, a light overlay while pressed. */
 export function MainButton({ label, enabled, onPress, testID, whyDisabled }: MainButtonProps) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const { fill, text } = filledButtonColors(useAppTheme().colors, enabled);
   const [pressed, setPressed] = useState(false);
   const explains = !enabled && typeof whyDisabled === 'string';
   return (
@@ -162,10 +163,10 @@ export function MainButton({ label, enabled, onPress, testID, whyDisabled }: Mai
       onPress={() => (explains ? void showToast(whyDisabled) : onPress())}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      style={[styles.mainButton, { backgroundColor: primary, opacity: enabled ? 1 : 0.65 }]}
+      style={[styles.mainButton, { backgroundColor: fill }]}
     >
       {pressed ? <View style={[StyleSheet.absoluteFill, styles.pressedOverlay]} /> : null}
-      <Text style={styles.mainText}>{label}</Text>
+      <Text style={[styles.mainText, { color: text }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   mainButton: { height: 55, borderRadius: 28, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pressedOverlay: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  mainText: { color: '#FFFFFF', fontSize: sp(17), fontWeight: '600' },
+  mainText: { fontSize: sp(17), fontWeight: '600' },
 });
 
 /** A page whose empty areas take the focus away from its fields when tapped. */

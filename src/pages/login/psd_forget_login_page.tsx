@@ -9,6 +9,7 @@ import { sp, w } from '../../common/screen_util';
 import { isApiSuccess } from '../../tools/api_reply';
 import { appText, useGmLocalizations } from '../../l10n';
 import { NetworkManager } from '../../tools/network_manager';
+import { a11yState } from '../../widgets/a11y_state';
 import { PasswordEyeIcon } from '../../widgets/login_icons';
 import { PasswordRuleLines } from '../../widgets/password_rule_lines';
 import { LoginField, LoginPage, MainButton, oneAtATime } from './login_controls';
@@ -61,7 +62,15 @@ export function PsdForgetLoginPage({ navigation, route }: NativeStackScreenProps
         placeholder={l10n.loginPsdHintText}
         secureTextEntry={!isShowPsd}
         trailing={
-          <Pressable testID="forget_isShow_psd" accessibilityRole="button" accessibilityLabel={appText(isShowPsd ? 'hidePassword' : 'showPassword')} onPress={() => setIsShowPsd((v) => !v)} hitSlop={8} style={styles.eye}>
+          <Pressable
+            testID="forget_isShow_psd"
+            accessibilityRole="button"
+            accessibilityLabel={appText('showPassword')}
+            {...a11yState({ pressed: isShowPsd })}
+            onPress={() => setIsShowPsd((v) => !v)}
+            hitSlop={8}
+            style={styles.eye}
+          >
             <PasswordEyeIcon open={isShowPsd} />
           </Pressable>
         }

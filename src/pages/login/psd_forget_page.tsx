@@ -29,7 +29,7 @@ export function PsdForgetPage() {
 
   return (
     <LoginPage testID="psd-forget-page">
-      <OneLineHeading testID="forget-title" style={[styles.title, { color: cssColor(theme.colors.primary) }]}>
+      <OneLineHeading testID="forget-title" style={[styles.title, { color: cssColor(theme.colors.primaryText) }]}>
         {l10n.Retrieve}
       </OneLineHeading>
       <AccountField testID="forget_input_name" clearTestID="forget_clear_name" value={account} onChange={change} />

@@ -71,12 +71,12 @@ export function PsdLoginPage() {
     else void login();
   };
 
-  const primary = cssColor(theme.colors.primary);
+  const primaryText = cssColor(theme.colors.primaryText);
   return (
     <View testID="psd-login-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <View style={styles.topRow}>
         <Pressable testID="login_to_code" accessibilityRole="button" onPress={() => pushRoute(CODE_LOGIN_PAGE_ROUTE)}>
-          <Text style={[styles.topButton, { color: primary }]}>{l10n.loginOrRegister}</Text>
+          <Text style={[styles.topButton, { color: primaryText }]}>{l10n.loginOrRegister}</Text>
         </Pressable>
       </View>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
@@ -118,7 +118,7 @@ export function PsdLoginPage() {
       <MainButton testID="login_loginIn_btn" label={l10n.login} enabled={isLoginEnabled} whyDisabled={missing} onPress={submit} />
 
       <Pressable testID="login_forgot" onPress={() => pushRoute(PSD_FORGET_PAGE_ROUTE)} style={styles.forgot}>
-        <Text style={[styles.forgotText, { color: primary }]}>{l10n.forgotPassword}</Text>
+        <Text style={[styles.forgotText, { color: primaryText }]}>{l10n.forgotPassword}</Text>
       </Pressable>
     </View>
   );

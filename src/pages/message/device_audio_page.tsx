@@ -30,7 +30,7 @@ export function senderText(sender: number | null, l10n: GmLocalizations): string
 export function DeviceAudioPage({ onResult }: DeviceAudioPageProps) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   const state: QelListState<DeviceAudioMessage> = useQelListState<DeviceAudioMessage>({
     requestRefresh: () => firstVoiceMessages(onResult),
     requestLoadMore: () => moreVoiceMessages(state.items),
@@ -61,7 +61,7 @@ export function DeviceAudioPage({ onResult }: DeviceAudioPageProps) {
           onPress={() => void inbox.tap(m)}
           style={[styles.play, { backgroundColor: cssColor(((colors.primary & 0xffffff) | 0x1a000000) >>> 0) }]}
         >
-          {playing ? <PauseIcon size={30} color={primary} /> : <PlayIcon size={30} color={primary} />}
+          {playing ? <PauseIcon size={30} color={primaryText} /> : <PlayIcon size={30} color={primaryText} />}
         </Pressable>
         <View style={styles.body}>
           <View style={styles.head}>

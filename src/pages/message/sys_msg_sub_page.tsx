@@ -33,6 +33,8 @@ export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const onPrimary = cssColor(colors.onPrimary);
+  const primaryText = cssColor(colors.primaryText);
   const state: QelListState<Message> = useQelListState<Message>({
     requestRefresh: () => fetchListPage(MESSAGE_LIST_PATH, undefined, readMessages, onLoaded),
     requestLoadMore: async (): Promise<DataResult<Message>> => {
@@ -107,7 +109,7 @@ export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
         <View style={styles.card}>
           <View style={styles.lead}>
             {m.is_read === 0 ? <View testID={`sys-msg-unread-${key}`} style={styles.dot} /> : <View style={styles.dotSpace} />}
-            <SystemMessageIcon size={36} color={primary} />
+            <SystemMessageIcon size={36} color={primaryText} />
           </View>
           <View style={styles.body}>
             <View style={styles.head}>
@@ -117,7 +119,7 @@ export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
                 {word === null ? '' : ` ${word}`}
               </Text>
             </View>
-            <MessageSentence m={m} l10n={l10n} primary={primary} testID={`sys-msg-text-${key}`} />
+            <MessageSentence m={m} l10n={l10n} primaryText={primaryText} testID={`sys-msg-text-${key}`} />
             {offersAnswer(m) ? (
               <View style={styles.buttons}>
                 <Pressable
@@ -127,7 +129,7 @@ export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
                   onPress={() => void answer(m, 1)}
                   style={[styles.button, { backgroundColor: primary }]}
                 >
-                  <Text style={styles.buttonText}>{l10n.agree}</Text>
+                  <Text style={[styles.buttonText, { color: onPrimary }]}>{l10n.agree}</Text>
                 </Pressable>
                 <Pressable
                   testID={`sys-msg-reject-${key}`}
@@ -162,13 +164,13 @@ export function SysMsgSubPage({ onLoaded }: SysMsgSubPageProps) {
   );
 }
 
-function MessageSentence({ m, l10n, primary, testID }: { m: Message; l10n: GmLocalizations; primary: string; testID: string }) {
+function MessageSentence({ m, l10n, primaryText, testID }: { m: Message; l10n: GmLocalizations; primaryText: string; testID: string }) {
   const pieces = messageSentence(m, l10n);
   if (pieces.length === 0) return null;
   return (
     <Text testID={testID} style={styles.sentence}>
       {pieces.map((p, i) => (
-        <Text key={i} style={p.value ? { color: primary } : styles.greyBold}>
+        <Text key={i} style={p.value ? { color: primaryText } : styles.greyBold}>
           {p.text}
         </Text>
       ))}

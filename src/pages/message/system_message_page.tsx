@@ -31,6 +31,7 @@ export function SystemMessagePage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   const params = (route.params ?? {}) as Partial<SystemMessagePageParams>;
   // The dots are what the opener saw: reading the messages here does not clear them.
   const [dots] = useState(() => [params.hasUnreadSystemMessage === true, params.hasUnreadVoiceMessage === true]);
@@ -78,7 +79,7 @@ export function SystemMessagePage({ navigation, route }: Props) {
             style={[styles.tab, tab === i ? { borderBottomColor: primary } : null]}
           >
             <View>
-              <Text style={[styles.tabText, tab === i ? { color: primary } : null]}>{label}</Text>
+              <Text style={[styles.tabText, tab === i ? { color: primaryText } : null]}>{label}</Text>
               {dots[i] ? <View testID={`message-tab-dot-${i}`} style={styles.dot} /> : null}
             </View>
           </Pressable>

@@ -50,13 +50,13 @@ interface AccountRowProps {
 
 /** One row: a bold title at the left, a value and the arrow at the right. */
 export function AccountRow({ title, testID, value, valueTestID, trailing, onPress, arrow: withArrow = true }: AccountRowProps) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const body = (
     <>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.right}>
         {value !== undefined ? (
-          <Text testID={valueTestID} numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: primary }]}>
+          <Text testID={valueTestID} numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: primaryText }]}>
             {value}
           </Text>
         ) : null}
@@ -73,7 +73,8 @@ export function AccountRow({ title, testID, value, valueTestID, trailing, onPres
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={value ? `${title} ${value}` : title} onPress={onPress} style={styles.row}>
+    // Named by its texts, as shown (a name of its own would differ from them).
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {body}
     </Pressable>
   );

@@ -21,6 +21,7 @@ import { AccountCard, AccountRow, AvatarImage, accountStyles, RowDivider } from 
 import { changeAvatar } from './avatar_change';
 import { showAvatarSheet } from './avatar_sheet';
 import { useAvatar } from './use_avatar';
+import { DESTRUCTIVE_TEXT } from '../../widgets/readable_colors';
 
 export { ACCOUNT_PAGE_ROUTE } from '../../navigation';
 
@@ -118,5 +119,5 @@ export function AccountPage({ navigation }: Props) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logoutButton: { paddingHorizontal: w(24), paddingVertical: w(12) },
-  logout: { fontSize: sp(16), color: '#E53935' },
+  logout: { fontSize: sp(16), color: DESTRUCTIVE_TEXT },
 });

@@ -15,7 +15,7 @@ export { DELETE_ACCOUNT_PAGE_ROUTE } from '../../navigation';
 /** "Account Cancellation": shows the account name; it has no action and sends nothing. */
 export function DeleteAccountPage({ navigation, route }: NativeStackScreenProps<Record<string, DeleteAccountPageParams | undefined>>) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.AccountCancellation });
   }, [navigation, l10n]);
@@ -23,7 +23,7 @@ export function DeleteAccountPage({ navigation, route }: NativeStackScreenProps<
     <View testID="delete-account-page" style={[accountStyles.page, styles.page]}>
       <View style={styles.card}>
         <Text style={styles.title}>{l10n.account}</Text>
-        <Text testID="delete-account-username" numberOfLines={1} style={[styles.name, { color: primary }]}>
+        <Text testID="delete-account-username" numberOfLines={1} style={[styles.name, { color: primaryText }]}>
           {route.params?.username ?? ''}
         </Text>
       </View>

@@ -24,8 +24,10 @@ import type { FeedbackMsg } from '../../model/feedback_msg';
 import type { JsonObject } from '../../model/json_reader';
 import { FEED_BACK_DETAIL_PAGE_ROUTE, type FeedBackDetailPageParams } from '../../navigation';
 import { closeLoadingDialog, showLoadingDialog } from '../../tools/loading';
+import { filledButtonColors } from '../../widgets/filled_button_colors';
 import { fetchFeedback, sendFeedbackMessage } from './feedback_requests';
 import { usePageScope } from '../../widgets/use_page_scope';
+import { SECONDARY_TEXT } from '../../widgets/readable_colors';
 
 /** A ticket card taller than this (logical pixels) collapses its explanation to one line. */
 export const COLLAPSE_ABOVE_PX = 120;
@@ -84,7 +86,8 @@ function useCollapsible(): [boolean, (e: LayoutChangeEvent) => void] {
 /** "反馈详情": one ticket and its conversation with customer service, and a reply. */
 export function FeedBackDetailPage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const { colors } = useAppTheme();
+  const primaryText = cssColor(colors.primaryText);
   // Drawn edge to edge: the reply bar stands on the system's navigation bar.
   const bottomInset = useSafeAreaInsets().bottom;
   const [_feedback, setFeedback] = useState(() => ticketOf(route.params?.feedback));
@@ -139,6 +142,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
 
   const collapsed = collapsible && !expanded;
   const canSend = text.length > 0;
+  const send = filledButtonColors(colors, canSend);
   return (
     <View testID="feedback-detail-page" style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingBottom: h(REPLY_BAR_HEIGHT) + bottomInset + w(16) }]}>
@@ -149,7 +153,7 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
           </Text>
           {collapsible ? (
             <Pressable testID="feedback-detail-toggle" accessibilityRole="button" accessibilityLabel={collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')} onPress={toggleExpand} style={styles.toggle}>
-              <Text style={[styles.link, { color: primary }]}>{collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')}</Text>
+              <Text style={[styles.link, { color: primaryText }]}>{collapsed ? appText('feedbackExpand') : appText('feedbackCollapse')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -174,11 +178,11 @@ export function FeedBackDetailPage({ navigation, route }: Props) {
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void _submitFeedback()}
-          style={[styles.send, { backgroundColor: primary, opacity: canSend ? 1 : 0.65 }]}
+          style={[styles.send, { backgroundColor: send.fill }]}
         >
           {({ pressed }) => (
             <>
-              <Text style={styles.sendText}>{GmLocalizations.current.Send}</Text>
+              <Text style={[styles.sendText, { color: send.text }]}>{GmLocalizations.current.Send}</Text>
               {pressed ? <View pointerEvents="none" style={styles.pressed} /> : null}
             </>
           )}
@@ -212,7 +216,7 @@ const styles = StyleSheet.create({
   toggle: { alignSelf: 'center', paddingVertical: w(4) },
   link: { fontSize: sp(15), fontWeight: '700' },
   message: { marginTop: w(16) },
-  time: { textAlign: 'center', fontSize: sp(12), color: '#999999', marginBottom: w(6) },
+  time: { textAlign: 'center', fontSize: sp(12), color: SECONDARY_TEXT, marginBottom: w(6) },
   sender: { gap: w(4) },
   label: { fontSize: sp(13), color: '#666666' },
   bubble: { backgroundColor: '#FFFFFF', borderRadius: w(10), paddingHorizontal: w(12), paddingVertical: w(8), maxWidth: '80%' },
@@ -229,6 +233,6 @@ const styles = StyleSheet.create({
   },
   replyField: { flex: 1, fontSize: sp(15), color: '#222222', borderWidth: 0 },
   send: { height: w(36), paddingHorizontal: w(18), borderRadius: w(18), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  sendText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700' },
+  sendText: { fontSize: sp(15), fontWeight: '700' },
   pressed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.1)' },
 });

@@ -7,6 +7,7 @@ import { cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { sp, w } from '../../common/screen_util';
 import { showToast } from '../../tools/toast';
+import { filledButtonColors } from '../../widgets/filled_button_colors';
 import { createFeedback } from './feedback_requests';
 import { FEEDBACK_RECORD_PAGE_ROUTE } from '../../navigation';
 import { usePushOnce } from '../../navigation';
@@ -18,7 +19,8 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 /** "Help and Feedback": a new ticket of a reason and an explanation, both free text. */
 export function FeedbackPage({ navigation }: Props) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const { colors } = useAppTheme();
+  const primaryText = cssColor(colors.primaryText);
   const [reason, setReason] = useState('');
   const [explain, setExplain] = useState('');
   const latest = useRef({ reason, explain });
@@ -28,6 +30,7 @@ export function FeedbackPage({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   const scope = usePageScope();
   const canSubmit = reason.length > 0 && explain.length > 0;
+  const button = filledButtonColors(colors, canSubmit);
 
   const open = usePushOnce();
   useLayoutEffect(() => {
@@ -35,11 +38,11 @@ export function FeedbackPage({ navigation }: Props) {
       title: GmLocalizations.current.helpAndFeedback,
       headerRight: () => (
         <Pressable testID="feedback-records" accessibilityRole="link" accessibilityLabel={appText('feedbackRecords')} onPress={() => open(FEEDBACK_RECORD_PAGE_ROUTE)} style={headerTouchTarget}>
-          <Text style={[styles.link, { color: primary }]}>{appText('feedbackRecords')}</Text>
+          <Text style={[styles.link, { color: primaryText }]}>{appText('feedbackRecords')}</Text>
         </Pressable>
       ),
     });
-  }, [navigation, primary, open]);
+  }, [navigation, primaryText, open]);
 
   const _submitFeedback = async () => {
     if (submitting.current) return;
@@ -93,9 +96,9 @@ export function FeedbackPage({ navigation }: Props) {
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => void _submitFeedback()}
-        style={[styles.button, { backgroundColor: primary, opacity: canSubmit ? 1 : 0.65 }]}
+        style={[styles.button, { backgroundColor: button.fill }]}
       >
-        <Text style={styles.buttonText}>{appText('feedbackSubmit')}</Text>
+        <Text style={[styles.buttonText, { color: button.text }]}>{appText('feedbackSubmit')}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -109,5 +112,5 @@ const styles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF', borderRadius: w(8), paddingHorizontal: w(12), paddingVertical: w(10), fontSize: sp(15), color: '#222222' },
   explain: { minHeight: w(100), maxHeight: w(100) },
   button: { marginTop: w(32), height: w(48), borderRadius: w(24), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '700' },
+  buttonText: { fontSize: sp(16), fontWeight: '700' },
 });

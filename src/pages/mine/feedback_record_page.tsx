@@ -16,6 +16,7 @@ import { FEED_BACK_DETAIL_PAGE_ROUTE } from '../../navigation';
 import { readMessgae } from './feedback_requests';
 import { FeedbackRecordPageState } from './feedback_record_state';
 import { usePushOnce } from '../../navigation';
+import { SECONDARY_TEXT } from '../../widgets/readable_colors';
 
 
 /** The text of a ticket's status: 0 submitted, 1 in progress, anything else done. */
@@ -47,6 +48,7 @@ function usePageState(): FeedbackRecordPageState {
 export function FeedbackRecordPage({ navigation, route }: Props) {
   const l10n = useGmLocalizations();
   const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   const state = usePageState();
   useLayoutEffect(() => {
     navigation.setOptions({ title: appText('feedbackRecords') });
@@ -82,7 +84,7 @@ export function FeedbackRecordPage({ navigation, route }: Props) {
           onPress={() => open(FEED_BACK_DETAIL_PAGE_ROUTE, { feedback: row.toJson() })}
           hitSlop={6}
         >
-          <Text style={[styles.link, { color: primary }]}>{appText('feedbackViewDetail')}</Text>
+          <Text style={[styles.link, { color: primaryText }]}>{appText('feedbackViewDetail')}</Text>
         </Pressable>
       </View>
     ),
@@ -108,7 +110,7 @@ export function FeedbackRecordPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   card: { backgroundColor: '#FFFFFF', borderRadius: w(12), marginHorizontal: w(16), marginTop: w(12), padding: w(16), gap: w(8) },
-  grey: { fontSize: sp(13), color: '#999999' },
+  grey: { fontSize: sp(13), color: SECONDARY_TEXT },
   line: { fontSize: sp(15), color: '#222222' },
   link: { fontSize: sp(15), fontWeight: '700' },
 });

@@ -31,7 +31,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 export function LanguageRoute({ navigation }: Props) {
   const l10n = useGmLocalizations();
   const localeModel = useLocaleModel();
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.language });
   }, [navigation, l10n]);
@@ -52,8 +52,8 @@ export function LanguageRoute({ navigation }: Props) {
             }}
             style={styles.row}
           >
-            <Text style={[styles.title, current && { color: primary }]}>{title}</Text>
-            {current ? <CheckMark testID="language-tick" color={primary} /> : null}
+            <Text style={[styles.title, current && { color: primaryText }]}>{title}</Text>
+            {current ? <CheckMark testID="language-tick" color={primaryText} /> : null}
           </Pressable>
         );
       })}

@@ -22,7 +22,7 @@ export function TitleSaveButton({
   disabledColor?: string;
   disabledOpacity?: number;
 }) {
-  const primary = cssColor(useAppTheme().colors.primary);
+  const primaryText = cssColor(useAppTheme().colors.primaryText);
   return (
     <Pressable
       testID={testID}
@@ -33,7 +33,7 @@ export function TitleSaveButton({
       onPress={onPress}
       style={[headerTouchTarget, styles.button]}
     >
-      <Text style={[styles.text, enabled ? { color: primary } : { color: disabledColor ?? '#9E9E9E', opacity: disabledOpacity }]}>{label}</Text>
+      <Text style={[styles.text, enabled ? { color: primaryText } : { color: disabledColor ?? '#9E9E9E', opacity: disabledOpacity }]}>{label}</Text>
     </Pressable>
   );
 }

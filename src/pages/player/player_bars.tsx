@@ -30,10 +30,11 @@ interface BarProps {
   insets: EdgeInsets;
   opacity: Animated.Value;
   primary: string;
-  onPrimary: string;
+  /** Idle controls and labels on the dark bars. */
+  onBar: string;
 }
 
-export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPrimary }: BarProps) {
+export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onBar }: BarProps) {
   const l10n = useGmLocalizations();
   const offline = state.reported.Online === 0;
   const bars = state.controlsVisible ? 'box-none' : 'none';
@@ -60,7 +61,7 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
           <BarButton
             testID="player-switch-phone-camera"
             name="images/switch_phone_camera.png"
-            color={state.phoneFrontCamera ? primary : onPrimary}
+            color={state.phoneFrontCamera ? primary : onBar}
             label={appText('liveSwitchPhoneCamera')}
             onPress={() => void state.switchPhoneCamera()}
           />
@@ -68,7 +69,7 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
         <BarButton
           testID="player-switch-camera"
           name="images/switch_camera.png"
-          color={state.rearCamera ? primary : onPrimary}
+          color={state.rearCamera ? primary : onBar}
           label={appText('liveSwitchCamera')}
           onPress={() => void state.changeCam()}
         />
@@ -78,7 +79,7 @@ export function PlayerTopBar({ state, insets, opacity: barOpacity, primary, onPr
   );
 }
 
-export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, onPrimary }: BarProps) {
+export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, onBar }: BarProps) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const played = state._isPlay === PlayType.Played;
@@ -101,9 +102,9 @@ export function PlayerBottomBar({ state, insets, opacity: barOpacity, primary, o
           testID="player-record"
           flex={1}
           icon="images/pimo_dual_live_ic_record_Normal.png"
-          iconColor={!played ? GREY : state.recording ? primary : onPrimary}
+          iconColor={!played ? GREY : state.recording ? primary : onBar}
           label={state.recording ? l10n.Recording : l10n.Record}
-          labelColor={!played ? GREY : state.recording ? onDark(colors.primary) : onPrimary}
+          labelColor={!played ? GREY : state.recording ? onDark(colors.primary) : onBar}
           enabled={played}
           onPress={() => void (state.recording ? state.stopRecording() : state.startRecording())}
         />

@@ -59,6 +59,9 @@ function coveredByAScreen(routeKey: string): boolean {
   return routeStack.slice(at + 1).some((r) => r.name !== DIALOG_ROUTE);
 }
 
+/** The bars are dark in every theme: their idle controls are white. */
+const ON_BAR = '#FFFFFF';
+
 /** The live view of one lock. */
 export function PlayerPage({ navigation, route }: Props) {
   const { colors } = useAppTheme();
@@ -132,7 +135,6 @@ export function PlayerPage({ navigation, route }: Props) {
   }, [barOpacity, state.controlsVisible]);
 
   const primary = cssColor(colors.primary);
-  const onPrimary = cssColor(colors.onPrimary);
   const played = state._isPlay === PlayType.Played;
   const box = videoBoxSize(window.width, window.height);
 
@@ -201,8 +203,8 @@ export function PlayerPage({ navigation, route }: Props) {
         </View>
       </Pressable>
 
-      <PlayerTopBar state={state} insets={insets} opacity={barOpacity} primary={primary} onPrimary={onPrimary} />
-      <PlayerBottomBar state={state} insets={insets} opacity={barOpacity} primary={primary} onPrimary={onPrimary} />
+      <PlayerTopBar state={state} insets={insets} opacity={barOpacity} primary={primary} onBar={ON_BAR} />
+      <PlayerBottomBar state={state} insets={insets} opacity={barOpacity} primary={primary} onBar={ON_BAR} />
     </View>
   );
 }

@@ -45,6 +45,8 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
   const { records: given, uuid } = route.params as ShareDeviceRecordPageParams;
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const onPrimary = cssColor(colors.onPrimary);
+  const primaryText = cssColor(colors.primaryText);
   const records = useRef<ShareRecord[] | null>(null);
   if (records.current === null) records.current = given.map((json) => ShareRecord.fromJson(json));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -80,7 +82,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
           style={headerTouchTarget}
         >
           <View {...DECORATIVE}>
-            <AddIcon size={24} color={primary} />
+            <AddIcon size={24} color={primaryText} />
           </View>
         </Pressable>
       ),
@@ -145,7 +147,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
                 onPress={close}
                 style={[styles.action, { backgroundColor: primary }]}
               >
-                <Text style={styles.actionText}>{appText('shareSwitchRole')}</Text>
+                <Text style={[styles.actionText, { color: onPrimary }]}>{appText('shareSwitchRole')}</Text>
               </Pressable>
               <Pressable
                 testID={`share-record-${key}-delete`}
@@ -170,7 +172,7 @@ export function ShareDeviceRecordPage({ navigation, route }: Props) {
                   {record.username ?? ''}
                 </Text>
                 {status !== null ? (
-                  <Text testID={`share-record-${key}-status`} style={[styles.status, { color: primary }]}>
+                  <Text testID={`share-record-${key}-status`} style={[styles.status, { color: primaryText }]}>
                     {status}
                   </Text>
                 ) : null}
@@ -225,5 +227,5 @@ const styles = StyleSheet.create({
   description: { color: '#767676' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 72 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  actionText: { fontSize: 14, fontWeight: '600' },
 });

@@ -128,7 +128,7 @@ export function DeviceConnectPage({ stringCode, reconfigure, onEnd }: DeviceConn
   // The countdown covers the server's part; before it, the radio's own step shows.
   const status = pairing.current?.status ?? 'scanning';
   const radioStep = status === 'scanning' ? appText('pairingBleScanning') : status === 'linking' ? appText('pairingBleLinking') : null;
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   return (
     <View testID="device-connect-page" accessibilityLabel={l10n.DeviceConnect} style={styles.page}>
       <Text testID="device-connect-countdown" accessibilityLabel={`${seconds}s`} style={styles.countdown}>
@@ -150,8 +150,8 @@ export function DeviceConnectPage({ stringCode, reconfigure, onEnd }: DeviceConn
         ))}
       </View>
       <View style={{ height: w(60) }} />
-      <Text style={[styles.line, { color: primary, fontSize: sp(16) }]}>{l10n.ConnectingWiFi}</Text>
-      <Text style={[styles.line, { color: primary, fontSize: sp(16) }]}>{l10n.KeepDoorLockCloseToRouter}</Text>
+      <Text style={[styles.line, { color: primaryText, fontSize: sp(16) }]}>{l10n.ConnectingWiFi}</Text>
+      <Text style={[styles.line, { color: primaryText, fontSize: sp(16) }]}>{l10n.KeepDoorLockCloseToRouter}</Text>
       <View style={styles.bottom}>
         <ConnectingWifiPicture width={w(160)} />
         <WifiConnectionPicture width={w(220)} />

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
   },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(96, 125, 139, 0.85)',
+    // Deep enough for the white label to read over any theme colour.
+    backgroundColor: 'rgba(69, 90, 100, 0.9)',
     transform: [{ skewX: '-30deg' }, { translateX: -120 }],
   },
   label: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },

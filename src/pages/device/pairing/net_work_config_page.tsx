@@ -203,6 +203,8 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
   };
 
   const primary = cssColor(colors.primary);
+  const onPrimary = cssColor(colors.onPrimary);
+  const primaryText = cssColor(colors.primaryText);
   const nextEnabled = password.length > 0;
   return (
     <ScrollView testID="net-work-config-page" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -210,7 +212,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
         <WifiConnectionPicture width={220} />
       </View>
       <Text style={[styles.title, { fontSize: sp(16) }]}>{l10n.PleaseSelectWiFiNetwork}</Text>
-      <Text style={[styles.notice, { color: primary }]}>{l10n.NotSupport5G}</Text>
+      <Text style={[styles.notice, { color: primaryText }]}>{l10n.NotSupport5G}</Text>
       {bindResult !== null ? (
         <View testID="bind-result">
           <Text style={styles.bold}>{l10n.BindResult}</Text>
@@ -288,7 +290,7 @@ export function NetWorkConfigPage({ navigation, route }: Props) {
         onPress={() => void getStringCode()}
         style={[styles.next, { backgroundColor: primary }, !nextEnabled && styles.nextDisabled]}
       >
-        <Text style={styles.nextText}>{l10n.Next}</Text>
+        <Text style={[styles.nextText, { color: onPrimary }]}>{l10n.Next}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -316,5 +318,5 @@ const styles = StyleSheet.create({
   clearText: { color: '#FFFFFF', fontSize: 14, lineHeight: 16 },
   next: { height: 55, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   nextDisabled: { opacity: 0.65 },
-  nextText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  nextText: { fontSize: 18, fontWeight: '700' },
 });

@@ -70,6 +70,8 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const primary = cssColor(theme.colors.primary);
+  const onPrimary = cssColor(theme.colors.onPrimary);
+  const primaryText = cssColor(theme.colors.primaryText);
   const surface = cssColor(theme.colors.surface);
   const [state] = useState(() => new DeviceRecordState(item, expoClipPlayer));
   const [calendar] = useState(() => new HomesDropdownController());
@@ -188,7 +190,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
                 </View>
                 <View style={styles.calendarButtons}>
                   <Pressable testID="record-back-to-today" accessibilityRole="button" onPress={() => state.backToToday()} style={[styles.calendarButton, { borderColor: primary }]}>
-                    <Text style={{ color: primary }}>{l10n.backToToday}</Text>
+                    <Text style={{ color: primaryText }}>{l10n.backToToday}</Text>
                   </Pressable>
                   <Pressable
                     testID="record-day-ok"
@@ -199,7 +201,7 @@ function RecordScreen({ item, onBack }: { item: NonNullable<ReturnType<typeof De
                     }}
                     style={[styles.calendarButton, { borderColor: primary, backgroundColor: primary }]}
                   >
-                    <Text style={{ color: '#FFFFFF' }}>{l10n.yes}</Text>
+                    <Text style={{ color: onPrimary }}>{l10n.yes}</Text>
                   </Pressable>
                 </View>
               </View>

@@ -24,6 +24,7 @@ import {
   VERSION_DEVICE_PAGE_ROUTE,
   type VersionDevicePageParams,
 } from '../../../navigation';
+import { SECONDARY_TEXT } from '../../../widgets/readable_colors';
 
 
 type Props = NativeStackScreenProps<{ [ABOUT_DEVICE_PAGE_ROUTE]: AboutDevicePageParams }, typeof ABOUT_DEVICE_PAGE_ROUTE>;
@@ -206,10 +207,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 50, gap: 8 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5EA' },
   label: { fontWeight: '700', color: '#1C1B1F' },
-  value: { flex: 1, color: '#8E8E93', textAlign: 'right' },
+  value: { flex: 1, color: SECONDARY_TEXT, textAlign: 'right' },
   copy: { padding: 4 },
   reset: { backgroundColor: '#FFFFFF', paddingVertical: 16, alignItems: 'center' },
   resetText: { fontWeight: '700', color: '#1C1B1F' },
   dialogText: { color: '#49454F', lineHeight: 20 },
-  dialogLine: { color: '#8E8E93', marginTop: 4 },
+  dialogLine: { color: SECONDARY_TEXT, marginTop: 4 },
 });

@@ -49,7 +49,7 @@ export function GeneralDevicePage({ navigation, route }: Props) {
             value={
               <Text
                 testID="general-device-name-value"
-                style={[styles.value, { color: cssColor(colors.primary), fontSize: sp(15) }]}
+                style={[styles.value, { color: cssColor(colors.primaryText), fontSize: sp(15) }]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >

@@ -117,7 +117,7 @@ export function NickNameDevicePage({ navigation, route }: Props) {
           onPress={save}
           style={[headerTouchTarget, styles.save, !canSave && styles.saveDisabled]}
         >
-          <Text style={{ color: cssColor(colors.primary), fontSize: sp(16) }}>{l10n.Save}</Text>
+          <Text style={{ color: cssColor(colors.primaryText), fontSize: sp(16) }}>{l10n.Save}</Text>
         </Pressable>
       ),
     });

@@ -20,6 +20,7 @@ import { NIGHT_VISION_DEVICE_PAGE_ROUTE, type NightVisionDevicePageParams, popOw
 import { a11yState } from '../../../widgets/a11y_state';
 import { usePageScope } from '../../../widgets/use_page_scope';
 import { headerTouchTarget } from '../../../widgets/touch_target';
+import { SECONDARY_TEXT } from '../../../widgets/readable_colors';
 
 export { NIGHT_VISION_DEVICE_PAGE_ROUTE };
 
@@ -52,7 +53,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
   const sendTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scope = usePageScope();
   const owner = isOwner(item?.device);
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
 
   useLayoutEffect(() => {
     return () => {
@@ -96,7 +97,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
       headerRight: owner
         ? () => (
             <Pressable testID="night-vision-ok" accessibilityRole="button" accessibilityLabel={l10n.yes} onPress={confirm} style={headerTouchTarget}>
-              <Text style={{ color: primary, fontSize: sp(16) }}>{l10n.yes}</Text>
+              <Text style={{ color: primaryText, fontSize: sp(16) }}>{l10n.yes}</Text>
             </Pressable>
           )
         : undefined,
@@ -122,7 +123,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
             style={[styles.row, index < ROWS.length - 1 && styles.divider]}
           >
             <Text style={[styles.rowText, { fontSize: sp(15) }]}>{l10n[row.text]}</Text>
-            {row.value === choice && <CheckMark color={primary} />}
+            {row.value === choice && <CheckMark color={primaryText} />}
           </Pressable>
         ))}
       </View>
@@ -132,7 +133,7 @@ export function NightVisionDevicePage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND), padding: w(16) },
-  visitor: { color: '#8E8E93', fontWeight: '700', marginBottom: 12 },
+  visitor: { color: SECONDARY_TEXT, fontWeight: '700', marginBottom: 12 },
   heading: { fontWeight: '700', color: '#1C1B1F', marginBottom: 8 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 52 },

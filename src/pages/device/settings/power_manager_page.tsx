@@ -26,6 +26,7 @@ import {
 import { isOwner } from './settings_hub_values';
 import { POWER_MANAGER_PAGE_ROUTE, type PowerManagerPageParams } from '../../../navigation';
 import { a11yState } from '../../../widgets/a11y_state';
+import { SECONDARY_TEXT } from '../../../widgets/readable_colors';
 
 export { POWER_MANAGER_PAGE_ROUTE };
 
@@ -82,6 +83,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
   const state = page.current;
   const battery = powerBattery(device.State?.reported);
   const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
 
   const setMode = (sceneMode: 0 | 3) => {
     if (!owner) return;
@@ -124,7 +126,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
       style={styles.card}
     >
       <View style={styles.cardTitleLine}>
-        <SelectMark selected={selected} color={primary} />
+        <SelectMark selected={selected} color={primaryText} />
         <Text style={[styles.cardTitle, { fontSize: sp(16) }]}>{title}</Text>
       </View>
       {lines.map((line) => (
@@ -156,7 +158,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
             <Text style={[styles.heading, { fontSize: sp(15) }]}>{l10n.AutomaticDetection}</Text>
             {visitorLine}
             <View style={[styles.card, styles.detectionCard]}>
-              <MotionIcon color={primary} />
+              <MotionIcon color={primaryText} />
               <Text style={[styles.detectionText, { fontSize: sp(15) }]}>{l10n.AutomaticDetection}</Text>
               <Switch
                 testID="power-detection-switch"
@@ -183,7 +185,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
                       onPress={() => setDistance(index)}
                       style={[styles.distance, index === 0 ? styles.left : index === 1 ? styles.centre : styles.right]}
                     >
-                      <SelectMark selected={index === state.distanceIndex} color={primary} />
+                      <SelectMark selected={index === state.distanceIndex} color={primaryText} />
                       <Text style={[styles.cardLine, { fontSize: sp(13) }]}>{label}</Text>
                     </Pressable>
                   ))}
@@ -200,7 +202,7 @@ export function PowerManagerPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(PAGE_BACKGROUND) },
   content: { padding: w(16), paddingBottom: 32 },
-  visitor: { color: GREY, fontWeight: '700', marginBottom: 12 },
+  visitor: { color: SECONDARY_TEXT, fontWeight: '700', marginBottom: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginBottom: 12 },
   batteryCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   batteryEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },

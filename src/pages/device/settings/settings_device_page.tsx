@@ -193,14 +193,14 @@ export function SettingsDevicePage({ navigation, route }: Props) {
     });
   };
 
-  const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   return (
     <View testID="settings-device-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Header item={item} hasUpgrade={owner && state.hasUpgrade} onUpgrade={openUpgrade} />
         {HUB_SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={[styles.sectionTitle, { color: primary, fontSize: sp(15) }]}>{l10n[section.title]}</Text>
+            <Text style={[styles.sectionTitle, { color: primaryText, fontSize: sp(15) }]}>{l10n[section.title]}</Text>
             <SettingsCard>
               {section.rows.map((row) => (
                 <SettingsRow

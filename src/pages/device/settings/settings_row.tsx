@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '../../../common/screen_util';
 import { useGmLocalizations } from '../../../l10n';
 import { RowArrow } from './device_settings_icons';
+import { SECONDARY_TEXT } from '../../../widgets/readable_colors';
 
 interface SettingsRowProps {
   testID: string;
@@ -23,7 +24,7 @@ export function SettingsRow({ testID, label, enabled = true, value, divider = tr
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its texts, as shown: the label, a value, "No permission".
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   label: { color: '#1C1B1F', flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, marginLeft: 12 },
-  noPermission: { color: '#8E8E93' },
+  noPermission: { color: SECONDARY_TEXT },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

@@ -72,6 +72,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
   const pending = useRef<Pending | null>(null);
   const scope = usePageScope();
   const primary = cssColor(colors.primary);
+  const onPrimary = cssColor(colors.onPrimary);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: l10n.SetDoorLockWallpaper });
@@ -214,7 +215,7 @@ export function UploadWallpaperPage({ navigation, route }: Props) {
           onPress={() => void uploadNew()}
           style={[styles.button, { backgroundColor: primary }]}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{l10n.SelectOrUploadImage}</Text>
+          <Text style={[styles.buttonText, { color: onPrimary, fontSize: sp(16) }]}>{l10n.SelectOrUploadImage}</Text>
         </Pressable>
       </ScrollView>
     </View>

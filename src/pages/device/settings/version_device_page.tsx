@@ -60,6 +60,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
   const version = useItemModelVersion(item);
   const { tracker, state } = useOtaUpgradeTracker('page', item, version);
   const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: appText('firmwareTitle') });
@@ -119,7 +120,7 @@ export function VersionDevicePage({ navigation, route }: Props) {
         </ScrollView>
       )}
       {body === 'upToDate' && (
-        <Text testID="version-up-to-date" style={[styles.upToDate, { color: primary, fontSize: sp(16) }]}>
+        <Text testID="version-up-to-date" style={[styles.upToDate, { color: primaryText, fontSize: sp(16) }]}>
           {appText('firmwareUpToDate')}
         </Text>
       )}

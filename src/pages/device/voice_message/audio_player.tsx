@@ -63,6 +63,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   const player = useRef(createAudioPlayer());
   const state = useScreenState(() => new AudioPlayerState(player.current, showTooShort), props);
   const playing = state.playing;
@@ -78,9 +79,9 @@ export function AudioPlayer(props: AudioPlayerProps) {
             color={playing ? RED : primary}
             diameter={56}
           >
-            {playing ? <PauseIcon size={w(28)} color={RED} /> : <PlayIcon size={w(28)} color={primary} />}
+            {playing ? <PauseIcon size={w(28)} color={RED} /> : <PlayIcon size={w(28)} color={primaryText} />}
           </RoundIconButton>
-          <PositionSlider value={sliderValue(state.positionMs, state.durationMs)} onSeek={(v) => void state.seek(v)} color={primary} />
+          <PositionSlider value={sliderValue(state.positionMs, state.durationMs)} onSeek={(v) => void state.seek(v)} color={primaryText} />
         </View>
         <Text testID="preview-duration" style={[styles.duration, { fontSize: sp(14) }]}>
           {durationText(state.durationMs)}
@@ -103,7 +104,7 @@ export function AudioPlayer(props: AudioPlayerProps) {
           onPress={() => void state.send()}
           style={[styles.action, styles.second, { borderColor: primary }]}
         >
-          <Text style={{ color: primary, fontSize: sp(16) }}>{l10n.Send}</Text>
+          <Text style={{ color: primaryText, fontSize: sp(16) }}>{l10n.Send}</Text>
         </Pressable>
       </View>
     </View>

@@ -43,6 +43,7 @@ export function Recorder({ onStop }: { onStop: (path: string) => void }) {
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   const primary = cssColor(colors.primary);
+  const primaryText = cssColor(colors.primaryText);
   const onStopRef = useRef(onStop);
   onStopRef.current = onStop;
   const stateRef = useRef<RecorderState | null>(null);
@@ -75,7 +76,7 @@ export function Recorder({ onStop }: { onStop: (path: string) => void }) {
             color={stopped ? primary : RED}
             diameter={72}
           >
-            {stopped ? <MicrophoneIcon size={w(36)} color={primary} /> : <StopIcon size={w(36)} color={RED} />}
+            {stopped ? <MicrophoneIcon size={w(36)} color={primaryText} /> : <StopIcon size={w(36)} color={RED} />}
           </RoundIconButton>
           {!stopped && (
             <RoundIconButton
