@@ -34,9 +34,10 @@ export async function chineseOnScreen(page: Page, userData: readonly string[] = 
   return [...new Set(texts.filter((text) => CHINESE_TEXT.test(allowed.reduce((rest, name) => rest.split(name).join(''), text))))];
 }
 
-/** On an English phone, fails when the screen shows Chinese beyond the allowed names; on any other, checks nothing. */
+/** On a screen in English, fails when the screen shows Chinese beyond the allowed names; on any other, checks nothing. */
 export async function checkShownInEnglish(page: Page, screen: string, userData: readonly string[] = []): Promise<void> {
-  const language = (await page.evaluate('navigator.language')) as string;
+  // The language the app shows (it marks the page with it), else the phone's.
+  const language = (await page.evaluate('document.documentElement.lang || navigator.language')) as string;
   if (!language.toLowerCase().startsWith('en')) return;
   const chinese = await chineseOnScreen(page, userData);
   if (chinese.length > 0) throw new Error(`Chinese on the English ${screen}: ${JSON.stringify(chinese)}`);

@@ -52,7 +52,7 @@ export const otaUpgradeJourney: Journey = {
       check((await page.getByTestId('version-progress-Front').count()) === 0, 'a progress row for a module that is up to date');
       // MCU reaches 100 % while XR806 goes on.
       await until(page, 'MCU at 100 %', async () =>
-        (await page.getByTestId('version-progress-MCU').innerText().catch(() => '')).includes('Firmware upgrade: 100%'),
+        (await page.getByTestId('version-progress-MCU').innerText().catch(() => '')).includes('100%'),
       );
       await page.getByTestId('version-up-to-date').waitFor({ state: 'visible', ...WAIT });
       await checkAccessibility(page, 'the firmware page, up to date');

@@ -40,6 +40,13 @@ export function GmLocalizationsProvider({ locale, children }: GmLocalizationsPro
     // Keyed on the name: a new locale object for the same locale loads nothing.
   }, [localeName]);
 
+  // In the browser the page says which language it shows, so a screen reader reads it in that voice.
+  const shownName = shown?.name;
+  useEffect(() => {
+    if (shownName === undefined || typeof document === 'undefined' || !document.documentElement) return;
+    document.documentElement.lang = shownName.replace(/_/g, '-');
+  }, [shownName]);
+
   if (shown === null) return null;
   return <GmLocalizationsContext.Provider value={shown.l10n}>{children}</GmLocalizationsContext.Provider>;
 }
