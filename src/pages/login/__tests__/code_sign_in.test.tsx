@@ -190,7 +190,19 @@ describe('code sign-in', () => {
 });
 
 describe('a late account lookup', () => {
-  test('its reply after the code login page was left opens no code page and asks for no code', async () => {
+  // [case, what the user does while the lookup is held, how the stack then stands]
+  test.each<[string, () => Promise<void>, (top: string | undefined) => boolean]>([
+    [
+      'after the code login page was left',
+      () => act(async () => navigatorKey.goBack()),
+      (top) => top !== 'CodeLoginPage',
+    ],
+    [
+      'while a policy page covers the code login page',
+      () => act(async () => void pushRoute(LOCAL_HTML_ROUTE, { policyType: PolicyType.privacyPolicy })),
+      (top) => top === LOCAL_HTML_ROUTE,
+    ],
+  ])('its reply %s opens no code page and asks for no code', async (_case, leave, left) => {
     render(<MyApp />);
     fireEvent.press(await find('login_to_code'));
     fireEvent.changeText(await find('code_input_name'), DEMO);
@@ -198,26 +210,8 @@ describe('a late account lookup', () => {
     await cloud.dev('hold', { path: '/getUrl' });
     fireEvent.press(screen.getByTestId('code_next_btn'));
     await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
-    await act(async () => navigatorKey.goBack());
-    await waitFor(() => expect(routes().at(-1)).not.toBe('CodeLoginPage'));
-    const stack = routes();
-    await cloud.dev('release', { path: '/getUrl' });
-    await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(routes()).toEqual(stack);
-    expect(cloud.journal('/v1/user/loginSend')).toEqual([]);
-  });
-
-  test('its reply while a policy page covers the code login page opens no code page', async () => {
-    render(<MyApp />);
-    fireEvent.press(await find('login_to_code'));
-    fireEvent.changeText(await find('code_input_name'), DEMO);
-    fireEvent.press(screen.getByTestId('code_isAgree_xieyi'));
-    await cloud.dev('hold', { path: '/getUrl' });
-    fireEvent.press(screen.getByTestId('code_next_btn'));
-    await waitFor(() => expect(cloud.cloud.state.overrides.waiting('/getUrl')).toBe(1));
-    await act(async () => void pushRoute(LOCAL_HTML_ROUTE, { policyType: PolicyType.privacyPolicy }));
-    await waitFor(() => expect(routes().at(-1)).toBe(LOCAL_HTML_ROUTE));
+    await leave();
+    await waitFor(() => expect(left(routes().at(-1))).toBe(true));
     const stack = routes();
     await cloud.dev('release', { path: '/getUrl' });
     await waitFor(() => expect(cloud.journal('/getUrl')).toHaveLength(1));
