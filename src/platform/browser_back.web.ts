@@ -35,27 +35,27 @@ function install(): void {
   });
 }
 
-/**
- * Takes our own entry off the top of the history before the app itself goes
- * back several pages, so the navigator's walk back lands where it means to.
- * Completes once the browser has left the entry (at once when there is none).
- */
 /** A listening screen is on top again (a page above it closed): its entry goes back on top of the history. */
 export function rearmBrowserBack(): void {
   if (typeof window === 'undefined' || !window.history) return;
   if ([...listeners].some((l) => l.onTop())) guard();
 }
 
+/** Whether our own entry is the one the browser stands on. */
 export function browserBackGuarded(): boolean {
   return typeof window !== 'undefined' && guarded && onGuardEntry();
 }
 
+/**
+ * Takes our own entry off the top of the history before the app itself goes
+ * back or opens a page, so the navigator's walk through the history lands
+ * where it means to. Completes once the browser has left the entry (at once
+ * when there is none).
+ */
 export function dropBrowserBackGuard(): Promise<void> {
-  if (typeof window === 'undefined' || !guarded || !onGuardEntry()) {
-    guarded = false;
-    return Promise.resolve();
-  }
+  const onIt = browserBackGuarded();
   guarded = false;
+  if (!onIt) return Promise.resolve();
   return new Promise((done) => {
     window.addEventListener('popstate', () => done(), { once: true });
     window.history.back();
@@ -70,9 +70,6 @@ export function onBrowserBack(handler: () => void, onTop: () => boolean = () => 
   guard();
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && guarded && onGuardEntry()) {
-      guarded = false;
-      window.history.back();
-    }
+    if (listeners.size === 0) void dropBrowserBackGuard();
   };
 }
