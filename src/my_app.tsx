@@ -3,7 +3,6 @@ import { Platform, useWindowDimensions } from 'react-native';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useLocales } from 'expo-localization';
 
 import { webLinking } from './app_linking';
 import { appRoutes } from './app_routes';
@@ -15,6 +14,7 @@ import { parseLocaleTag, resolveLocale } from './common/locale_resolution';
 import { setResolvedLocale } from './common/resolved_locale';
 import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
 import { GestureRoot } from './platform/gesture_root';
+import { usePhoneLanguageTag } from './platform/phone_languages';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 import { OverlayHost } from './widgets/overlay_host';
 import { CallOverlayHost } from './pages/call/call_overlay_host';
@@ -28,9 +28,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The phone's preferred locale, live. */
 function usePhoneLocale(): AppLocale | null {
-  const locales = useLocales();
-  const first = locales[0];
-  return first ? parseLocaleTag(first.languageTag) : null;
+  const tag = usePhoneLanguageTag();
+  return tag ? parseLocaleTag(tag) : null;
 }
 
 function ThemedApp() {

@@ -37,6 +37,8 @@ import type * as ImageTools from './image_tools';
 import * as imageToolsWeb from './image_tools/index.web';
 import * as imagePickerWeb from './image_picker/index.web';
 import type * as MediaTexture from './media_layer/media_texture';
+import type * as PhoneLanguages from './phone_languages';
+import * as phoneLanguagesWeb from './phone_languages.web';
 import * as mediaTextureWeb from './media_layer/media_texture.web';
 import type * as Location from './location';
 import * as locationWeb from './location.web';
@@ -78,6 +80,7 @@ export const webTwins = [
   imagePickerWeb satisfies typeof ImagePicker,
   imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,
+  phoneLanguagesWeb satisfies typeof PhoneLanguages,
   // The phone's expo-location binding and its poll period are the phone module's own.
   locationWeb satisfies Omit<typeof Location, 'SERVICE_STATUS_POLL_MS' | 'expoLocationLayer'>,
   // The browser keeps no stand-in: it has nothing to prevent.
