@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import { startAppServices } from './app_services';
 import { MyApp } from './my_app';
+import { readConsentFlag } from './pages/login/consent_flag';
 import { loadDateFormatData } from './platform/date_format';
 import { lockPortrait } from './platform/orientation';
 import { logUncaught, runGuarded } from './start_up_guard';
@@ -41,7 +42,8 @@ async function optionalStep(name: string, step: () => Promise<void>): Promise<vo
 export async function startApp(): Promise<void> {
   startUp.set('starting');
   try {
-    await startAppServices();
+    // The first screen is drawn knowing the consent flag (it never fails: unreadable is no consent).
+    await Promise.all([startAppServices(), readConsentFlag()]);
     startUp.set('ready');
   } catch (e) {
     await logUncaught(e);

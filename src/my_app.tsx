@@ -1,11 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { DefaultTheme, type InitialState, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { webLinking } from './app_linking';
 import { appRoutes } from './app_routes';
+import { routesAboveGateAtStart } from './pages/login/privacy_gate';
 import { AppProviders, useLocaleModel, useThemeModel } from './common/app_providers';
 import { AppThemeContext, useAnimatedTheme } from './common/app_theme_context';
 import { cssColor } from './common/app_theme';
@@ -25,6 +26,12 @@ import { navigatorKey, noteNavigatorReady, rootRoutes, type RootStackParamList }
 export const APP_TITLE = 'Ombrelis';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The stack a navigator starts with: the first page, and the consent dialog over it while consent is missing. */
+function startState(): InitialState | undefined {
+  const above = routesAboveGateAtStart();
+  return above.length > 0 ? { routes: [{ name: appRoutes[0].name }, ...above] } : undefined;
+}
 
 /** The phone's preferred locale, live. */
 function usePhoneLocale(): AppLocale | null {
@@ -55,6 +62,7 @@ function ThemedApp() {
     [theme],
   );
 
+  const [initialState] = useState(startState);
   const onStateChange = useCallback(() => routeObserver.onStateChange(rootRoutes()), []);
   const onReady = useCallback(() => {
     navigatorKey.addListener('__unsafe_action__', (e) => routeObserver.noteAction(e.data.action.type));
@@ -68,6 +76,7 @@ function ThemedApp() {
         <OverlayHost topmost={<CallOverlayHost />}>
           <NavigationContainer
             ref={navigatorKey}
+            initialState={initialState}
             linking={Platform.OS === 'web' ? webLinking : undefined}
             theme={navTheme}
             onReady={onReady}

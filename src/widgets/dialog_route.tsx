@@ -47,6 +47,39 @@ export const dialogRouteOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
+/** A dialog route made ready to stand on the stack, and what it will be closed with. */
+export interface PreparedDialog<T> {
+  route: { name: typeof DIALOG_ROUTE; params: DialogRouteParams };
+  result: Promise<T | undefined>;
+}
+
+/**
+ * Readies a dialog without pushing it, for a navigator that starts with it
+ * on its stack: the first screen's dialog is then drawn in the same commit as
+ * the page under it.
+ */
+export function prepareDialogRoute<T>(
+  builder: DialogBuilder<T>,
+  barrierDismissible: boolean,
+  placement: DialogPlacement = 'center',
+  options: DialogOptions = {},
+): PreparedDialog<T> {
+  const dialogId = nextDialogId++;
+  const result = new Promise<T | undefined>((resolve) => {
+    pending.set(dialogId, {
+      builder: builder as DialogBuilder<unknown>,
+      barrierDismissible,
+      backDismissible: options.backDismissible ?? true,
+      onShown: options.onShown,
+      placement,
+      value: undefined,
+      closing: false,
+      resolve: resolve as (value: unknown) => void,
+    });
+  });
+  return { route: { name: DIALOG_ROUTE, params: { dialogId } }, result };
+}
+
 /**
  * Pushes a dialog on the root stack; completes with the value it is closed
  * with, or nothing when it is dismissed (barrier, back) or removed otherwise.
@@ -61,20 +94,9 @@ export function pushDialogRoute<T>(
     console.log('dialog not shown: the navigator is not ready');
     return Promise.resolve(undefined);
   }
-  return new Promise<T | undefined>((resolve) => {
-    const dialogId = nextDialogId++;
-    pending.set(dialogId, {
-      builder: builder as DialogBuilder<unknown>,
-      barrierDismissible,
-      backDismissible: options.backDismissible ?? true,
-      onShown: options.onShown,
-      placement,
-      value: undefined,
-      closing: false,
-      resolve: resolve as (value: unknown) => void,
-    });
-    pushRoute(DIALOG_ROUTE, { dialogId });
-  });
+  const { route, result } = prepareDialogRoute(builder, barrierDismissible, placement, options);
+  pushRoute(route.name, route.params);
+  return result;
 }
 
 /** The screen of a dialog route: the barrier and the caller's content, growing in. */

@@ -4,19 +4,17 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useUserModel } from '../../common/app_providers';
 import { Global } from '../../common/global';
 import { w } from '../../common/screen_util';
-import { preferences } from '../../platform/preferences';
 import { markFirstUsableScreen } from '../../platform/start_up_mark';
 import { whenNavigatorReady } from '../../navigation';
 import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
-import { pushDialogRoute } from '../../widgets/dialog_route';
+import { prepareDialogRoute, type PreparedDialog, pushDialogRoute } from '../../widgets/dialog_route';
 import { PlainMessageScreen } from '../../widgets/plain_message_screen';
 import { preloadRootPage, RootPageScreen } from '../../root_page_screen';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
 import { PsdLoginPage } from './psd_login_page';
 import { appText } from '../../l10n/app_texts';
-
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+import { knownConsent, readConsentFlag, recordConsent } from './consent_flag';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -24,9 +22,60 @@ function requestNotificationPermission(): void {
   void requestPermission('notifications');
 }
 
+/** What the gate on screen does with an answer. */
+interface GateView {
+  agreed(): void;
+  refused(): void;
+}
+let gateOnScreen: GateView | null = null;
+// A navigator started with the consent dialog on its stack: the gate built under it takes it instead of pushing another.
+let dialogInStartState = false;
+
+/** The consent dialog: one answer per dialog, a second tap while the first is handled does nothing. */
+function consentDialog(): Parameters<typeof pushDialogRoute<ConsentAnswer>> {
+  let answered = false;
+  const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
+    if (answered) return;
+    answered = true;
+    if (choice === 'refuse') {
+      // Nothing is stored: the next start asks again.
+      if (!exitApp()) {
+        close(choice);
+        gateOnScreen?.refused();
+      }
+      return;
+    }
+    await recordConsent();
+    gateOnScreen?.agreed();
+    close(choice);
+    requestNotificationPermission();
+  };
+  return [
+    (close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />,
+    false,
+    'center',
+    {
+      backDismissible: false,
+      // The first screen is usable once the dialog has grown in.
+      onShown: markFirstUsableScreen,
+    },
+  ];
+}
+
+/**
+ * The routes a starting navigator puts above the gate: the consent dialog
+ * when the flag read at start-up says consent is missing, so that it grows in
+ * with the first screen instead of a frame after it.
+ */
+export function routesAboveGateAtStart(): PreparedDialog<ConsentAnswer>['route'][] {
+  if (knownConsent() !== false) return [];
+  dialogInStartState = true;
+  return [prepareDialogRoute(...consentDialog()).route];
+}
+
 /** The first screen of every start: consent once, then the shell or the sign-in page. */
 export function PrivacyGate() {
-  const [privacyAgreed, setPrivacyAgreed] = useState<boolean | null>(null);
+  const [privacyAgreed, setPrivacyAgreed] = useState<boolean | null>(knownConsent);
   const [refused, setRefused] = useState(false);
   const userModel = useUserModel();
 
@@ -34,47 +83,22 @@ export function PrivacyGate() {
     // Signed in from an earlier start: the tab shell loads while consent is read.
     if (userModel.isLogin) preloadRootPage();
     let onScreen = true;
-    // One answer per dialog: a second tap while the first is handled does nothing.
-    let answered = false;
-    const answer = async (choice: ConsentAnswer, close: (value: ConsentAnswer) => void) => {
-      if (answered) return;
-      answered = true;
-      if (choice === 'refuse') {
-        // Nothing is stored: the next start asks again.
-        if (!exitApp()) {
-          close(choice);
-          if (onScreen) setRefused(true);
-        }
-        return;
-      }
-      await preferences.setString(PRIVACY_AGREED_KEY, 'true');
-      if (onScreen) setPrivacyAgreed(true);
-      close(choice);
-      requestNotificationPermission();
-    };
-    const showPrivacyDialog = () =>
-      pushDialogRoute<ConsentAnswer>((close) => <ConsentDialog onAnswer={(choice) => void answer(choice, close)} />, false, 'center', {
-        backDismissible: false,
-        // The first screen is usable once the dialog has grown in.
-        onShown: markFirstUsableScreen,
-      });
+    const view: GateView = { agreed: () => setPrivacyAgreed(true), refused: () => setRefused(true) };
+    gateOnScreen = view;
+    const showPrivacyDialog = () => void pushDialogRoute(...consentDialog());
     const load = async () => {
-      // An unreadable flag is no consent: the dialog asks again.
-      const agreed = await preferences.getString(PRIVACY_AGREED_KEY).then(
-        (value) => value === 'true',
-        (e: unknown) => {
-          console.log(`consent flag unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          return false;
-        },
-      );
+      const agreed = await readConsentFlag();
       if (!onScreen) return;
       setPrivacyAgreed(agreed);
       // Pushed as soon as the navigator takes it, so its grow-in starts with the first screen.
-      if (!agreed) whenNavigatorReady(() => onScreen && void showPrivacyDialog());
+      if (!agreed) whenNavigatorReady(() => onScreen && showPrivacyDialog());
     };
-    void load();
+    if (dialogInStartState) dialogInStartState = false;
+    else if (knownConsent() === null) void load();
+    else if (!knownConsent()) whenNavigatorReady(() => onScreen && showPrivacyDialog());
     return () => {
       onScreen = false;
+      if (gateOnScreen === view) gateOnScreen = null;
     };
   }, []);
 

@@ -11,7 +11,7 @@ import { permissions } from '../../../platform/permissions';
 import { preferences } from '../../../platform/preferences';
 import { routeObserver, routeStack } from '../../../tools/route_observer';
 import { wipeDevice } from '../../../test_support/fakes';
-import { PRIVACY_AGREED_KEY } from '../privacy_gate';
+import { forgetConsentForTests, PRIVACY_AGREED_KEY, readConsentFlag } from '../consent_flag';
 import { navigatorKey } from '../../../navigation';
 
 jest.mock('../../../platform/bundled_assets', () => ({
@@ -43,12 +43,25 @@ afterEach(() => {
   (permissions.request as jest.Mock).mockRestore();
 });
 
+// The app reads the flag at start-up beside the profile; a gate built
+// without that reads it itself.
+let readAtStart = true;
+
 async function start(): Promise<void> {
   await Global.init();
+  if (readAtStart) await readConsentFlag();
+  else forgetConsentForTests();
   render(<MyApp />);
 }
 
-describe('consent gate', () => {
+describe.each([
+  ['read at start-up', true],
+  ['read by the gate', false],
+])('consent gate, the flag %s', (_how, atStart) => {
+  beforeEach(() => {
+    readAtStart = atStart;
+  });
+
   test('first start: the splash, then the dialog over it; a tap beside it does nothing', async () => {
     await start();
     await find('consent-dialog');
@@ -170,5 +183,34 @@ describe('consent gate', () => {
     expect((navigatorKey.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(appText('privacyPolicyTitle'));
     await act(async () => navigatorKey.goBack());
     await find('consent-dialog');
+  });
+});
+
+describe('consent gate at start-up', () => {
+  beforeEach(() => {
+    readAtStart = true;
+  });
+
+  test('the dialog is drawn in the same commit as the page under it, over the splash', async () => {
+    await start();
+    // No waiting: the very first render holds it.
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    expect(screen.getByTestId('privacy-gate', { includeHiddenElements: true })).toBeTruthy();
+    expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog']);
+    // One dialog, not one from the start and one pushed by the gate.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByTestId('consent-dialog')).toHaveLength(1);
+    expect(routeStack.map((r) => r.name)).toEqual(['PrivacyGate', 'AppDialog']);
+  });
+
+  test('once agreed, a gate built again in the same run goes straight on: no dialog, no splash', async () => {
+    await start();
+    fireEvent.press(screen.getByTestId('consent-agree'));
+    await find('psd-login-page');
+    screen.unmount();
+    render(<MyApp />);
+    expect(screen.getByTestId('psd-login-page')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
   });
 });
