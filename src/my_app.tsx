@@ -15,6 +15,7 @@ import { parseLocaleTag, resolveLocale } from './common/locale_resolution';
 import { setResolvedLocale } from './common/resolved_locale';
 import { computeScale, ScreenScaleContext, setScreenScale } from './common/screen_util';
 import { GestureRoot } from './platform/gesture_root';
+import { startWindowMetrics } from './platform/window_metrics';
 import { usePhoneLanguageTag } from './platform/phone_languages';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 import { OverlayHost } from './widgets/overlay_host';
@@ -111,10 +112,11 @@ const rootStyle = { flex: 1 } as const;
 
 /** The root of the component tree. */
 export function MyApp() {
+  const [metrics] = useState(startWindowMetrics);
   return (
     <RootErrorBoundary>
       <GestureRoot style={rootStyle}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <ScreenScaler>
             <AppProviders>
               <ThemedApp />

@@ -61,10 +61,15 @@ export function TapShield() {
     const onDrawn = () => {
       if (Date.now() - pushedAt.current <= OPENED_BY_TOUCH_MS) raise();
     };
+    // The stack may start deeper than its first page (a dialog over it): that depth is where a push counts from.
+    const startDepth = () => void (depth.current = rootDepth());
+    if (navigatorKey.isReady()) startDepth();
+    const stopReady = navigatorKey.addListener('ready', startDepth);
     const stop = navigatorKey.addListener('state', onState);
     drawnListeners.add(onDrawn);
     return () => {
       stop();
+      stopReady();
       drawnListeners.delete(onDrawn);
       if (timer.current !== null) clearTimeout(timer.current);
     };

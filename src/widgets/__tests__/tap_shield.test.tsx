@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { InitialState } from '@react-navigation/native';
 
 import { navigatorKey } from '../../navigation';
 import { ObservedNavigationContainer } from '../../test_support/observed_navigation';
@@ -10,10 +11,10 @@ import { noteScreenDrawn, noteTouchStart, TAP_SHIELD_MS } from '../tap_shield';
 const Stack = createNativeStackNavigator();
 const Page = ({ name }: { name: string }) => <Text>{name}</Text>;
 
-function App() {
+function App({ initialState }: { initialState?: InitialState }) {
   return (
     <OverlayHost>
-      <ObservedNavigationContainer>
+      <ObservedNavigationContainer initialState={initialState}>
         <Stack.Navigator>
           <Stack.Screen name="First">{() => <Page name="first" />}</Stack.Screen>
           <Stack.Screen name="Second">{() => <Page name="second" />}</Stack.Screen>
@@ -62,6 +63,15 @@ describe('the second tap of a double tap does not reach the page the first opene
     await act(async () => jest.advanceTimersByTime(2000));
     await push();
     expect(screen.getByText('second')).toBeTruthy();
+    expect(shield()).toBeNull();
+  });
+
+  test('a stack that starts with a page over the first: a tap that closes it opens nothing, and the next tap goes through', async () => {
+    render(<App initialState={{ routes: [{ name: 'First' }, { name: 'Second' }] }} />);
+    await act(async () => jest.advanceTimersByTime(10));
+    noteTouchStart();
+    await act(async () => navigatorKey.goBack());
+    expect(screen.getByText('first')).toBeTruthy();
     expect(shield()).toBeNull();
   });
 });
