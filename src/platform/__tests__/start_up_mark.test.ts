@@ -4,7 +4,7 @@ type MarkModule = typeof import('../start_up_mark');
 function freshStart(): MarkModule {
   let fresh: MarkModule | undefined;
   jest.isolateModules(() => {
-    fresh = jest.requireActual('../start_up_mark');
+    fresh = jest.requireActual<MarkModule>('../start_up_mark');
   });
   return fresh!;
 }
