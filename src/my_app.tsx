@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { webLinking } from './app_linking';
 import { appRoutes } from './app_routes';
-import { routesAboveGateAtStart } from './pages/login/privacy_gate';
+import { routesAboveGateAtStart, startDialogOpen } from './pages/login/privacy_gate';
+import { keepEntryUnderStartStack } from './platform/browser_back';
 import { AppProviders, useLocaleModel, useThemeModel } from './common/app_providers';
 import { AppThemeContext, useAnimatedTheme } from './common/app_theme_context';
 import { cssColor } from './common/app_theme';
@@ -31,6 +32,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The stack a navigator starts with: the first page, and the consent dialog over it while consent is missing. */
 function startState(): InitialState | undefined {
   const above = routesAboveGateAtStart();
+  keepEntryUnderStartStack(above.length > 0, startDialogOpen);
   return above.length > 0 ? { routes: [{ name: appRoutes[0].name }, ...above] } : undefined;
 }
 

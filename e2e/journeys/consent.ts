@@ -22,6 +22,12 @@ export const agreeingConsent: Journey = {
     const dialogText = await page.getByTestId('consent-dialog').innerText();
     check(!CHINESE_TEXT.test(dialogText), `Chinese in the English consent dialog: ${dialogText}`);
     await checkAccessibility(page, 'the consent dialog');
+    // The browser's back does what the system back does here: nothing, the dialog stays.
+    for (const press of [1, 2]) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      check(page.url().startsWith(appUrl) && (await page.getByTestId('consent-dialog').isVisible()), `back ${press} left the consent dialog: ${page.url()}`);
+    }
     await page.getByTestId('consent-privacy-link').click({ timeout: 30000 });
     const frame = page.frameLocator('[data-testid="policy-web-view"]');
     await frame.getByText('Privacy Policy', { exact: true }).waitFor({ state: 'visible' });

@@ -19,3 +19,6 @@ export function browserBackGuarded(): boolean {
 export function dropBrowserBackGuard(): Promise<void> {
   return Promise.resolve();
 }
+
+/** A phone's stack starts as it is: there is no history to add an entry under it. */
+export function keepEntryUnderStartStack(_startsAboveFirstPage: boolean, _holds: () => boolean): void {}

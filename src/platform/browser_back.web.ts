@@ -73,3 +73,29 @@ export function onBrowserBack(handler: () => void, onTop: () => boolean = () => 
     if (listeners.size === 0) void dropBrowserBackGuard();
   };
 }
+
+const START_MARK = 'appStartEntry';
+let startEntryKept = false;
+
+/**
+ * A navigator that starts with a dialog over its first page gives the
+ * browser one history entry for both, so the back button would leave the app
+ * from the dialog. With `startsAboveFirstPage` the page's own entry stays
+ * under the navigator's; while `holds()` the browser is sent forward from it
+ * again (the dialog stays, as back does nothing there), and afterwards it
+ * passes through it, leaving where it would have left. Called once per start.
+ */
+export function keepEntryUnderStartStack(startsAboveFirstPage: boolean, holds: () => boolean): void {
+  if (typeof window === 'undefined' || !window.history) return;
+  if (startsAboveFirstPage) {
+    window.history.replaceState({ [START_MARK]: true }, '');
+    window.history.pushState(null, '', window.location.href);
+  }
+  if (startEntryKept) return;
+  startEntryKept = true;
+  window.addEventListener('popstate', () => {
+    if ((window.history.state as Record<string, unknown> | null)?.[START_MARK] !== true) return;
+    if (holds()) window.history.forward();
+    else window.history.back();
+  });
+}

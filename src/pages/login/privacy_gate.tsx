@@ -70,7 +70,19 @@ function consentDialog(): Parameters<typeof pushDialogRoute<ConsentAnswer>> {
 export function routesAboveGateAtStart(): PreparedDialog<ConsentAnswer>['route'][] {
   if (knownConsent() !== false) return [];
   dialogInStartState = true;
-  return [prepareDialogRoute(...consentDialog()).route];
+  const { route, result } = prepareDialogRoute(...consentDialog());
+  startDialog = route.params.dialogId;
+  void result.then(() => {
+    if (startDialog === route.params.dialogId) startDialog = null;
+  });
+  return [route];
+}
+
+let startDialog: number | null = null;
+
+/** Whether the consent dialog a navigator started with is still on its stack. */
+export function startDialogOpen(): boolean {
+  return startDialog !== null;
 }
 
 /** The first screen of every start: consent once, then the shell or the sign-in page. */
