@@ -1,4 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg from 'react-native-svg';
+import { Path, Rect } from '../platform/svg_shapes';
 
 // The play and pause marks that the players of short sound files share.
 

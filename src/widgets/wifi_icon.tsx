@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
 import { w } from '../common/screen_util';
 import { type WifiIconChoice, type WifiStrength, wifiIconOf } from '../common/wifi_strength';
 import { appText, type AppTextKey } from '../l10n/app_texts';
 import { meaningfulPicture } from './picture_a11y';
+import { Circle, Path } from '../platform/svg_shapes';
 
 const LABELS: Record<WifiStrength, AppTextKey> = {
   full: 'wifiSignalFull',

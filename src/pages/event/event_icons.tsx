@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg from 'react-native-svg';
+import { Path } from '../../platform/svg_shapes';
 
 // The Events tab's own small icons, drawn in a 24 x 24 box.
 

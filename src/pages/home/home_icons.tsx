@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg from 'react-native-svg';
 import { DECORATIVE, pictureA11y } from '../../widgets/picture_a11y';
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg_shapes';
 
 // The Home tab's own icons and picture, drawn here and looked up by the asset
 // names the screens refer to.

@@ -1,4 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg from 'react-native-svg';
+import { Circle, Path, Rect } from '../../platform/svg_shapes';
 
 // The message centre's own icons, drawn here.
 

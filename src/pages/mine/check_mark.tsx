@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg from 'react-native-svg';
+import { Path } from '../../platform/svg_shapes';
 
 /** The tick beside the current choice. */
 export function CheckMark({ size = 20, color, testID }: { size?: number; color: string; testID?: string }) {

@@ -1,5 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg from 'react-native-svg';
 import { DECORATIVE } from '../../../widgets/picture_a11y';
+import { Circle, Path, Rect } from '../../../platform/svg_shapes';
 
 // The settings pages' own drawings.
 
