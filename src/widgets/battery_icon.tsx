@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import Svg from 'react-native-svg';
 
 import { type BatteryIconChoice, type BatteryOptions, batteryIconOf } from '../common/battery_level';
 import { appText } from '../l10n/app_texts';
 import { meaningfulPicture } from './picture_a11y';
-import { Path, Rect } from '../platform/svg_shapes';
+import { Svg, Path, Rect } from '../platform/svg_elements';
 
 /** What the battery says to a screen reader: its lit bars, and whether it charges or the lock is offline. */
 export function batteryLabel(icon: BatteryIconChoice): string {

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import Svg from 'react-native-svg';
 
 import { w } from '../common/screen_util';
 import { LockGlyph } from './lock_glyph';
 import { RingPainter } from './ring_painter';
-import { Circle } from '../platform/svg_shapes';
+import { Svg, Circle } from '../platform/svg_elements';
 
 const TRACK_GREY = '#9E9E9E';
 /** The disc of an unlocked lock: amber, so the state reads at a glance and not by the glyph alone. */

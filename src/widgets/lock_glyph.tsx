@@ -1,5 +1,4 @@
-import Svg from 'react-native-svg';
-import { Path, Rect } from '../platform/svg_shapes';
+import { Svg, Path, Rect } from '../platform/svg_elements';
 
 interface LockGlyphProps {
   locked: boolean;

@@ -1,5 +1,4 @@
-import Svg from 'react-native-svg';
-import { Circle, Path, Rect } from '../platform/svg_shapes';
+import { Svg, Circle, Path, Rect } from '../platform/svg_elements';
 
 // Our own drawings of the tab bar's pictures ("images/shouye_*", "images/shijianguanli_*", "images/wode_*").
 

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import Svg from 'react-native-svg';
 
 import { w } from '../common/screen_util';
 import { type WifiIconChoice, type WifiStrength, wifiIconOf } from '../common/wifi_strength';
 import { appText, type AppTextKey } from '../l10n/app_texts';
 import { meaningfulPicture } from './picture_a11y';
-import { Circle, Path } from '../platform/svg_shapes';
+import { Svg, Circle, Path } from '../platform/svg_elements';
 
 const LABELS: Record<WifiStrength, AppTextKey> = {
   full: 'wifiSignalFull',

@@ -1,6 +1,5 @@
-import Svg from 'react-native-svg';
 import { DECORATIVE } from '../../widgets/picture_a11y';
-import { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg_shapes';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg_elements';
 
 /** Our drawing for "images/face_detection_4_Normal.png": a head and shoulders inside a scan frame. */
 export function FaceDetectionPicture({ size, color }: { size: number; color: string }) {

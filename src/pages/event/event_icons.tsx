@@ -1,5 +1,4 @@
-import Svg from 'react-native-svg';
-import { Path } from '../../platform/svg_shapes';
+import { Svg, Path } from '../../platform/svg_elements';
 
 // The Events tab's own small icons, drawn in a 24 x 24 box.
 

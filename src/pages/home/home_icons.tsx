@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg from 'react-native-svg';
 import { DECORATIVE, pictureA11y } from '../../widgets/picture_a11y';
-import { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg_shapes';
+import { Svg, Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg_elements';
 
 // The Home tab's own icons and picture, drawn here and looked up by the asset
 // names the screens refer to.

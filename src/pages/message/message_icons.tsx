@@ -1,5 +1,4 @@
-import Svg from 'react-native-svg';
-import { Circle, Path, Rect } from '../../platform/svg_shapes';
+import { Svg, Circle, Path, Rect } from '../../platform/svg_elements';
 
 // The message centre's own icons, drawn here.
 

@@ -1,5 +1,4 @@
-import Svg from 'react-native-svg';
-import { Path } from '../../platform/svg_shapes';
+import { Svg, Path } from '../../platform/svg_elements';
 
 /** The tick beside the current choice. */
 export function CheckMark({ size = 20, color, testID }: { size?: number; color: string; testID?: string }) {

@@ -1,6 +1,5 @@
-import Svg from 'react-native-svg';
 import { DECORATIVE } from '../../../widgets/picture_a11y';
-import { Circle, Path, Rect } from '../../../platform/svg_shapes';
+import { Svg, Circle, Path, Rect } from '../../../platform/svg_elements';
 
 // The pairing screens' own drawings, each under its picture's name.
 
