@@ -1,3 +1,4 @@
+import './src/base/react_namespace';
 import { main } from './src/main';
 
 main();

@@ -60,6 +60,8 @@ import type * as SharedChunk from './shared_chunk';
 import * as sharedChunkWeb from './shared_chunk.web';
 import type * as SoundPlayer from './sound_player';
 import * as soundPlayerWeb from './sound_player.web';
+import type * as SvgElements from './svg_elements';
+import * as svgElementsWeb from './svg_elements.web';
 
 export const webTwins = [
   appFilesWeb satisfies typeof AppFiles,
@@ -95,4 +97,5 @@ export const webTwins = [
   socketWeb satisfies typeof Socket,
   sharedChunkWeb satisfies typeof SharedChunk,
   soundPlayerWeb satisfies typeof SoundPlayer,
+  svgElementsWeb satisfies typeof SvgElements,
 ] as const;

@@ -35,17 +35,55 @@ const SECRET_KEYS = [
   'pairing',
   'pair_text',
 ];
-const KEY_ALT = SECRET_KEYS.map((k) => k.replace(/_/g, '[_-]?')).join('|');
+// Each key with its underscores written as "_", "-" or nothing, lower-case.
+const SECRET_KEY_FORMS = new Set(SECRET_KEYS.flatMap((k) => separatorForms(k)));
 
+function separatorForms(key: string): string[] {
+  const [head, ...rest] = key.split('_');
+  return rest.reduce((forms, part) => forms.flatMap((f) => [f + part, `${f}_${part}`, `${f}-${part}`]), [head!]);
+}
+
+/** Whether a key name (as the patterns below take it: letters, "_" and "-") is a secret's, in any case. */
+function isSecretKey(name: string): boolean {
+  return SECRET_KEY_FORMS.has(name.toLowerCase());
+}
+
+// The patterns take any key name and leave the secret check to isSecretKey: one
+// pattern with every secret key written out compiles to tens of kilobytes of
+// machine code, kept as long as the page lives. A key name is the whole run of
+// letters, "_" and "-" the pattern finds there, as a key written out would be.
+const KEY = '([A-Za-z][A-Za-z_-]*)';
 // "key": value  (value: string, or a balanced object/array handled below, or a bare token)
-const JSON_STRING = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const JSON_BARE = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)(-?[\\w.+-]+)`, 'gi');
-const JSON_NESTED_START = new RegExp(`"(?:${KEY_ALT})"\\s*:\\s*(?=[{[])`, 'gi');
+const JSON_STRING = new RegExp(`("${KEY}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
+const JSON_BARE = new RegExp(`("${KEY}"\\s*:\\s*)(-?[\\w.+-]+)`, 'g');
+const JSON_NESTED_START = new RegExp(`"${KEY}"\\s*:\\s*(?=[{[])`, 'g');
 // key=value and key: value (query strings, headers, printed maps), the key
 // bare or in quotes of its own
-const KEY_VALUE = new RegExp(`(^|[^\\w"'])(["']?)((?:${KEY_ALT}))\\2(\\s*[=:]\\s*)(?!\\s*["'{[])([^\\s&,;}\\]\\)]+)`, 'gi');
+const KEY_VALUE = new RegExp(`(^|[^\\w"'])(["']?)${KEY}\\2(\\s*[=:]\\s*)(?!\\s*["'{[])([^\\s&,;}\\]\\)]+)`, 'g');
 // key="value" and 'key': 'value' (a quoted value after a key that is not JSON)
-const KEY_QUOTED = new RegExp(`(^|[^\\w"'])(["']?)((?:${KEY_ALT}))\\2(\\s*[=:]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?)`, 'gi');
+const KEY_QUOTED = new RegExp(`(^|[^\\w"'])(["']?)${KEY}\\2(\\s*[=:]\\s*)("(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?)`, 'g');
+
+/**
+ * What `line.replace(pattern, replace)` gives when the pattern names only the
+ * secret keys: a match whose key (capture `keyGroup`) is not a secret's is
+ * passed over and the search goes on from its next character, so a secret key
+ * inside it is still found.
+ */
+function replaceSecretKeyed(line: string, pattern: RegExp, keyGroup: number, replace: (m: RegExpExecArray) => string): string {
+  pattern.lastIndex = 0;
+  let out = '';
+  let from = 0;
+  let m: RegExpExecArray | null;
+  while ((m = pattern.exec(line)) !== null) {
+    if (!isSecretKey(m[keyGroup]!)) {
+      pattern.lastIndex = m.index + 1;
+      continue;
+    }
+    out += line.slice(from, m.index) + replace(m);
+    from = m.index + m[0].length;
+  }
+  return out + line.slice(from);
+}
 
 class Redactor {
   private secrets = new Set<string>();
@@ -79,14 +117,12 @@ class Redactor {
     const p = this.secretPattern();
     if (p) out = out.replace(p, MASK);
     out = maskNested(out);
-    out = out.replace(JSON_STRING, `$1"${MASK}"`);
-    out = out.replace(JSON_BARE, (m, head: string, value: string) =>
-      value === 'null' || value === MASK ? m : `${head}"${MASK}"`,
-    );
-    out = out.replace(KEY_QUOTED, (m, pre: string, q: string, key: string, sep: string, value: string) =>
+    out = replaceSecretKeyed(out, JSON_STRING, 2, ([, head]) => `${head}"${MASK}"`);
+    out = replaceSecretKeyed(out, JSON_BARE, 2, ([m, head, , value]) => (value === 'null' || value === MASK ? m : `${head}"${MASK}"`));
+    out = replaceSecretKeyed(out, KEY_QUOTED, 3, ([m, pre, q, key, sep, value]) =>
       value === `"${MASK}"` ? m : `${pre}${q}${key}${q}${sep}"${MASK}"`,
     );
-    out = out.replace(KEY_VALUE, (m, pre: string, q: string, key: string, sep: string, value: string) =>
+    out = replaceSecretKeyed(out, KEY_VALUE, 3, ([m, pre, q, key, sep, value]) =>
       value === MASK || value === 'null' ? m : `${pre}${q}${key}${q}${sep}${MASK}`,
     );
     return out;
@@ -100,6 +136,10 @@ function maskNested(line: string): string {
   let from = 0;
   let m: RegExpExecArray | null;
   while ((m = JSON_NESTED_START.exec(line)) !== null) {
+    if (!isSecretKey(m[1]!)) {
+      JSON_NESTED_START.lastIndex = m.index + 1;
+      continue;
+    }
     const start = m.index + m[0].length;
     const end = balancedEnd(line, start);
     out += line.slice(from, start) + `"${MASK}"`;

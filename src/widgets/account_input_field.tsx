@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { sp, w } from '../common/screen_util';
 import { ClearableTextField } from './clearable_text_field';
 import { ClearIcon } from './login_icons';
 import { a11yState } from './a11y_state';
 import { DECORATIVE } from './picture_a11y';
+import { Svg, Path } from '../platform/svg_elements';
 
 /** One row of the suggestion panel. */
 export interface AccountSuggestion {

@@ -1,4 +1,4 @@
-import Svg, { Line } from 'react-native-svg';
+import { Svg, Line } from '../platform/svg_elements';
 
 /** Start and end of each dash from the top: y = 0, dash + gap, ... while y is below the height; the last may run past it. */
 export function dashSegments(height: number, dash = 5, gap = 3): [number, number][] {

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { w } from '../common/screen_util';
 import { LockGlyph } from './lock_glyph';
 import { RingPainter } from './ring_painter';
+import { Svg, Circle } from '../platform/svg_elements';
 
 const TRACK_GREY = '#9E9E9E';
 /** The disc of an unlocked lock: amber, so the state reads at a glance and not by the glyph alone. */
@@ -23,9 +24,26 @@ export interface LockButtonFaceProps {
 }
 
 /** The layers of the hold-to-confirm lock button: outline, disc, padlock, hold ring and spinner. */
-export function LockButtonFace({ locked, primary, fill, spinning, rotation, glyphTestID, progressTestID, spinnerTestID }: LockButtonFaceProps) {
-  const size = w(68);
-  const ringBox = w(58);
+export function LockButtonFace(props: LockButtonFaceProps) {
+  return <LockButtonLayers {...props} unit={w(1)} />;
+}
+
+// Drawn again only when something it shows changes (the screen's scale
+// included): a card built again with the lock's state unchanged keeps them.
+const LockButtonLayers = memo(function LockButtonLayers({
+  locked,
+  primary,
+  fill,
+  spinning,
+  rotation,
+  glyphTestID,
+  progressTestID,
+  spinnerTestID,
+  unit,
+}: LockButtonFaceProps & { unit: number }) {
+  const scaled = (n: number) => n * unit;
+  const size = scaled(68);
+  const ringBox = scaled(58);
   const ringStroke = 4;
   const ringRadius = (ringBox - ringStroke) / 2;
   const circumference = 2 * Math.PI * ringRadius;
@@ -38,12 +56,12 @@ export function LockButtonFace({ locked, primary, fill, spinning, rotation, glyp
         </Svg>
       </View>
       <View style={styles.layer} pointerEvents="none">
-        <Svg width={w(55)} height={w(55)}>
-          <Circle cx={w(27.5)} cy={w(27.5)} r={w(27.5)} fill={tint} fillOpacity={0.88} />
+        <Svg width={scaled(55)} height={scaled(55)}>
+          <Circle cx={scaled(27.5)} cy={scaled(27.5)} r={scaled(27.5)} fill={tint} fillOpacity={0.88} />
         </Svg>
       </View>
       <View style={styles.layer} pointerEvents="none">
-        <LockGlyph testID={glyphTestID} locked={locked} size={w(31)} color="#FFFFFF" />
+        <LockGlyph testID={glyphTestID} locked={locked} size={scaled(31)} color="#FFFFFF" />
       </View>
       <View
         testID={progressTestID}
@@ -74,7 +92,7 @@ export function LockButtonFace({ locked, primary, fill, spinning, rotation, glyp
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

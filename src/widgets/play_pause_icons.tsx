@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '../platform/svg_elements';
 
 // The play and pause marks that the players of short sound files share.
 

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from '../platform/svg_elements';
 
 /** The light-blue accent the disc is painted in, as red, green and blue. */
 const RADAR_RGB = [0x40, 0xc4, 0xff] as const;

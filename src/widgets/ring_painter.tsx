@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../platform/svg_elements';
 
 export interface RingArc {
   /** Radians, clockwise from the positive x axis; progress 0 is the top. */

@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { memo, type ReactElement } from 'react';
 
+import { deepEqual } from '../base/deep_equal';
 import { w } from '../common/screen_util';
 import { type WifiIconChoice, type WifiStrength, wifiIconOf } from '../common/wifi_strength';
 import { appText, type AppTextKey } from '../l10n/app_texts';
 import { meaningfulPicture } from './picture_a11y';
+import { Svg, Circle, Path } from '../platform/svg_elements';
 
 const LABELS: Record<WifiStrength, AppTextKey> = {
   full: 'wifiSignalFull',
@@ -26,19 +27,27 @@ function arc(r: number): string {
 
 /** A Wi-Fi fan with 1 to 4 lit elements: dark for the settings pages, white over the live video. */
 export function WifiIcon({ icon }: { icon: WifiIconChoice }) {
-  const lit = icon.settingsSet ? '#333333' : '#FFFFFF';
-  const unlit = icon.settingsSet ? '#D0D0D0' : 'rgba(255, 255, 255, 0.35)';
-  const width = icon.settingsSet ? 24 : w(15);
-  const colourOf = (element: number) => (element < icon.bars ? lit : unlit);
-  return (
-    <Svg testID="wifi-icon" {...meaningfulPicture(appText(LABELS[icon.strength]))} width={width} height={(width * 20) / 24} viewBox="0 0 24 20">
-      <Circle cx={CX} cy={CY - 1.6} r={1.8} fill={colourOf(0)} />
-      {ARC_RADII.map((r, i) => (
-        <Path key={r} d={arc(r)} stroke={colourOf(i + 1)} strokeWidth={2.4} strokeLinecap="round" fill="none" />
-      ))}
-    </Svg>
-  );
+  return <WifiPicture icon={icon} label={appText(LABELS[icon.strength])} width={icon.settingsSet ? 24 : w(15)} />;
 }
+
+// Drawn again only for another choice, label or size: a card built again with
+// the lock's signal unchanged keeps the drawing it has.
+const WifiPicture = memo(
+  function WifiPicture({ icon, label, width }: { icon: WifiIconChoice; label: string; width: number }) {
+    const lit = icon.settingsSet ? '#333333' : '#FFFFFF';
+    const unlit = icon.settingsSet ? '#D0D0D0' : 'rgba(255, 255, 255, 0.35)';
+    const colourOf = (element: number) => (element < icon.bars ? lit : unlit);
+    return (
+      <Svg testID="wifi-icon" {...meaningfulPicture(label)} width={width} height={(width * 20) / 24} viewBox="0 0 24 20">
+        <Circle cx={CX} cy={CY - 1.6} r={1.8} fill={colourOf(0)} />
+        {ARC_RADII.map((r, i) => (
+          <Path key={r} d={arc(r)} stroke={colourOf(i + 1)} strokeWidth={2.4} strokeLinecap="round" fill="none" />
+        ))}
+      </Svg>
+    );
+  },
+  (a, b) => a.label === b.label && a.width === b.width && deepEqual(a.icon, b.icon),
+);
 
 /** The Wi-Fi icon for a lock's signal in dBm. */
 export function getRSSI(rssi: number, { isSettingDevicePage = false }: { isSettingDevicePage?: boolean } = {}): ReactElement {

@@ -1,5 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { DECORATIVE } from '../../widgets/picture_a11y';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg_elements';
 
 /** Our drawing for "images/face_detection_4_Normal.png": a head and shoulders inside a scan frame. */
 export function FaceDetectionPicture({ size, color }: { size: number; color: string }) {

@@ -1,5 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { DECORATIVE } from '../../widgets/picture_a11y';
+import { Svg, Circle, Path, Rect } from '../../platform/svg_elements';
 
 /** Our drawing for "images/smLockResetPasswordPopIconN_Normal.png": a keypad under a lock. */
 export function PasscodePicture({ size, color }: { size: number; color: string }) {

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useScreenState } from '../../common/change_notifier';
 import { h, sp, w } from '../../common/screen_util';
@@ -7,6 +6,7 @@ import type { CallWaitingScreenProps } from './call_waiting_screen_state';
 import { appText } from '../../l10n/app_texts';
 import { unknownDeviceName, waitingText } from './call_texts';
 import { CallWaitingScreenState } from './call_waiting_screen_state';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/svg_elements';
 
 
 const avatar = require('../../../assets/images/ec_sidebar_account_avatar_img_Normal.png');

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../platform/svg_elements';
 
 // The Events tab's own small icons, drawn in a 24 x 24 box.
 

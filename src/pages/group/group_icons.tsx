@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { sp, w } from '../../common/screen_util';
 import { DECORATIVE, pictureA11y } from '../../widgets/picture_a11y';
+import { Svg, Circle, Path, Rect } from '../../platform/svg_elements';
 
 // The homes screens' own pictures, drawn here and looked up by the asset names
 // the screens refer to.

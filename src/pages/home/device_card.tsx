@@ -1,18 +1,19 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../../common/app_theme';
+import { deepEqual } from '../../base/deep_equal';
+import { type ColorScheme, cssColor } from '../../common/app_theme';
 import { useAppTheme } from '../../common/app_theme_context';
 import { CommonUtils } from '../../widgets/common_utils';
 import { sp, w } from '../../common/screen_util';
-import { appText, useGmLocalizations } from '../../l10n';
+import { appText, type GmLocalizations, useGmLocalizations } from '../../l10n';
 import { showToast } from '../../tools/toast';
 import type { ItemModel } from '../../model/item_model';
 import { AnimatedIconButton, isReportedLocked } from '../../widgets/animated_icon_button';
 import { BatteryIcon } from '../../widgets/battery_icon';
 import { WifiIcon } from '../../widgets/wifi_icon';
 import { isReportedOffline, lockAction, openLiveView, openSettings } from './device_card_actions';
-import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, deviceCardValues } from './device_card_values';
+import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, type DeviceCardValues, deviceCardValues } from './device_card_values';
 import { DevicePicture, HomeIcon } from './home_icons';
 import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
 import { CHIP_FILL, CHIP_TEXT } from '../../widgets/readable_colors';
@@ -52,14 +53,7 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
   // and fresh models of the same state leave a hold in progress alone.
   const buttonResetKey = `${device.id ?? ''}|${JSON.stringify(device.State?.reported ?? null)}`;
   const primary = cssColor(colors.primary);
-  const error = cssColor(colors.error);
-  const onPrimary = cssColor(colors.onPrimary);
-  const onError = cssColor(colors.onError);
-  const levels = values.batteryLevels;
   // The helpers draw the icons; the card only decides when they are asked.
-  const batteryIcon = levels
-    ? CommonUtils.getBattery(levels.current, levels.max, { chargingResult: values.chargingValue, oneLineResult: values.onlineValue })
-    : <BatteryIcon icon={DEFAULT_BATTERY_ICON} />;
   const signalIcon = values.rssi !== null ? CommonUtils.getRSSI(values.rssi) : <WifiIcon icon={DEFAULT_SIGNAL_ICON} />;
 
   return (
@@ -108,39 +102,7 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
       </Pressable>
       </View>
       <View style={[styles.strip, { height: w(90), paddingHorizontal: w(10) }]}>
-        <View style={styles.left}>
-          <View style={styles.statusLine}>
-            <Text testID="modelValue" numberOfLines={1} style={[styles.model, { color: cssColor(colors.onSurface) }]}>
-              {values.modelText}
-            </Text>
-            <View testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
-              <Text testID="online_status_text" style={[styles.chipText, { color: values.isOnline ? onPrimary : onError, fontSize: sp(12) }]}>
-                {l10n[values.onlineText]}
-              </Text>
-            </View>
-            {values.isOnline ? (
-              <View testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
-                <Text testID="sleep_state_text" style={[styles.chipText, { color: values.isAwake ? onPrimary : onError, fontSize: sp(12) }]}>
-                  {l10n[values.sleepText]}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          <View style={[styles.batteryLine, { marginTop: w(10) }]}>
-            {batteryIcon}
-            <Text
-              testID="battery_text"
-              style={[styles.batteryText, { marginLeft: w(10), fontSize: sp(14), color: values.lowBattery ? LOW_BATTERY_RED : cssColor(colors.onSurface) }]}
-            >
-              {values.batteryText}
-            </Text>
-            {values.lowBattery ? (
-              <Text testID="low_battery_text" numberOfLines={1} style={[styles.lowBatteryText, { marginLeft: w(8), fontSize: sp(12) }]}>
-                {l10n.lowBatteryAlert}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <CardStatus values={values} l10n={l10n} colors={colors} unit={w(1)} />
         <AnimatedIconButton
           device={device}
           resetKey={buttonResetKey}
@@ -153,6 +115,68 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
     </View>
   );
 });
+
+interface CardStatusProps {
+  values: DeviceCardValues;
+  l10n: GmLocalizations;
+  colors: ColorScheme;
+  /** The screen's scale (w(1)): the lengths below are drawn for it. */
+  unit: number;
+}
+
+/**
+ * The lock's model, online and sleep state and battery. Drawn again only when
+ * one of them changes, or the language, the theme or the screen's scale: a
+ * card built again with the lock's state unchanged keeps them as they are.
+ */
+const CardStatus = memo(
+  function CardStatus({ values, l10n, colors }: CardStatusProps) {
+    const primary = cssColor(colors.primary);
+    const error = cssColor(colors.error);
+    const onPrimary = cssColor(colors.onPrimary);
+    const onError = cssColor(colors.onError);
+    const levels = values.batteryLevels;
+    const batteryIcon = levels
+      ? CommonUtils.getBattery(levels.current, levels.max, { chargingResult: values.chargingValue, oneLineResult: values.onlineValue })
+      : <BatteryIcon icon={DEFAULT_BATTERY_ICON} />;
+    return (
+      <View style={styles.left}>
+        <View style={styles.statusLine}>
+          <Text testID="modelValue" numberOfLines={1} style={[styles.model, { color: cssColor(colors.onSurface) }]}>
+            {values.modelText}
+          </Text>
+          <View testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
+            <Text testID="online_status_text" style={[styles.chipText, { color: values.isOnline ? onPrimary : onError, fontSize: sp(12) }]}>
+              {l10n[values.onlineText]}
+            </Text>
+          </View>
+          {values.isOnline ? (
+            <View testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
+              <Text testID="sleep_state_text" style={[styles.chipText, { color: values.isAwake ? onPrimary : onError, fontSize: sp(12) }]}>
+                {l10n[values.sleepText]}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.batteryLine, { marginTop: w(10) }]}>
+          {batteryIcon}
+          <Text
+            testID="battery_text"
+            style={[styles.batteryText, { marginLeft: w(10), fontSize: sp(14), color: values.lowBattery ? LOW_BATTERY_RED : cssColor(colors.onSurface) }]}
+          >
+            {values.batteryText}
+          </Text>
+          {values.lowBattery ? (
+            <Text testID="low_battery_text" numberOfLines={1} style={[styles.lowBatteryText, { marginLeft: w(8), fontSize: sp(12) }]}>
+              {l10n.lowBatteryAlert}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  },
+  (a, b) => a.l10n === b.l10n && a.colors === b.colors && a.unit === b.unit && deepEqual(a.values, b.values),
+);
 
 const styles = StyleSheet.create({
   card: {

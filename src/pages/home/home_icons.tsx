@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { DECORATIVE, pictureA11y } from '../../widgets/picture_a11y';
+import { Svg, Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg_elements';
 
 // The Home tab's own icons and picture, drawn here and looked up by the asset
 // names the screens refer to.
@@ -88,29 +88,29 @@ export const homeIcons = {
 export type HomeIconName = keyof typeof homeIcons;
 
 /** One of the Home tab's icons by its asset name; announced only with a `label`. */
-export function HomeIcon({ name, size, color, testID, label }: IconProps & { name: HomeIconName; testID?: string; label?: string }) {
+export const HomeIcon = memo(function HomeIcon({ name, size, color, testID, label }: IconProps & { name: HomeIconName; testID?: string; label?: string }) {
   const Draw: IconDraw = homeIcons[name];
   return (
     <View testID={testID} {...pictureA11y(label)} style={{ width: size, height: size }}>
       <Draw size={size} color={color} />
     </View>
   );
-}
+});
 
 /** The add menu's white add-circle. */
-export function AddCircleIcon({ size, color = '#FFFFFF' }: IconProps) {
+export const AddCircleIcon = memo(function AddCircleIcon({ size, color = '#FFFFFF' }: IconProps) {
   return (
     <Svg {...DECORATIVE} width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path d="M12 7 V17 M7 12 H17" stroke="rgba(0,0,0,0.45)" strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
-}
+});
 
 /** The picture behind a lock's video tile: a front door under a porch light. */
 export const DEVICE_PICTURE_NAME = 'images/pimo_View Display Mode_img_Normal.png';
 
-export function DevicePicture({ width, height }: { width: number; height: number }) {
+export const DevicePicture = memo(function DevicePicture({ width, height }: { width: number; height: number }) {
   return (
     <Svg {...DECORATIVE} width={width} height={height} viewBox="0 0 384 275" preserveAspectRatio="xMidYMid slice">
       <Defs>
@@ -134,4 +134,4 @@ export function DevicePicture({ width, height }: { width: number; height: number
       <Circle cx={192} cy={40} r={22} fill="#FFE7A3" fillOpacity={0.18} />
     </Svg>
   );
-}
+});

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../platform/svg_elements';
 
 /** The tick beside the current choice. */
 export function CheckMark({ size = 20, color, testID }: { size?: number; color: string; testID?: string }) {

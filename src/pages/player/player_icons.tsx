@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { pictureA11y } from '../../widgets/picture_a11y';
+import { Svg, Circle, Path, Rect } from '../../platform/svg_elements';
 
 // The live view's icons, drawn here and looked up by the asset names the
 // screen refers to. Each takes the colour it is tinted with.

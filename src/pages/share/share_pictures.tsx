@@ -1,8 +1,8 @@
 // Our own drawings for the sharing screens' pictures, under their asset names.
 
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { DECORATIVE } from '../../widgets/picture_a11y';
+import { Svg, Circle, Path, Rect } from '../../platform/svg_elements';
 
 export const NO_SHARE_PICTURE = 'images/ec_sidebar_no_share_img_Normal.png';
 export const ADD_ICON_NAME = 'images/ec_nav_add_icon_Normal.png';

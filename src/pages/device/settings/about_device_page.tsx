@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Rect } from 'react-native-svg';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { sp } from '../../../common/screen_util';
@@ -25,6 +24,7 @@ import {
   type VersionDevicePageParams,
 } from '../../../navigation';
 import { SECONDARY_TEXT } from '../../../widgets/readable_colors';
+import { Svg, Rect } from '../../../platform/svg_elements';
 
 
 type Props = NativeStackScreenProps<{ [ABOUT_DEVICE_PAGE_ROUTE]: AboutDevicePageParams }, typeof ABOUT_DEVICE_PAGE_ROUTE>;

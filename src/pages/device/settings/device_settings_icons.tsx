@@ -1,5 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { DECORATIVE } from '../../../widgets/picture_a11y';
+import { Svg, Circle, Path, Rect } from '../../../platform/svg_elements';
 
 // The settings pages' own drawings.
 

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Svg, { Path } from 'react-native-svg';
 
 import { cssColor, PAGE_BACKGROUND } from '../../../common/app_theme';
 import { useAppTheme } from '../../../common/app_theme_context';
@@ -25,6 +24,7 @@ import {
   pushRoute,
 } from '../../../navigation';
 import { headerTouchTarget } from '../../../widgets/touch_target';
+import { Svg, Path } from '../../../platform/svg_elements';
 
 export { NICK_NAME_DEVICE_PAGE_ROUTE };
 export const UP_NAME_PATH = '/v1/device/upName';

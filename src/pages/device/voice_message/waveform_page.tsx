@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useListenable } from '../../../common/change_notifier';
 import { appText } from '../../../l10n';
 import type { LevelValue } from './recorder_state';
 import { WaveformSamples, waveformPath } from './waveform_samples';
+import { Svg, Defs, LinearGradient, Path, Stop } from '../../../platform/svg_elements';
 
 const CURVE_HEIGHT = 200;
 const BLUE = '#2196F3';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildTheme, cssColor } from '../../../common/app_theme';
 import { DEFAULT_THEME_COLOR } from '../../../common/theme_model';
@@ -105,6 +105,26 @@ describe('what the card shows', () => {
   test('a lock shared with the user carries the Share badge', async () => {
     await show(model({}, { bind_type: 2 }));
     expect(within(screen.getByTestId('share-badge')).getByText('Share')).toBeTruthy();
+  });
+
+  test('built again with the lock unchanged, the card follows a new language', async () => {
+    // A model name of its own: nothing the lock reported reads differently in Chinese.
+    const row = model({ Online: 1, SleepState: 1, Model: 'DL-S1' });
+    const ids = ['online_status_text', 'sleep_state_text'];
+    const view = await show(row);
+    const english = ids.map((id) => textOf(id));
+    view.rerender(
+      <GmLocalizationsProvider locale={{ languageCode: 'zh', countryCode: 'CN' }}>
+        <DeviceCard row={row} tabBuild={1} />
+      </GmLocalizationsProvider>,
+    );
+    await act(async () => jest.advanceTimersByTime(60));
+    await waitFor(() => expect(textOf(ids[0]!)).not.toBe(english[0]));
+    ids.forEach((id, i) => {
+      expect(textOf(id)).not.toBe(english[i]);
+      expect(textOf(id)).toMatch(/[\u4e00-\u9fff]/);
+    });
+    expect(textOf('modelValue')).toBe('DL-S1');
   });
 });
 
