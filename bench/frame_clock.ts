@@ -1,7 +1,36 @@
 // Times taken inside the page, frame by frame, so that a figure is what the
 // page drew rather than when the test driver heard of it.
+//
+// Everything read from the page goes through the browser's own protocol
+// (`inPageOf`), never through the driver's evaluate or wait calls: those load
+// the driver's helper scripts into the page, whose heap the bench weighs.
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+
+/** Runs a script expression in the page and gives its value, awaiting a promise. */
+export type InPage = (expression: string) => Promise<unknown>;
+
+export function inPageOf(cdp: CDPSession): InPage {
+  return async (expression) => {
+    const reply = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    return reply.result.value;
+  };
+}
+
+/** Waits, frame by frame in the page, for an expression to give a value other than undefined, and gives it. */
+export async function untilInPage(inPage: InPage, expression: string, timeoutMs: number): Promise<unknown> {
+  return inPage(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const frame = () => {
+      const value = (${expression});
+      if (value !== undefined) return resolve(value);
+      if (performance.now() - started > ${timeoutMs}) return reject(new Error(${JSON.stringify(`not seen in ${timeoutMs} ms: ${expression}`)}));
+      requestAnimationFrame(frame);
+    };
+    frame();
+  })`);
+}
 
 declare global {
   interface Window {
@@ -40,17 +69,14 @@ export async function watchUsable(page: Page, selector: string): Promise<void> {
   });
 }
 
-export async function usableAt(page: Page, timeoutMs: number): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__benchUsableAt, undefined, { timeout: timeoutMs });
-  return Number(await handle.jsonValue());
+export async function usableAt(inPage: InPage, timeoutMs: number): Promise<number> {
+  return Number(await untilInPage(inPage, 'window.__benchUsableAt', timeoutMs));
 }
 
 /** Notes the time of the next pointer press anywhere in the page. */
-export async function armTapClock(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__benchTapAt = null;
-    document.addEventListener('pointerdown', () => (window.__benchTapAt ??= performance.now()), { capture: true, once: true });
-  });
+export async function armTapClock(inPage: InPage): Promise<void> {
+  await inPage(`window.__benchTapAt = null;
+    document.addEventListener('pointerdown', () => (window.__benchTapAt ??= performance.now()), { capture: true, once: true });`);
 }
 
 /**
@@ -58,8 +84,8 @@ export async function armTapClock(page: Page): Promise<void> {
  * on screen and, with `settleFrames`, stays where it is for that many frames
  * more (the time is that of the first frame of the still run).
  */
-export async function tapToFrame(page: Page, selector: string, settleFrames: number, timeoutMs: number): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
+export async function tapToFrame(inPage: InPage, selector: string, settleFrames: number, timeoutMs: number): Promise<number> {
+  return Number(await inPage(`new Promise((resolve, reject) => {
     const sel = ${JSON.stringify(selector)};
     const started = performance.now();
     let still = null;
@@ -77,30 +103,32 @@ export async function tapToFrame(page: Page, selector: string, settleFrames: num
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  })`);
+  })`));
+}
+
+/** The driver's pointer and keys: input events from the browser, nothing run in the page. */
+export interface PageInput {
+  page: Page;
+  inPage: InPage;
 }
 
 /**
  * Taps the element with the test id at its centre once it is on screen, by
- * the page's own pointer events: the driver's element queries would load its
+ * the browser's pointer events: the driver's element queries would load its
  * helper scripts into the page's heap, which the bare app's figure lacks.
  */
-export async function tapTestId(page: Page, testId: string, timeoutMs: number): Promise<void> {
-  const centre = (await page.evaluate(`new Promise((resolve, reject) => {
-    const started = performance.now();
-    const frame = () => {
-      const box = document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)})?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) return resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-      if (performance.now() - started > ${timeoutMs}) return reject(new Error(${JSON.stringify(`${testId} not on screen`)}));
-      requestAnimationFrame(frame);
-    };
-    frame();
-  })`)) as { x: number; y: number };
+export async function tapTestId({ page, inPage }: PageInput, testId: string, timeoutMs: number): Promise<void> {
+  const box = `document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)})?.getBoundingClientRect()`;
+  const centre = (await untilInPage(
+    inPage,
+    `((box) => box && box.width > 0 && box.height > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : undefined)(${box})`,
+    timeoutMs,
+  )) as { x: number; y: number };
   await page.mouse.click(centre.x, centre.y);
 }
 
 /** Taps the field with the test id and types the text into it. */
-export async function typeInto(page: Page, testId: string, text: string, timeoutMs: number): Promise<void> {
-  await tapTestId(page, testId, timeoutMs);
-  await page.keyboard.type(text);
+export async function typeInto(input: PageInput, testId: string, text: string, timeoutMs: number): Promise<void> {
+  await tapTestId(input, testId, timeoutMs);
+  await input.page.keyboard.type(text);
 }

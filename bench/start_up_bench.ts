@@ -28,7 +28,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_export';
 import { gzipped, packageCosts, readBundle } from './bundle_costs';
-import { armTapClock, tapTestId, tapToFrame, typeInto, usableAt, watchUsable } from './frame_clock';
+import { armTapClock, inPageOf, type InPage, tapTestId, tapToFrame, typeInto, untilInPage, usableAt, watchUsable } from './frame_clock';
 
 const PAIRS = 15;
 const SIGN_IN_RUNS = 7;
@@ -58,12 +58,15 @@ function spread(xs: number[], unit: (n: number) => string): string {
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const samples = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
-async function freshPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void>; heap: () => Promise<number>; throttle: (rate: number) => Promise<void> }> {
+async function freshPage(
+  browser: Browser,
+): Promise<{ page: Page; inPage: InPage; close: () => Promise<void>; heap: () => Promise<number>; throttle: (rate: number) => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, locale: LOCALE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return {
     page,
+    inPage: inPageOf(cdp),
     close: () => context.close(),
     throttle: async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate })),
     heap: async () => {
@@ -74,13 +77,8 @@ async function freshPage(browser: Browser): Promise<{ page: Page; close: () => P
 }
 
 /** The page's own mark of its first usable screen, in ms from the navigation's start. */
-async function pageMark(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
-    FIRST_USABLE_SCREEN_MARK,
-    { timeout: WAIT_LIMIT_MS },
-  );
-  return Number(await handle.jsonValue());
+async function pageMark(inPage: InPage): Promise<number> {
+  return Number(await untilInPage(inPage, `performance.getEntriesByName(${JSON.stringify(FIRST_USABLE_SCREEN_MARK)}, 'mark')[0]?.startTime`, WAIT_LIMIT_MS));
 }
 
 interface Figures {
@@ -101,26 +99,26 @@ async function runOnce(browser: Browser, url: string, usableSelector: string, fi
     await watchUsable(page, usableSelector);
     await run.throttle(THROTTLING);
     await page.goto(url, { waitUntil: 'commit' });
-    figures.usable.push(await usableAt(page, WAIT_LIMIT_MS));
-    figures.mark.push(await pageMark(page));
+    figures.usable.push(await usableAt(run.inPage, WAIT_LIMIT_MS));
+    figures.mark.push(await pageMark(run.inPage));
     await run.throttle(1);
     // Let the first screen settle (idle work after it) before weighing the heap.
     await page.waitForTimeout(500);
     figures.heapFirstScreen.push(await run.heap());
     if (!signIn) return;
-    // Driven by pointer and keys only: no driver helper scripts in the page's heap.
-    await tapTestId(page, 'consent-agree', WAIT_LIMIT_MS);
-    await typeInto(page, 'login_input_name', DEMO.account, WAIT_LIMIT_MS);
-    await typeInto(page, 'login_input_psd', DEMO.password, WAIT_LIMIT_MS);
-    await tapTestId(page, 'login_isAgree_xieyi', WAIT_LIMIT_MS);
-    await armTapClock(page);
-    await tapTestId(page, 'login_loginIn_btn', WAIT_LIMIT_MS);
-    figures.signInToCard.push(await tapToFrame(page, '[data-testid^="device-card-"]', 0, WAIT_LIMIT_MS));
+    // Driven by pointer and keys, read through the browser's protocol: no driver helper scripts in the page's heap.
+    await tapTestId(run, 'consent-agree', WAIT_LIMIT_MS);
+    await typeInto(run, 'login_input_name', DEMO.account, WAIT_LIMIT_MS);
+    await typeInto(run, 'login_input_psd', DEMO.password, WAIT_LIMIT_MS);
+    await tapTestId(run, 'login_isAgree_xieyi', WAIT_LIMIT_MS);
+    await armTapClock(run.inPage);
+    await tapTestId(run, 'login_loginIn_btn', WAIT_LIMIT_MS);
+    figures.signInToCard.push(await tapToFrame(run.inPage, '[data-testid^="device-card-"]', 0, WAIT_LIMIT_MS));
     await page.waitForTimeout(1000);
     figures.heapHome.push(await run.heap());
-    await armTapClock(page);
-    await tapTestId(page, 'tab-event', WAIT_LIMIT_MS);
-    figures.eventsToRow.push(await tapToFrame(page, '[data-testid="event-row-0"]', SETTLE_FRAMES, WAIT_LIMIT_MS));
+    await armTapClock(run.inPage);
+    await tapTestId(run, 'tab-event', WAIT_LIMIT_MS);
+    figures.eventsToRow.push(await tapToFrame(run.inPage, '[data-testid="event-row-0"]', SETTLE_FRAMES, WAIT_LIMIT_MS));
     await page.waitForTimeout(1000);
     figures.heapEvents.push(await run.heap());
   } finally {
