@@ -60,7 +60,7 @@ import {
   SHARE_DEVICE_PAGE_ROUTE,
   SHARE_DEVICE_RECORD_PAGE_ROUTE,
 } from './navigation';
-import { setCropScreen } from './platform/image_tools';
+import { setCropScreen } from './platform/image_tools/crop_screen';
 import { loadGestureKit } from './platform/gesture_kit';
 import { openImageCropPage } from './pages/device/settings/image_crop_route';
 

@@ -1,18 +1,14 @@
 import { File } from 'expo-file-system';
 
-import type { CropScreen, CropSettings, ImageTools, PictureSize } from './contract';
+import type { CropSettings, ImageTools, PictureSize } from './contract';
+import { cropScreen } from './crop_screen';
 import { ImageToolsStandIn } from './stand_in';
 
 export * from './contract';
 export { ImageToolsStandIn } from './stand_in';
 export { declaredPictureSize, headerOnlyJpeg, headerOnlyPng } from './picture_header';
 
-let cropScreen: CropScreen | null = null;
-
-/** The app hands its cropping screen over here when its routes are set up. */
-export function setCropScreen(screen: CropScreen | null): void {
-  cropScreen = screen;
-}
+export { setCropScreen } from './crop_screen';
 
 /** The picture at `path` resized to exactly `width` x `height` and saved as asked; its bytes, or null when it is no picture. */
 async function resizedBytes(
@@ -40,11 +36,12 @@ async function resizedBytes(
 const phoneTools: ImageTools = {
   async cropImage(path: string, settings: CropSettings): Promise<string | null> {
     // Without a screen nobody chose a crop: that is no crop, not the whole picture.
-    if (!cropScreen) {
+    const screen = cropScreen();
+    if (!screen) {
       console.log('cropImage: no cropping screen');
       return null;
     }
-    return cropScreen(path, settings);
+    return screen(path, settings);
   },
   async resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<Uint8Array | null> {
     const { SaveFormat } = await import('expo-image-manipulator');

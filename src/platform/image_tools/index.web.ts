@@ -29,8 +29,8 @@ async function encoded(canvas: HTMLCanvasElement, type: string, quality?: number
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
-/** The browser keeps its stand-in crop, so a cropping screen handed over is not used. */
-export function setCropScreen(_screen: CropScreen | null): void {}
+// The browser keeps its stand-in crop, so a cropping screen handed over is not used.
+export { setCropScreen } from './crop_screen';
 
 /**
  * The browser has no cropping screen: the picture is taken whole. The shrinks
