@@ -28,8 +28,8 @@ interface GateView {
   refused(): void;
 }
 let gateOnScreen: GateView | null = null;
-// A navigator started with the consent dialog on its stack: the gate built under it takes it instead of pushing another.
-let dialogInStartState = false;
+// The consent dialog a navigator started with, while it is on the stack: the gate under it pushes no other.
+let startDialog: number | null = null;
 
 /** The consent dialog: one answer per dialog, a second tap while the first is handled does nothing. */
 function consentDialog(): Parameters<typeof pushDialogRoute<ConsentAnswer>> {
@@ -69,7 +69,6 @@ function consentDialog(): Parameters<typeof pushDialogRoute<ConsentAnswer>> {
  */
 export function routesAboveGateAtStart(): PreparedDialog<ConsentAnswer>['route'][] {
   if (knownConsent() !== false) return [];
-  dialogInStartState = true;
   const { route, result } = prepareDialogRoute(...consentDialog());
   startDialog = route.params.dialogId;
   void result.then(() => {
@@ -77,8 +76,6 @@ export function routesAboveGateAtStart(): PreparedDialog<ConsentAnswer>['route']
   });
   return [route];
 }
-
-let startDialog: number | null = null;
 
 /** Whether the consent dialog a navigator started with is still on its stack. */
 export function startDialogOpen(): boolean {
@@ -97,17 +94,20 @@ export function PrivacyGate() {
     let onScreen = true;
     const view: GateView = { agreed: () => setPrivacyAgreed(true), refused: () => setRefused(true) };
     gateOnScreen = view;
-    const showPrivacyDialog = () => void pushDialogRoute(...consentDialog());
-    const load = async () => {
-      const agreed = await readConsentFlag();
-      if (!onScreen) return;
-      setPrivacyAgreed(agreed);
+    const askUnlessAgreed = (agreed: boolean) => {
       // Pushed as soon as the navigator takes it, so its grow-in starts with the first screen.
-      if (!agreed) whenNavigatorReady(() => onScreen && showPrivacyDialog());
+      if (!agreed && !startDialogOpen()) whenNavigatorReady(() => onScreen && void pushDialogRoute(...consentDialog()));
     };
-    if (dialogInStartState) dialogInStartState = false;
-    else if (knownConsent() === null) void load();
-    else if (!knownConsent()) whenNavigatorReady(() => onScreen && showPrivacyDialog());
+    const known = knownConsent();
+    if (known !== null) askUnlessAgreed(known);
+    else {
+      // Not read at start-up: read here, and the dialog follows the first screen.
+      void readConsentFlag().then((agreed) => {
+        if (!onScreen) return;
+        setPrivacyAgreed(agreed);
+        askUnlessAgreed(agreed);
+      });
+    }
     return () => {
       onScreen = false;
       if (gateOnScreen === view) gateOnScreen = null;
