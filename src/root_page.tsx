@@ -68,6 +68,10 @@ export function RootPage() {
       screenOptions={{
         headerShown: false,
         animation: 'none',
+        // The bar never hides (not for the keyboard either), so its show
+        // animation would only run at mount, from shown to shown: on the web,
+        // a quarter second of redraws every frame as Home's cards come in.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
         tabBarActiveTintColor: selected,
         tabBarInactiveTintColor: unselected,
         tabBarStyle: { backgroundColor: '#FFFFFF', height: 68, paddingTop: 4, paddingBottom: 6 },

@@ -1,6 +1,7 @@
 // The tab shell in the whole app, signed in against devcloud.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { LOGOUT_PATH, signOutOfAccount } from '../app_hosts/app_network_host';
 import { Global } from '../common/global';
@@ -51,6 +52,19 @@ describe('the tab shell', () => {
     await firstDrawOf(tab);
     fireEvent.press(screen.getByTestId(tab));
     await screen.findByTestId(page, {}, LONG);
+  });
+});
+
+describe('the tab bar', () => {
+  // It is always shown (it does not hide for the keyboard), so its show
+  // animation only ever ran at mount, from shown to shown: on the web that was
+  // a quarter second of redraws, every frame, right as Home's cards came in.
+  test('is drawn at once: nothing animates while the shell comes in', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<MyApp />);
+    await screen.findByTestId('tab-mine', {}, LONG);
+    await act(async () => undefined);
+    expect(timing.mock.calls.map(([, config]) => config.duration).filter((ms) => ms !== 0)).toEqual([]);
   });
 });
 
