@@ -38,6 +38,8 @@ import * as imageToolsWeb from './image_tools/index.web';
 import * as imagePickerWeb from './image_picker/index.web';
 import type * as MediaTexture from './media_layer/media_texture';
 import type * as PhoneLanguages from './phone_languages';
+import type * as PlainBoxes from './plain_boxes';
+import * as plainBoxesWeb from './plain_boxes.web';
 import type * as WindowMetrics from './window_metrics';
 import * as windowMetricsWeb from './window_metrics.web';
 import * as phoneLanguagesWeb from './phone_languages.web';
@@ -85,6 +87,7 @@ export const webTwins = [
   imageToolsWeb satisfies typeof ImageTools,
   mediaTextureWeb satisfies typeof MediaTexture,
   phoneLanguagesWeb satisfies typeof PhoneLanguages,
+  plainBoxesWeb satisfies typeof PlainBoxes,
   windowMetricsWeb satisfies typeof WindowMetrics,
   // The phone's expo-location binding and its poll period are the phone module's own.
   locationWeb satisfies Omit<typeof Location, 'SERVICE_STATUS_POLL_MS' | 'expoLocationLayer'>,

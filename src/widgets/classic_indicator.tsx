@@ -4,6 +4,7 @@ import { useAppTheme } from '../common/app_theme_context';
 import { cssColor } from '../common/app_theme';
 import { type GmLocalizations, useGmLocalizations } from '../l10n';
 import type { IndicatorMode } from './qel_refresh_controller';
+import { PlainText, PlainView } from '../platform/plain_boxes';
 
 /** How far a header or footer is pulled before releasing starts its step, in logical pixels. */
 export const INDICATOR_TRIGGER_PX = 70;
@@ -57,16 +58,16 @@ export function ClassicIndicator({ properties, mode, updatedAt, extent = INDICAT
   const { colors } = useAppTheme();
   const isHeader = properties.name === 'Header';
   return (
-    <View
+    <PlainView
       testID={isHeader ? 'classic-header' : 'classic-footer'}
       style={[
         styles.box,
         { height: extent, justifyContent: properties.alignment === 'center' ? 'center' : 'flex-start' },
       ]}
     >
-      <Text style={[styles.main, { color: cssColor(colors.onSurface) }]}>{indicatorText(l10n, mode, isHeader)}</Text>
-      <Text style={[styles.message, { color: cssColor(colors.onSurfaceVariant) }]}>{lastUpdatedText(l10n, updatedAt)}</Text>
-    </View>
+      <PlainText style={[styles.main, { color: cssColor(colors.onSurface) }]}>{indicatorText(l10n, mode, isHeader)}</PlainText>
+      <PlainText style={[styles.message, { color: cssColor(colors.onSurfaceVariant) }]}>{lastUpdatedText(l10n, updatedAt)}</PlainText>
+    </PlainView>
   );
 }
 

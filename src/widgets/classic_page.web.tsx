@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { type ClassicPageProps, useClassicPage } from './classic_page_core';
+import { PlainView } from '../platform/plain_boxes';
 
 export { type ClassicPageProps } from './classic_page_core';
 
@@ -64,9 +65,9 @@ export function ClassicPage<T>(props: ClassicPageProps<T>) {
 
   return (
     <View ref={area} testID="classic-page-pull-area" style={styles.area} {...pan.panHandlers}>
-      <View pointerEvents="none" style={styles.header}>
+      <PlainView pointerEvents="none" style={styles.header}>
         {page.header}
-      </View>
+      </PlainView>
       {/* The rows start below the header while it shows, as a phone's pulled list does: its texts never lie over them. */}
       <FlatList
         style={{ transform: [{ translateY: page.headerExtent }] }}

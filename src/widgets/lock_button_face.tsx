@@ -5,6 +5,7 @@ import { w } from '../common/screen_util';
 import { LockGlyph } from './lock_glyph';
 import { RingPainter } from './ring_painter';
 import { Svg, Circle } from '../platform/svg_elements';
+import { PlainView } from '../platform/plain_boxes';
 
 const TRACK_GREY = '#9E9E9E';
 /** The disc of an unlocked lock: amber, so the state reads at a glance and not by the glyph alone. */
@@ -50,19 +51,19 @@ const LockButtonLayers = memo(function LockButtonLayers({
   const tint = locked ? primary : UNLOCKED_TINT;
   return (
     <>
-      <View style={styles.layer} pointerEvents="none">
+      <PlainView style={styles.layer} pointerEvents="none">
         <Svg width={size} height={size}>
           <Circle cx={size / 2} cy={size / 2} r={size / 2 - 1} stroke={tint} strokeWidth={2} fill="none" />
         </Svg>
-      </View>
-      <View style={styles.layer} pointerEvents="none">
+      </PlainView>
+      <PlainView style={styles.layer} pointerEvents="none">
         <Svg width={scaled(55)} height={scaled(55)}>
           <Circle cx={scaled(27.5)} cy={scaled(27.5)} r={scaled(27.5)} fill={tint} fillOpacity={0.88} />
         </Svg>
-      </View>
-      <View style={styles.layer} pointerEvents="none">
+      </PlainView>
+      <PlainView style={styles.layer} pointerEvents="none">
         <LockGlyph testID={glyphTestID} locked={locked} size={scaled(31)} color="#FFFFFF" />
-      </View>
+      </PlainView>
       <View
         testID={progressTestID}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
@@ -86,9 +87,9 @@ const LockButtonLayers = memo(function LockButtonLayers({
         </Svg>
       </View>
       {spinning ? (
-        <View style={styles.layer} pointerEvents="none">
+        <PlainView style={styles.layer} pointerEvents="none">
           <RingPainter testID={spinnerTestID} progress={rotation} size={ringBox} />
-        </View>
+        </PlainView>
       ) : null}
     </>
   );

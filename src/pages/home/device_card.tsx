@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { deepEqual } from '../../base/deep_equal';
 import { type ColorScheme, cssColor } from '../../common/app_theme';
@@ -17,6 +17,7 @@ import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, type DeviceCardValues, devic
 import { DevicePicture, HomeIcon } from './home_icons';
 import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
 import { CHIP_FILL, CHIP_TEXT } from '../../widgets/readable_colors';
+import { PlainText, PlainView } from '../../platform/plain_boxes';
 
 /** Width to height of a card. */
 export const CARD_ASPECT_RATIO = 384 / 365;
@@ -57,8 +58,8 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
   const signalIcon = values.rssi !== null ? CommonUtils.getRSSI(values.rssi) : <WifiIcon icon={DEFAULT_SIGNAL_ICON} />;
 
   return (
-    <View testID={`device-card-${device.id ?? ''}`} style={styles.card}>
-      <View style={styles.picture}>
+    <PlainView testID={`device-card-${device.id ?? ''}`} style={styles.card}>
+      <PlainView style={styles.picture}>
       {/* The tile and the settings icon are siblings: no control sits inside another. */}
       <Pressable
         testID="device-video"
@@ -68,26 +69,26 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
         onLayout={(e) => setPictureSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         style={StyleSheet.absoluteFill}
       >
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <PlainView style={StyleSheet.absoluteFill} pointerEvents="none">
           {pictureSize.width > 0 ? <DevicePicture width={pictureSize.width} height={pictureSize.height} /> : null}
-        </View>
-        <View style={styles.center} pointerEvents="none">
+        </PlainView>
+        <PlainView style={styles.center} pointerEvents="none">
           <HomeIcon name="images/id_response_play_icon_n_Normal.png" size={w(48)} />
-        </View>
-        <View style={styles.nameBox} pointerEvents="none">
-          <Text testID="device-name" numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { fontSize: sp(16), maxWidth: w(200) }]}>
+        </PlainView>
+        <PlainView style={styles.nameBox} pointerEvents="none">
+          <PlainText testID="device-name" numberOfLines={1} style={[styles.name, { fontSize: sp(16), maxWidth: w(200) }]}>
             {device.name ?? ''}
-          </Text>
-          <View testID="device-signal" style={{ marginTop: w(2) }}>
+          </PlainText>
+          <PlainView testID="device-signal" style={{ marginTop: w(2) }}>
             {signalIcon}
-          </View>
-        </View>
+          </PlainView>
+        </PlainView>
         {device.bind_type === 2 ? (
-          <View testID="share-badge" style={[styles.shareFrame, { left: w(10), top: w(15), borderRadius: w(10), backgroundColor: primary }]}>
-            <View style={[styles.shareChip, { borderRadius: w(5) }]}>
-              <Text style={[styles.shareText, { fontSize: sp(14) }]}>{l10n.Share}</Text>
-            </View>
-          </View>
+          <PlainView testID="share-badge" style={[styles.shareFrame, { left: w(10), top: w(15), borderRadius: w(10), backgroundColor: primary }]}>
+            <PlainView style={[styles.shareChip, { borderRadius: w(5) }]}>
+              <PlainText style={[styles.shareText, { fontSize: sp(14) }]}>{l10n.Share}</PlainText>
+            </PlainView>
+          </PlainView>
         ) : null}
       </Pressable>
       <Pressable
@@ -100,8 +101,8 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
       >
         <HomeIcon name="images/pimo_dual_live_view_setting_Normal.png" size={w(32)} />
       </Pressable>
-      </View>
-      <View style={[styles.strip, { height: w(90), paddingHorizontal: w(10) }]}>
+      </PlainView>
+      <PlainView style={[styles.strip, { height: w(90), paddingHorizontal: w(10) }]}>
         <CardStatus values={values} l10n={l10n} colors={colors} unit={w(1)} />
         <AnimatedIconButton
           device={device}
@@ -111,8 +112,8 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
           onComplete={() => lockAction(device, values.hasLockStatus)}
           onTooShort={() => void showToast(appText('holdLonger'))}
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -140,39 +141,39 @@ const CardStatus = memo(
       ? CommonUtils.getBattery(levels.current, levels.max, { chargingResult: values.chargingValue, oneLineResult: values.onlineValue })
       : <BatteryIcon icon={DEFAULT_BATTERY_ICON} />;
     return (
-      <View style={styles.left}>
-        <View style={styles.statusLine}>
-          <Text testID="modelValue" numberOfLines={1} style={[styles.model, { color: cssColor(colors.onSurface) }]}>
+      <PlainView style={styles.left}>
+        <PlainView style={styles.statusLine}>
+          <PlainText testID="modelValue" numberOfLines={1} style={[styles.model, { color: cssColor(colors.onSurface) }]}>
             {values.modelText}
-          </Text>
-          <View testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
-            <Text testID="online_status_text" style={[styles.chipText, { color: values.isOnline ? onPrimary : onError, fontSize: sp(12) }]}>
+          </PlainText>
+          <PlainView testID="online_status_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isOnline ? primary : error }]}>
+            <PlainText testID="online_status_text" style={[styles.chipText, { color: values.isOnline ? onPrimary : onError, fontSize: sp(12) }]}>
               {l10n[values.onlineText]}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
           {values.isOnline ? (
-            <View testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
-              <Text testID="sleep_state_text" style={[styles.chipText, { color: values.isAwake ? onPrimary : onError, fontSize: sp(12) }]}>
+            <PlainView testID="sleep_state_container" style={[styles.chip, { marginLeft: w(10), borderRadius: w(5), backgroundColor: values.isAwake ? primary : error }]}>
+              <PlainText testID="sleep_state_text" style={[styles.chipText, { color: values.isAwake ? onPrimary : onError, fontSize: sp(12) }]}>
                 {l10n[values.sleepText]}
-              </Text>
-            </View>
+              </PlainText>
+            </PlainView>
           ) : null}
-        </View>
-        <View style={[styles.batteryLine, { marginTop: w(10) }]}>
+        </PlainView>
+        <PlainView style={[styles.batteryLine, { marginTop: w(10) }]}>
           {batteryIcon}
-          <Text
+          <PlainText
             testID="battery_text"
             style={[styles.batteryText, { marginLeft: w(10), fontSize: sp(14), color: values.lowBattery ? LOW_BATTERY_RED : cssColor(colors.onSurface) }]}
           >
             {values.batteryText}
-          </Text>
+          </PlainText>
           {values.lowBattery ? (
-            <Text testID="low_battery_text" numberOfLines={1} style={[styles.lowBatteryText, { marginLeft: w(8), fontSize: sp(12) }]}>
+            <PlainText testID="low_battery_text" numberOfLines={1} style={[styles.lowBatteryText, { marginLeft: w(8), fontSize: sp(12) }]}>
               {l10n.lowBatteryAlert}
-            </Text>
+            </PlainText>
           ) : null}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     );
   },
   (a, b) => a.l10n === b.l10n && a.colors === b.colors && a.unit === b.unit && deepEqual(a.values, b.values),

@@ -25,6 +25,7 @@ import {
 } from '../../navigation';
 import { useTabState } from './use_tab_state';
 import { appText } from '../../l10n/app_texts';
+import { PlainText, PlainView } from '../../platform/plain_boxes';
 
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
@@ -98,29 +99,29 @@ export function HomePage() {
   );
 
   return (
-    <View testID="home-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
-      <View style={[styles.titleBar, { backgroundColor: primary, paddingTop: insets.top }]}>
+    <PlainView testID="home-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+      <PlainView style={[styles.titleBar, { backgroundColor: primary, paddingTop: insets.top }]}>
         <Pressable testID="home-title" accessibilityRole="button" onPress={() => dropdown._toggleDropdownMenu()} style={styles.titleTrigger}>
-          <Text testID="home-title-text" numberOfLines={1} style={[styles.title, { color: onPrimary, fontSize: sp(25) }]}>
+          <PlainText testID="home-title-text" numberOfLines={1} style={[styles.title, { color: onPrimary, fontSize: sp(25) }]}>
             {title}
-          </Text>
+          </PlainText>
           <HomeIcon name="images/pimoArrowDownIcon_Normal.png" size={22} color={onPrimary} />
         </Pressable>
-        <View style={styles.actions}>
+        <PlainView style={styles.actions}>
           <Pressable testID="home-message-button" accessibilityRole="button" accessibilityLabel={l10n.message} onPress={openMessages} hitSlop={6} style={styles.action}>
             <HomeIcon name="images/ec_homepage_nav_msg_icon_Normal.png" size={26} color={onPrimary} />
             {state.unreadTotal !== 0 ? (
-              <View testID="home-unread-dot" style={[styles.dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
+              <PlainView testID="home-unread-dot" style={[styles.dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
             ) : null}
           </Pressable>
           <Pressable testID="home-add-menu" accessibilityRole="button" accessibilityLabel={l10n.addDevice} onPress={() => setAddMenuOpen(true)} hitSlop={6} style={styles.action}>
             <AddCircleIcon size={26} color={onPrimary} />
           </Pressable>
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
       {state.isOffline ? <OfflineStrip /> : null}
-      <Text style={[styles.heading, { fontSize: sp(18), color: cssColor(theme.colors.onSurface) }]}>{l10n.myDevice}</Text>
-      <View style={styles.list}>
+      <PlainText style={[styles.heading, { fontSize: sp(18), color: cssColor(theme.colors.onSurface) }]}>{l10n.myDevice}</PlainText>
+      <PlainView style={styles.list}>
         <ClassicPage<ItemModel>
           testID="home-device-list"
           control={state.list.listControl}
@@ -140,7 +141,7 @@ export function HomePage() {
             </Pressable>
           )}
         />
-      </View>
+      </PlainView>
       <HomesDropDown dropdown={dropdown} entries={state.homeEntries} selectIndex={state._selectIndex} title={title} onChoose={onChoose} />
       {addMenuOpen ? (
         <Modal transparent visible animationType="none" onRequestClose={() => setAddMenuOpen(false)} aria-label={l10n.addDevice}>
@@ -161,7 +162,7 @@ export function HomePage() {
           </View>
         </Modal>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

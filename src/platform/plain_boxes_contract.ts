@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+/**
+ * A box that only lays out and draws: no touch, responder, layout or
+ * screen-reader props. Anything that needs those is a View.
+ */
+export interface PlainViewProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+  children?: ReactNode;
+}
+
+/** A line of text on its own (no text around it, none inside it), at most cut to one line. */
+export interface PlainTextProps {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  numberOfLines?: 1;
+  children?: string | number | (string | number)[];
+}
