@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { deepEqual } from '../../base/deep_equal';
@@ -45,7 +45,6 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
   const l10n = useGmLocalizations();
   const { colors } = useAppTheme();
   deviceCardRenderProbe.onBuild?.(model.device.id);
-  const [pictureSize, setPictureSize] = useState({ width: 0, height: 0 });
 
   const device = model.device;
   const values = deviceCardValues(device.State?.reported);
@@ -66,11 +65,10 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
         accessibilityRole="button"
         accessibilityLabel={`${appText('cardLiveView')}: ${device.name ?? ''}`}
         onPress={() => openLiveView(device)}
-        onLayout={(e) => setPictureSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         style={StyleSheet.absoluteFill}
       >
         <PlainView style={StyleSheet.absoluteFill} pointerEvents="none">
-          {pictureSize.width > 0 ? <DevicePicture width={pictureSize.width} height={pictureSize.height} /> : null}
+          <DevicePicture />
         </PlainView>
         <PlainView style={styles.center} pointerEvents="none">
           <HomeIcon name="images/id_response_play_icon_n_Normal.png" size={w(48)} />

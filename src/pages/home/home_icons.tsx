@@ -110,9 +110,13 @@ export const AddCircleIcon = memo(function AddCircleIcon({ size, color = '#FFFFF
 /** The picture behind a lock's video tile: a front door under a porch light. */
 export const DEVICE_PICTURE_NAME = 'images/pimo_View Display Mode_img_Normal.png';
 
-export const DevicePicture = memo(function DevicePicture({ width, height }: { width: number; height: number }) {
+/**
+ * Fills the tile it is put in, whatever its size (the scene is cropped to it):
+ * drawn with the card's first build, with no layout pass to wait for.
+ */
+export const DevicePicture = memo(function DevicePicture() {
   return (
-    <Svg {...DECORATIVE} width={width} height={height} viewBox="0 0 384 275" preserveAspectRatio="xMidYMid slice">
+    <Svg {...DECORATIVE} width="100%" height="100%" viewBox="0 0 384 275" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#3A5A78" />

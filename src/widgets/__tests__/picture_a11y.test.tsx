@@ -29,7 +29,7 @@ const pictures: [string, () => ReactElement][] = [
   ...(Object.keys(groupIcons) as GroupIconName[]).map((n): [string, () => ReactElement] => [`homes ${n}`, () => <GroupIcon name={n} size={20} />]),
   ...(Object.keys(playerIcons) as PlayerIconName[]).map((n): [string, () => ReactElement] => [`live view ${n}`, () => <PlayerIcon name={n} size={20} color="#fff" />]),
   ['the add circle', () => <AddCircleIcon size={20} />],
-  ['the lock on a card', () => <DevicePicture width={100} height={70} />],
+  ['the lock on a card', () => <DevicePicture />],
   ['a member\'s avatar', () => <MemberAvatar size={40} />],
   ['the pairing door lock', () => <DoorLockPicture width={100} />],
   ['the pairing Wi-Fi picture', () => <WifiConnectionPicture width={100} />],

@@ -102,6 +102,20 @@ describe('what the card shows', () => {
     expect(textOf('device-name')).toBe('Test lock');
   });
 
+  test('the door picture comes with the first build, filling its tile, and the card is built once', async () => {
+    const builds: (number | null)[] = [];
+    deviceCardRenderProbe.onBuild = (id) => builds.push(id);
+    try {
+      await show(model({}));
+      // No layout pass has run: the tile does not wait for one to draw its picture.
+      const picture = screen.UNSAFE_root.findAll((node) => node.props.viewBox === '0 0 384 275', { deep: true })[0];
+      expect(picture?.props).toMatchObject({ width: '100%', height: '100%', preserveAspectRatio: 'xMidYMid slice' });
+      expect(builds).toHaveLength(1);
+    } finally {
+      deviceCardRenderProbe.onBuild = null;
+    }
+  });
+
   test('a lock shared with the user carries the Share badge', async () => {
     await show(model({}, { bind_type: 2 }));
     expect(within(screen.getByTestId('share-badge')).getByText('Share')).toBeTruthy();
@@ -248,9 +262,6 @@ describe('the lock button', () => {
   };
 
   test.each<[string, (view: ReturnType<typeof render>, row: ItemModel) => void | Promise<void>]>([
-    ['the card\'s own layout pass', () => {
-      act(() => screen.getByTestId('device-video').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } }));
-    }],
     ['a redraw of the Home tab', (view, row) => view.rerender(cards(row, 1))],
     ['a device-list fetch that brings the same state', () => {
       DeviceManager.instance.setDevices([...DeviceManager.instance.devices].map((m) => new ItemModel(Device.fromJson(m.device.toJson()))));
