@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { PrivacyGate } from './pages/login/privacy_gate';
-import { PsdLoginPage } from './pages/login/psd_login_page';
+import { PsdLoginScreen } from './pages/login/login_page_screen';
 import { DialogRoute, dialogRouteOptions } from './widgets/dialog_route';
 import { lazyScreen } from './widgets/lazy_screen';
 import { RootPageScreen } from './root_page_screen';
@@ -136,7 +136,7 @@ export const appRoutes: AppRoute[] = [{ name: PRIVACY_GATE_ROUTE, component: Pri
 
 appRoutes.push(
   { name: ROOT_PAGE_ROUTE, component: RootPageScreen, options: { headerShown: false } },
-  { name: PSD_LOGIN_PAGE_ROUTE, component: PsdLoginPage, options: { headerShown: false } },
+  { name: PSD_LOGIN_PAGE_ROUTE, component: PsdLoginScreen, options: { headerShown: false } },
   { name: PLAYER_PAGE_ROUTE, component: PlayerPage, options: { headerShown: false } },
 );
 

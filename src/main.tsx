@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { startAppServices } from './app_services';
 import { MyApp } from './my_app';
 import { readConsentFlag } from './pages/login/consent_flag';
+import { preloadPageBehindGate } from './pages/login/privacy_gate';
 import { loadDateFormatData } from './platform/date_format';
 import { lockPortrait } from './platform/orientation';
 import { logUncaught, runGuarded } from './start_up_guard';
@@ -44,6 +45,7 @@ export async function startApp(): Promise<void> {
   try {
     // The first screen is drawn knowing the consent flag (it never fails: unreadable is no consent).
     await Promise.all([startAppServices(), readConsentFlag()]);
+    preloadPageBehindGate();
     startUp.set('ready');
   } catch (e) {
     await logUncaught(e);

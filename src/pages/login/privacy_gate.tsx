@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useUserModel } from '../../common/app_providers';
+import { appNotifiers } from '../../common/app_notifiers';
 import { Global } from '../../common/global';
 import { w } from '../../common/screen_util';
-import { markFirstUsableScreen } from '../../platform/start_up_mark';
+import { afterFirstUsableScreen, markFirstUsableScreen } from '../../platform/start_up_mark';
 import { whenNavigatorReady } from '../../navigation';
 import { exitApp } from '../../platform/exit_app';
 import { requestPermission } from '../../tools/permission_requests';
@@ -12,7 +13,7 @@ import { prepareDialogRoute, type PreparedDialog, pushDialogRoute } from '../../
 import { PlainMessageScreen } from '../../widgets/plain_message_screen';
 import { preloadRootPage, RootPageScreen } from '../../root_page_screen';
 import { ConsentAnswer, ConsentDialog } from './consent_dialog';
-import { PsdLoginPage } from './psd_login_page';
+import { preloadLoginPage, PsdLoginScreen } from './login_page_screen';
 import { appText } from '../../l10n/app_texts';
 import { knownConsent, readConsentFlag, recordConsent } from './consent_flag';
 
@@ -77,6 +78,17 @@ export function routesAboveGateAtStart(): PreparedDialog<ConsentAnswer>['route']
   return [route];
 }
 
+/**
+ * Starts loading the page behind the gate as soon as start-up knows which:
+ * the tab shell when signed in; the sign-in page when consent is in hand, or
+ * on a first start once the consent dialog is usable (it is drawn without it).
+ */
+export function preloadPageBehindGate(): void {
+  if (appNotifiers.userModel.isLogin) preloadRootPage();
+  else if (knownConsent() === true) preloadLoginPage();
+  else afterFirstUsableScreen(preloadLoginPage);
+}
+
 /** Whether the consent dialog a navigator started with is still on its stack. */
 export function startDialogOpen(): boolean {
   return startDialog !== null;
@@ -130,7 +142,7 @@ export function PrivacyGate() {
     );
   }
   Global.initPlatformState();
-  return userModel.isLogin ? <RootPageScreen /> : <PsdLoginPage />;
+  return userModel.isLogin ? <RootPageScreen /> : <PsdLoginScreen />;
 }
 
 const styles = StyleSheet.create({
