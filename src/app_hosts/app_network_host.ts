@@ -4,7 +4,6 @@
 
 import { currentSession, startNewSession } from '../common/account_session';
 import { appNotifiers } from '../common/app_notifiers';
-import { getAppVersion } from '../common/app_version';
 import { Global } from '../common/global';
 import { httpCodeStr } from '../common/http_code_str';
 import { getUUID } from '../common/install_id';
@@ -86,7 +85,8 @@ export const appNetworkHost: NetworkHost = {
     void signOutOfAccount();
   },
   phoneCode: () => getUUID(),
-  appVersion: () => getAppVersion(),
+  // The version's readers (the app's config and the installed package) load with the first request.
+  appVersion: () => import('../common/app_version').then((m) => m.getAppVersion()),
   showToast: (text) => {
     void showToast(text);
   },

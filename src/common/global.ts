@@ -2,7 +2,6 @@ import { Json } from '../model/json_reader';
 import { Profile } from '../model/profile';
 import type { AppEvent } from '../model/typed_event';
 import { User } from '../model/user';
-import { loadWallpaperBytes } from '../platform/bundled_assets';
 import { appFiles } from '../platform/app_files';
 import { preferences, Preferences } from '../platform/preferences';
 import { LogRedactor } from '../tools/log_redactor';
@@ -108,7 +107,8 @@ export class Global {
 
   /** Copies the built-in wallpapers into the documents folder under their MD5 (the wallpaper page asks for it). */
   static async initBg(): Promise<void> {
-    const { md5Hex } = await import('../base/lazy_md5');
+    // Only the wallpaper page asks for them: the pictures' loader and the digest load with it.
+    const [{ md5Hex }, { loadWallpaperBytes }] = await Promise.all([import('../base/lazy_md5'), import('../platform/bundled_assets')]);
     for (const n of [1, 2, 3] as const) {
       try {
         const bytes = await loadWallpaperBytes(n);
