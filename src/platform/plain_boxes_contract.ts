@@ -19,3 +19,18 @@ export interface PlainTextProps {
   numberOfLines?: 1;
   children?: string | number | (string | number)[];
 }
+
+/**
+ * A button that only presses: a tap (a click, or Enter or Space on it) calls
+ * `onPress`. No long press, no press-in or hover states, no styles that follow
+ * them. Anything more is a Pressable.
+ */
+export interface PlainButtonProps {
+  onPress: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** How far beyond its box a touch still counts, on the phone (a pointer hits the box itself). */
+  hitSlop?: number;
+  children?: ReactNode;
+}

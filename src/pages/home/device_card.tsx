@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { deepEqual } from '../../base/deep_equal';
 import { type ColorScheme, cssColor } from '../../common/app_theme';
@@ -17,7 +17,7 @@ import { DEFAULT_BATTERY_ICON, DEFAULT_SIGNAL_ICON, type DeviceCardValues, devic
 import { DevicePicture, HomeIcon } from './home_icons';
 import { useCurrentItemModel, useItemModelVersion } from '../../common/use_current_item_model';
 import { CHIP_FILL, CHIP_TEXT } from '../../widgets/readable_colors';
-import { PlainText, PlainView } from '../../platform/plain_boxes';
+import { PlainButton, PlainText, PlainView } from '../../platform/plain_boxes';
 
 /** Width to height of a card. */
 export const CARD_ASPECT_RATIO = 384 / 365;
@@ -60,9 +60,8 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
     <PlainView testID={`device-card-${device.id ?? ''}`} style={styles.card}>
       <PlainView style={styles.picture}>
       {/* The tile and the settings icon are siblings: no control sits inside another. */}
-      <Pressable
+      <PlainButton
         testID="device-video"
-        accessibilityRole="button"
         accessibilityLabel={`${appText('cardLiveView')}: ${device.name ?? ''}`}
         onPress={() => openLiveView(device)}
         style={StyleSheet.absoluteFill}
@@ -88,17 +87,16 @@ export const DeviceCard = memo(function DeviceCard({ row, tabBuild: _tabBuild }:
             </PlainView>
           </PlainView>
         ) : null}
-      </Pressable>
-      <Pressable
+      </PlainButton>
+      <PlainButton
         testID="device-settings"
-        accessibilityRole="button"
         accessibilityLabel={`${appText('cardSettings')}: ${device.name ?? ''}`}
         onPress={() => openSettings(device)}
         hitSlop={8}
         style={styles.settings}
       >
         <HomeIcon name="images/pimo_dual_live_view_setting_Normal.png" size={w(32)} />
-      </Pressable>
+      </PlainButton>
       </PlainView>
       <PlainView style={[styles.strip, { height: w(90), paddingHorizontal: w(10) }]}>
         <CardStatus values={values} l10n={l10n} colors={colors} unit={w(1)} />

@@ -25,7 +25,7 @@ import {
 } from '../../navigation';
 import { useTabState } from './use_tab_state';
 import { appText } from '../../l10n/app_texts';
-import { PlainText, PlainView } from '../../platform/plain_boxes';
+import { PlainButton, PlainText, PlainView } from '../../platform/plain_boxes';
 
 /** The value of the add menu's one item. */
 export const ADD_DEVICE_MENU_VALUE = '1';
@@ -101,22 +101,22 @@ export function HomePage() {
   return (
     <PlainView testID="home-page" style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       <PlainView style={[styles.titleBar, { backgroundColor: primary, paddingTop: insets.top }]}>
-        <Pressable testID="home-title" accessibilityRole="button" onPress={() => dropdown._toggleDropdownMenu()} style={styles.titleTrigger}>
+        <PlainButton testID="home-title" onPress={() => dropdown._toggleDropdownMenu()} style={styles.titleTrigger}>
           <PlainText testID="home-title-text" numberOfLines={1} style={[styles.title, { color: onPrimary, fontSize: sp(25) }]}>
             {title}
           </PlainText>
           <HomeIcon name="images/pimoArrowDownIcon_Normal.png" size={22} color={onPrimary} />
-        </Pressable>
+        </PlainButton>
         <PlainView style={styles.actions}>
-          <Pressable testID="home-message-button" accessibilityRole="button" accessibilityLabel={l10n.message} onPress={openMessages} hitSlop={6} style={styles.action}>
+          <PlainButton testID="home-message-button" accessibilityLabel={l10n.message} onPress={openMessages} hitSlop={6} style={styles.action}>
             <HomeIcon name="images/ec_homepage_nav_msg_icon_Normal.png" size={26} color={onPrimary} />
             {state.unreadTotal !== 0 ? (
               <PlainView testID="home-unread-dot" style={[styles.dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
             ) : null}
-          </Pressable>
-          <Pressable testID="home-add-menu" accessibilityRole="button" accessibilityLabel={l10n.addDevice} onPress={() => setAddMenuOpen(true)} hitSlop={6} style={styles.action}>
+          </PlainButton>
+          <PlainButton testID="home-add-menu" accessibilityLabel={l10n.addDevice} onPress={() => setAddMenuOpen(true)} hitSlop={6} style={styles.action}>
             <AddCircleIcon size={26} color={onPrimary} />
-          </Pressable>
+          </PlainButton>
         </PlainView>
       </PlainView>
       {state.isOffline ? <OfflineStrip /> : null}

@@ -1,8 +1,11 @@
 // In the browser a View or Text runs some ten hooks per element (layout and
 // responder observers, platform methods, merged refs) even where nothing
-// listens. A lock card is mostly boxes that only lay out and draw: these make
-// the same element, through the view layer's own element factory, with the
-// same base styles, so the markup is what a View or Text would give.
+// listens, and a Pressable some forty (press, hover and focus states). A lock
+// card is mostly boxes that only lay out and draw, and buttons that only
+// press: these make the same element, through the view layer's own element
+// factory, with the same base styles, so the markup is what a View, Text or
+// Pressable would give. A button presses as the view layer's does in the
+// browser: on the click.
 
 import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
@@ -11,7 +14,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 // @ts-expect-error unstable_createElement is not in react-native's types
 import { unstable_createElement } from 'react-native';
 
-import type { PlainTextProps, PlainViewProps } from './plain_boxes_contract';
+import type { PlainButtonProps, PlainTextProps, PlainViewProps } from './plain_boxes_contract';
 
 const createElement = unstable_createElement as (tag: string, props: object) => ReactElement;
 
@@ -21,6 +24,29 @@ export function PlainView({ style, testID, pointerEvents, children }: PlainViewP
 
 export function PlainText({ style, testID, numberOfLines, children }: PlainTextProps): ReactElement {
   return createElement('div', { dir: 'auto', style: [styles.text$raw, numberOfLines === 1 && styles.textOneLine, style], testID, children });
+}
+
+type Press = { altKey: boolean; key?: string; stopPropagation(): void };
+
+const isPressKey = (e: Press) => e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar';
+
+export function PlainButton({ onPress, accessibilityLabel, style, testID, children }: PlainButtonProps): ReactElement {
+  // Drawn as the browser's own button: Enter and Space on it come as a click.
+  return createElement('div', {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': accessibilityLabel,
+    style: [styles.view$raw, styles.pressable, style],
+    testID,
+    onClick: (e: Press) => {
+      e.stopPropagation();
+      if (e.altKey === false) onPress();
+    },
+    onKeyDown: (e: Press) => {
+      if (isPressKey(e)) e.stopPropagation();
+    },
+    children,
+  });
 }
 
 // The view layer's own base styles for a View and for a Text with no text
@@ -61,10 +87,12 @@ const textBase = {
   whiteSpace: 'pre-wrap',
   wordWrap: 'break-word',
 };
+const pressable = { cursor: 'pointer', touchAction: 'manipulation' };
 const oneLine = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' };
 
 const styles = StyleSheet.create({
   view$raw: viewBase as unknown as ViewStyle,
   text$raw: textBase as unknown as TextStyle,
   textOneLine: oneLine as unknown as TextStyle,
+  pressable: pressable as unknown as ViewStyle,
 });
