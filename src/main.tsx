@@ -45,7 +45,7 @@ export async function startApp(): Promise<void> {
   try {
     // The first screen is drawn knowing the consent flag (it never fails: unreadable is no consent).
     await Promise.all([startAppServices(), readConsentFlag()]);
-    preloadPageBehindGate();
+    await preloadPageBehindGate();
     startUp.set('ready');
   } catch (e) {
     await logUncaught(e);

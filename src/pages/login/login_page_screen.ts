@@ -8,7 +8,7 @@ import { lazyScreen } from '../../widgets/lazy_screen';
  */
 export const PsdLoginScreen = lazyScreen(() => import('./psd_login_page'), 'PsdLoginPage');
 
-/** Starts loading the sign-in page; a failure is only logged (the screen tries again when shown). */
-export function preloadLoginPage(): void {
-  PsdLoginScreen.preload().catch((e: unknown) => console.log(`sign-in page not preloaded: ${e instanceof Error ? e.message : String(e)}`));
+/** Loads the sign-in page ahead of it; completes either way: a failure is only logged (the screen tries again when shown). */
+export function preloadLoginPage(): Promise<void> {
+  return PsdLoginScreen.preload().catch((e: unknown) => console.log(`sign-in page not preloaded: ${e instanceof Error ? e.message : String(e)}`));
 }

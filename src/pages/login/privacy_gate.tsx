@@ -80,13 +80,16 @@ export function routesAboveGateAtStart(): PreparedDialog<ConsentAnswer>['route']
 
 /**
  * Starts loading the page behind the gate as soon as start-up knows which:
- * the tab shell when signed in; the sign-in page when consent is in hand, or
- * on a first start once the consent dialog is usable (it is drawn without it).
+ * the tab shell when signed in; on a first start the sign-in page once the
+ * consent dialog is usable (it is drawn without it). When consent is in hand
+ * and no one is signed in, the sign-in page is the first screen: completes
+ * once its code is there, so it is drawn in the first frame.
  */
-export function preloadPageBehindGate(): void {
+export function preloadPageBehindGate(): Promise<void> {
   if (appNotifiers.userModel.isLogin) preloadRootPage();
-  else if (knownConsent() === true) preloadLoginPage();
-  else afterFirstUsableScreen(preloadLoginPage);
+  else if (knownConsent() === true) return preloadLoginPage();
+  else afterFirstUsableScreen(() => void preloadLoginPage());
+  return Promise.resolve();
 }
 
 /** Whether the consent dialog a navigator started with is still on its stack. */

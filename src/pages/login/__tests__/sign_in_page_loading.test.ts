@@ -1,6 +1,6 @@
 // When the sign-in page's code loads: a first start draws the consent dialog
 // without it and fetches it once the dialog is usable; a later start signed
-// out fetches it at once.
+// out fetches it before the first screen, which is that page.
 
 import type AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -58,12 +58,11 @@ describe('the sign-in page behind the consent gate', () => {
     expect(mockLoads).toBe(1);
   });
 
-  test('a later start, signed out: loaded at once, before any screen is usable', async () => {
+  test('a later start, signed out: loaded at once, and start-up waits for it, so the page is the first frame', async () => {
     const { gate, consent, storage } = freshStart();
     await storage.setItem(consent.PRIVACY_AGREED_KEY, 'true');
     expect(await consent.readConsentFlag()).toBe(true);
-    gate.preloadPageBehindGate();
-    await settle();
+    await gate.preloadPageBehindGate();
     expect(mockLoads).toBe(1);
   });
 });
